@@ -1,0 +1,10 @@
+// Builds the app with its test hooks, then runs the browser tests against that build.
+import { spawnSync } from "node:child_process";
+
+const env = { ...process.env, VITE_TEST_HOOKS: "1" };
+const step = (cmd, args) => {
+  const run = spawnSync(cmd, args, { stdio: "inherit", env });
+  if (run.status !== 0) process.exit(run.status ?? 1);
+};
+step("npx", ["vite", "build", "--logLevel", "warn"]);
+step("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts", ...process.argv.slice(2)]);
