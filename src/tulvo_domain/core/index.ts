@@ -7,3 +7,5 @@ export * from "./json";
 export * from "./math";
 export * from "./random";
 export * from "./result";
+export * from "./log";
+export * from "./platform_side";
