@@ -7,7 +7,7 @@ const testHooks = process.env.VITE_TEST_HOOKS === "1";
 
 // Test builds also carry the harness pages of tests/e2e/harness (storage and engine tests in Chromium).
 function harnessPages(): Record<string, string> {
-  const dir = resolve(__dirname, "tests/e2e/harness");
+  const dir = resolve(import.meta.dirname, "tests/e2e/harness");
   if (!testHooks || !existsSync(dir)) return {};
   return Object.fromEntries(
     readdirSync(dir)
@@ -21,6 +21,6 @@ export default defineConfig({
   server: { port: 5173 },
   build: {
     outDir: testHooks ? "dist-test" : "dist",
-    rollupOptions: { input: { main: resolve(__dirname, "index.html"), ...harnessPages() } },
+    rollupOptions: { input: { main: resolve(import.meta.dirname, "index.html"), ...harnessPages() } },
   },
 });
