@@ -1,0 +1,57 @@
+import { describe, expect, it } from "vitest";
+import { Registry, token } from "./registry";
+
+interface Service {
+  id: number;
+}
+const A = token<Service>("A");
+const B = token<Service>("B");
+
+describe("Registry", () => {
+  it("keeps the first registration of a token and ignores later ones", () => {
+    const r = new Registry();
+    r.put(A, { id: 1 });
+    expect(r.put(A, { id: 2 })).toEqual({ id: 1 });
+    r.lazyPut(A, () => ({ id: 3 }));
+    expect(r.find(A).id).toBe(1);
+  });
+
+  it("builds a lazy instance once, at the first lookup, and a factory at every lookup", () => {
+    const r = new Registry();
+    let made = 0;
+    r.lazyPut(A, () => ({ id: ++made }));
+    expect(made).toBe(0);
+    expect(r.find(A)).toBe(r.find(A));
+    expect(made).toBe(1);
+    r.factory(B, () => ({ id: ++made }));
+    expect(r.find(B)).not.toBe(r.find(B));
+  });
+
+  it("fails a lookup of a token nothing registered, naming it", () => {
+    expect(() => new Registry().find(A)).toThrow(/"A" is not registered/);
+  });
+
+  it("releasing a route's binding removes only what that binding registered", () => {
+    const r = new Registry();
+    const appWide = r.put(A, { id: 1 });
+    const release = r.scoped((reg) => {
+      reg.put(A, { id: 2 });
+      reg.put(B, { id: 3 });
+    });
+    expect(r.find(A)).toBe(appWide);
+    release();
+    expect(r.find(A)).toBe(appWide);
+    expect(r.isRegistered(B)).toBe(false);
+  });
+
+  it("keeps a module's instance while another open route still uses it", () => {
+    const r = new Registry();
+    const first = r.scoped((reg) => reg.put(B, { id: 1 }));
+    const second = r.scoped((reg) => reg.put(B, { id: 2 }));
+    first();
+    expect(r.find(B).id).toBe(1);
+    second();
+    second(); // a second release changes nothing
+    expect(r.isRegistered(B)).toBe(false);
+  });
+});

@@ -1,0 +1,119 @@
+/**
+ * The registry of single instances, found by type. TypeScript types do not exist at run time, so
+ * each registered type has a token: `export const IUserRepository = token<IUserRepository>("IUserRepository")`.
+ *
+ * The first registration of a token wins; registering it again is ignored, so bindings may be
+ * applied more than once and page modules may re-register shared services without replacing them.
+ */
+export interface Token<T> {
+  readonly name: string;
+  /** Phantom member carrying the type; never set. */
+  readonly __type?: T;
+}
+
+export function token<T>(name: string): Token<T> {
+  return Object.freeze({ name });
+}
+
+type Entry =
+  | { kind: "instance"; value: unknown; owners: number }
+  | { kind: "lazy"; make: () => unknown; value?: { v: unknown }; owners: number }
+  | { kind: "factory"; make: () => unknown; owners: number };
+
+/** Entries made outside any scope live for the whole run. */
+const PERMANENT = Number.POSITIVE_INFINITY;
+
+export class Registry {
+  private readonly entries = new Map<Token<unknown>, Entry>();
+  private scope: Set<Token<unknown>> | undefined;
+
+  /** Registers `value` unless the token is registered; answers the instance in force. */
+  put<T>(key: Token<T>, value: T): T {
+    if (this.claim(key)) return this.find(key);
+    this.add(key, { kind: "instance", value, owners: this.newOwners() });
+    return value;
+  }
+
+  /** Registers a maker run at the first `find`. */
+  lazyPut<T>(key: Token<T>, make: () => T): void {
+    if (this.claim(key)) return;
+    this.add(key, { kind: "lazy", make, owners: this.newOwners() });
+  }
+
+  /** Registers a maker run at every `find`. */
+  factory<T>(key: Token<T>, make: () => T): void {
+    if (this.claim(key)) return;
+    this.add(key, { kind: "factory", make, owners: this.newOwners() });
+  }
+
+  find<T>(key: Token<T>): T {
+    const entry = this.entries.get(key);
+    if (!entry) throw new Error(`"${key.name}" is not registered. Did its binding run?`);
+    switch (entry.kind) {
+      case "instance":
+        return entry.value as T;
+      case "factory":
+        return entry.make() as T;
+      case "lazy":
+        entry.value ??= { v: entry.make() };
+        return entry.value.v as T;
+    }
+  }
+
+  isRegistered(key: Token<unknown>): boolean {
+    return this.entries.has(key);
+  }
+
+  delete(key: Token<unknown>): void {
+    this.entries.delete(key);
+  }
+
+  /**
+   * Runs a route's binding and answers a release function that removes what the binding
+   * registered, unless the token was there before (app-wide or another route still using it).
+   */
+  scoped(binding: (registry: Registry) => void): () => void {
+    const outer = this.scope;
+    const claimed = new Set<Token<unknown>>();
+    this.scope = claimed;
+    try {
+      binding(this);
+    } finally {
+      this.scope = outer;
+    }
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      for (const key of claimed) {
+        const entry = this.entries.get(key);
+        if (!entry || entry.owners === PERMANENT) continue;
+        entry.owners -= 1;
+        if (entry.owners <= 0) this.entries.delete(key);
+      }
+    };
+  }
+
+  private newOwners(): number {
+    return this.scope ? 1 : PERMANENT;
+  }
+
+  private add(key: Token<unknown>, entry: Entry): void {
+    this.entries.set(key, entry);
+    this.scope?.add(key);
+  }
+
+  /** True when the token is registered already; inside a scope, that scope then shares it. */
+  private claim(key: Token<unknown>): boolean {
+    const entry = this.entries.get(key);
+    if (!entry) return false;
+    if (this.scope && entry.owners !== PERMANENT && !this.scope.has(key)) {
+      entry.owners += 1;
+      this.scope.add(key);
+    }
+    return true;
+  }
+}
+
+/** The app's registry. Tests make their own. */
+export const registry = new Registry();

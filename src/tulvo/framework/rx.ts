@@ -1,0 +1,56 @@
+import { useSyncExternalStore } from "react";
+
+type Listener = () => void;
+
+function defaultEquals(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (a !== null && typeof a === "object" && typeof (a as { equals?: unknown }).equals === "function") {
+    return (a as { equals(other: unknown): boolean }).equals(b);
+  }
+  return false;
+}
+
+/**
+ * One observable value. Setting it notifies only when the new value differs by value equality
+ * (`equals` where the type has one); `refresh()` always notifies, for values changed in place.
+ */
+export class Rx<T> {
+  private current: T;
+  private readonly listeners = new Set<Listener>();
+  /** Grows at every notification; the snapshot React compares. */
+  version = 0;
+
+  constructor(initial: T, private readonly equals: (a: T, b: T) => boolean = defaultEquals) {
+    this.current = initial;
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (this.equals(this.current, next)) return;
+    this.current = next;
+    this.notify();
+  }
+
+  refresh(): void {
+    this.notify();
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private notify(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Reads an `Rx` in a component and re-renders on every notification, `refresh()` included. */
+export function useRx<T>(rx: Rx<T>): T {
+  useSyncExternalStore(rx.subscribe, () => rx.version, () => rx.version);
+  return rx.value;
+}
