@@ -40,7 +40,8 @@ describe("Rx", () => {
     expect(container.textContent).toBe("1,2");
     const before = renders;
     act(() => {
-      rx.value = rx.value; // same reference: no notification
+      const same = rx.value;
+      rx.value = same; // same reference: no notification
     });
     expect(renders).toBe(before);
   });

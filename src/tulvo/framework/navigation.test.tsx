@@ -1,0 +1,135 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Navigation, NavigatorState, NavigatorView, handleBack, transitionTiming, useRouteSettings, useWillPop, type RouteSpec } from "./navigation";
+import { OverlayHost, overlays, showDialog } from "./overlay";
+import { Registry, token } from "./registry";
+
+const Shared = token<{ id: string }>("Shared");
+const Own = token<{ id: string }>("Own");
+
+function Named() {
+  const { name, args } = useRouteSettings();
+  return <p>page {name} {String(args ?? "")}</p>;
+}
+
+describe("NavigatorState", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("applies a route's binding before the page and releases only what it registered after the exit", async () => {
+    const registry = new Registry();
+    const appWide = registry.put(Shared, { id: "app" });
+    const seen: string[] = [];
+    const routes: Record<string, RouteSpec> = {
+      "/a": { name: "/a", page: Named },
+      "/b": {
+        name: "/b",
+        page: Named,
+        durationMs: 150,
+        binding: (r) => {
+          r.put(Shared, { id: "module" });
+          r.put(Own, { id: "module" });
+        },
+        onBuild: () => seen.push(registry.find(Own).id),
+      },
+    };
+    const nav = new NavigatorState("root", (s) => routes[s.name], { name: "/a" }, registry);
+    const result = nav.push<string>("/b");
+    expect(seen).toEqual(["module"]);
+    expect(registry.find(Shared)).toBe(appWide);
+    nav.pop("done");
+    await expect(result).resolves.toBe("done");
+    expect(registry.isRegistered(Own)).toBe(true); // still shown while it leaves
+    vi.advanceTimersByTime(150);
+    expect(registry.isRegistered(Own)).toBe(false);
+    expect(registry.find(Shared)).toBe(appWide);
+  });
+
+  it("replaces the whole stack, and never pops its last route", () => {
+    const nav = new NavigatorState("root", (s) => ({ name: s.name, page: Named }), { name: "/splash" });
+    void nav.push("/x");
+    void nav.offAll("/tabs");
+    expect(nav.stack.map((s) => s.name)).toEqual(["/tabs"]);
+    expect(nav.pop()).toBe(false);
+  });
+
+  it("makes transitions 1 ms long when animations are off", () => {
+    const registry = new Registry();
+    const previous = transitionTiming.scale;
+    transitionTiming.scale = () => 1;
+    try {
+      const nav = new NavigatorState("root", (s) => ({ name: s.name, page: Named, durationMs: 250, binding: (r) => r.put(Own, { id: s.name }) }), { name: "/a" }, registry);
+      void nav.push("/b");
+      nav.pop();
+      vi.advanceTimersByTime(1);
+      expect(nav.entries.value).toHaveLength(1);
+    } finally {
+      transitionTiming.scale = previous;
+    }
+  });
+});
+
+describe("nested navigators and the back step", () => {
+  afterEach(() => {
+    overlays.clear();
+    cleanup();
+  });
+
+  function Tabs() {
+    useWillPop(() => false);
+    return (
+      <div>
+        <NavigatorView navigatorKey="home" onGenerateRoute={(s) => ({ name: s.name, page: Named })} />
+      </div>
+    );
+  }
+
+  function App() {
+    return (
+      <>
+        <NavigatorView root navigatorKey="root" initialRoute="/tabs" onGenerateRoute={(s) => ({ name: s.name, page: s.name === "/tabs" ? Tabs : Named })} />
+        <OverlayHost />
+      </>
+    );
+  }
+
+  it("closes the topmost dialog first, then pops the innermost navigator, and the tab page stays", async () => {
+    render(<App />);
+    const home = Navigation.byKey("home")!;
+    expect(home.top?.name).toBe("/home");
+    expect(screen.getByText("page /home")).toBeTruthy();
+
+    act(() => void home.push("/anything", 7));
+    expect(home.top).toEqual({ name: "/anything", args: 7 });
+
+    let dialogResult: unknown = "open";
+    act(() => {
+      void showDialog(() => <p>dialog</p>).then((r) => (dialogResult = r));
+    });
+    expect(screen.getByText("dialog")).toBeTruthy();
+
+    act(() => void handleBack());
+    await Promise.resolve();
+    expect(dialogResult).toBeUndefined();
+    expect(home.top?.name).toBe("/anything");
+
+    act(() => void handleBack());
+    expect(home.top?.name).toBe("/home");
+
+    // at the root of the tab page the guard keeps it
+    expect(handleBack()).toBe(false);
+    expect(Navigation.root.top?.name).toBe("/tabs");
+  });
+
+  it("skips a hidden nested navigator and pops the root instead", () => {
+    function Hidden() {
+      return <NavigatorView navigatorKey="hidden" active={false} onGenerateRoute={(s) => ({ name: s.name, page: Named })} />;
+    }
+    render(<NavigatorView root navigatorKey="root" initialRoute="/a" onGenerateRoute={(s) => ({ name: s.name, page: s.name === "/host" ? Hidden : Named })} />);
+    act(() => void Navigation.root.push("/host"));
+    act(() => void Navigation.byKey("hidden")!.push("/deeper"));
+    act(() => void handleBack());
+    expect(Navigation.root.top?.name).toBe("/a");
+  });
+});

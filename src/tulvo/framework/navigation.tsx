@@ -1,0 +1,340 @@
+import { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from "react";
+import { motion, type TargetAndTransition } from "motion/react";
+import { registry as appRegistry, type Registry } from "./registry";
+import { Rx, useRx } from "./rx";
+
+/*
+ * Named routes with per-route bindings, and nested navigators keyed by name.
+ *
+ * A navigator is a plain controller (`NavigatorState`) holding its stack in an `Rx`; the
+ * `NavigatorView` component renders it. Opening a route applies its binding before the page is
+ * built; closing it releases what that binding registered once the exit transition is over.
+ */
+
+export type TransitionKind = "default" | "fadeIn" | "rightToLeft" | "downToUp" | "cupertino";
+
+export interface RouteSettings {
+  readonly name: string;
+  readonly args?: unknown;
+}
+
+export interface RouteSpec {
+  readonly name: string;
+  readonly page: ComponentType;
+  readonly binding?: (registry: Registry) => void;
+  readonly transition?: TransitionKind;
+  /** Milliseconds; the default transition lasts 300 ms. */
+  readonly durationMs?: number;
+  /** Runs each time a page route of this spec is built (before its page). */
+  readonly onBuild?: () => void;
+}
+
+export const DEFAULT_TRANSITION_MS = 300;
+
+/** How long transitions really take: the animations setting turns them into 1 ms. */
+export const transitionTiming = {
+  scale: (ms: number): number => ms,
+};
+
+interface RouteEntry {
+  readonly id: number;
+  readonly settings: RouteSettings;
+  readonly spec: RouteSpec;
+  readonly release: () => void;
+  readonly complete: (result: unknown) => void;
+  exiting: boolean;
+  /** False for the entries a navigator starts with: they appear without a transition. */
+  readonly animateIn: boolean;
+}
+
+let nextEntryId = 1;
+
+export class NavigatorState {
+  readonly entries: Rx<readonly RouteEntry[]>;
+  /** The route entry of the parent navigator that hosts this one (none for the root). */
+  parentEntryId: number | undefined;
+  parent: NavigatorState | undefined;
+  active = true;
+
+  constructor(
+    readonly key: string,
+    private readonly generate: (settings: RouteSettings) => RouteSpec,
+    initial: RouteSettings,
+    private readonly registry: Registry = appRegistry,
+  ) {
+    this.entries = new Rx<readonly RouteEntry[]>([this.makeEntry(initial, () => undefined, false)]);
+  }
+
+  get stack(): readonly RouteSettings[] {
+    return this.live().map((e) => e.settings);
+  }
+
+  get top(): RouteSettings | undefined {
+    return this.live().at(-1)?.settings;
+  }
+
+  canPop(): boolean {
+    return this.live().length > 1;
+  }
+
+  /** Opens a route on top; settles with the result the route is popped with. */
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.makeEntry({ name, args }, resolve as (r: unknown) => void, true);
+      this.entries.value = [...this.entries.value, entry];
+    });
+  }
+
+  /** Closes the top route with `result`. Answers false when it is the last one. */
+  pop(result?: unknown): boolean {
+    const live = this.live();
+    if (live.length <= 1) return false;
+    this.leave(live[live.length - 1], result);
+    return true;
+  }
+
+  /** Replaces the top route. */
+  replace<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const top = this.live().at(-1);
+    const pushed = this.push<T>(name, args);
+    if (top) this.leave(top, undefined);
+    return pushed;
+  }
+
+  /** Replaces the whole stack with one route. */
+  offAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const old = this.live();
+    const pushed = this.push<T>(name, args);
+    for (const entry of old) this.leave(entry, undefined);
+    return pushed;
+  }
+
+  /** Pops until the first route is on top. */
+  popToFirst(): void {
+    const live = this.live();
+    for (const entry of live.slice(1)) this.leave(entry, undefined);
+  }
+
+  /** Releases every binding, for a navigator that goes away. */
+  dispose(): void {
+    for (const entry of this.entries.value) entry.release();
+  }
+
+  /** Whether this navigator's page is the one on screen: active, and hosted by its parent's top route. */
+  isOnTop(): boolean {
+    if (!this.active) return false;
+    if (!this.parent) return true;
+    const parentTop = this.parent.live().at(-1);
+    return parentTop?.id === this.parentEntryId && this.parent.isOnTop();
+  }
+
+  private live(): RouteEntry[] {
+    return this.entries.value.filter((e) => !e.exiting);
+  }
+
+  private makeEntry(settings: RouteSettings, complete: (r: unknown) => void, animateIn: boolean): RouteEntry {
+    const spec = this.generate(settings);
+    const release = spec.binding ? this.registry.scoped(spec.binding) : () => undefined;
+    spec.onBuild?.();
+    return { id: nextEntryId++, settings, spec, release, complete, exiting: false, animateIn };
+  }
+
+  private leave(entry: RouteEntry, result: unknown): void {
+    entry.exiting = true;
+    this.entries.refresh();
+    entry.complete(result);
+    setTimeout(() => {
+      this.entries.value = this.entries.value.filter((e) => e !== entry);
+      entry.release();
+    }, transitionTiming.scale(entry.spec.durationMs ?? DEFAULT_TRANSITION_MS));
+  }
+}
+
+// --- the set of mounted navigators, for lookup by key and for the back step ----------------------
+
+const mounted: NavigatorState[] = [];
+let rootNavigator: NavigatorState | undefined;
+
+export const Navigation = {
+  get root(): NavigatorState {
+    if (!rootNavigator) throw new Error("The root navigator is not mounted yet");
+    return rootNavigator;
+  },
+  hasRoot(): boolean {
+    return rootNavigator !== undefined;
+  },
+  /** The mounted navigator with this key (the latest mounted when several share it). */
+  byKey(key: string): NavigatorState | undefined {
+    for (let i = mounted.length - 1; i >= 0; i--) if (mounted[i].key === key) return mounted[i];
+    return undefined;
+  },
+  /** The innermost navigator on screen that can pop, else the root. */
+  innermost(): NavigatorState | undefined {
+    for (let i = mounted.length - 1; i >= 0; i--) {
+      const nav = mounted[i];
+      if (nav !== rootNavigator && nav.isOnTop() && nav.canPop()) return nav;
+    }
+    return rootNavigator;
+  },
+};
+
+const willPopHandlers: Array<() => boolean> = [];
+
+/**
+ * A page's guard on the back step: while registered, a back step that would pop the root
+ * navigator asks it; `false` keeps the page.
+ */
+export function useWillPop(handler: () => boolean): void {
+  useEffect(() => {
+    willPopHandlers.push(handler);
+    return () => {
+      const i = willPopHandlers.lastIndexOf(handler);
+      if (i >= 0) willPopHandlers.splice(i, 1);
+    };
+  }, [handler]);
+}
+
+/** Closers asked first by the back step (the overlay host registers one). */
+const backInterceptors: Array<() => boolean> = [];
+
+export function addBackInterceptor(intercept: () => boolean): () => void {
+  backInterceptors.push(intercept);
+  return () => {
+    const i = backInterceptors.indexOf(intercept);
+    if (i >= 0) backInterceptors.splice(i, 1);
+  };
+}
+
+/**
+ * The back step: the topmost dialog or sheet closes first, then the innermost navigator on screen
+ * pops, then the root navigator pops unless the page on top refuses. Answers whether it did anything.
+ */
+export function handleBack(): boolean {
+  for (let i = backInterceptors.length - 1; i >= 0; i--) if (backInterceptors[i]()) return true;
+  const nav = Navigation.innermost();
+  if (!nav) return false;
+  if (nav === rootNavigator) {
+    const guard = willPopHandlers.at(-1);
+    if (guard && !guard()) return false;
+  }
+  return nav.pop();
+}
+
+// --- React side ------------------------------------------------------------------------------------
+
+interface RouteContextValue {
+  navigator: NavigatorState;
+  settings: RouteSettings;
+  entryId: number;
+}
+
+const RouteContext = createContext<RouteContextValue | undefined>(undefined);
+
+/** The navigator that shows the calling page. */
+export function useNavigator(): NavigatorState {
+  const ctx = useContext(RouteContext);
+  if (!ctx) throw new Error("useNavigator outside of a navigator");
+  return ctx.navigator;
+}
+
+/** The name and arguments the calling page was opened with. */
+export function useRouteSettings(): RouteSettings {
+  const ctx = useContext(RouteContext);
+  if (!ctx) throw new Error("useRouteSettings outside of a navigator");
+  return ctx.settings;
+}
+
+interface NavigatorViewProps {
+  /** The navigator's key; its initial route is "/" + key unless `initialRoute` says otherwise. */
+  navigatorKey: string;
+  onGenerateRoute: (settings: RouteSettings) => RouteSpec;
+  initialRoute?: string;
+  initialArgs?: unknown;
+  /** False while the navigator is hidden (a tab not selected): the back step passes it by. */
+  active?: boolean;
+  /** The root navigator: back-button handling and `Navigation.root`. */
+  root?: boolean;
+  /** A navigator made outside (kept for the whole run); otherwise made on mount. */
+  state?: NavigatorState;
+  registry?: Registry;
+}
+
+export function NavigatorView(props: NavigatorViewProps): ReactNode {
+  const parent = useContext(RouteContext);
+  const [nav] = useState(
+    () =>
+      props.state ??
+      new NavigatorState(props.navigatorKey, props.onGenerateRoute, { name: props.initialRoute ?? `/${props.navigatorKey}`, args: props.initialArgs }, props.registry),
+  );
+  nav.active = props.active ?? true;
+  nav.parent = parent?.navigator;
+  nav.parentEntryId = parent?.entryId;
+
+  useEffect(() => {
+    mounted.push(nav);
+    if (props.root) rootNavigator = nav;
+    return () => {
+      const i = mounted.indexOf(nav);
+      if (i >= 0) mounted.splice(i, 1);
+      if (rootNavigator === nav) rootNavigator = undefined;
+    };
+  }, [nav, props.root]);
+
+  useEffect(() => {
+    if (!props.root) return;
+    return installBrowserBack();
+  }, [props.root]);
+
+  const entries = useRx(nav.entries);
+  return (
+    <div className="navigator" data-navigator={nav.key} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+      {entries.map((entry, index) => (
+        <RoutePage key={entry.id} entry={entry} navigator={nav} isTop={index === entries.length - 1} />
+      ))}
+    </div>
+  );
+}
+
+const hidden: Record<TransitionKind, TargetAndTransition> = {
+  default: { opacity: 0 },
+  fadeIn: { opacity: 0 },
+  rightToLeft: { x: "100%" },
+  downToUp: { y: "100%" },
+  cupertino: { x: "100%" },
+};
+const shown: TargetAndTransition = { opacity: 1, x: 0, y: 0 };
+
+function RoutePage({ entry, navigator, isTop }: { entry: RouteEntry; navigator: NavigatorState; isTop: boolean }): ReactNode {
+  const kind = entry.spec.transition ?? "default";
+  const seconds = transitionTiming.scale(entry.spec.durationMs ?? DEFAULT_TRANSITION_MS) / 1000;
+  const ease = kind === "rightToLeft" || kind === "downToUp" ? "easeOut" : "easeInOut";
+  const Page = entry.spec.page;
+  return (
+    <motion.div
+      className="route-page"
+      data-route={entry.settings.name}
+      aria-hidden={!isTop || entry.exiting}
+      initial={entry.animateIn ? hidden[kind] : false}
+      animate={entry.exiting ? hidden[kind] : shown}
+      transition={{ duration: seconds, ease }}
+      style={{ position: "absolute", inset: 0, pointerEvents: entry.exiting ? "none" : "auto" }}
+    >
+      <RouteContext.Provider value={{ navigator, settings: entry.settings, entryId: entry.id }}>
+        <Page />
+      </RouteContext.Provider>
+    </motion.div>
+  );
+}
+
+/** Keeps one history entry above the app's so that the browser's back button becomes a back step. */
+function installBrowserBack(): () => void {
+  if (typeof window === "undefined") return () => undefined;
+  const guard = { tulvo: "guard" };
+  window.history.pushState(guard, "");
+  const onPop = () => {
+    handleBack();
+    window.history.pushState(guard, "");
+  };
+  window.addEventListener("popstate", onPop);
+  return () => window.removeEventListener("popstate", onPop);
+}
