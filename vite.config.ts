@@ -2,6 +2,7 @@ import { readdirSync, existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 
 const testHooks = process.env.VITE_TEST_HOOKS === "1";
 
@@ -17,7 +18,33 @@ function harnessPages(): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The service worker precaches the app, its translations and its assets, so it starts offline.
+    VitePWA({
+      registerType: "autoUpdate",
+      injectRegister: "auto",
+      includeAssets: ["assets/**/*", "packages/**/*"],
+      manifest: {
+        name: "Tulvo",
+        short_name: "Tulvo",
+        description: "Grow a garden by keeping your habits.",
+        display: "standalone",
+        orientation: "portrait",
+        start_url: ".",
+        background_color: "#EDF2FA",
+        theme_color: "#EDF2FA",
+        icons: [{ src: "assets/icons/app_icon.svg", sizes: "any", type: "image/svg+xml", purpose: "any" }],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,json,svg,png,webp,wav,mp3,woff,woff2}"],
+        globIgnores: ["tests/**", "**/harness_*"],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: "index.html",
+        navigateFallbackDenylist: [/^\/tests\//],
+      },
+    }),
+  ],
   server: { port: 5173 },
   build: {
     outDir: testHooks ? "dist-test" : "dist",
