@@ -1,0 +1,56 @@
+import { StoredWriteException } from "./errors";
+import { ObjectReader } from "./reader";
+import type { StoredSchema } from "./schema";
+import { ObjectWriter } from "./writer";
+import { MAX_24 } from "./values";
+
+/**
+ * The bytes of one record: one buffer from the size estimate, written in place, then cut to the
+ * used length (a copy, so that storing it does not keep the unused tail of the buffer).
+ */
+export function serializeObject<T>(schema: StoredSchema<T>, object: T): Uint8Array {
+  const estimate = schema.estimateSize(object);
+  const bytes = new Uint8Array(estimate);
+  const writer = ObjectWriter.create(bytes, 0, schema.offsets.staticSize);
+  schema.serializeTo(object, writer);
+  const used = writer.usedLength;
+  // The estimate is an upper bound by construction; past it, typed-array writes would be dropped silently.
+  if (used > estimate) throw new StoredWriteException(`${schema.name} wrote ${used} bytes, more than its estimate of ${estimate}`);
+  if (used > MAX_24) throw new StoredWriteException(`${schema.name} is ${used} bytes, too large for the stored layout`);
+  return used === estimate ? bytes : bytes.slice(0, used);
+}
+
+/** The whole object, or a `StoredObjectException`; never a partial object. */
+export function deserializeObject<T>(schema: StoredSchema<T>, bytes: Uint8Array, id?: number): T {
+  return schema.deserializeFrom(ObjectReader.of(bytes), id);
+}
+
+/** One property of a record alone, with the same value and default as the whole read. */
+export function deserializeProperty<T>(schema: StoredSchema<T>, bytes: Uint8Array, propertyId: number): unknown {
+  return schema.deserializePropFrom(ObjectReader.of(bytes), propertyId);
+}
+
+// Size estimates of the items of the dynamic part (fixed-size properties add nothing).
+
+export function estimateString(value: string | undefined): number {
+  return value === undefined ? 0 : 3 + 3 * value.length;
+}
+
+export function estimateObject<T>(value: T | undefined, schema: StoredSchema<T>): number {
+  return value === undefined ? 0 : 3 + schema.estimateSize(value);
+}
+
+export function estimateObjectList<T>(list: readonly (T | undefined)[] | undefined, schema: StoredSchema<T>): number {
+  if (list === undefined) return 0;
+  let size = 3 + 3 * list.length;
+  for (const element of list) if (element !== undefined && element !== null) size += schema.estimateSize(element);
+  return size;
+}
+
+export function estimateLongList(list: readonly unknown[] | undefined): number {
+  return list === undefined ? 0 : 3 + 8 * list.length;
+}
+
+export function estimateByteList(list: readonly unknown[] | undefined): number {
+  return list === undefined ? 0 : 3 + list.length;
+}

@@ -1,0 +1,7 @@
+export * from "./codec";
+export * from "./errors";
+export * from "./late";
+export * from "./reader";
+export * from "./schema";
+export * from "./values";
+export * from "./writer";

@@ -1,0 +1,196 @@
+import { DateTime } from "../../../tulvo_domain/core/date_time";
+import { StoredFormatException, StoredRangeException } from "./errors";
+import type { StoredSchema } from "./schema";
+import { BOOL_FALSE, BOOL_TRUE, LONG_NULL, LONG_NULL_BIG, NULL_DATE } from "./values";
+
+const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+const MIN_SAFE = -MAX_SAFE;
+
+/**
+ * Reads one object of the stored layout. A slot at or beyond the object's static size belongs to
+ * a property that the writing type did not have: it reads as absent, so older, shorter objects
+ * read their missing properties as defaults. Everything else is bounds-checked against the end of
+ * this object (not of the whole buffer), so a damaged record fails instead of reading a neighbour.
+ */
+export class ObjectReader {
+  /** S: header and fixed part together. */
+  readonly staticSize: number;
+
+  private constructor(
+    private readonly bytes: Uint8Array,
+    private readonly view: DataView,
+    private readonly start: number,
+    private readonly end: number,
+  ) {
+    if (end - start < 2) throw new StoredRangeException(0, 2, end - start);
+    this.staticSize = bytes[start] | (bytes[start + 1] << 8);
+  }
+
+  /** A reader over a whole record's bytes. */
+  static of(bytes: Uint8Array): ObjectReader {
+    return new ObjectReader(bytes, new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength), 0, bytes.length);
+  }
+
+  get length(): number {
+    return this.end - this.start;
+  }
+
+  // --- fixed-size slots -------------------------------------------------------------------------
+
+  /** The stored number; absent reads as the null value (-2^63). */
+  readLong(slot: number): number {
+    if (slot >= this.staticSize) return LONG_NULL;
+    return this.longAt(slot);
+  }
+
+  /** The null value and an absent slot read as absent. */
+  readOptLong(slot: number): number | undefined {
+    const value = this.readLong(slot);
+    return value === LONG_NULL ? undefined : value;
+  }
+
+  /** The instant, in local time; the null value or an absent slot read as 1970-01-01 00:00 UTC. */
+  readDateTime(slot: number): DateTime {
+    return this.readOptDateTime(slot) ?? NULL_DATE;
+  }
+
+  readOptDateTime(slot: number): DateTime | undefined {
+    const micros = this.readLong(slot);
+    return micros === LONG_NULL ? undefined : DateTime.fromMicrosecondsSinceEpoch(micros, false);
+  }
+
+  /** True exactly for 2; absent is false. */
+  readBool(slot: number): boolean {
+    if (slot >= this.staticSize) return false;
+    return this.bytes[this.checked(slot, 1)] === BOOL_TRUE;
+  }
+
+  /** True for 2, false for 1, absent for anything else. */
+  readOptBool(slot: number): boolean | undefined {
+    if (slot >= this.staticSize) return undefined;
+    const value = this.bytes[this.checked(slot, 1)];
+    return value === BOOL_TRUE ? true : value === BOOL_FALSE ? false : undefined;
+  }
+
+  /** The byte; absent reads as 0 (an enumeration's first member). */
+  readByte(slot: number): number {
+    if (slot >= this.staticSize) return 0;
+    return this.bytes[this.checked(slot, 1)];
+  }
+
+  // --- items of the dynamic part ----------------------------------------------------------------
+
+  /** Null for an offset of 0 or an absent slot. Malformed UTF-8 fails the read. */
+  readString(slot: number): string | undefined {
+    const itemAt = this.itemOffset(slot);
+    if (itemAt === 0) return undefined;
+    const { from, to } = this.item(itemAt);
+    return decodeUtf8(this.bytes, from, to);
+  }
+
+  /** Null for an offset of 0 or an absent slot; otherwise the nested object read by its schema. */
+  readObject<T>(slot: number, schema: StoredSchema<T>): T | undefined {
+    const itemAt = this.itemOffset(slot);
+    if (itemAt === 0) return undefined;
+    const { from, to } = this.item(itemAt);
+    return schema.deserializeFrom(new ObjectReader(this.bytes, this.view, from, to));
+  }
+
+  /** Null for an offset of 0 or an absent slot; a 0 entry reads as the element type's default object. */
+  readObjectList<T>(slot: number, schema: StoredSchema<T>): T[] | undefined {
+    const itemAt = this.itemOffset(slot);
+    if (itemAt === 0) return undefined;
+    const count = this.read24(this.checked(itemAt, 3));
+    const table = this.checked(itemAt + 3, 3 * count);
+    let at = table + 3 * count;
+    const list = new Array<T>(count);
+    for (let k = 0; k < count; k++) {
+      const entry = this.read24(table + 3 * k);
+      if (entry === 0) {
+        list[k] = schema.defaultObject();
+        continue;
+      }
+      const length = entry - 1;
+      if (at + length > this.end) throw new StoredRangeException(at - this.start, length, this.length);
+      list[k] = schema.deserializeFrom(new ObjectReader(this.bytes, this.view, at, at + length));
+      at += length;
+    }
+    return list;
+  }
+
+  /** Empty for an offset of 0 or an absent slot. A null element reads as the null value. */
+  readLongList(slot: number): number[] {
+    const itemAt = this.itemOffset(slot);
+    if (itemAt === 0) return [];
+    const count = this.read24(this.checked(itemAt, 3));
+    this.checked(itemAt + 3, 8 * count);
+    const list = new Array<number>(count);
+    for (let k = 0; k < count; k++) list[k] = this.longAt(itemAt + 3 + 8 * k);
+    return list;
+  }
+
+  /** Empty for an offset of 0 or an absent slot. */
+  readByteList(slot: number): number[] {
+    const itemAt = this.itemOffset(slot);
+    if (itemAt === 0) return [];
+    const count = this.read24(this.checked(itemAt, 3));
+    const from = this.checked(itemAt + 3, count);
+    return Array.from(this.bytes.subarray(from, from + count));
+  }
+
+  // --- helpers ----------------------------------------------------------------------------------
+
+  /** The absolute position of `length` bytes at `offset` within this object, or a range error. */
+  private checked(offset: number, length: number): number {
+    if (offset + length > this.length) throw new StoredRangeException(offset, length, this.length);
+    return this.start + offset;
+  }
+
+  /** The 8 bytes at `offset` as a number; the BigInt stays at this boundary. */
+  private longAt(offset: number): number {
+    const value = this.view.getBigInt64(this.checked(offset, 8), true);
+    if (value === LONG_NULL_BIG) return LONG_NULL;
+    // Rounding would silently store a different number on the next write; refuse instead.
+    if (value > MAX_SAFE || value < MIN_SAFE) {
+      throw new StoredFormatException(`long ${value} at byteOffset ${offset} is beyond what the app can carry (±2^53)`);
+    }
+    return Number(value);
+  }
+
+  private read24(at: number): number {
+    return this.bytes[at] | (this.bytes[at + 1] << 8) | (this.bytes[at + 2] << 16);
+  }
+
+  /** The offset held by a 3-byte slot; 0 (null) for a slot outside the fixed part. */
+  private itemOffset(slot: number): number {
+    if (slot >= this.staticSize) return 0;
+    return this.read24(this.checked(slot, 3));
+  }
+
+  /** The byte span of an item with a 24-bit length prefix at `offset`. */
+  private item(offset: number): { from: number; to: number } {
+    const length = this.read24(this.checked(offset, 3));
+    const from = this.checked(offset + 3, length);
+    return { from, to: from + length };
+  }
+}
+
+function decodeUtf8(bytes: Uint8Array, from: number, to: number): string {
+  // Short ASCII texts are the common case; the decoder's call overhead outweighs them.
+  if (to - from < 64) {
+    let text = "";
+    let i = from;
+    for (; i < to; i++) {
+      const b = bytes[i];
+      if (b >= 0x80) break;
+      text += String.fromCharCode(b);
+    }
+    if (i === to) return text;
+  }
+  try {
+    return decoder.decode(bytes.subarray(from, to));
+  } catch {
+    throw new StoredFormatException(`malformed UTF-8 in a string of ${to - from} bytes`);
+  }
+}
