@@ -85,6 +85,7 @@ describe("RemoteConfigLinksUsecase and RemoteConfigEmailUsecase", () => {
     ["an empty value", ""],
     ["a link with leading blanks", " https://tulvo.app/privacy"],
     ["a link with a line break", "https://tulvo.app/\nprivacy"],
+    ["a link with a NUL character", "https://tulvo.app/\u0000privacy"],
     ["a scheme without slashes", "https:tulvo.app"],
     ["another scheme", "intent://tulvo.app#Intent;end"],
   ])("a configured link that is %s gives way to the in-app value", (_, value) => {

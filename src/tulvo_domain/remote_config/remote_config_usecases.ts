@@ -13,13 +13,21 @@ import type { IRemoteConfigRepository, RemoteConfigValueOf, RemoteConfigValueTyp
 
 function isWebLink(value: unknown): value is string {
   // No blanks or control characters: URL parsing would silently strip some of them.
-  if (typeof value !== "string" || !/^https?:\/\/[^\s\u0000-\u001f\u007f]+$/i.test(value)) return false;
+  if (typeof value !== "string" || !/^https?:\/\/\S+$/i.test(value) || hasControlCharacter(value)) return false;
   try {
     const url = new URL(value);
     return (url.protocol === "http:" || url.protocol === "https:") && url.hostname !== "";
   } catch {
     return false;
   }
+}
+
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
 }
 
 /** A bare address (no display name, no mailto parameters), with a dotted domain. */
