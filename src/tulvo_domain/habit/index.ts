@@ -1,1 +1,10 @@
-export {};
+export * from "./habit_color_enum";
+export * from "./habit_counter_types_enum";
+export * from "./habit_period_enum";
+export * from "./habit_icon_enum";
+export * from "./habit_history_entity";
+export * from "./habit_counter_entity";
+export * from "./habit_timer_entity";
+export * from "./habit_reminder_entity";
+export * from "./habit_icon_category_entity";
+export * from "./milestone_helper";
