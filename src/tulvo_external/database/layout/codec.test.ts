@@ -305,7 +305,8 @@ describe("a type definition", () => {
     ["a slot past the static size", [["a", "long"], ["b", "bool"]], { a: 2, b: 10 }, 10],
     ["a slot inside the header", [["a", "bool"], ["b", "bool"]], { a: 1, b: 2 }, 3],
   ] as const)("is refused for %s", (_name, properties, slots, staticSize) => {
-    const read = Object.fromEntries(properties.map(([n]) => [n, () => 0]));
-    expect(() => defineSchema({ ...base, read, properties, offsets: offsetTable(slots as Record<string, number>, staticSize) })).toThrow(/Stored type Bad/);
+    const read: Record<string, () => number> = Object.fromEntries(properties.map(([n]) => [n, () => 0]));
+    const define = () => defineSchema<object, string>({ ...base, read, properties, offsets: offsetTable(slots as Record<string, number>, staticSize) });
+    expect(define).toThrow(/Stored type Bad/);
   });
 });

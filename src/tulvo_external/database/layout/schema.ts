@@ -1,6 +1,7 @@
+import { deserializeObject, deserializeProperty, serializeObject } from "./codec";
+import { UnknownPropertyException } from "./errors";
 import type { ObjectReader } from "./reader";
 import type { ObjectWriter } from "./writer";
-import { UnknownPropertyException } from "./errors";
 
 /** The property types of the stored layout. */
 export type PropertyType = "long" | "dateTime" | "bool" | "byte" | "string" | "object" | "objectList" | "longList" | "byteList";
@@ -62,6 +63,13 @@ export interface StoredSchema<T, K extends string = string> {
   deserializePropFrom(reader: ObjectReader, propertyId: number): unknown;
   /** What a null or missing embedded object of this type reads as. */
   defaultObject(): T;
+
+  /** The object's bytes, exactly its used length. Fails with `StoredWriteException`. */
+  serialize(object: T): Uint8Array;
+  /** The whole object from its bytes; fails with a `StoredObjectException`, never giving a partial object. */
+  deserialize(bytes: Uint8Array, id?: number): T;
+  /** One property alone from an object's bytes, as `deserializePropFrom`. */
+  deserializeProp(bytes: Uint8Array, propertyId: number): unknown;
 }
 
 export interface SchemaDefinition<T, K extends string> {
@@ -114,7 +122,7 @@ export function defineSchema<T, K extends string>(definition: SchemaDefinition<T
   if (offsets.staticSize > 0xffff) fail("static size does not fit 16 bits");
 
   const readers = properties.map((p) => (definition.read as Record<string, (reader: ObjectReader) => unknown>)[p.name]);
-  return Object.freeze({
+  const schema: StoredSchema<T, K> = Object.freeze({
     name,
     properties: Object.freeze(properties),
     offsets,
@@ -127,5 +135,9 @@ export function defineSchema<T, K extends string>(definition: SchemaDefinition<T
       return read(reader);
     },
     defaultObject: definition.defaultObject,
+    serialize: (object: T) => serializeObject(schema, object),
+    deserialize: (bytes: Uint8Array, id?: number) => deserializeObject(schema, bytes, id),
+    deserializeProp: (bytes: Uint8Array, propertyId: number) => deserializeProperty(schema, bytes, propertyId),
   });
+  return schema;
 }
