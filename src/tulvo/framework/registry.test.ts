@@ -55,3 +55,16 @@ describe("Registry", () => {
     expect(r.isRegistered(B)).toBe(false);
   });
 });
+
+describe("a class as its own key", () => {
+  class Bloc {
+    constructor(readonly n: number) {}
+  }
+  it("registers and finds an instance under its class, first one winning", () => {
+    const r = new Registry();
+    r.put(Bloc, new Bloc(1));
+    r.put(Bloc, new Bloc(2));
+    expect(r.find(Bloc).n).toBe(1);
+    expect(() => r.find(class Other {})).toThrow(/"Other" is not registered/);
+  });
+});

@@ -15,6 +15,13 @@ export function token<T>(name: string): Token<T> {
   return Object.freeze({ name });
 }
 
+/** A class registered under itself (`registry.put(AppBloc, new AppBloc())`). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ClassKey<T> = abstract new (...args: any[]) => T;
+
+/** What a registration is keyed by: a token for an interface, or a class for itself. */
+export type Key<T> = Token<T> | ClassKey<T>;
+
 type Entry =
   | { kind: "instance"; value: unknown; owners: number }
   | { kind: "lazy"; make: () => unknown; value?: { v: unknown }; owners: number }
@@ -24,29 +31,29 @@ type Entry =
 const PERMANENT = Number.POSITIVE_INFINITY;
 
 export class Registry {
-  private readonly entries = new Map<Token<unknown>, Entry>();
-  private scope: Set<Token<unknown>> | undefined;
+  private readonly entries = new Map<Key<unknown>, Entry>();
+  private scope: Set<Key<unknown>> | undefined;
 
   /** Registers `value` unless the token is registered; answers the instance in force. */
-  put<T>(key: Token<T>, value: T): T {
+  put<T>(key: Key<T>, value: T): T {
     if (this.claim(key)) return this.find(key);
     this.add(key, { kind: "instance", value, owners: this.newOwners() });
     return value;
   }
 
   /** Registers a maker run at the first `find`. */
-  lazyPut<T>(key: Token<T>, make: () => T): void {
+  lazyPut<T>(key: Key<T>, make: () => T): void {
     if (this.claim(key)) return;
     this.add(key, { kind: "lazy", make, owners: this.newOwners() });
   }
 
   /** Registers a maker run at every `find`. */
-  factory<T>(key: Token<T>, make: () => T): void {
+  factory<T>(key: Key<T>, make: () => T): void {
     if (this.claim(key)) return;
     this.add(key, { kind: "factory", make, owners: this.newOwners() });
   }
 
-  find<T>(key: Token<T>): T {
+  find<T>(key: Key<T>): T {
     const entry = this.entries.get(key);
     if (!entry) throw new Error(`"${key.name}" is not registered. Did its binding run?`);
     switch (entry.kind) {
@@ -60,11 +67,11 @@ export class Registry {
     }
   }
 
-  isRegistered(key: Token<unknown>): boolean {
+  isRegistered(key: Key<unknown>): boolean {
     return this.entries.has(key);
   }
 
-  delete(key: Token<unknown>): void {
+  delete(key: Key<unknown>): void {
     this.entries.delete(key);
   }
 
@@ -74,7 +81,7 @@ export class Registry {
    */
   scoped(binding: (registry: Registry) => void): () => void {
     const outer = this.scope;
-    const claimed = new Set<Token<unknown>>();
+    const claimed = new Set<Key<unknown>>();
     this.scope = claimed;
     try {
       binding(this);
@@ -98,13 +105,13 @@ export class Registry {
     return this.scope ? 1 : PERMANENT;
   }
 
-  private add(key: Token<unknown>, entry: Entry): void {
+  private add(key: Key<unknown>, entry: Entry): void {
     this.entries.set(key, entry);
     this.scope?.add(key);
   }
 
   /** True when the token is registered already; inside a scope, that scope then shares it. */
-  private claim(key: Token<unknown>): boolean {
+  private claim(key: Key<unknown>): boolean {
     const entry = this.entries.get(key);
     if (!entry) return false;
     if (this.scope && entry.owners !== PERMANENT && !this.scope.has(key)) {
