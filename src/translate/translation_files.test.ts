@@ -1,0 +1,55 @@
+import { existsSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+import { translationFilePath, translationLanguages, translationSections } from "./sections";
+import { publicFolder } from "./testing/disk_translation_file_reader";
+
+// The app stops loading a language at its first missing file, so every file must ship.
+function read(language: (typeof translationLanguages)[number], section: (typeof translationSections)[number]): unknown {
+  const path = resolve(publicFolder, translationFilePath(language, section));
+  if (!existsSync(path)) throw new Error(`${language}/${section}.json is missing`);
+  return JSON.parse(readFileSync(path, "utf8"));
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+describe("the shipped translation files", () => {
+  it.each(translationLanguages)("every section file of %s exists and holds a JSON object", (lang) => {
+    const problems: string[] = [];
+    for (const section of translationSections) {
+      try {
+        if (!isObject(read(lang, section))) problems.push(`${lang}/${section}.json is not a JSON object`);
+      } catch (error) {
+        problems.push((error as Error).message);
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it.each(translationSections.filter((s) => s !== "onboarding"))("every value of %s is a non-empty text (lists only in notifications)", (section) => {
+    for (const lang of translationLanguages) {
+      const file = read(lang, section) as Record<string, unknown>;
+      for (const [key, value] of Object.entries(file)) {
+        const ok =
+          (typeof value === "string" && value.trim() !== "") ||
+          (section === "notifications" && Array.isArray(value) && value.length > 0 && value.every((v) => typeof v === "string" && v.trim() !== ""));
+        expect(ok, `${lang}/${section}: ${key}`).toBe(true);
+      }
+    }
+  });
+
+  it.each(translationLanguages.filter((l) => l !== "en"))("%s has every key that English has, of the same kind", (lang) => {
+    const problems: string[] = [];
+    for (const section of translationSections) {
+      const english = read("en", section) as Record<string, unknown>;
+      const other = read(lang, section) as Record<string, unknown>;
+      for (const [key, value] of Object.entries(english)) {
+        if (!(key in other)) problems.push(`${section}: ${key} is missing`);
+        else if (Array.isArray(value) !== Array.isArray(other[key])) problems.push(`${section}: ${key} is not a ${Array.isArray(value) ? "list" : "text"}`);
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+});
