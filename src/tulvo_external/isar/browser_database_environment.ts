@@ -1,0 +1,19 @@
+import { getPreferences } from "../../platform/preferences";
+import { browserAppRestarter } from "./app_restarter";
+import { wait, type DatabaseEnvironment } from "./database_environment";
+import { browserStorageLocation } from "./storage_location";
+import { browserTabOwnership } from "./tab_ownership";
+
+/** The environment of the app in a browser or a native web view. */
+export function browserDatabaseEnvironment(): DatabaseEnvironment {
+  return {
+    storage: browserStorageLocation,
+    preferences: getPreferences,
+    restarter: browserAppRestarter(),
+    ownership: browserTabOwnership(),
+    makeUploader: undefined,
+    // Loaded on the first backup: the frame itself does not depend on the user record types.
+    readUserJson: async (isar) => (await import("../user/user_record")).readStoredUserJson(isar),
+    wait,
+  };
+}

@@ -1,0 +1,328 @@
+import { unwrap, wrap, type IDBPDatabase } from "idb";
+import { log } from "../../tulvo_domain/core/log";
+import { DatabaseOpenElsewhereError, IsarError } from "./isar_errors";
+import { soleTabOwnership, type TabOwnership } from "./tab_ownership";
+
+/*
+ * The embedded database engine over IndexedDB: one IndexedDB database per instance name, one
+ * object store per stored type, each record's bytes kept under its id. What the bytes mean is
+ * the stored types' business (their codecs); this file only knows how to keep them.
+ */
+
+/**
+ * Version of the IndexedDB schema (the set of object stores). Renaming or dropping a store
+ * loses the records in it: add stores only, and raise the version when you do.
+ */
+const SCHEMA_VERSION = 1;
+
+/** The auto-increment marker: a record put with this id gets the next free id of its store. */
+export const AUTO_INCREMENT_ID = -9223372036854775808;
+
+/** One object store of the database. */
+export interface StoreDefinition {
+  readonly name: string;
+  readonly autoIncrement: boolean;
+}
+
+/** How the records of one collection become stored values (their bytes) and back. */
+export interface CollectionCodec<T> {
+  readonly store: StoreDefinition;
+  encode(record: T): unknown;
+  /** Fails, whole, when the value cannot be read as a record. */
+  decode(value: unknown, id: number): T;
+  idOf(record: T): number;
+  setId(record: T, id: number): void;
+  /** One embedded part of a record alone, by property name. */
+  decodePart?(value: unknown, property: string): unknown;
+}
+
+/** A record as the store keeps it: its key and its stored value. */
+export interface RawEntry {
+  readonly id: number;
+  readonly value: unknown;
+}
+
+export interface OpenOptions {
+  /** The stored types, one object store each. */
+  readonly stores: readonly StoreDefinition[];
+  /** Where databases live: the IndexedDB of this origin (fake-indexeddb in Node tests). */
+  readonly directory: IDBFactory;
+  readonly name: string;
+  readonly ownership?: TabOwnership;
+  /** Called when the browser or another connection closes this one; the instance is then dead. */
+  readonly onClosed?: () => void;
+}
+
+/** Puts collected by a write transaction, committed together when its action completes. */
+class WriteBuffer {
+  readonly stores = new Map<string, Map<number, unknown>>();
+  committing = false;
+
+  entries(store: string): Map<number, unknown> {
+    let entries = this.stores.get(store);
+    if (!entries) {
+      entries = new Map();
+      this.stores.set(store, entries);
+    }
+    return entries;
+  }
+}
+
+export class Isar {
+  private buffer: WriteBuffer | undefined;
+  private open = true;
+
+  private constructor(
+    readonly name: string,
+    private readonly db: IDBPDatabase,
+    private readonly ownership: TabOwnership,
+  ) {}
+
+  /** Opens (creating when needed) the database; fails with `IsarError` when it cannot. */
+  static async open(options: OpenOptions): Promise<Isar> {
+    const { stores, directory, name } = options;
+    let request: IDBOpenDBRequest;
+    try {
+      request = directory.open(name, SCHEMA_VERSION);
+    } catch (error) {
+      throw new IsarError(`The database "${name}" cannot be opened: ${describe(error)}`, error);
+    }
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      for (const store of stores) {
+        if (!db.objectStoreNames.contains(store.name)) db.createObjectStore(store.name, { autoIncrement: store.autoIncrement });
+      }
+    };
+    // Another tab with an older open connection: it closes on our versionchange, then we go on.
+    request.onblocked = () => log.warn(`Opening the database "${name}" waits for another tab to close it`);
+
+    let db: IDBPDatabase;
+    try {
+      db = (await wrap(request)) as IDBPDatabase;
+    } catch (error) {
+      throw new IsarError(`The database "${name}" cannot be opened: ${describe(error)}`, error);
+    }
+    const missing = stores.filter((store) => !db.objectStoreNames.contains(store.name));
+    if (missing.length > 0) {
+      db.close();
+      throw new IsarError(`The database "${name}" lacks the stores ${missing.map((s) => s.name).join(", ")}`);
+    }
+
+    const isar = new Isar(name, db, options.ownership ?? soleTabOwnership);
+    const closed = () => {
+      if (!isar.open) return;
+      isar.open = false;
+      db.close();
+      options.onClosed?.();
+    };
+    // A newer version of the app wants to change the stores: give way; the next command reopens.
+    const raw = unwrap(db);
+    raw.addEventListener("versionchange", closed);
+    raw.addEventListener("close", closed);
+    return isar;
+  }
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  collection<T>(codec: CollectionCodec<T>): IsarCollection<T> {
+    return new IsarCollection(this, codec);
+  }
+
+  /**
+   * Runs `action` as one write transaction: the puts it makes are collected and committed in one
+   * IndexedDB readwrite transaction when it completes. When the action fails, nothing is written
+   * and its failure is passed on. A write transaction cannot be opened inside another.
+   */
+  async writeTxn<R>(action: () => Promise<R>): Promise<R> {
+    if (this.buffer) throw new IsarError("A write transaction is already running: write transactions cannot be nested");
+    if (!this.ownership.isOwner()) throw new DatabaseOpenElsewhereError();
+    this.checkOpen();
+    const buffer = new WriteBuffer();
+    this.buffer = buffer;
+    try {
+      const result = await action();
+      buffer.committing = true;
+      await this.commit(buffer);
+      return result;
+    } finally {
+      this.buffer = undefined;
+    }
+  }
+
+  /** Closes the connection. The app never does; tests do, to start afresh. */
+  close(): void {
+    if (!this.open) return;
+    this.open = false;
+    this.db.close();
+  }
+
+  // --- used by the collections -----------------------------------------------------------------
+
+  /** The write transaction that puts may join; fails outside one. */
+  activeBuffer(): WriteBuffer {
+    const buffer = this.buffer;
+    if (!buffer || buffer.committing) throw new IsarError("Records can only be put inside a write transaction");
+    return buffer;
+  }
+
+  /** The running transaction's puts of a store, for reads inside it. */
+  pendingPuts(store: string): Map<number, unknown> | undefined {
+    return this.buffer?.stores.get(store);
+  }
+
+  async read<R>(store: string, run: (db: IDBPDatabase) => Promise<R>): Promise<R> {
+    this.checkOpen();
+    try {
+      return await run(this.db);
+    } catch (error) {
+      throw new IsarError(`Reading ${store} failed: ${describe(error)}`, error);
+    }
+  }
+
+  private async commit(buffer: WriteBuffer): Promise<void> {
+    if (buffer.stores.size === 0) return;
+    this.checkOpen();
+    let tx: ReturnType<IDBPDatabase["transaction"]> | undefined;
+    try {
+      tx = this.db.transaction([...buffer.stores.keys()], "readwrite");
+      const done = tx.done;
+      done.catch(() => undefined); // awaited below, unless a put throws first
+      for (const [store, entries] of buffer.stores) {
+        const objectStore = tx.objectStore(store);
+        for (const [id, value] of entries) void objectStore.put!(value, id).catch(() => undefined);
+      }
+      await done;
+    } catch (error) {
+      // A put can throw at once (a value that cannot be stored) after others were queued: abort,
+      // or those would still commit without it.
+      try {
+        tx?.abort();
+      } catch {
+        // Already finished or aborted.
+      }
+      throw new IsarError(`The write transaction failed: ${describe(error)}`, error);
+    }
+  }
+
+  private checkOpen(): void {
+    if (!this.open) throw new IsarError(`The database "${this.name}" is closed`);
+  }
+}
+
+export class IsarCollection<T> {
+  private readonly store: string;
+
+  constructor(
+    private readonly isar: Isar,
+    private readonly codec: CollectionCodec<T>,
+  ) {
+    this.store = codec.store.name;
+  }
+
+  /** The record stored under `id`, or undefined. */
+  async get(id: number): Promise<T | undefined> {
+    const value = await this.getRaw(id);
+    return value === undefined ? undefined : this.codec.decode(value, id);
+  }
+
+  async getRaw(id: number): Promise<unknown> {
+    const pending = this.isar.pendingPuts(this.store);
+    if (pending?.has(id)) return pending.get(id);
+    return this.isar.read(this.store, (db) => db.get(this.store, id));
+  }
+
+  /** The record with the smallest id, or undefined when the collection is empty. */
+  async first(): Promise<T | undefined> {
+    const entry = await this.firstRaw();
+    return entry && this.codec.decode(entry.value, entry.id);
+  }
+
+  /** The record with the greatest id, or undefined when the collection is empty. */
+  async last(): Promise<T | undefined> {
+    const entry = await this.edge("prev");
+    return entry && this.codec.decode(entry.value, entry.id);
+  }
+
+  /** The first record's stored value, undecoded, so that a caller can keep an unreadable one. */
+  firstRaw(): Promise<RawEntry | undefined> {
+    return this.edge("next");
+  }
+
+  /** One embedded part of the first record alone; undefined when the collection is empty. */
+  async firstPart(property: string): Promise<unknown> {
+    const decodePart = this.codec.decodePart;
+    if (!decodePart) throw new IsarError(`${this.store} has no embedded parts to read alone`);
+    const entry = await this.firstRaw();
+    return entry && decodePart(entry.value, property);
+  }
+
+  /** Every stored value in id order, undecoded. */
+  async getAllRaw(): Promise<RawEntry[]> {
+    const stored = await this.isar.read(this.store, async (db) => {
+      const [keys, values] = await Promise.all([db.getAllKeys(this.store), db.getAll(this.store)]);
+      return keys.map((key, i) => ({ id: key as number, value: values[i] as unknown }));
+    });
+    const pending = this.isar.pendingPuts(this.store);
+    if (!pending) return stored;
+    const merged = new Map(stored.map((entry) => [entry.id, entry.value]));
+    for (const [id, value] of pending) merged.set(id, value);
+    return [...merged].sort((a, b) => a[0] - b[0]).map(([id, value]) => ({ id, value }));
+  }
+
+  async count(): Promise<number> {
+    return (await this.getAllRaw()).length;
+  }
+
+  /**
+   * Stores the record under its id (replacing one with the same id) when the running write
+   * transaction commits, and answers the id. A record carrying the auto-increment marker gets the
+   * next free id of its store, written into the record. Its bytes are taken now: changing the
+   * record afterwards does not change what is stored.
+   */
+  async put(record: T): Promise<number> {
+    const buffer = this.isar.activeBuffer();
+    let id = this.codec.idOf(record);
+    if (id === AUTO_INCREMENT_ID) {
+      if (!this.codec.store.autoIncrement) throw new IsarError(`${this.store} has no auto-increment ids`);
+      id = await this.nextFreeId();
+      this.codec.setId(record, id);
+    }
+    if (!Number.isSafeInteger(id)) throw new IsarError(`${this.store}: ${id} is not a valid record id`);
+    buffer.entries(this.store).set(id, this.codec.encode(record));
+    return id;
+  }
+
+  private async nextFreeId(): Promise<number> {
+    const last = await this.isar.read(this.store, async (db) => {
+      const cursor = await db.transaction(this.store).store.openKeyCursor(null, "prev");
+      return cursor ? (cursor.key as number) : 0;
+    });
+    let next = Math.max(last, 0) + 1;
+    for (const id of this.isar.pendingPuts(this.store)?.keys() ?? []) next = Math.max(next, id + 1);
+    return next;
+  }
+
+  private async edge(direction: "next" | "prev"): Promise<RawEntry | undefined> {
+    const stored = await this.isar.read(this.store, async (db) => {
+      const cursor = await db.transaction(this.store).store.openCursor(null, direction);
+      return cursor ? { id: cursor.key as number, value: cursor.value as unknown } : undefined;
+    });
+    const pending = this.isar.pendingPuts(this.store);
+    if (!pending || pending.size === 0) return stored;
+    let best = stored;
+    for (const [id, value] of pending) {
+      const better = best === undefined || (direction === "next" ? id <= best.id : id >= best.id);
+      if (better) best = { id, value };
+    }
+    return best;
+  }
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error || (typeof DOMException !== "undefined" && error instanceof DOMException)) {
+    return `${(error as Error).name}: ${(error as Error).message}`;
+  }
+  return String(error);
+}

@@ -1,0 +1,48 @@
+import { fireAndForget, log } from "../../tulvo_domain/core/log";
+import { PlatformException } from "./isar_errors";
+
+/**
+ * Where the database lives: the web's counterpart of the app documents directory. Asking for it
+ * fails with a `PlatformException` when the platform has no storage to give (IndexedDB missing
+ * or refused, as in some private modes), the one failure that may make the frame restart the app.
+ */
+export interface StorageLocation {
+  indexedDB(): Promise<IDBFactory>;
+}
+
+let persistenceAsked = false;
+
+export const browserStorageLocation: StorageLocation = {
+  async indexedDB() {
+    let factory: IDBFactory | undefined;
+    try {
+      factory = globalThis.indexedDB;
+    } catch (error) {
+      // Some browsers throw on the mere access when storage is disabled for the site.
+      throw new PlatformException("storage_unavailable", "This browser gives the app no storage", error);
+    }
+    if (!factory) throw new PlatformException("storage_unavailable", "This browser gives the app no storage");
+    askForPersistentStorage();
+    return factory;
+  },
+};
+
+/**
+ * Without it the browser may evict the whole database under storage pressure; all of the user's
+ * data lives there. The browser decides; a refusal changes nothing else.
+ */
+function askForPersistentStorage(): void {
+  if (persistenceAsked) return;
+  persistenceAsked = true;
+  const storage = typeof navigator !== "undefined" ? navigator.storage : undefined;
+  if (!storage?.persist) return;
+  fireAndForget(async () => {
+    if (await storage.persisted()) return;
+    if (!(await storage.persist())) log.info("The browser keeps the app's data as evictable storage");
+  }, "Asking for persistent storage");
+}
+
+/** A fixed factory, such as fake-indexeddb's in Node tests. */
+export function fixedStorageLocation(factory: IDBFactory): StorageLocation {
+  return { indexedDB: () => Promise.resolve(factory) };
+}
