@@ -1,1 +1,3 @@
-export {};
+export * from "./notification_centre";
+export * from "./notification_details";
+export * from "./tulvo_notification_manager";
