@@ -28,6 +28,8 @@ export interface RecordedRequest {
   authorization: string | undefined;
   contentType: string | undefined;
   body: string;
+  /** When it arrived (epoch ms). */
+  at: number;
 }
 
 export interface Birthday {
@@ -63,6 +65,8 @@ export class GoogleTestServer {
   remoteConfig: unknown = undefined;
   /** Makes the authorization endpoint answer as if the user had refused. */
   denyAuthorization = false;
+  /** Milliseconds the remote-configuration document is held before it is answered. */
+  remoteConfigDelayMs = 0;
   /** Milliseconds every Drive upload is held before it is answered (to keep requests in flight). */
   uploadDelayMs = 0;
 
@@ -151,6 +155,7 @@ export class GoogleTestServer {
   // --- dispatch ---------------------------------------------------------------------------------
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const at = Date.now();
     const url = new URL(req.url ?? "/", this.baseUrl);
     const body = await readBody(req);
     const request: RecordedRequest = {
@@ -160,6 +165,7 @@ export class GoogleTestServer {
       authorization: header(req, "authorization"),
       contentType: header(req, "content-type"),
       body,
+      at,
     };
     this.requests.push(request);
 
@@ -172,7 +178,10 @@ export class GoogleTestServer {
     try {
       if (request.path === "/o/oauth2/v2/auth") return this.authorize(request, res);
       if (request.path === "/token" && request.method === "POST") return this.token(request, res);
-      if (request.path === "/remote-config.json") return this.serveRemoteConfig(res);
+      if (request.path === "/remote-config.json") {
+        if (this.remoteConfigDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.remoteConfigDelayMs));
+        return this.serveRemoteConfig(res);
+      }
 
       const scope = this.checkBearer(request, res);
       if (scope === undefined) return;

@@ -1,0 +1,3 @@
+export * from "./login_datasource";
+export * from "./firebase_login_impl";
+export * from "./login_repository_impl";
