@@ -1,3 +1,4 @@
 export * from "./notification_centre";
 export * from "./notification_details";
 export * from "./tulvo_notification_manager";
+export * from "./timer_notifications";
