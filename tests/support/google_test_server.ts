@@ -5,8 +5,8 @@ import type { AddressInfo } from "node:net";
 /*
  * A small stand-in for Google's services on 127.0.0.1, for tests: the OAuth authorization and
  * token endpoints (code flow with PKCE), OpenID userinfo, People `people/me`, the Drive v3
- * app-data folder (list, multipart create and update, media download) and one
- * remote-configuration document. It answers the shapes the real services answer, checks the
+ * app-data folder (list, multipart create and update, media download), one
+ * remote-configuration document and an analytics collector. It answers the shapes the real services answer, checks the
  * bearer token on every API call, and can be told to misbehave.
  */
 
@@ -61,6 +61,8 @@ export class GoogleTestServer {
   readonly requests: RecordedRequest[] = [];
   readonly issuedTokens: string[] = [];
   birthday: Birthday | undefined = { year: 1990, month: 5, day: 17 };
+  /** The bodies posted to /analytics, decoded. */
+  readonly analyticsBatches: unknown[] = [];
   /** The document served at /remote-config.json; `undefined` answers 404. */
   remoteConfig: unknown = undefined;
   /** Makes the authorization endpoint answer as if the user had refused. */
@@ -178,6 +180,12 @@ export class GoogleTestServer {
     try {
       if (request.path === "/o/oauth2/v2/auth") return this.authorize(request, res);
       if (request.path === "/token" && request.method === "POST") return this.token(request, res);
+      if (request.path === "/analytics" && request.method === "POST") {
+        this.analyticsBatches.push(JSON.parse(request.body));
+        res.writeHead(204);
+        res.end();
+        return;
+      }
       if (request.path === "/remote-config.json") {
         if (this.remoteConfigDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.remoteConfigDelayMs));
         return this.serveRemoteConfig(res);
