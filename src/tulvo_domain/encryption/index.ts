@@ -1,1 +1,2 @@
-export {};
+export * from "./user_encryptor";
+export * from "./user_decryption_exception";

@@ -1,0 +1,36 @@
+import { left, right, unit, type Either, type Unit } from "../../core/result";
+import type { UserEntity } from "../user_entity";
+import { UserDatasourceException, type UserException } from "../user_exception";
+import type { IUserRepository } from "../user_repository";
+
+/**
+ * The one user record in memory. Like the local database it fails `get` when nothing is
+ * stored. Set `failing` to make every operation answer a storage failure and store nothing.
+ * `writes` counts the successful creates and updates.
+ */
+export class InMemoryUserRepository implements IUserRepository {
+  failing = false;
+  writes = 0;
+
+  constructor(public stored: UserEntity | undefined = undefined) {}
+
+  async get(_id: number): Promise<Either<UserException, UserEntity | undefined>> {
+    if (this.failing) return left(new UserDatasourceException("storage unavailable"));
+    if (!this.stored) return left(new UserDatasourceException("No user stored"));
+    return right(this.stored);
+  }
+
+  async create(user: UserEntity): Promise<Either<UserException, UserEntity>> {
+    if (this.failing) return left(new UserDatasourceException("storage unavailable"));
+    this.stored = user.copyWith({ id: 0 });
+    this.writes++;
+    return right(this.stored);
+  }
+
+  async update(user: UserEntity): Promise<Either<UserException, Unit>> {
+    if (this.failing) return left(new UserDatasourceException("storage unavailable"));
+    this.stored = user;
+    this.writes++;
+    return right(unit);
+  }
+}

@@ -1,0 +1,22 @@
+/** Drops keys whose value is undefined, so `{ ...old, ...definedOnly(new) }` keeps the old ones. */
+export function definedOnly<T extends object>(fields: Partial<T>): Partial<T> {
+  return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
+/** "name: value, name: value" of a plain object, for the log text of a value. */
+export function fieldsText(fields: object): string {
+  return Object.entries(fields)
+    .map(([k, v]) => `${k}: ${Array.isArray(v) ? `[${v.join(", ")}]` : String(v)}`)
+    .join(", ");
+}
+
+/** Element-by-element equality of two lists, in order. */
+export function listEquals<T>(a: readonly T[], b: readonly T[], equal: (x: T, y: T) => boolean = (x, y) => x === y): boolean {
+  return a.length === b.length && a.every((x, i) => equal(x, b[i]));
+}
+
+/** The text of anything thrown, for a `UserDatasourceException`. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || String(error);
+  return String(error);
+}
