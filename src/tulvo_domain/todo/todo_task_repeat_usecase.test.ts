@@ -123,6 +123,8 @@ describe("isCompleted", () => {
     ["Wednesday and Friday, done Friday, on the next Wednesday", rule({ type: "weekly", selectedWeekdays: ["wednesday", "friday"] }), done(2025, 1, 17), at(2025, 1, 22, 9), false],
     ["the 15th every 3 months, done in January, in February", rule({ type: "monthWithDaysOfMonth", repeatCount: 3, selectedMonthDays: [15], startDate: at(2025, 1, 15) }), done(2025, 1, 15), at(2025, 2, 20), true],
     ["the 15th every 3 months, done in January, on 15 April", rule({ type: "monthWithDaysOfMonth", repeatCount: 3, selectedMonthDays: [15], startDate: at(2025, 1, 15) }), done(2025, 1, 15), at(2025, 4, 15, 8), false],
+    // In Berlin 00:30 local is 23:30 UTC of the day before; the stamp counts by its local day.
+    ["a daily task stamped in UTC just after local midnight", rule({ type: "day" }), at(2025, 1, 16, 0, 30).toUtc(), at(2025, 1, 16, 10), true],
     ["a task whose rule starts after today", rule({ type: "day", startDate: at(2025, 1, 20) }), done(2025, 1, 14), at(2025, 1, 15), false],
   ])("%s: %s", (_, repeat, lastDone, now, expected) => {
     expect(useCase(repeat, lastDone, now).isCompleted("monday")).toBe(expected);

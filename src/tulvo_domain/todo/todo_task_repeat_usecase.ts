@@ -36,7 +36,8 @@ export class ToDoTaskRepeatUseCase {
     const rule = this.task.repeat;
     if (rule.type === "never") return rule.startDate;
     const lastDone = this.task.lastDoneDate;
-    if (!fromLastDoneDate && lastDone !== undefined) return this.stepFrom(lastDone, rule, weekStart);
+    // Days count in local time, whatever zone the stamp was read in.
+    if (!fromLastDoneDate && lastDone !== undefined) return this.stepFrom(lastDone.toLocal(), rule, weekStart);
     return rule.getOcurrenceAfter(weekStart, this.clock.now()) ?? rule.startDate;
   }
 
@@ -47,7 +48,7 @@ export class ToDoTaskRepeatUseCase {
     const rule = this.task.repeat;
     if (rule.type === "never") return true;
     const latest = rule.getOcurrenceBefore(DateValues.today(this.clock), weekStart);
-    return latest !== undefined && lastDone.isSameDayAs(latest);
+    return latest !== undefined && lastDone.toLocal().isSameDayAs(latest);
   }
 
   /** The occurrence after the one that completing on `done` counted for, at `done`'s time of day. */
