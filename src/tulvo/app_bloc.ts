@@ -1,0 +1,362 @@
+import { fireAndForget, log } from "../tulvo_domain/core/log";
+import { left, type Either } from "../tulvo_domain/core/result";
+import type { HabitEntity } from "../tulvo_domain/habit/habit_entity";
+import { NotificationDevice } from "../tulvo_domain/notifications/notification_device";
+import type { PlantsEnum } from "../tulvo_domain/plant";
+import type { RoutineEntity } from "../tulvo_domain/routine/routine_entity";
+import type { ToDoListEntity, ToDoSubtaskEntity, ToDoTaskEntity } from "../tulvo_domain/todo/todo_entities";
+import { UserData } from "../tulvo_domain/user/user_data";
+import { UserEntity } from "../tulvo_domain/user/user_entity";
+import { UserDatasourceException, type UserException } from "../tulvo_domain/user/user_exception";
+import type { UserSettingsEntity } from "../tulvo_domain/user/user_settings_entity";
+import type { UserState } from "../tulvo_domain/user/user_state";
+import type { TutorialFlag } from "../tulvo_domain/user/tutorial_data";
+import { registry as appRegistry, type Registry } from "./framework/registry";
+import { Rx } from "./framework/rx";
+import { applyUserChange, mergeById } from "./app_bloc/user_merge";
+import type { SelectedTabPage } from "./modules/tabs/selected_tab_page";
+import { IGetUserUseCase } from "./tokens";
+
+/** A change to the user, applied to the stored record at the moment it is written. */
+export type UserChange = (stored: UserEntity) => UserEntity;
+
+/**
+ * Writes the user record as one read-change-write step of the storage queue, so a change is
+ * applied to the record as it is then, whatever other commands wrote before it.
+ */
+export interface UserRecordWriter {
+  /** `fallback` is the base when no record is stored yet. */
+  modify(change: UserChange, fallback: UserEntity): Promise<Either<UserException, UserEntity>>;
+}
+
+/**
+ * The app-wide controller of the user aggregate: the user as an observable value, and the one
+ * writer of the user record.
+ *
+ * Every save goes through one queue and applies its change to the latest stored user, so saves
+ * started without waiting (coin payments, flags) never overwrite each other, and a whole-user
+ * save keeps what a storage command wrote meanwhile. The in-memory user moves on at once; it is
+ * the stored user with the changes still waiting for their write applied on top.
+ *
+ * Nothing is written until start-up has established what is stored (`allowWrites`), so a start
+ * that failed half-way can never write over data it did not load.
+ */
+export class AppBloc {
+  /** The tab shell's element, where tutorials and overlays are shown. */
+  context: unknown;
+  readonly user: Rx<UserEntity>;
+  /** Species bought in this run, in buying order. */
+  readonly purchasedPlants: PlantsEnum[] = [];
+  isTodoTutorialRunning = false;
+
+  private writesAllowed = false;
+  /** The stored user as last written or read; undefined before the first. */
+  private stored: UserEntity | undefined;
+  /** Changes published in memory whose write has not completed (failed ones stay for the next write). */
+  private pending: UserChange[] = [];
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly writer: UserRecordWriter,
+    private readonly registry: Registry = appRegistry,
+    initial: UserEntity = UserEntity.empty(),
+  ) {
+    this.user = new Rx(initial);
+  }
+
+  /** Start-up established what is stored: from now on saves are written. */
+  allowWrites(): void {
+    this.writesAllowed = true;
+  }
+
+  get canWrite(): boolean {
+    return this.writesAllowed;
+  }
+
+  // --- saving operations ----------------------------------------------------------------------
+
+  /** Saves the given user (the screen's change since the user it read) and publishes it. */
+  updateUser(user: UserEntity): Promise<void> {
+    const from = this.user.value;
+    return this.save((stored) => applyUserChange(stored, from, user));
+  }
+
+  updateUserState(state: UserState): Promise<void> {
+    return this.save((u) => u.copyWith({ state }));
+  }
+
+  /** Sets the balance (not adds). */
+  updateUserCoins(coins: number): Promise<void> {
+    return this.save((u) => u.copyWith({ coins }));
+  }
+
+  updateSettings(settings: UserSettingsEntity): Promise<void> {
+    return this.save((u) => u.copyWith({ settings }));
+  }
+
+  /** Replaces the habits; the save starts, nobody waits for it. */
+  set habits(habits: HabitEntity[]) {
+    const from = this.user.value.data.habits;
+    fireAndForget(this.save((u) => withData(u, { habits: mergeById(u.data.habits, from, habits) })), "Saving the habits");
+  }
+
+  get habits(): HabitEntity[] {
+    return this.user.value.data.habits;
+  }
+
+  set todos(tasks: ToDoTaskEntity[]) {
+    const from = this.user.value.data.toDoTasks;
+    fireAndForget(this.save((u) => withData(u, { toDoTasks: mergeById(u.data.toDoTasks, from, tasks) })), "Saving the to-do tasks");
+  }
+
+  get todos(): ToDoTaskEntity[] {
+    return this.user.value.data.toDoTasks;
+  }
+
+  get todoLists(): ToDoListEntity[] {
+    return this.user.value.data.toDoLists;
+  }
+
+  get routines(): RoutineEntity[] {
+    return this.user.value.data.routines;
+  }
+
+  /** Mirrors a changed habit and saves it without waiting; its reminders are rescheduled first. */
+  async updateHabit(habit: HabitEntity): Promise<void> {
+    this.reminders((device) => device.updateNotification({ habit }), "Rescheduling the habit's reminders");
+    fireAndForget(this.save((u) => withData(u, { habits: u.data.habits.map((h) => (h.id === habit.id ? habit : h)) })), "Saving a habit");
+  }
+
+  async updateTask(task: ToDoTaskEntity): Promise<void> {
+    this.reminders((device) => device.updateNotification({ item: task }), "Rescheduling the task's reminders");
+    fireAndForget(this.save((u) => withData(u, { toDoTasks: u.data.toDoTasks.map((t) => (t.id === task.id ? task : t)) })), "Saving a task");
+  }
+
+  /** Removes the habit, ungroups or shrinks its routine, and saves. */
+  removeHabit(habit: HabitEntity): Promise<void> {
+    this.reminders((device) => device.deleteNotification(habit), "Cancelling the habit's reminders");
+    return this.save((u) => withoutHabit(u, habit.id));
+  }
+
+  async setOnboardingSeen(): Promise<void> {
+    this.setTutorialFlag("seenOnboarding");
+  }
+
+  async setGardenTutorialAsSeen(): Promise<void> {
+    this.setTutorialFlag("seenGardenTutorial");
+  }
+
+  async setRoutineTutorialAsSeen(): Promise<void> {
+    this.setTutorialFlag("seenRoutineTutorial");
+  }
+
+  private setTutorialFlag(flag: TutorialFlag): void {
+    fireAndForget(this.save((u) => u.copyWithNested({ tutorialData: { [flag]: true } })), `Saving the tutorial flag ${flag}`);
+  }
+
+  // --- mirrors of changes a use case has already stored -------------------------------------------
+  // Idempotent by id: the record read by a later save may already carry the item.
+
+  addHabit(habit: HabitEntity): void {
+    this.mirror((u) => withData(u, { habits: upsert(u.data.habits, habit) }), false);
+    this.reminders((device) => device.updateNotification({ habit }), "Scheduling the habit's reminders");
+  }
+
+  addTask(task: ToDoTaskEntity): void {
+    this.mirror((u) => withData(u, { toDoTasks: upsert(u.data.toDoTasks, task) }), true);
+    this.reminders((device) => device.updateNotification({ item: task }), "Scheduling the task's reminders");
+  }
+
+  removeTask(task: ToDoTaskEntity): void {
+    this.reminders((device) => device.deleteNotification(undefined, task), "Cancelling the task's reminders");
+    this.mirror((u) => withData(u, { toDoTasks: u.data.toDoTasks.filter((t) => t.id !== task.id) }), true);
+  }
+
+  removeSubtask(task: ToDoTaskEntity, subtask: ToDoSubtaskEntity): void {
+    this.mirror(
+      (u) =>
+        withData(u, {
+          toDoTasks: u.data.toDoTasks.map((t) => (t.id === task.id ? t.copyWith({ subtasks: t.subtasks.filter((s) => s.id !== subtask.id) }) : t)),
+        }),
+      true,
+    );
+  }
+
+  addToDoList(list: ToDoListEntity): void {
+    this.mirror((u) => withData(u, { toDoLists: upsert(u.data.toDoLists, list) }), false);
+  }
+
+  insertToDoListAtIndex(list: ToDoListEntity, index: number): void {
+    this.mirror((u) => {
+      const lists = u.data.toDoLists.filter((l) => l.id !== list.id);
+      lists.splice(Math.max(0, Math.min(index, lists.length)), 0, list);
+      return withData(u, { toDoLists: lists });
+    }, true);
+  }
+
+  updateRoutine(routine: RoutineEntity): void {
+    this.mirror((u) => withData(u, { routines: upsert(u.data.routines, routine) }), true);
+  }
+
+  deleteRoutine(routine: RoutineEntity): void {
+    this.mirror((u) => withData(u, { routines: u.data.routines.filter((r) => r.id !== routine.id) }), true);
+  }
+
+  // --- reading --------------------------------------------------------------------------------------
+
+  private get tutorials() {
+    return this.user.value.tutorialData;
+  }
+  get seenHomeTutorial() {
+    return this.tutorials.seenHomeTutorial;
+  }
+  get seenHabitTutorial() {
+    return this.tutorials.seenHabitTutorial;
+  }
+  get seenHabitViewTutorial() {
+    return this.tutorials.seenHabitViewTutorial;
+  }
+  get seenGardenTutorial() {
+    return this.tutorials.seenGardenTutorial;
+  }
+  get seenRoutineTutorial() {
+    return this.tutorials.seenRoutineTutorial;
+  }
+  get seenTodoTutorial() {
+    return this.tutorials.seenTodoTutorial;
+  }
+  get seenEditTodoTutorial() {
+    return this.tutorials.seenEditTodoTutorial;
+  }
+  get seenAddTodoTutorial() {
+    return this.tutorials.seenAddTodoTutorial;
+  }
+  get seenEditTodoListTutorial() {
+    return this.tutorials.seenEditTodoListTutorial;
+  }
+  get seenTodoListTutorial() {
+    return this.tutorials.seenTodoListTutorial;
+  }
+
+  get hasGardenTutorial(): boolean {
+    return !this.seenGardenTutorial && this.habits.length >= 1;
+  }
+
+  get hasRoutineTutorial(): boolean {
+    return !this.seenRoutineTutorial && this.habits.length >= 2;
+  }
+
+  hasTutorialInTab(tab: SelectedTabPage): boolean {
+    switch (tab) {
+      case "schedule":
+        return !this.seenHabitTutorial && !this.seenHomeTutorial && this.habits.length < 2;
+      case "garden":
+        return this.hasGardenTutorial || this.hasRoutineTutorial;
+      default:
+        return false;
+    }
+  }
+
+  /** Reloads the user from storage (one retry after 500 ms); a failure keeps the user as it is. */
+  async refresh(): Promise<void> {
+    const getUser = this.registry.find(IGetUserUseCase);
+    let result = await getUser.call(0);
+    if (result.isLeft()) {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      result = await getUser.call(0);
+    }
+    if (result.isLeft()) {
+      log.error(`Reloading the user failed: ${result.value.message}`, new Error(result.value.message));
+      return;
+    }
+    const loaded = result.value;
+    if (!loaded) return;
+    this.stored = loaded;
+    this.user.value = this.withPending(loaded);
+  }
+
+  // --- the one writer ----------------------------------------------------------------------------------
+
+  /**
+   * Publishes `change` applied to the in-memory user at once, then queues its write. The returned promise completes when the write is done; a failed write is
+   * logged, keeps its change in memory and is carried by the next write.
+   */
+  private save(change: UserChange): Promise<void> {
+    if (!this.writesAllowed) {
+      log.warn("A save of the user was refused: start-up has not established what is stored");
+      this.publish(change(this.user.value));
+      return Promise.resolve();
+    }
+    this.pending.push(change);
+    this.publish(change(this.user.value));
+    const job = this.queue.then(() => this.write());
+    this.queue = job.catch(() => undefined);
+    return job;
+  }
+
+  private async write(): Promise<void> {
+    const changes = this.pending.slice();
+    if (changes.length === 0) return; // an earlier write carried this change already
+    const fallback = this.stored ?? this.user.value;
+    const result = await this.writer.modify((stored) => changes.reduce((u, c) => c(u), stored), fallback);
+    if (result.isLeft()) {
+      log.warn(`Saving the user failed; the change is kept for the next save: ${result.value.message}`);
+      return;
+    }
+    this.pending = this.pending.slice(changes.length);
+    this.stored = result.value;
+    this.publish(this.withPending(result.value));
+  }
+
+  private withPending(stored: UserEntity): UserEntity {
+    return this.pending.reduce((u, c) => c(u), stored);
+  }
+
+  /** An in-memory change mirroring what a use case already stored. */
+  private mirror(change: UserChange, alwaysNotify: boolean): void {
+    if (this.stored) this.stored = change(this.stored);
+    const next = change(this.user.value);
+    if (alwaysNotify) this.publish(next);
+    else this.user.value = next;
+  }
+
+  private publish(user: UserEntity): void {
+    this.user.value = user;
+    this.user.refresh();
+  }
+
+  private reminders(step: (device: NotificationDevice) => Promise<void>, what: string): void {
+    if (!this.registry.isRegistered(NotificationDevice)) return;
+    fireAndForget(() => step(this.registry.find(NotificationDevice)), what);
+  }
+}
+
+function withData(user: UserEntity, lists: Partial<Pick<UserData, "habits" | "toDoTasks" | "toDoLists" | "routines">>): UserEntity {
+  return user.copyWith({ data: new UserData({ ...user.data, ...lists }) });
+}
+
+function upsert<T extends { id: number }>(list: readonly T[], item: T): T[] {
+  return list.some((x) => x.id === item.id) ? list.map((x) => (x.id === item.id ? item : x)) : [...list, item];
+}
+
+/** The user without the habit; a routine of two is dissolved, a larger one loses the id once. */
+function withoutHabit(user: UserEntity, habitId: number): UserEntity {
+  const habits = user.data.habits.filter((h) => h.id !== habitId);
+  let routines = user.data.routines;
+  const routine = routines.find((r) => r.habitIds.includes(habitId));
+  if (routine) {
+    if (routine.habitIds.length === 2) {
+      routines = routines.filter((r) => r.id !== routine.id);
+    } else {
+      const ids = [...routine.habitIds];
+      ids.splice(ids.indexOf(habitId), 1);
+      routines = routines.map((r) => (r.id === routine.id ? r.copyWith({ habitIds: ids }) : r));
+    }
+  }
+  return withData(user, { habits, routines });
+}
+
+/** A writer for when no storage is wired (tests of screens): every write fails, nothing is lost silently. */
+export const unavailableUserWriter: UserRecordWriter = {
+  modify: async () => left(new UserDatasourceException("No storage is wired")),
+};
