@@ -177,8 +177,9 @@ describe("startNewDate", () => {
 
   describe("on vacation", () => {
     function vacationer(): UserEntity {
-      const habit = testHabit(1, { start: ago(12) });
-      for (let n = 8; n <= 12; n++) complete(habit, n);
+      let habit = testHabit(1, { start: ago(12) });
+      for (let n = 12; n >= 8; n--) habit = complete(habit, n);
+      expect(habit.plant.state).toBe("seedling");
       return userWith([habit], { lastStreakUpdateDate: ago(7), currentStreak: 5, bestStreak: 5 }).copyWithNested({ settings: { isOnVacation: true } });
     }
 
