@@ -9,3 +9,4 @@ export * from "./habit_reminder_entity";
 export * from "./habit_icon_category_entity";
 export * from "./milestone_helper";
 export * from "./habit_entity";
+export * from "./usecases";
