@@ -8,6 +8,11 @@ import { OverlayController, OverlayHost } from "../framework/overlay";
 import { AppAdMob } from "./app_ad_mob";
 import { HouseAdsService, type AdPresenter } from "./house_ads";
 import { TulvoAdWidget } from "./tulvo_ad_widget";
+import { addWatchAdCoins } from "./watch_ad_reward";
+import { AppBloc } from "../app_bloc";
+import { Registry } from "../framework/registry";
+import { right } from "../../tulvo_domain/core/result";
+import { UserEntity } from "../../tulvo_domain/user/user_entity";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -78,6 +83,19 @@ describe("the rewarded house ad", () => {
     await tapCard();
     expect(reward).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId("house-rewarded-ad")).toBeNull();
+  });
+});
+
+describe("the watch-an-ad card's own reward", () => {
+  it("adds 15 coins to the current user through AppBloc", async () => {
+    const registry = new Registry();
+    const writes: UserEntity[] = [];
+    const bloc = new AppBloc({ modify: async (change, fallback) => right(writes[writes.push(change(fallback)) - 1]) }, registry, UserEntity.empty().copyWith({ coins: 40 }));
+    bloc.allowWrites();
+    registry.put(AppBloc, bloc);
+    await addWatchAdCoins(registry);
+    expect(bloc.user.value.coins).toBe(55);
+    expect(writes.map((u) => u.coins)).toEqual([55]);
   });
 });
 

@@ -4,7 +4,7 @@ import { registry } from "../framework/registry";
 import { useRx } from "../framework/rx";
 import type { AdType } from "../firebase/app_events";
 import { AppAdMob, bannerSize } from "./app_ad_mob";
-import { WatchAdReward } from "./watch_ad_reward";
+import { addWatchAdCoins } from "./watch_ad_reward";
 
 export interface TulvoAdWidgetProps {
   readonly type?: AdType;
@@ -12,7 +12,7 @@ export interface TulvoAdWidgetProps {
   readonly child?: ReactNode;
   /** Defaults to the app's registered `AppAdMob`. */
   readonly adMob?: AppAdMob;
-  /** The card's reward; defaults to the registered `WatchAdReward` (15 coins). */
+  /** The card's reward; defaults to 15 coins for the current user. */
   readonly reward?: () => Promise<void>;
 }
 
@@ -22,7 +22,7 @@ export function TulvoAdWidget({ type = "banner", child, adMob, reward }: TulvoAd
   if (type === "banner") return <BannerView adMob={ads} />;
   if (child === undefined || child === null) throw new Error("The watch-an-ad card needs a child");
   return (
-    <WatchAdCard adMob={ads} reward={reward ?? (() => registry.find(WatchAdReward)())}>
+    <WatchAdCard adMob={ads} reward={reward ?? (() => addWatchAdCoins())}>
       {child}
     </WatchAdCard>
   );

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { captureLog, type CapturedLog } from "../../../tests/support/capture_log";
 import { GoogleTestServer } from "../../../tests/support/google_test_server";
 import type { PlatformSide } from "../../tulvo_domain/core/platform_side";
 import { AppEventsService } from "./app_events";
@@ -103,8 +104,15 @@ describe("AppEvents on the desktop side", () => {
 
 describe("BatchingEventSink", () => {
   let server: GoogleTestServer;
-  beforeEach(async () => (server = await GoogleTestServer.start()));
-  afterEach(() => server.close());
+  let captured: CapturedLog;
+  beforeEach(async () => {
+    server = await GoogleTestServer.start();
+    captured = captureLog();
+  });
+  afterEach(async () => {
+    captured.restore();
+    await server.close();
+  });
 
   it("posts events in batches to the endpoint and keeps a batch that could not be posted", async () => {
     const sink = new BatchingEventSink({ endpoint: `${server.baseUrl}/analytics`, maxBatch: 2, flushAfterMs: 60_000 });
@@ -118,5 +126,6 @@ describe("BatchingEventSink", () => {
 
     const names = server.analyticsBatches.map((b) => (b as { events: AnalyticsEvent[] }).events.map((e) => e.name));
     expect(names).toEqual([["a", "b"], ["c"]]);
+    expect(captured.entries.map((e) => e.message)).toEqual([expect.stringMatching(/^Posting analytics events failed: HttpStatusError: POST .*\/analytics answered 503$/)]);
   });
 });
