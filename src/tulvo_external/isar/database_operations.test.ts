@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { IDBFactory } from "fake-indexeddb";
-import { log, type LogSink } from "../../tulvo_domain/core/log";
 import { RESTART_SESSION_KEY, WebAppRestarter } from "./app_restarter";
 import { DatabaseOperations } from "./database_operations";
 import type { CollectionCodec, RawEntry } from "./isar";
@@ -43,16 +42,6 @@ class CreateWithId extends DatabaseOperations<number, unknown> {
 }
 
 let db: TestDatabase;
-let logged: { level: string; message: string }[];
-let previousSink: LogSink;
-
-beforeEach(() => {
-  logged = [];
-  previousSink = log.setSink((level, message) => logged.push({ level, message }));
-});
-afterEach(() => {
-  log.setSink(previousSink);
-});
 
 /** A storage location that fails its first `failures` requests the way `fail` says. */
 function flakyStorage(factory: IDBFactory, failures: number, fail: () => Error): StorageLocation & { attempts: number[] } {
@@ -98,7 +87,7 @@ describe("opening the database", () => {
 
     await expect(new ReadValue().call(0)).rejects.toBeInstanceOf(IsarError);
 
-    expect(logged.filter((entry) => entry.level === "error" && entry.message.startsWith("Opening the database failed"))).toHaveLength(2);
+    expect(db.logged.filter((entry) => entry.level === "error" && entry.message.startsWith("Opening the database failed"))).toHaveLength(2);
     expect(db.restarter.requests).toEqual([]);
   });
 
@@ -190,6 +179,7 @@ describe("the id counters", () => {
 
 describe("the restart on the web", () => {
   it("reloads the first time in a browser session and never again in it", () => {
+    db = useTestDatabase();
     const session = new Map<string, string>();
     const storage = { getItem: (key: string) => session.get(key) ?? null, setItem: (key: string, value: string) => void session.set(key, value) };
     let reloads = 0;
@@ -200,6 +190,6 @@ describe("the restart on the web", () => {
 
     expect(reloads).toBe(1);
     expect(session.has(RESTART_SESSION_KEY)).toBe(true);
-    expect(logged.some((entry) => entry.level === "error" && entry.message.includes("not restarting again"))).toBe(true);
+    expect(db.logged.some((entry) => entry.level === "error" && entry.message.includes("not restarting again"))).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto"; // idb checks values against the IndexedDB classes, which Node lacks
 import { IDBFactory } from "fake-indexeddb";
 import type { JsonMap } from "../../../tulvo_domain/core/json";
+import { log, type LogLevel } from "../../../tulvo_domain/core/log";
 import { CachedPreferences } from "../../../platform/preferences";
 import { InMemoryPreferencesStore } from "../../../platform/preferences_in_memory";
 import type { UserBackupUploader } from "../../datasources/google_drive_client";
@@ -35,13 +36,17 @@ export interface TestDatabase {
   readonly preferencesStore: InMemoryPreferencesStore;
   readonly restarter: RecordingRestarter;
   readonly uploader: RecordingUploader;
+  /** What was logged since: the frame logs failures it handles, and tests look at them. */
+  readonly logged: { level: LogLevel; message: string; error?: unknown }[];
 }
 
 /**
  * Points the frame at a fresh, empty database and fresh preferences, forgetting any database the
- * page had open. Call it in `beforeEach`.
+ * page had open, and collects the log instead of printing it. Call it in `beforeEach`.
  */
 export function useTestDatabase(overrides: Partial<DatabaseEnvironment> = {}, preferences: Record<string, string> = {}): TestDatabase {
+  const logged: TestDatabase["logged"] = [];
+  log.setSink((level, message, error) => logged.push({ level, message, error }));
   IsarSingleton.resetForTesting();
   DatabaseOperations.resetForTesting();
   const factory = new IDBFactory();
@@ -59,5 +64,5 @@ export function useTestDatabase(overrides: Partial<DatabaseEnvironment> = {}, pr
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     ...overrides,
   });
-  return { factory, preferencesStore, restarter, uploader };
+  return { factory, preferencesStore, restarter, uploader, logged };
 }

@@ -1,0 +1,17 @@
+import type { UserEntity } from "../../tulvo_domain/user/user_entity";
+import type { UserSettingsEntity } from "../../tulvo_domain/user/user_settings_entity";
+
+/** A source of the whole user aggregate: the local database, the cloud backup or the legacy store. */
+export interface IUserDatasource {
+  /** The user; undefined where the source has none (the local database fails instead). */
+  get(id: number): Promise<UserEntity | undefined>;
+  /** Stores the user and answers it as the source will give it back. */
+  create(user: UserEntity): Promise<UserEntity>;
+  update(user: UserEntity): Promise<void>;
+}
+
+/** The stored user's settings alone. */
+export interface ISettingsDatasource {
+  /** The stored settings, or the defaults when no user is stored; fails when they cannot be read. */
+  get(): Promise<UserSettingsEntity>;
+}

@@ -1,0 +1,162 @@
+import { systemClock, type Clock } from "../../tulvo_domain/core/clock";
+import { AppException } from "../../tulvo_domain/core/exceptions";
+import type { JsonMap } from "../../tulvo_domain/core/json";
+import { log } from "../../tulvo_domain/core/log";
+import type { UserEntity } from "../../tulvo_domain/user/user_entity";
+import { IsarUser, IsarUserSchema, type IsarUserData } from "../database/collections/isar_user";
+import type { CollectionCodec, Isar, RawEntry } from "../isar/isar";
+import { IsarUserStore, IsarUserUnreadableStore } from "../isar/isar_stores";
+import { storedCollection } from "../isar/stored_collection";
+
+/*
+ * The one stored user record (id 0) and the three answers of reading it: the record, "no
+ * record", or "unreadable record". The last two must never be confused: a start-up that took an
+ * unreadable record for a missing one would write a new user over the user's data. So the bytes
+ * of an unreadable record are first copied aside, then the read fails with its own kind.
+ */
+
+/** The id of the user record; the store holds no other. */
+export const USER_RECORD_ID = 0;
+
+export const userCollection: CollectionCodec<IsarUser> = storedCollection(IsarUserStore, IsarUserSchema);
+
+/** An unreadable record's stored value, kept under the moment it was found. */
+const unreadableCollection: CollectionCodec<RawEntry> = {
+  store: IsarUserUnreadableStore,
+  encode: (entry) => entry.value,
+  decode: (value, id) => ({ id, value }),
+  idOf: (entry) => entry.id,
+  setId: () => {
+    throw new Error("kept records have their own keys");
+  },
+};
+
+/** No user record is stored: a first start (or the record was never created). */
+export class NoUserRecordException extends AppException {
+  readonly kind = "NoUserRecordException";
+
+  constructor() {
+    super("No user record is stored");
+  }
+}
+
+/**
+ * A user record is stored but cannot be read (its bytes do not decode, or do not convert to a
+ * user). Its bytes are kept in `IsarUserUnreadable` under `keptUnder`; nothing may write a new
+ * user over it as if it were missing.
+ */
+export class UnreadableUserRecordException extends AppException {
+  readonly kind = "UnreadableUserRecordException";
+
+  constructor(
+    /** The key of the kept copy in `IsarUserUnreadable`; undefined when it could not be kept. */
+    readonly keptUnder: number | undefined,
+    cause: unknown,
+  ) {
+    super(`The stored user record cannot be read (${String(cause)}); ${keptUnder === undefined ? "its bytes could not be kept aside" : "its bytes are kept aside"}`);
+    this.cause = cause;
+  }
+}
+
+/** The first user record, decoded; fails with `NoUserRecordException` or `UnreadableUserRecordException`. */
+export async function readUserRecord(isar: Isar, clock: Clock = systemClock): Promise<IsarUser> {
+  return readFirst(isar, clock, (entry) => userCollection.decode(entry.value, entry.id));
+}
+
+/** The first user record as a user entity; conversion failures count as unreadable too. */
+export async function readUserEntity(isar: Isar, clock: Clock = systemClock): Promise<UserEntity> {
+  return readFirst(isar, clock, (entry) => userCollection.decode(entry.value, entry.id).toEntity());
+}
+
+/**
+ * One embedded part of the first user record alone (`data` or `settings`), converted by
+ * `convert`; undefined when no record is stored. A part that cannot be read makes the record
+ * unreadable, as the whole read would.
+ */
+export async function readUserPart<T>(isar: Isar, property: "data" | "settings", convert: (part: unknown) => T, clock: Clock = systemClock): Promise<T | undefined> {
+  const entry = await isar.collection(userCollection).firstRaw();
+  if (entry === undefined) return undefined;
+  try {
+    return convert(userCollection.decodePart!(entry.value, property));
+  } catch (error) {
+    throw await unreadable(isar, entry, error, clock);
+  }
+}
+
+/** The `data` part of the first user record alone; fails when no record is stored or it cannot be read. */
+export async function readUserData(isar: Isar, clock: Clock = systemClock): Promise<IsarUserData> {
+  const data = await readUserPart(isar, "data", (part) => part as IsarUserData, clock);
+  if (data === undefined) throw new NoUserRecordException();
+  return data;
+}
+
+/** Puts the whole user record back in one write transaction. */
+export function writeUserRecord(isar: Isar, record: IsarUser): Promise<number> {
+  return isar.writeTxn(() => isar.collection(userCollection).put(record));
+}
+
+/**
+ * Before record 0 is replaced: when the stored record cannot be read, its bytes are kept aside
+ * first. Fails (so that nothing is replaced) when they cannot be kept.
+ */
+export async function keepUnreadableUserRecord(isar: Isar, clock: Clock = systemClock): Promise<void> {
+  const entry = await isar.collection(userCollection).firstRaw();
+  if (entry === undefined) return;
+  try {
+    userCollection.decode(entry.value, entry.id).toEntity();
+    return;
+  } catch (error) {
+    const failure = await unreadable(isar, entry, error, clock);
+    if (failure.keptUnder === undefined) throw failure;
+  }
+}
+
+/** The stored user's JSON object for the backup; undefined when no user record exists. */
+export async function readStoredUserJson(isar: Isar): Promise<JsonMap | undefined> {
+  const record = await isar.collection(userCollection).get(USER_RECORD_ID);
+  return record?.toEntity().toJson() as JsonMap | undefined;
+}
+
+async function readFirst<T>(isar: Isar, clock: Clock, convert: (entry: RawEntry) => T): Promise<T> {
+  const entry = await isar.collection(userCollection).firstRaw();
+  if (entry === undefined) throw new NoUserRecordException();
+  try {
+    return convert(entry);
+  } catch (error) {
+    throw await unreadable(isar, entry, error, clock);
+  }
+}
+
+async function unreadable(isar: Isar, entry: RawEntry, cause: unknown, clock: Clock): Promise<UnreadableUserRecordException> {
+  let keptUnder: number | undefined;
+  try {
+    keptUnder = await keepAside(isar, entry.value, clock);
+  } catch (error) {
+    log.error("The unreadable user record could not be kept aside", error);
+  }
+  log.error(`The stored user record cannot be read${keptUnder === undefined ? "" : `; its bytes are kept under ${keptUnder} in ${IsarUserUnreadableStore.name}`}`, cause);
+  return new UnreadableUserRecordException(keptUnder, cause);
+}
+
+/** Keeps `value` under the current moment, once: the same bytes found again keep their first key. */
+async function keepAside(isar: Isar, value: unknown, clock: Clock): Promise<number> {
+  const kept = isar.collection(unreadableCollection);
+  const entries = await kept.getAllRaw();
+  const same = entries.find((entry) => sameValue(entry.value, value));
+  if (same) return same.id;
+  let key = Math.floor(clock.now().millisecondsSinceEpoch);
+  const taken = new Set(entries.map((entry) => entry.id));
+  while (taken.has(key)) key++;
+  const id = key;
+  await isar.writeTxn(() => kept.put({ id, value }));
+  return id;
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a instanceof Uint8Array && b instanceof Uint8Array) {
+    if (a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+    return true;
+  }
+  return false;
+}
