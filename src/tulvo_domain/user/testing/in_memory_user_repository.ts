@@ -5,7 +5,8 @@ import type { IUserRepository } from "../user_repository";
 
 /**
  * The one user record in memory. Like the local database it fails `get` when nothing is
- * stored. Set `failing` to make every operation answer a storage failure and store nothing.
+ * stored, and `create` answers the user as a stored record reads back (id 0, no install
+ * version, the "old user" event unsent). Set `failing` to make every operation answer a storage failure and store nothing.
  * `writes` counts the successful creates and updates.
  */
 export class InMemoryUserRepository implements IUserRepository {
@@ -22,7 +23,7 @@ export class InMemoryUserRepository implements IUserRepository {
 
   async create(user: UserEntity): Promise<Either<UserException, UserEntity>> {
     if (this.failing) return left(new UserDatasourceException("storage unavailable"));
-    this.stored = user.copyWith({ id: 0 });
+    this.stored = user.copyWith({ id: 0, installVersion: undefined }).copyWithNested({ state: { sentOldUserEvent: false } });
     this.writes++;
     return right(this.stored);
   }
