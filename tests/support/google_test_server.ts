@@ -65,6 +65,8 @@ export class GoogleTestServer {
   readonly analyticsBatches: unknown[] = [];
   /** The document served at /remote-config.json; `undefined` answers 404. */
   remoteConfig: unknown = undefined;
+  /** When set, the token endpoint wants this client secret, as Google's does for web clients. */
+  requiredClientSecret: string | undefined = undefined;
   /** Makes the authorization endpoint answer as if the user had refused. */
   denyAuthorization = false;
   /** Milliseconds the remote-configuration document is held before it is answered. */
@@ -106,6 +108,7 @@ export class GoogleTestServer {
   get endpoints() {
     return {
       clientId: this.clientId,
+      clientSecret: "",
       authorizationEndpoint: `${this.baseUrl}/o/oauth2/v2/auth`,
       tokenEndpoint: `${this.baseUrl}/token`,
       userInfoEndpoint: `${this.baseUrl}/v1/userinfo`,
@@ -258,6 +261,9 @@ export class GoogleTestServer {
       challenge !== pending.challenge
     ) {
       return sendJson(res, 400, { error: "invalid_grant", error_description: "Bad Request" });
+    }
+    if (this.requiredClientSecret !== undefined && form.get("client_secret") !== this.requiredClientSecret) {
+      return sendJson(res, 400, { error: "invalid_request", error_description: "client_secret is missing." });
     }
     const token = this.grantToken(pending.scope);
     sendJson(res, 200, { access_token: token, expires_in: 3599, scope: pending.scope, token_type: "Bearer" });

@@ -62,6 +62,7 @@ describe("the Google settings", () => {
   it("take Google's public endpoints by default and the build's values when set", () => {
     expect(googleSettingsFromEnv({ VITE_GOOGLE_CLIENT_ID: " id-1 " }, "https://tulvo.test")).toEqual({
       clientId: "id-1",
+      clientSecret: "",
       ...googleDefaultEndpoints,
       redirectUri: "https://tulvo.test/oauth_callback.html",
     });

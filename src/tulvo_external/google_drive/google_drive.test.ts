@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { captureLog, type CapturedLog } from "../../../tests/support/capture_log";
 import { startDriveRun, uploadMoment, type DriveRun } from "../../../tests/support/google_drive_fixture";
 import { isDriveDownload, isDriveList, isDriveWrite } from "../../../tests/support/google_test_server";
+import { GoogleDrive } from "./google_drive";
+import { driveAppDataScope, GoogleLogin } from "./google_login";
+import { GoogleSignIn } from "./google_sign_in";
 
 const user = (coins: number) => ({ id: 0, coins, name: "Ada", data: { habits: [{ title: "Read" }] } });
 
@@ -208,6 +211,25 @@ describe("the sign-in state", () => {
     await drive.googleLogin.loginWithGoogle();
     expect(drive.googleLogin.account).toBeUndefined();
     expect(captured.entries.filter((e) => e.level === "error")).toEqual([]);
+  });
+
+  it("sends the configured client secret where the token endpoint asks for one", async () => {
+    run.server.requiredClientSecret = "GOCSPX-public-client";
+    const refused = run.newDrive();
+    await refused.googleLogin.loginWithGoogle();
+    expect(refused.googleLogin.account).toBeUndefined();
+
+    const drive = new GoogleDrive(
+      new GoogleLogin({
+        signIn: new GoogleSignIn({ settings: { ...run.server.endpoints, clientSecret: "GOCSPX-public-client" }, scopes: [driveAppDataScope], authorizationWindow: run.window, sessions: run.sessions }),
+        preferences: async () => run.preferences,
+        side: () => "phone",
+      }),
+      { driveBaseUrl: run.server.baseUrl, queue: run.queue },
+    );
+    await drive.uploadJsonToGoogleDrive(user(1));
+    expect(run.server.files.size).toBe(1);
+    expect(captured.text()).not.toContain("GOCSPX");
   });
 
   it("refuses an answer that carries another attempt's state", async () => {

@@ -5,6 +5,12 @@
 export interface GoogleSettings {
   /** The OAuth client id of the app (a "Web application" client with PKCE). */
   readonly clientId: string;
+  /**
+   * Google's token endpoint asks web clients for their client secret even with PKCE. In a page
+   * it cannot be kept secret (Google does not treat it as one for public clients); PKCE and the
+   * registered redirect are what protect the code. Empty: none is sent.
+   */
+  readonly clientSecret: string;
   readonly authorizationEndpoint: string;
   readonly tokenEndpoint: string;
   /** OpenID userinfo: the account's id, e-mail address and name. */
@@ -31,6 +37,7 @@ export const defaultRedirectPath = "/oauth_callback.html";
 /** Names of the build settings, as Vite exposes them on `import.meta.env`. */
 export const googleSettingNames = {
   clientId: "VITE_GOOGLE_CLIENT_ID",
+  clientSecret: "VITE_GOOGLE_CLIENT_SECRET",
   authorizationEndpoint: "VITE_GOOGLE_AUTH_ENDPOINT",
   tokenEndpoint: "VITE_GOOGLE_TOKEN_ENDPOINT",
   userInfoEndpoint: "VITE_GOOGLE_USERINFO_ENDPOINT",
@@ -51,6 +58,7 @@ export function googleSettingsFromEnv(env: Readonly<Record<string, unknown>>, or
   const n = googleSettingNames;
   return {
     clientId: read(n.clientId) ?? "",
+    clientSecret: read(n.clientSecret) ?? "",
     authorizationEndpoint: read(n.authorizationEndpoint) ?? googleDefaultEndpoints.authorizationEndpoint,
     tokenEndpoint: read(n.tokenEndpoint) ?? googleDefaultEndpoints.tokenEndpoint,
     userInfoEndpoint: read(n.userInfoEndpoint) ?? googleDefaultEndpoints.userInfoEndpoint,

@@ -194,6 +194,7 @@ export class GoogleSignIn {
           code,
           code_verifier: verifier,
           client_id: settings.clientId,
+          ...(settings.clientSecret ? { client_secret: settings.clientSecret } : {}),
           redirect_uri: settings.redirectUri,
         }).toString(),
       },
