@@ -1,6 +1,5 @@
 import { fixedClock, type Clock } from "../../src/tulvo_domain/core/clock";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
-import type { PlatformSide } from "../../src/tulvo_domain/core/platform_side";
 import type { Preferences } from "../../src/platform/preferences";
 import { inMemoryPreferences } from "../../src/platform/preferences_in_memory";
 import { GoogleDrive } from "../../src/tulvo_external/google_drive/google_drive";
@@ -22,7 +21,7 @@ export interface DriveRun {
   readonly sessions: GoogleSessions;
   readonly queue: BackupUploadQueue;
   readonly clock: Clock;
-  newDrive(side?: PlatformSide): GoogleDrive;
+  newDrive(): GoogleDrive;
 }
 
 export const uploadMoment = DateTime.local(2025, 3, 30, 14, 5, 6, 7);
@@ -42,12 +41,11 @@ export async function startDriveRun(options: { preferences?: Record<string, stri
     sessions,
     queue,
     clock,
-    newDrive: (side = "phone") =>
+    newDrive: () =>
       new GoogleDrive(
         new GoogleLogin({
           signIn: new GoogleSignIn({ settings: server.endpoints, scopes: [driveAppDataScope], authorizationWindow: window, sessions }),
           preferences: async () => preferences,
-          side: () => side,
           run,
         }),
         { driveBaseUrl: server.baseUrl, clock, queue },

@@ -223,7 +223,6 @@ describe("the sign-in state", () => {
       new GoogleLogin({
         signIn: new GoogleSignIn({ settings: { ...run.server.endpoints, clientSecret: "GOCSPX-public-client" }, scopes: [driveAppDataScope], authorizationWindow: run.window, sessions: run.sessions }),
         preferences: async () => run.preferences,
-        side: () => "phone",
       }),
       { driveBaseUrl: run.server.baseUrl, queue: run.queue },
     );

@@ -1,5 +1,4 @@
 import { log } from "../../tulvo_domain/core/log";
-import type { PlatformSide } from "../../tulvo_domain/core/platform_side";
 import { describeFailure } from "../../platform/http";
 import type { Preferences } from "../../platform/preferences";
 import type { GoogleAccount, GoogleSignIn } from "./google_sign_in";
@@ -42,7 +41,6 @@ export interface GoogleLoginOptions {
   /** A sign-in object with the Drive app-data scope (see `driveAppDataScope`). */
   readonly signIn: GoogleSignIn;
   readonly preferences: () => Promise<Preferences>;
-  readonly side: () => PlatformSide;
   readonly run?: SignInRun;
 }
 
@@ -76,7 +74,9 @@ export class GoogleLogin {
       await taken.catch((error: unknown) => log.warn(`Storing "isSigningIn" failed: ${describeFailure(error)}`));
       this.signedIn = preferences.getBool(signInPreferenceKeys.signedIn) ?? false;
       const signIn = this.options.signIn;
-      const interactive = !this.signedIn || (this.options.side() !== "desktop" && signIn.currentUser === undefined);
+      // A page keeps no Google session across loads, so on every side a sign-in without a live
+      // session is interactive; "always silent" would end the backup at the first reload.
+      const interactive = !this.signedIn || signIn.currentUser === undefined;
       try {
         if (interactive) {
           this.account = await signIn.signIn();

@@ -1,5 +1,4 @@
 import { getPreferences } from "../../platform/preferences";
-import { Platform } from "../../platform/platform";
 import { PopupAuthorizationWindow } from "./authorization_window";
 import { GoogleDrive } from "./google_drive";
 import { driveAppDataScope, GoogleLogin } from "./google_login";
@@ -20,7 +19,6 @@ export function newGoogleLogin(settings: GoogleSettings = defaultGoogleSettings(
   return new GoogleLogin({
     signIn: new GoogleSignIn({ settings, scopes: [driveAppDataScope], authorizationWindow: new PopupAuthorizationWindow() }),
     preferences: getPreferences,
-    side: () => Platform.side(),
   });
 }
 
