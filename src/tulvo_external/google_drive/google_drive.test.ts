@@ -69,6 +69,14 @@ describe("uploading the backup", () => {
     ]);
   });
 
+  it("an upload started as a retry signs in first and is not retried again", async () => {
+    run.server.failNext(1, isDriveWrite, 500);
+    await run.newDrive().uploadJsonToGoogleDrive(user(4), { isRetry: true });
+    expect(run.window.opened).toBe(1);
+    expect(run.server.requestsMatching(isDriveWrite)).toHaveLength(1);
+    expect(captured.entries.map((e) => e.message)).toEqual([expect.stringMatching(/^Drive backup upload failed again: /)]);
+  });
+
   it("gives up after the retry fails too, without telling the caller", async () => {
     run.server.failNext(2, isDriveWrite, 500);
     await expect(run.newDrive().uploadJsonToGoogleDrive(user(4))).resolves.toBeUndefined();

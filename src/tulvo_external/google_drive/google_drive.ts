@@ -51,6 +51,7 @@ export class GoogleDrive implements IGoogleDrive {
    */
   uploadJsonToGoogleDrive(json: JsonMap, { isRetry = false }: { isRetry?: boolean } = {}): Promise<void> {
     return this.queue.enqueue({
+      retries: !isRetry,
       run: async (retry) => {
         if (retry || isRetry) await this.googleLogin.loginWithGoogle();
         await this.uploadJson(json);

@@ -5,6 +5,8 @@
  * overtake each other, and the newest snapshot is the one that stays in the drive.
  */
 export interface UploadJob {
+  /** Whether a failed attempt gets its one retry (false for a job that is itself a retry). */
+  readonly retries: boolean;
   /** One attempt; `isRetry` for the single retry after a failure. */
   run(isRetry: boolean): Promise<void>;
   /** Records a failed attempt (never with secrets: see `describeFailure`). */
@@ -65,7 +67,7 @@ export class BackupUploadQueue {
       record(job, error, false);
     }
     // A newer snapshot supersedes this one: retrying would only put older data first.
-    if (this.waiting) return;
+    if (!job.retries || this.waiting) return;
     try {
       await job.run(true);
     } catch (error) {
