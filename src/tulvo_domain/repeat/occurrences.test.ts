@@ -382,3 +382,11 @@ describe("the rule's own operations", () => {
     expect(r.isOverdue(clock)).toBe(false);
   });
 });
+
+describe("monthly searches far ahead", () => {
+  it("a month day that never comes in the cycle's months answers none, without running off the calendar", () => {
+    const never31 = RepeatEntity.empty().copyWith({ type: "monthWithDaysOfMonth", repeatCount: 12, selectedMonthDays: [31], startDate: DateTime.local(2025, 4, 1) });
+    expect(getOcurrenceAfter(never31, "monday", DateTime.local(2025, 5, 1))).toBeUndefined();
+    expect(getOcurrenceBefore(never31, DateTime.local(2030, 5, 1), "monday")).toBeUndefined();
+  });
+});

@@ -17,6 +17,9 @@ import type { RepeatEntity } from "./repeat_entity";
 
 const maxMonthSteps = 730;
 
+/** Monthly searches look no further than this many months away (about 61 years). */
+const maxMonthsAway = 730;
+
 /** The first occurrence on or after the day of `date` (default: now), or undefined. */
 export function getOcurrenceAfter(rule: RepeatEntity, weekStart: WeekdayEnum, date: DateTime = systemClock.now()): DateTime | undefined {
   const start = rule.startDate.toLocal().date();
@@ -164,7 +167,14 @@ function monthAt(year: number, month: number): Month {
 }
 
 function daysInMonth({ year, month }: Month): number {
-  return DateTime.local(year, month, 1).daysInMonth;
+  // Plain calendar arithmetic: a search may look at months far beyond what a DateTime can hold.
+  const lastDay = new Date(0);
+  lastDay.setUTCFullYear(year, month, 0);
+  return lastDay.getUTCDate();
+}
+
+function monthsBetween(a: Month, b: Month): number {
+  return Math.abs(12 * (b.year - a.year) + (b.month - a.month));
 }
 
 /** Months from `start`'s month to `d`'s month. */
@@ -197,7 +207,7 @@ function firstValidMonth(
 ): DateTime | undefined {
   let month = monthAt(from.year, from.month);
   let i = index;
-  for (let step = 0; step < maxMonthSteps; step++) {
+  for (let step = 0; step < maxMonthSteps && monthsBetween(from, month) <= maxMonthsAway; step++) {
     const day = days[i];
     const length = daysInMonth(month);
     if (day >= 1 && day <= length) return DateTime.local(month.year, month.month, day);
@@ -276,7 +286,7 @@ function weekdayMonthSearch(
 ): DateTime | undefined {
   let current = month;
   let test = accept;
-  for (let step = 0; step < maxMonthSteps; step++) {
+  for (let step = 0; step < maxMonthSteps && monthsBetween(month, current) <= maxMonthsAway; step++) {
     const days = validDays(rule, current).filter(test);
     if (days.length > 0) return DateTime.local(current.year, current.month, forward ? days[0] : days[days.length - 1]);
     current = monthAt(current.year, current.month + (forward ? n : -n));

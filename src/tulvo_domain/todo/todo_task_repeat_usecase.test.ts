@@ -90,6 +90,12 @@ describe("getNextOcurrence after a completion", () => {
 });
 
 describe("getNextOcurrence without a completion to step from", () => {
+  it("a rule whose occurrences ended answers its start", () => {
+    // Day 31 every 12 months from April without the last-day flag: April never has a 31st.
+    const never31 = rule({ type: "monthWithDaysOfMonth", repeatCount: 12, selectedMonthDays: [31], startDate: at(2025, 4, 1, 7) });
+    expect(iso(useCase(never31, undefined, at(2025, 5, 1)).getNextOcurrence("monday"))).toBe("2025-04-01T07:00:00.000");
+  });
+
   const now = at(2025, 1, 15, 10);
 
   it("a non-repeating task answers its deadline as stored, done or not", () => {
