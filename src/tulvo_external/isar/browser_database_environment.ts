@@ -1,4 +1,5 @@
 import { getPreferences } from "../../platform/preferences";
+import { readStoredUserJson } from "../user/user_record";
 import { browserAppRestarter } from "./app_restarter";
 import { wait, type DatabaseEnvironment } from "./database_environment";
 import { browserStorageLocation } from "./storage_location";
@@ -12,8 +13,7 @@ export function browserDatabaseEnvironment(): DatabaseEnvironment {
     restarter: browserAppRestarter(),
     ownership: browserTabOwnership(),
     makeUploader: undefined,
-    // Loaded on the first backup: the frame itself does not depend on the user record types.
-    readUserJson: async (isar) => (await import("../user/user_record")).readStoredUserJson(isar),
+    readUserJson: readStoredUserJson,
     wait,
   };
 }

@@ -7,6 +7,7 @@ import { InMemoryPreferencesStore } from "../../../platform/preferences_in_memor
 import type { UserBackupUploader } from "../../datasources/google_drive_client";
 import { RESTART_CHANNEL, RESTART_METHOD, type AppRestarter } from "../app_restarter";
 import type { DatabaseEnvironment } from "../database_environment";
+import { readStoredUserJson } from "../../user/user_record";
 import { DatabaseOperations } from "../database_operations";
 import { setDatabaseEnvironment } from "../database_setup";
 import { IsarSingleton } from "../isar_singleton";
@@ -60,7 +61,7 @@ export function useTestDatabase(overrides: Partial<DatabaseEnvironment> = {}, pr
     restarter,
     ownership: soleTabOwnership,
     makeUploader: () => uploader,
-    readUserJson: async (isar) => (await import("../../user/user_record")).readStoredUserJson(isar),
+    readUserJson: readStoredUserJson,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     ...overrides,
   });
