@@ -30,6 +30,7 @@
  * (`USER_ID`); a quote built by `IsarQuote.fromQuote` carries `AUTO_INCREMENT` until stored.
  */
 export * from "./layout";
+export * from "./collections/all_schemas";
 export * from "./collections/byte_table";
 export * from "./collections/enum_bytes";
 export * from "./collections/isar_habit";

@@ -45,6 +45,13 @@ export type PropertyDecl<K extends string> = readonly [name: K, type: PropertyTy
 /** One reader per property, each applying the type's defaults; the whole-object reader uses the same ones. */
 export type PropertyReaders<K extends string> = { readonly [P in K]: (reader: ObjectReader) => unknown };
 
+/** What a stored type's bytes look like: its name, properties and offset table. */
+export interface StoredSchemaShape {
+  readonly name: string;
+  readonly properties: readonly PropertyInfo[];
+  readonly offsets: OffsetTable;
+}
+
 /**
  * A stored type: its schema and its four routines (size estimate, serializer, deserializer,
  * per-property reader), plus byte-level conveniences for whole records.
