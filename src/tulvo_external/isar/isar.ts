@@ -261,7 +261,9 @@ export class IsarCollection<T> {
   /** Every stored value in id order, undecoded. */
   async getAllRaw(): Promise<RawEntry[]> {
     const stored = await this.isar.read(this.store, async (db) => {
-      const [keys, values] = await Promise.all([db.getAllKeys(this.store), db.getAll(this.store)]);
+      // One transaction, so that keys and values belong together.
+      const store = db.transaction(this.store).store;
+      const [keys, values] = await Promise.all([store.getAllKeys(), store.getAll()]);
       return keys.map((key, i) => ({ id: key as number, value: values[i] as unknown }));
     });
     const pending = this.isar.pendingPuts(this.store);
@@ -272,6 +274,7 @@ export class IsarCollection<T> {
   }
 
   async count(): Promise<number> {
+    if (!this.isar.pendingPuts(this.store)?.size) return this.isar.read(this.store, (db) => db.count(this.store));
     return (await this.getAllRaw()).length;
   }
 

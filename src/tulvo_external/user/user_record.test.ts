@@ -30,6 +30,7 @@ async function recordWithoutSettings(): Promise<Uint8Array> {
 describe("a user record that cannot be read", () => {
   it.each([
     ["bytes that do not decode", async () => new Uint8Array([0x4d, 0x00, 7, 7, 7, 7])],
+    ["a value that is not bytes at all", async () => "damaged" as unknown as Uint8Array],
     ["bytes that decode but do not convert to a user", recordWithoutSettings],
   ])("is answered as unreadable, not as missing, and kept byte for byte (%s)", async (_, damaged) => {
     const bytes = await damaged();
@@ -49,9 +50,11 @@ describe("a user record that cannot be read", () => {
     expect(await rawEntries(db)).toEqual([{ id: 0, value: bytes }]);
   });
 
-  it("is kept once however often it is read", async () => {
-    const bytes = await recordWithoutSettings();
-    await putRaw(db, 0, bytes);
+  it.each([
+    ["bytes", recordWithoutSettings],
+    ["another value", async () => ({ not: "bytes" })],
+  ])("is kept once however often it is read (%s)", async (_, damaged) => {
+    await putRaw(db, 0, await damaged());
 
     await users().get(0);
     await users().get(0);

@@ -158,5 +158,11 @@ function sameValue(a: unknown, b: unknown): boolean {
     for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
     return true;
   }
-  return false;
+  if (a instanceof Uint8Array || b instanceof Uint8Array) return false;
+  // Not bytes at all (damage, or another program's data): compare what can be compared.
+  try {
+    return Object.is(a, b) || JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
 }
