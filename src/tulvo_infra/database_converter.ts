@@ -34,9 +34,9 @@ export class DatabaseConverter {
   /** The current user, else the converted legacy user as created; never throws. */
   async call(): Promise<Either<ConverterException, UserEntity>> {
     try {
-      const stored = await this.current.get(0);
-      if (stored.isRight() && stored.value !== undefined) return right(stored.value);
-      if (stored.isLeft() && userReadFailureKind(stored.value) !== "noRecord") return left(new ConversionException(stored.value));
+      const current = await this._getCurrentUser();
+      if (current.user) return right(current.user);
+      if (current.failure !== undefined) return left(new ConversionException(current.failure));
 
       const old = await this._getOldUser();
       const created = await this.current.create(this._fixPlantPositions(old));
@@ -44,6 +44,13 @@ export class DatabaseConverter {
     } catch (error) {
       return left(error instanceof ConversionException ? error : new ConversionException(error));
     }
+  }
+
+  /** The current user; or, when there is none, why: a failure unless it is a positive "no record". */
+  async _getCurrentUser(): Promise<{ user?: UserEntity; failure?: unknown }> {
+    const stored = await this.current.get(0);
+    if (stored.isRight()) return { user: stored.value };
+    return userReadFailureKind(stored.value) === "noRecord" ? {} : { failure: stored.value };
   }
 
   /** The legacy user (habits already repeating at interval 1); throws when there is none. */
