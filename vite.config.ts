@@ -41,7 +41,7 @@ export default defineConfig({
         globIgnores: ["tests/**", "**/harness_*"],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: "index.html",
-        navigateFallbackDenylist: [/^\/tests\//],
+        navigateFallbackDenylist: [/^\/tests\//, /^\/oauth_callback\.html/],
       },
     }),
   ],
