@@ -1,6 +1,6 @@
 import { asJsonMap, readEnum, readInt } from "../core/json";
 import { HabitCounterTypesEnum } from "./habit_counter_types_enum";
-import { jsonHash } from "./value_hash";
+import { jsonHash } from "../core/value_hash";
 
 export interface HabitCounterJson {
   timesInCount: number;

@@ -28,7 +28,7 @@ import { HabitIconEnum } from "./habit_icon_enum";
 import { HabitPeriodEnum } from "./habit_period_enum";
 import { HabitReminderEntity, type HabitReminderJson } from "./habit_reminder_entity";
 import { HabitTimerEntity, type HabitTimerJson } from "./habit_timer_entity";
-import { jsonHash, optText } from "./value_hash";
+import { jsonHash, optText } from "../core/value_hash";
 
 /**
  * A habit's days, keyed by `DateTime.dayKey` (epoch ms of the day's local midnight; a primitive,

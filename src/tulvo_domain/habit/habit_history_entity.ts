@@ -1,6 +1,6 @@
 import type { DateTime } from "../core/date_time";
 import { asJsonMap, orNull, readDate, readInt, readOptBool, type JsonMap } from "../core/json";
-import { jsonHash, optText } from "./value_hash";
+import { jsonHash, optText } from "../core/value_hash";
 
 export interface HabitHistoryJson {
   dateTime: string;

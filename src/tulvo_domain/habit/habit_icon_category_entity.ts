@@ -1,6 +1,6 @@
 import { HabitColorEnum } from "./habit_color_enum";
 import { HabitIconEnum } from "./habit_icon_enum";
-import { jsonHash } from "./value_hash";
+import { jsonHash } from "../core/value_hash";
 
 export interface HabitIconCategoryJson {
   color: number;

@@ -1,6 +1,6 @@
 import type { DateTime } from "../core/date_time";
 import { asJsonMap, readBool, readDate } from "../core/json";
-import { jsonHash } from "./value_hash";
+import { jsonHash } from "../core/value_hash";
 
 export interface HabitReminderJson {
   date: string;

@@ -1,6 +1,6 @@
 import { Duration } from "../core/duration";
 import { asJsonMap, readBool, readInt } from "../core/json";
-import { jsonHash } from "./value_hash";
+import { jsonHash } from "../core/value_hash";
 
 export interface HabitTimerJson {
   isActive: boolean;

@@ -2,7 +2,7 @@ import { asJsonMap, orNull, readEnum, readOptMap } from "../core/json";
 import { HabitPlantStateEnum } from "./habit_plant_state_enum";
 import { PlantsEnum } from "./plants_enum";
 import { Position, type PositionJson } from "./position";
-import { jsonHash } from "./value_hash";
+import { jsonHash } from "../core/value_hash";
 
 /** Streaks at which a plant reaches each living stage; the index is the stage's number. */
 export const plantGrowthThresholds: readonly number[] = [0, 3, 7, 14, 28];

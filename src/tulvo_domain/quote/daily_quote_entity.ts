@@ -1,5 +1,5 @@
 import type { DateTime } from "../core/date_time";
-import { textHash } from "../routine/value_hash";
+import { textHash } from "../core/value_hash";
 
 /** The quote of the day. Stored as a record of its own, so it has no JSON form. */
 export class DailyQuoteEntity {

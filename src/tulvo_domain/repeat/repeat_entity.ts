@@ -6,7 +6,7 @@ import { JsonFormatException } from "../core/exceptions";
 import { MonthWithDaysOfWeek, type MonthWithDaysOfWeekJson } from "./month_with_days_of_week";
 import * as occurrences from "./occurrences";
 import { RepeatTypeEnum } from "./repeat_type_enum";
-import { jsonHash } from "./value_hash";
+import { jsonHash } from "../core/value_hash";
 
 export interface RepeatFields {
   /** Opaque; no computation reads it. Blank rules carry "". */

@@ -1,5 +1,5 @@
 import { asJsonMap, readInt, readIntList, readString } from "../core/json";
-import { textHash } from "./value_hash";
+import { textHash } from "../core/value_hash";
 
 export interface RoutineJson {
   id: number;

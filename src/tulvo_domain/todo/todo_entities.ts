@@ -2,7 +2,7 @@ import { systemClock, type Clock } from "../core/clock";
 import type { DateTime } from "../core/date_time";
 import { asJsonMap, orNull, readBool, readEnum, readInt, readListOf, readMap, readOptDate, readOptMap, readString, type JsonMap } from "../core/json";
 import { DefaultRepeatTypes, RepeatEntity, type RepeatJson } from "../repeat";
-import { textHash } from "../routine/value_hash";
+import { textHash } from "../core/value_hash";
 
 /** The up-next view: built by the to-do screen from all tasks, never stored. */
 export const upNextListId = -1;

@@ -1,5 +1,5 @@
 /**
- * A 32-bit hash (FNV-1a) of a value's canonical text. The habit values hash their JSON form,
+ * A 32-bit hash (FNV-1a) of a value's canonical text. Entities hash their JSON form,
  * which holds exactly the fields their equality compares, so equal values hash alike.
  */
 export function textHash(text: string): number {
