@@ -24,7 +24,8 @@ export default defineConfig({
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "auto",
-      includeAssets: ["assets/**/*", "packages/**/*"],
+      // Public files are in the build output, so the glob below already takes them.
+      includeManifestIcons: false,
       manifest: {
         name: "Tulvo",
         short_name: "Tulvo",

@@ -1,14 +1,22 @@
-import { StrictMode } from "react";
+import "@fontsource/baloo-chettan-2/400.css";
+import "@fontsource/baloo-chettan-2/600.css";
+import "@fontsource/baloo-chettan-2/800.css";
+import "@fontsource/fira-sans/500.css";
+import "@fontsource/fira-sans/600.css";
 import { createRoot } from "react-dom/client";
+import { configureDatabase } from "../tulvo_external/isar/database_setup";
+import { googleDrive } from "../tulvo_external/google_drive/google_services";
+import { AppWidget } from "./app_widget";
 
-function App() {
-  return <h1>Tulvo</h1>;
+// The frame's backups go to the drive through the app's one Drive client.
+configureDatabase({ makeUploader: googleDrive });
+
+if (import.meta.env.VITE_TEST_HOOKS === "1") {
+  const { installTestHooks } = await import("./testing/test_hooks");
+  installTestHooks();
 }
 
+// No StrictMode: its doubled state initialisers would apply route bindings twice.
 const root = document.getElementById("root");
 if (!root) throw new Error("index.html has no #root element");
-createRoot(root).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+createRoot(root).render(<AppWidget />);

@@ -11,13 +11,13 @@ describe("the app", () => {
     await browser?.close();
   });
 
-  it("opens in a phone-sized browser and shows its title", async () => {
+  it("opens in a phone-sized browser with its title and starts without page errors", async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     const errors = trackPageErrors(page);
     await page.goto(appUrl());
-    await expect(page.getByText("Tulvo", { exact: true }).first().isVisible()).resolves.toBe(true);
     expect(await page.title()).toBe("Tulvo");
+    await page.waitForFunction(() => window.__tulvoTest?.currentRoute() === "/introduction", undefined, { timeout: 20_000 });
     expect(errors).toEqual([]);
     await context.close();
   });

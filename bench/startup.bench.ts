@@ -1,0 +1,58 @@
+// Start of the app with the heavy user, from navigation to the tab page on screen, against a blank
+// Vite + React page, both built for production and served locally, in Chromium.
+// Target: app / blank <= 2, and the app under 1.5 s.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { chromium, type Page } from "playwright-core";
+import { build, preview } from "vite";
+import { findChromium } from "../scripts/find_chromium";
+import { heavyUser } from "./fixtures/heavy_user";
+
+const ROUNDS = 9;
+const BLANK = "tests/e2e/harness/blank_react.html";
+
+process.env.VITE_TEST_HOOKS = "1";
+const outDir = mkdtempSync(join(tmpdir(), "tulvo-startup-bench-"));
+await build({ logLevel: "warn", build: { outDir, emptyOutDir: true, rollupOptions: { input: { main: resolve("index.html"), blank: resolve(BLANK) } } } });
+const server = await preview({ build: { outDir }, preview: { port: 0, host: "127.0.0.1" }, logLevel: "warn" });
+const address = server.httpServer.address();
+if (!address || typeof address === "string") throw new Error("preview server has no port");
+const base = `http://127.0.0.1:${address.port}/`;
+
+const user = heavyUser().toJson() as unknown as Record<string, unknown> & { tutorialData: Record<string, boolean> };
+user.tutorialData.seenOnboarding = true;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function timed(page: Page, go: () => Promise<unknown>, ready: () => boolean): Promise<number> {
+  const started = performance.now();
+  await go();
+  await page.waitForFunction(ready, undefined, { polling: "raf", timeout: 30_000 });
+  return performance.now() - started;
+}
+
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
+try {
+  const context = await browser.newContext({ viewport: { width: 428, height: 926 }, serviceWorkers: "block" });
+  const page = await context.newPage();
+  await page.goto(`${base}?platform=phone`);
+  await page.waitForFunction(() => window.__tulvoTest?.currentRoute() === "/introduction", undefined, { timeout: 30_000 });
+  await page.evaluate((json) => window.__tulvoTest!.seedUser(json), user);
+  const stored = (await page.evaluate(() => window.__tulvoTest!.readUser())) as { data: { habits: unknown[] } } | null;
+
+  const app: number[] = [];
+  const blank: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    app.push(await timed(page, () => page.goto(`${base}?platform=phone`), () => window.__tulvoTest?.currentRoute() === "/tabs" && document.querySelector('[data-route="/tabs"]') !== null));
+    blank.push(await timed(page, () => page.goto(`${base}${BLANK}`), () => document.querySelector("[data-ready]") !== null));
+  }
+  console.log(`heavy user: ${stored?.data.habits.length ?? 0} habits`);
+  console.log(`app to the tab page: ${median(app).toFixed(0)} ms (median of ${ROUNDS})`);
+  console.log(`blank React page:    ${median(blank).toFixed(0)} ms (median of ${ROUNDS})`);
+  console.log(`ratio app / blank: ${(median(app) / median(blank)).toFixed(2)} (target <= 2, app under 1500 ms)`);
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(outDir, { recursive: true, force: true });
+}

@@ -1,0 +1,138 @@
+import { fireAndForget, log } from "../tulvo_domain/core/log";
+import { NotificationDevice } from "../tulvo_domain/notifications/notification_device";
+import { UserEntity } from "../tulvo_domain/user/user_entity";
+import { CreateInitialUserUseCase } from "../tulvo_domain/user/user_usecases";
+import { UserRepository, userReadFailureKind } from "../tulvo_infra/user_repository";
+import { DatabaseConverter } from "../tulvo_infra/database_converter";
+import { HiveDatabase } from "../tulvo_external/user/old_repositories/hive_database";
+import { Translate, translate } from "../translate";
+import { Platform } from "../platform/platform";
+import { AppBloc } from "./app_bloc";
+import { registry } from "./framework/registry";
+import { AppUtils } from "./utils/utils";
+import { IGetUserUseCase, IUserRepository } from "./tokens";
+import { showErrorSnackbarOverlay } from "./widgets/snackbars/error_snackbar";
+import { RemoteConfigStartup } from "./phone_startup";
+
+/** What the start-up found in storage. Only the first three allow writing. */
+export type StoredUserState = "loaded" | "none" | "unreadable" | "failed";
+
+/** Lower-case language tag with its first "-" as "_"; an unsupported language becomes "en_us". */
+export function localeSettingFromDevice(tag: string): string {
+  const setting = tag.toLowerCase().replace("-", "_");
+  return AppUtils.supportedLocales.includes(setting.slice(0, 2)) ? setting : "en_us";
+}
+
+/** A stored locale whose language is not supported becomes "en_us". */
+export function supportedLocaleSetting(locale: string): string {
+  return AppUtils.supportedLocales.includes(locale.slice(0, 2)) ? locale : "en_us";
+}
+
+/**
+ * The start-up module: loads, converts or creates the user, prepares reminders and remote
+ * configuration, and offers the error snackbar and the permission prompt to every screen.
+ */
+export const AppModule = {
+  async initialize(): Promise<void> {
+    await AppModule.initializeUser();
+    await AppModule.initializeNotificationDevice();
+    if (!Platform.isDesktop()) await AppModule.initializeRemoteConfig();
+  },
+
+  /**
+   * Loads the stored user, or converts the legacy store's, or creates a new one; then saves it
+   * through `AppBloc`. Writing is allowed only once it is known what is stored: a storage that
+   * fails leaves every write refused (the next start tries again), and a record that cannot be
+   * read is kept aside while a new user is made.
+   */
+  async initializeUser(): Promise<StoredUserState> {
+    const appBloc = registry.find(AppBloc);
+    const converted = await AppModule.runDatabaseConverter();
+    let user = converted;
+    let state: StoredUserState = converted ? "loaded" : "failed";
+    if (!user) {
+      const read = await AppModule.readCurrentUser();
+      user = read.user;
+      state = read.state;
+    }
+
+    if (state === "failed") {
+      AppModule.showErrorSnackbar({ subtitle: translate("sentences", "errorSubtitle") });
+      log.error("The stored user could not be read; nothing will be written in this run");
+      return state;
+    }
+
+    if (!user) {
+      user = AppModule.newUser();
+      const created = await new CreateInitialUserUseCase(registry.find(IUserRepository)).call(user);
+      if (created.isRight()) user = created.value;
+      else log.debug(`Creating the first user failed: ${created.value.message}`);
+      if (state === "unreadable") AppModule.showErrorSnackbar({ errorMessage: translate("sentences", "oldDataKeptTitle"), subtitle: translate("sentences", "oldDataKeptSubtitle") });
+    } else {
+      const locale = supportedLocaleSetting(user.settings.locale);
+      if (locale !== user.settings.locale) user = user.copyWithNested({ settings: { locale } });
+      await Translate.changeLocale(AppUtils.localeFromString(locale));
+    }
+
+    appBloc.allowWrites();
+    await appBloc.updateUser(user);
+    return state;
+  },
+
+  newUser(): UserEntity {
+    const locale = localeSettingFromDevice(typeof navigator === "undefined" ? "en-US" : navigator.language);
+    fireAndForget(Translate.changeLocale(AppUtils.localeFromString(locale)), "Loading the texts of the device's language");
+    // The colours follow the user's setting; a new user starts with the device's brightness.
+    const isDarkMode = typeof window !== "undefined" && (window.matchMedia?.("(prefers-color-scheme: dark)").matches ?? false);
+    return UserEntity.empty().copyWithNested({ settings: { locale, isDarkMode } });
+  },
+
+  /** The current user, or the converted legacy user when no current record exists; none on failure. */
+  async runDatabaseConverter(): Promise<UserEntity | undefined> {
+    const legacy = new UserRepository(new HiveDatabase(new Map()));
+    const converter = new DatabaseConverter(legacy, registry.find(IUserRepository));
+    const result = await converter.call();
+    return result.isRight() ? result.value : undefined;
+  },
+
+  /** `user` when given, else the stored user with id 0, else none. */
+  async getCurrentUser(user?: UserEntity): Promise<UserEntity | undefined> {
+    if (user) return user;
+    return (await AppModule.readCurrentUser()).user;
+  },
+
+  async readCurrentUser(): Promise<{ user?: UserEntity; state: StoredUserState }> {
+    const result = await registry.find(IGetUserUseCase).call(0);
+    if (result.isRight()) return result.value ? { user: result.value, state: "loaded" } : { state: "none" };
+    const kind = userReadFailureKind(result.value);
+    return { state: kind === "noRecord" ? "none" : kind === "unreadable" ? "unreadable" : "failed" };
+  },
+
+  /** Phones only: schedules every reminder when notifications are permitted; never asks. */
+  async initializeNotificationDevice(): Promise<void> {
+    if (!Platform.isPhone()) return;
+    const device = registry.find(NotificationDevice);
+    const appBloc = registry.find(AppBloc);
+    device.weekStart = appBloc.user.value.settings.weekStartsOn;
+    await device.initializate();
+    if (await device.hasPermission()) await device.init(appBloc.habits, appBloc.todos);
+  },
+
+  initializeRemoteConfig(): Promise<void> {
+    return RemoteConfigStartup.initialize();
+  },
+
+  /** Shows the error snackbar over everything for 5 s; missing texts take the general ones. */
+  showErrorSnackbar({ errorMessage, subtitle, onTap }: { errorMessage?: string; subtitle?: string; onTap?: () => void } = {}): void {
+    showErrorSnackbarOverlay({
+      errorMessage: errorMessage ?? translate("sentences", "errorMessage"),
+      subtitle: subtitle ?? translate("sentences", "errorSubtitle"),
+      onTap,
+    });
+  },
+
+  /** Asks the system for the notification permission; nobody waits for the answer. */
+  askForNotificationPermission(): void {
+    fireAndForget(() => registry.find(NotificationDevice).requestPermission(), "Asking for the notification permission");
+  },
+};

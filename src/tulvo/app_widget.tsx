@@ -1,0 +1,67 @@
+import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { Platform } from "../platform/platform";
+import { DeveloperOverlay } from "./desktop/developer_overlay";
+import { DeviceFrame } from "./desktop/device_frame";
+import { NavigatorView } from "./framework/navigation";
+import { OverlayHost } from "./framework/overlay";
+import { AppRoutes } from "./routes";
+import { screenSize } from "./utils/ui/screen";
+
+/**
+ * The root view: the app's screen with the root navigator (starting at "/splash") and the
+ * overlay host. On the desktop side it sits in the device frame with the developer overlay.
+ */
+export function AppWidget(): ReactNode {
+  if (Platform.isDesktop()) {
+    return (
+      <>
+        <DeviceFrame>
+          <AppScreen />
+        </DeviceFrame>
+        <DeveloperOverlay />
+      </>
+    );
+  }
+  return (
+    <div style={{ position: "fixed", inset: 0 }}>
+      <AppScreen />
+    </div>
+  );
+}
+
+function AppScreen(): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const insetProbe = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      const insets = insetProbe.current ? getComputedStyle(insetProbe.current) : undefined;
+      screenSize.value = {
+        width: element.clientWidth,
+        height: element.clientHeight,
+        insetTop: parseFloat(insets?.paddingTop ?? "0") || 0,
+        insetBottom: parseFloat(insets?.paddingBottom ?? "0") || 0,
+      };
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div
+      id="tulvo-screen"
+      ref={ref}
+      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
+    >
+      <div
+        ref={insetProbe}
+        aria-hidden="true"
+        style={{ position: "absolute", visibility: "hidden", pointerEvents: "none", paddingTop: "env(safe-area-inset-top, 0px)", paddingBottom: "env(safe-area-inset-bottom, 0px)" }}
+      />
+      <NavigatorView root navigatorKey="root" initialRoute="/splash" onGenerateRoute={AppRoutes.generate} />
+      <OverlayHost />
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import type { ReactNode } from "react";
+import { NavigatorState, NavigatorView, type RouteSettings, type RouteSpec } from "./framework/navigation";
+import { HomeModule } from "./modules/home/home_module";
+import { HomePage } from "./modules/home/home_page";
+import { ProfileTabsModule } from "./modules/profile/profile_tabs_module";
+import { ProfileTabsPage } from "./modules/profile/profile_tabs_page";
+import { GeneralModule, HabitHomeModule, HabitViewModule, MappingModule, ToDoModule } from "./page_modules";
+import { placeholder } from "./widgets/placeholder/placeholder_page";
+import { AppEvents } from "./firebase/app_events";
+import { fireAndForget } from "../tulvo_domain/core/log";
+
+/*
+ * The nested navigators of the tab page and of the habit detail page. Each ignores the route
+ * name it is asked for: every route it builds is its one page with its module as binding.
+ */
+
+const HabitHomePage = placeholder("Habits", "The habits of the selected day, in their sections, will be here.");
+const ToDoPage = placeholder("To-do", "Your to-do lists and the up-next view will be here.");
+const MappingPage = placeholder("Statistics", "Every habit's last seven days, your records and failures by weekday will be here.");
+const GardenPage = placeholder("Garden", "Your garden with every habit's plant will be here.");
+const HabitViewPage = placeholder("Habit", "The habit with its milestones and history will be here.");
+
+function pageRoute(page: RouteSpec["page"], binding: RouteSpec["binding"], extra: Partial<RouteSpec> = {}) {
+  return (settings: RouteSettings): RouteSpec => ({ name: settings.name, page, binding, ...extra });
+}
+
+interface NavigatorProps {
+  active?: boolean;
+}
+
+function buildNavigator(name: string, onGenerateRoute: (settings: RouteSettings) => RouteSpec, state?: NavigatorState) {
+  const Nav = ({ active }: NavigatorProps): ReactNode => <NavigatorView navigatorKey={name} onGenerateRoute={onGenerateRoute} active={active} state={state} />;
+  Nav.displayName = `Navigator(${name})`;
+  return Nav;
+}
+
+const homeRoute = pageRoute(HomePage, (r) => HomeModule.dependencies(r));
+let homeState: NavigatorState | undefined;
+
+export const AppNavigators = {
+  /** Built once for the whole run: its pages keep their state across tab switches. */
+  get home() {
+    homeState ??= new NavigatorState("home", homeRoute, { name: "/home" });
+    return buildNavigator("home", homeRoute, homeState);
+  },
+  get habits() {
+    return buildNavigator("habits", pageRoute(HabitHomePage, (r) => HabitHomeModule.dependencies(r)));
+  },
+  get toDo() {
+    return buildNavigator("toDo", pageRoute(ToDoPage, (r) => ToDoModule.dependencies(r)));
+  },
+  get mapping() {
+    return buildNavigator("mapping", pageRoute(MappingPage, (r) => MappingModule.dependencies(r)));
+  },
+  get garden() {
+    return buildNavigator("general", pageRoute(GardenPage, (r) => GeneralModule.dependencies(r)));
+  },
+  get profile() {
+    return buildNavigator("profile", pageRoute(ProfileTabsPage, (r) => ProfileTabsModule.dependencies(r)));
+  },
+  get habitView() {
+    return buildNavigator(
+      "habitView",
+      pageRoute(HabitViewPage, (r) => HabitViewModule.dependencies(r), {
+        transition: "cupertino",
+        onBuild: () => fireAndForget(AppEvents.logEvent("opened_habit_view"), "Logging opened_habit_view"),
+      }),
+    );
+  },
+};

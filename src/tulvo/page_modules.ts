@@ -1,0 +1,118 @@
+import { CreateHabitUseCase, DeleteHabitUseCase, GetAllHabitsUseCase, GetHabitUseCase, UpdateHabitUseCase } from "../tulvo_domain/habit/usecases/habit_usecases";
+import { UpdateHabitHistoryUseCase, UseFertilizerUseCase } from "../tulvo_domain/habit/usecases/habit_history_usecases";
+import { CreateRoutineUseCase, DeleteRoutineUseCase, GetAllRoutinesUsecase, UpdateRoutineTitleUsecase, UpdateRoutineUsecase } from "../tulvo_domain/routine/routine_usecases";
+import { TodoListUsecase } from "../tulvo_domain/todo/todo_list_usecase";
+import { ToDoSubtaskUseCase } from "../tulvo_domain/todo/todo_subtask_usecase";
+import { ToDoUseCase } from "../tulvo_domain/todo/todo_task_usecase";
+import { GetUserDaysWithFailuresRating } from "../tulvo_domain/user/settings_usecases";
+import { GetUserUseCase, UpdateUserUseCase } from "../tulvo_domain/user/user_usecases";
+import { IsarHabitDatabase } from "../tulvo_external/habit/isar_habit_database";
+import { IsarRoutineDatabase } from "../tulvo_external/routine/isar_routine_database";
+import { IsarTodoDatabase, TodoListDatabase } from "../tulvo_external/todo/todo_databases";
+import { IsarUserDatabase } from "../tulvo_external/user/isar_user_database";
+import { HabitRepository } from "../tulvo_infra/habit_repository";
+import { RoutineRepository } from "../tulvo_infra/routine_repository";
+import { TodoListRepository, TodoRepository } from "../tulvo_infra/todo_repositories";
+import { UserRepository } from "../tulvo_infra/user_repository";
+import { translate } from "../translate";
+import type { Registry } from "./framework/registry";
+import * as T from "./tokens";
+
+/*
+ * The modules of the pages that later features bring: what each registers when its route opens.
+ * The registry keeps what is already there, so the app-wide repositories stay the ones in use.
+ * The pages' own controllers arrive with their pages.
+ */
+
+export interface PageModule {
+  dependencies(registry: Registry): void;
+}
+
+function habitStorage(r: Registry): void {
+  r.put(T.IHabitDatasource, new IsarHabitDatabase());
+  r.put(T.IHabitRepository, new HabitRepository(r.find(T.IHabitDatasource)));
+}
+
+function routineStorage(r: Registry): void {
+  r.put(T.IRoutineDatasource, new IsarRoutineDatabase());
+  r.put(T.IRoutineRepository, new RoutineRepository(r.find(T.IRoutineDatasource)));
+}
+
+function userStorage(r: Registry, lazy = false): void {
+  r.put(T.IUserDatasource, new IsarUserDatabase());
+  if (lazy) r.lazyPut(T.IUserRepository, () => new UserRepository(r.find(T.IUserDatasource)));
+  else r.put(T.IUserRepository, new UserRepository(r.find(T.IUserDatasource)));
+}
+
+export const IntroductionQuizModule: PageModule = { dependencies: () => undefined };
+
+export const HabitCreateModule: PageModule = {
+  dependencies(r) {
+    habitStorage(r);
+    r.put(T.ICreateHabitUseCase, new CreateHabitUseCase(r.find(T.IHabitRepository), translate));
+    r.put(T.IUpdateHabitUseCase, new UpdateHabitUseCase(r.find(T.IHabitRepository), translate));
+  },
+};
+
+export const HabitHomeModule: PageModule = {
+  dependencies(r) {
+    userStorage(r, true);
+    r.put(T.IGetUserUseCase, new GetUserUseCase(r.find(T.IUserRepository)));
+    habitStorage(r);
+    r.put(T.IUpdateHabitUseCase, new UpdateHabitUseCase(r.find(T.IHabitRepository), translate));
+    r.put(T.IUpdateUserUseCase, new UpdateUserUseCase(r.find(T.IUserRepository)));
+    r.put(T.ITodoDatasource, new IsarTodoDatabase());
+    r.put(T.ITodoTaskRepository, new TodoRepository(r.find(T.ITodoDatasource)));
+    r.put(T.IToDoUseCase, new ToDoUseCase(r.find(T.ITodoTaskRepository)));
+    r.put(T.IGetHabitUseCase, new GetHabitUseCase(r.find(T.IHabitRepository)));
+    r.put(T.IUpdateHabitHistoryUseCase, new UpdateHabitHistoryUseCase(r.find(T.IUserRepository)));
+  },
+};
+
+export const HabitViewModule: PageModule = {
+  dependencies(r) {
+    routineStorage(r);
+    habitStorage(r);
+    r.put(T.IDeleteHabitUseCase, new DeleteHabitUseCase(r.find(T.IHabitRepository), r.find(T.IRoutineRepository)));
+    r.put(T.IUpdateHabitHistoryUseCase, new UpdateHabitHistoryUseCase(r.find(T.IUserRepository)));
+  },
+};
+
+export const ToDoModule: PageModule = {
+  dependencies(r) {
+    r.put(T.IToDoListDatasource, new TodoListDatabase());
+    r.put(T.IToDoListRepository, new TodoListRepository(r.find(T.IToDoListDatasource)));
+    r.put(T.ITodoListUsecase, new TodoListUsecase(r.find(T.IToDoListRepository)));
+    r.put(ToDoSubtaskUseCase, new ToDoSubtaskUseCase(r.find(T.ITodoTaskRepository)));
+  },
+};
+
+export const MappingModule: PageModule = {
+  dependencies(r) {
+    r.put(GetUserDaysWithFailuresRating, new GetUserDaysWithFailuresRating());
+  },
+};
+
+export const GeneralModule: PageModule = {
+  dependencies(r) {
+    habitStorage(r);
+    r.put(T.IGetAllHabitsUseCase, new GetAllHabitsUseCase(r.find(T.IHabitRepository)));
+    routineStorage(r);
+    r.put(T.IGetAllRoutinesUsecase, new GetAllRoutinesUsecase(r.find(T.IRoutineRepository)));
+    r.put(T.ICreateRoutineUseCase, new CreateRoutineUseCase(r.find(T.IRoutineRepository)));
+    r.put(T.IUpdateRoutineTitleUsecase, new UpdateRoutineTitleUsecase(r.find(T.IRoutineRepository)));
+    r.put(T.IDeleteRoutineUseCase, new DeleteRoutineUseCase(r.find(T.IRoutineRepository)));
+    r.put(T.IUpdateRoutineUsecase, new UpdateRoutineUsecase(r.find(T.IRoutineRepository)));
+    userStorage(r);
+    r.put(T.IUseFertilizerUseCase, new UseFertilizerUseCase(r.find(T.IUserRepository)));
+    r.put(CreateRoutineUseCase, new CreateRoutineUseCase(r.find(T.IRoutineRepository)));
+    r.put(T.IUpdateHabitUseCase, new UpdateHabitUseCase(r.find(T.IHabitRepository), translate));
+  },
+};
+
+export const StoreModule: PageModule = {
+  dependencies(r) {
+    userStorage(r);
+    r.put(T.IUpdateUserUseCase, new UpdateUserUseCase(r.find(T.IUserRepository)));
+  },
+};

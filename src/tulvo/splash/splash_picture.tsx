@@ -1,0 +1,30 @@
+import type { ReactNode } from "react";
+
+/** Our splash: a seedling that sways while the app starts, on the light palette's primary colour. */
+export function SplashPicture(): ReactNode {
+  return (
+    <div
+      className="splash"
+      role="img"
+      aria-label="Tulvo"
+      style={{ position: "absolute", inset: 0, background: "#EDF2FA", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 16 }}
+    >
+      <style>{`
+        @keyframes tulvo-sway { 0%, 100% { transform: rotate(-4deg); } 50% { transform: rotate(4deg); } }
+        @keyframes tulvo-grow { from { transform: scale(0.6); opacity: 0; } to { transform: scale(1); opacity: 1; } }
+        .splash svg { animation: tulvo-grow 600ms ease-out both; }
+        .splash .leaves { transform-origin: 60px 110px; animation: tulvo-sway 1.6s ease-in-out infinite; }
+        @media (prefers-reduced-motion: reduce) { .splash svg, .splash .leaves { animation: none; } }
+      `}</style>
+      <svg width="120" height="140" viewBox="0 0 120 140" aria-hidden="true">
+        <ellipse cx="60" cy="124" rx="40" ry="10" fill="#CFD8E6" />
+        <g className="leaves">
+          <path d="M60 120 C60 96 59 80 60 62" stroke="#1AB93B" strokeWidth="7" fill="none" strokeLinecap="round" />
+          <path d="M60 80 C42 80 28 69 25 49 C45 49 58 60 60 80 Z" fill="#6AED85" />
+          <path d="M60 70 C62 48 78 34 99 34 C99 56 83 70 60 70 Z" fill="#35CC53" />
+        </g>
+      </svg>
+      <span style={{ fontFamily: "'Baloo Chettan 2', sans-serif", fontWeight: 700, fontSize: 34, color: "#3C496E", letterSpacing: 1 }}>Tulvo</span>
+    </div>
+  );
+}

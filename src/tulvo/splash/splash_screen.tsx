@@ -1,0 +1,97 @@
+import { useEffect, type ReactNode } from "react";
+import { version as appVersion } from "../../../package.json";
+import { fireAndForget, log } from "../../tulvo_domain/core/log";
+import { Translate } from "../../translate";
+import { Platform } from "../../platform/platform";
+import { getPreferences } from "../../platform/preferences";
+import { clearStaleSignIn } from "../../tulvo_external/google_drive/google_login";
+import { AppBloc } from "../app_bloc";
+import { AppBindings } from "../bindings";
+import { AppModule } from "../app_module";
+import { AppEvents } from "../firebase/app_events";
+import { Navigation } from "../framework/navigation";
+import { registry } from "../framework/registry";
+import { PhoneStartup } from "../phone_startup";
+import { SplashPicture } from "./splash_picture";
+
+let started = false;
+
+/** The first page: the splash picture while the app initialises, then the first real page. */
+export function SplashScreen(): ReactNode {
+  useEffect(() => {
+    if (started) return;
+    started = true;
+    // After the first frame, so the splash is on screen while the app works.
+    requestAnimationFrame(() => fireAndForget(SplashScreenSteps.run(), "Starting the app"));
+  }, []);
+  return <SplashPicture />;
+}
+
+export const SplashScreenSteps = {
+  async run(): Promise<void> {
+    let failure: unknown;
+    try {
+      await SplashScreenSteps.initializeApp();
+    } catch (error) {
+      failure = error;
+    }
+    SplashScreenSteps.setScreenOrientation();
+    fireAndForget(SplashScreenSteps.openApp(), "Opening the first page");
+    if (failure !== undefined) {
+      log.error("Start-up did not finish", failure);
+      // Nothing was established about the stored user, so nothing is written in this run.
+      if (!registry.isRegistered(AppBloc) || !registry.find(AppBloc).canWrite) AppModule.showErrorSnackbar();
+    }
+  },
+
+  async initializeApp(): Promise<void> {
+    // A sign-in that never finished in an earlier run must not block this run's backups.
+    fireAndForget(async () => clearStaleSignIn(await getPreferences()), "Clearing a stale sign-in");
+    await Translate.initialize();
+    AppBindings.dependencies();
+    if (Platform.isPhone()) PhoneStartup.beforeUser();
+    SplashScreenSteps.configureLocalTimeZone();
+    await AppModule.initialize();
+    if (Platform.isPhone()) PhoneStartup.afterUser();
+  },
+
+  /** The zone reminders are scheduled in: the device's, or UTC when it cannot be read. */
+  configureLocalTimeZone(): string {
+    let zone = "UTC";
+    try {
+      zone = Intl.DateTimeFormat().resolvedOptions().timeZone || "UTC";
+    } catch {
+      // UTC it is; nothing to report
+    }
+    localTimeZone = zone;
+    return zone;
+  },
+
+  setScreenOrientation(): void {
+    const orientation = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void> } }).orientation;
+    if (orientation?.lock) fireAndForget(orientation.lock("portrait").catch(() => undefined), "Locking the orientation");
+  },
+
+  async openApp(): Promise<void> {
+    AppBindings.dependencies();
+    const appBloc = registry.find(AppBloc);
+    const user = appBloc.user.value;
+    if (!user.tutorialData.seenOnboarding) {
+      await appBloc.updateUser(user.copyWith({ installVersion: appVersion }));
+      void Navigation.root.offAll("/introduction");
+      return;
+    }
+    if (user.installVersion !== undefined && !user.state.sentOldUserEvent) {
+      await appBloc.updateUser(user.copyWithNested({ state: { sentOldUserEvent: true } }));
+      fireAndForget(AppEvents.logEvent("old_user"), "Logging old_user");
+    }
+    void Navigation.root.offAll("/tabs");
+  },
+};
+
+let localTimeZone = "UTC";
+
+/** The zone name found at start-up. */
+export function currentTimeZone(): string {
+  return localTimeZone;
+}

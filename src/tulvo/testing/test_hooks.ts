@@ -1,0 +1,59 @@
+import type { JsonMap } from "../../tulvo_domain/core/json";
+import { UserEntity } from "../../tulvo_domain/user/user_entity";
+import { DatabaseOperations } from "../../tulvo_external/isar/database_operations";
+import { CreateUser, GetUser } from "../../tulvo_external/user/user_commands";
+import { NoUserRecordException, userCollection } from "../../tulvo_external/user/user_record";
+import { AppBloc } from "../app_bloc";
+import { Navigation } from "../framework/navigation";
+import { registry } from "../framework/registry";
+
+/** The raw bytes of record 0, or undefined when none is stored. */
+class ReadUserBytes extends DatabaseOperations<Uint8Array | undefined> {
+  protected async databaseOperation(): Promise<Uint8Array | undefined> {
+    const entry = await this.isar.collection(userCollection).firstRaw();
+    return entry?.value as Uint8Array | undefined;
+  }
+}
+
+export interface TulvoTestHooks {
+  /** Stores a user record from its JSON form, as a restore would. */
+  seedUser(json: string | JsonMap): Promise<void>;
+  /** The stored user's JSON form; null when none is stored. */
+  readUser(): Promise<JsonMap | null>;
+  /** The stored record's bytes as hex; null when none is stored. */
+  readUserBytes(): Promise<string | null>;
+  /** The name of the root navigator's top route. */
+  currentRoute(): string | undefined;
+  /** The app-wide user controller, for driving saves from a test. */
+  appBloc(): AppBloc;
+}
+
+declare global {
+  interface Window {
+    __tulvoTest?: TulvoTestHooks;
+  }
+}
+
+/** Exposes the test seam; only builds made with VITE_TEST_HOOKS=1 call this. */
+export function installTestHooks(): void {
+  window.__tulvoTest = {
+    async seedUser(json) {
+      const user = UserEntity.fromJson(typeof json === "string" ? JSON.parse(json) : json);
+      await new CreateUser().call(user);
+    },
+    async readUser() {
+      try {
+        return (await new GetUser().call()).toJson() as unknown as JsonMap;
+      } catch (error) {
+        if (error instanceof NoUserRecordException) return null;
+        throw error;
+      }
+    },
+    async readUserBytes() {
+      const bytes = await new ReadUserBytes().call();
+      return bytes ? Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("") : null;
+    },
+    currentRoute: () => (Navigation.hasRoot() ? Navigation.root.top?.name : undefined),
+    appBloc: () => registry.find(AppBloc),
+  };
+}
