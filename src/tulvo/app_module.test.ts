@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { UserEntity } from "../tulvo_domain/user/user_entity";
+import { PlatformException } from "../tulvo_external/isar/isar_errors";
+import { useTestDatabase, type TestDatabase } from "../tulvo_external/isar/testing/test_database";
+import { IsarUserUnreadableStore, putRaw, rawEntries, storedUser, storeUser } from "../tulvo_infra/testing/storage_fixtures";
+import { AppBloc } from "./app_bloc";
+import { AppModule, localeSettingFromDevice } from "./app_module";
+import { AppBindings } from "./bindings";
+import { overlays } from "./framework/overlay";
+import { registry } from "./framework/registry";
+
+function freshApp(): AppBloc {
+  registry.delete(AppBloc);
+  AppBindings.dependencies();
+  overlays.clear();
+  return registry.find(AppBloc);
+}
+
+describe("AppModule.initializeUser", () => {
+  let db: TestDatabase;
+  beforeEach(() => {
+    db = useTestDatabase();
+  });
+
+  it("loads a stored user and allows writing", async () => {
+    await storeUser(UserEntity.empty().copyWith({ coins: 12 }));
+    const bloc = freshApp();
+    expect(await AppModule.initializeUser()).toBe("loaded");
+    expect(bloc.user.value.coins).toBe(12);
+    expect(bloc.canWrite).toBe(true);
+  });
+
+  it("a first start creates and stores a new user", async () => {
+    const bloc = freshApp();
+    expect(await AppModule.initializeUser()).toBe("none");
+    expect((await storedUser()).coins).toBe(0);
+    expect(bloc.canWrite).toBe(true);
+  });
+
+  it("an unreadable record is kept aside, a new user made, and the user told", async () => {
+    const damaged = new Uint8Array([0x4d, 0x00, 7, 7, 7, 7]);
+    await putRaw(db, 0, damaged);
+    freshApp();
+    expect(await AppModule.initializeUser()).toBe("unreadable");
+    const kept = await rawEntries(db, IsarUserUnreadableStore);
+    expect(kept.map((e) => Array.from(e.value as Uint8Array))).toEqual([Array.from(damaged)]);
+    expect((await storedUser()).coins).toBe(0);
+    expect(overlays.entries.value).toHaveLength(1);
+  });
+
+  it("a storage that fails leaves every write refused and tells the user", async () => {
+    useTestDatabase({
+      storage: {
+        indexedDB: () => Promise.reject(new PlatformException("storage_unavailable", "no storage")),
+      },
+      wait: () => Promise.resolve(),
+    });
+    const bloc = freshApp();
+    expect(await AppModule.initializeUser()).toBe("failed");
+    expect(bloc.canWrite).toBe(false);
+    expect(overlays.entries.value).toHaveLength(1);
+  });
+});
+
+describe("localeSettingFromDevice", () => {
+  it.each([
+    ["pt-BR", "pt_br"],
+    ["ja-JP", "en_us"],
+    ["de", "de"],
+    ["EN-us", "en_us"],
+  ])("%s gives %s", (tag, setting) => expect(localeSettingFromDevice(tag)).toBe(setting));
+});

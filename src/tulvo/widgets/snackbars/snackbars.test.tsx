@@ -1,0 +1,61 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { OverlayHost, overlays, showDialog } from "../../framework/overlay";
+import { showErrorSnackbarOverlay } from "./error_snackbar";
+import { UndoBloc } from "./undo_bloc";
+import { UndoSnackbar } from "./undo_snackbar";
+
+describe("snackbars", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    overlays.clear();
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it("two error snackbars each disappear 5 s after their own showing", () => {
+    render(<OverlayHost />);
+    act(() => showErrorSnackbarOverlay({ errorMessage: "First", subtitle: "one" }));
+    act(() => void vi.advanceTimersByTime(2000));
+    act(() => showErrorSnackbarOverlay({ errorMessage: "Second", subtitle: "two" }));
+    expect(screen.getAllByRole("alert")).toHaveLength(2);
+    act(() => void vi.advanceTimersByTime(3000));
+    expect(screen.queryByText("First")).toBeNull();
+    expect(screen.getByText("Second")).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(screen.queryAllByRole("alert")).toHaveLength(0);
+  });
+
+  it("a tap closes an error snackbar without an action; with one, it runs it and the snackbar stays", () => {
+    render(<OverlayHost />);
+    const onTap = vi.fn();
+    act(() => showErrorSnackbarOverlay({ errorMessage: "Plain", subtitle: "" }));
+    act(() => showErrorSnackbarOverlay({ errorMessage: "Action", subtitle: "", onTap }));
+    act(() => screen.getByText("Plain").click());
+    act(() => screen.getByText("Action").click());
+    expect(screen.queryByText("Plain")).toBeNull();
+    expect(screen.getByText("Action")).toBeTruthy();
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it("an undo snackbar without trigger closes its own dialog after 3 s + 450 ms, not the dialog on top", async () => {
+    render(<OverlayHost />);
+    const bloc = new UndoBloc();
+    let hostClosed = false;
+    act(() => {
+      void showDialog((close) => <UndoSnackbar bloc={bloc} message="Deleted" onTapUndo={() => undefined} closeHost={close} />).then(() => (hostClosed = true));
+    });
+    let topClosed = false;
+    act(() => {
+      void showDialog(() => <p>another dialog</p>).then(() => (topClosed = true));
+    });
+    expect(bloc.isVisible.value).toBe(true);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(3000)));
+    expect(bloc.isVisible.value).toBe(false);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(450)));
+    expect(hostClosed).toBe(true);
+    expect(topClosed).toBe(false);
+    expect(screen.getByText("another dialog")).toBeTruthy();
+  });
+});
