@@ -5,6 +5,8 @@ import { Translate } from "../../translate";
 import { Platform } from "../../platform/platform";
 import { getPreferences } from "../../platform/preferences";
 import { clearStaleSignIn } from "../../tulvo_external/google_drive/google_login";
+import { databaseEnvironment } from "../../tulvo_external/isar/database_setup";
+import { translate } from "../../translate";
 import { AppBloc } from "../app_bloc";
 import { AppBindings } from "../bindings";
 import { AppModule } from "../app_module";
@@ -37,6 +39,7 @@ export const SplashScreenSteps = {
     }
     SplashScreenSteps.setScreenOrientation();
     fireAndForget(SplashScreenSteps.openApp(), "Opening the first page");
+    fireAndForget(SplashScreenSteps.warnWhenOpenElsewhere(), "Checking for another open tab");
     if (failure !== undefined) {
       log.error("Start-up did not finish", failure);
       // Nothing was established about the stored user, so nothing is written in this run.
@@ -86,6 +89,14 @@ export const SplashScreenSteps = {
       fireAndForget(AppEvents.logEvent("old_user"), "Logging old_user");
     }
     void Navigation.root.offAll("/tabs");
+  },
+
+  /** Another tab owns the database: this one only reads, and the user should know why. */
+  async warnWhenOpenElsewhere(): Promise<void> {
+    const ownership = databaseEnvironment().ownership;
+    await ownership.ready();
+    if (ownership.isOwner()) return;
+    AppModule.showErrorSnackbar({ errorMessage: translate("sentences", "openElsewhereTitle"), subtitle: translate("sentences", "openElsewhereSubtitle") });
   },
 };
 
