@@ -5,6 +5,7 @@ import { DeviceFrame } from "./desktop/device_frame";
 import { NavigatorView } from "./framework/navigation";
 import { OverlayHost } from "./framework/overlay";
 import { AppRoutes } from "./routes";
+import { ThemeRoot } from "./theme/theme_root";
 import { screenSize } from "./utils/ui/screen";
 
 /**
@@ -60,8 +61,10 @@ function AppScreen(): ReactNode {
         aria-hidden="true"
         style={{ position: "absolute", visibility: "hidden", pointerEvents: "none", paddingTop: "env(safe-area-inset-top, 0px)", paddingBottom: "env(safe-area-inset-bottom, 0px)" }}
       />
-      <NavigatorView root navigatorKey="root" initialRoute="/splash" onGenerateRoute={AppRoutes.generate} />
-      <OverlayHost />
+      <ThemeRoot>
+        <NavigatorView root navigatorKey="root" initialRoute="/splash" onGenerateRoute={AppRoutes.generate} />
+        <OverlayHost />
+      </ThemeRoot>
     </div>
   );
 }

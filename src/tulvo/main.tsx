@@ -1,6 +1,3 @@
-import "@fontsource/baloo-chettan-2/400.css";
-import "@fontsource/baloo-chettan-2/600.css";
-import "@fontsource/baloo-chettan-2/800.css";
 import "@fontsource/fira-sans/500.css";
 import "@fontsource/fira-sans/600.css";
 import { createRoot } from "react-dom/client";
