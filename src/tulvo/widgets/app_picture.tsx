@@ -1,0 +1,55 @@
+import type { CSSProperties, ReactNode } from "react";
+import { assetUrl } from "../utils/assets";
+
+export interface AppPictureProps {
+  /** The asset's path below the app, "assets/icons/...". */
+  asset: string;
+  width?: number | string;
+  height?: number | string;
+  /** Draws the picture's shape in this one colour (a CSS colour). */
+  color?: string;
+  /** How the picture fills its box (CSS `object-fit` / mask size). */
+  fit?: "contain" | "cover" | "fill" | "fitWidth";
+  alignTop?: boolean;
+  style?: CSSProperties;
+  alt?: string;
+  className?: string;
+}
+
+/** A picture asset, as it is or tinted in one colour. */
+export function AppPicture({ asset, width, height, color, fit = "contain", alignTop, style, alt = "", className }: AppPictureProps): ReactNode {
+  const url = assetUrl(asset);
+  if (color) {
+    const size = fit === "fill" ? "100% 100%" : fit === "fitWidth" ? "100% auto" : fit;
+    const position = alignTop ? "top center" : "center";
+    const mask = `url("${url}") ${position} / ${size} no-repeat`;
+    return (
+      <span
+        role={alt ? "img" : undefined}
+        aria-label={alt || undefined}
+        aria-hidden={alt ? undefined : true}
+        className={className}
+        data-asset={asset}
+        style={{ display: "inline-block", flex: "none", width, height, background: color, WebkitMask: mask, mask, ...style }}
+      />
+    );
+  }
+  return (
+    <img
+      src={url}
+      alt={alt}
+      className={className}
+      data-asset={asset}
+      draggable={false}
+      style={{
+        display: "block",
+        flex: "none",
+        width: fit === "fitWidth" ? "100%" : width,
+        height: fit === "fitWidth" ? "auto" : height,
+        objectFit: fit === "fitWidth" ? undefined : fit,
+        objectPosition: alignTop ? "top" : undefined,
+        ...style,
+      }}
+    />
+  );
+}

@@ -1,0 +1,45 @@
+import type { CSSProperties, KeyboardEvent, PointerEventHandler, ReactNode } from "react";
+
+export interface TapAreaProps {
+  onTap?: () => void;
+  onPointerDown?: PointerEventHandler<HTMLDivElement>;
+  onPointerUp?: PointerEventHandler<HTMLDivElement>;
+  onPointerCancel?: PointerEventHandler<HTMLDivElement>;
+  onPointerLeave?: PointerEventHandler<HTMLDivElement>;
+  children?: ReactNode;
+  style?: CSSProperties;
+  className?: string;
+  label?: string;
+  elementRef?: (element: HTMLDivElement | null) => void;
+  testId?: string;
+}
+
+/**
+ * The plain tap area under every tappable view: a tap (pointer released on it) or Enter and
+ * Space from the keyboard run `onTap`. Without `onTap` it takes no taps and is not focusable.
+ */
+export function TapArea({ onTap, children, style, className, label, elementRef, testId, ...pointer }: TapAreaProps): ReactNode {
+  const onKeyDown = onTap
+    ? (event: KeyboardEvent<HTMLDivElement>) => {
+        if (event.key !== "Enter" && event.key !== " ") return;
+        event.preventDefault();
+        onTap();
+      }
+    : undefined;
+  return (
+    <div
+      ref={elementRef}
+      role={onTap ? "button" : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      aria-label={label}
+      data-testid={testId}
+      className={className}
+      onClick={onTap ? () => onTap() : undefined}
+      onKeyDown={onKeyDown}
+      {...pointer}
+      style={{ cursor: onTap ? "pointer" : undefined, outline: "none", touchAction: "manipulation", userSelect: "none", WebkitUserSelect: "none", ...style }}
+    >
+      {children}
+    </div>
+  );
+}
