@@ -1,5 +1,5 @@
 import { AppUtils } from "../utils/utils";
-import { Swatch, type Argb } from "./color";
+import { cssColor, Swatch, type Argb } from "./color";
 
 /*
  * The palette. Views take a shade of the mode swatch (dark or light) or of the accent swatch
@@ -90,4 +90,15 @@ export const AppColors = {
 /** A pair of shades of the mode swatch, dark-mode shade first. */
 export function modeShade(dark: FullShade, light: FullShade): Argb {
   return AppUtils.isDarkTheme ? darkSwatch.shade(dark) : lightSwatch.shade(light);
+}
+
+/** `modeShade` as a CSS colour, with an extra opacity. */
+export function modeCss(dark: FullShade, light: FullShade, opacity = 1): string {
+  return cssColor(modeShade(dark, light), opacity);
+}
+
+/** The accent swatch's primary colour (or a shade) as a CSS colour. */
+export function accentCss(shade?: AccentShade, opacity = 1): string {
+  const accent = AppColors.accentSwatch;
+  return cssColor(shade === undefined ? accent.primary : accent.shade(shade), opacity);
 }

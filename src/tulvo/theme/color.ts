@@ -37,3 +37,18 @@ export class Swatch<S extends number = number> {
     return Object.keys(this.shades).map(Number) as S[];
   }
 }
+
+/**
+ * A CSS box shadow from a design shadow: the design's blur radius r blurs with a Gaussian of
+ * sigma r × 0.57735 + 0.5, which CSS writes as a blur length of twice the sigma.
+ */
+export function boxShadow(color: string, { dx = 0, dy = 0, blur = 0, spread = 0, inset = false }: { dx?: number; dy?: number; blur?: number; spread?: number; inset?: boolean } = {}): string {
+  const cssBlur = blur > 0 ? 2 * (blur * 0.57735 + 0.5) : 0;
+  return `${inset ? "inset " : ""}${dx}px ${dy}px ${round(cssBlur)}px ${spread}px ${color}`;
+}
+
+/** The shadow of a raised surface of the given elevation (a soft drop shadow). */
+export function elevationShadow(elevation: number, color = "rgba(0, 0, 0, 0.45)"): string {
+  if (elevation <= 0) return "none";
+  return boxShadow(color, { dy: elevation / 2, blur: elevation * 1.5 });
+}
