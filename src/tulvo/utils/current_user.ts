@@ -16,10 +16,28 @@ export function maybeAppBloc(): AppBloc | undefined {
 }
 
 /**
- * Subscribes to the current user's changes (for `useSyncExternalStore`). `AppBloc` is looked up
- * at subscription time; a view subscribed before it existed follows it from its next mount.
+ * Subscribes to the current user's changes (for `useSyncExternalStore`). A view can mount before
+ * start-up registers `AppBloc` (the app root does): it then waits for it, and is told once it
+ * is there, so it reads the real user's settings from then on.
  */
 export function subscribeToUser(listener: () => void): () => void {
-  const bloc = maybeAppBloc();
-  return bloc ? bloc.user.subscribe(listener) : () => undefined;
+  let detach: (() => void) | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
+  const attach = (late: boolean) => {
+    if (stopped) return;
+    const bloc = maybeAppBloc();
+    if (!bloc) {
+      timer = setTimeout(() => attach(true), 50);
+      return;
+    }
+    detach = bloc.user.subscribe(listener);
+    if (late) listener();
+  };
+  attach(false);
+  return () => {
+    stopped = true;
+    if (timer !== undefined) clearTimeout(timer);
+    detach?.();
+  };
 }

@@ -1,6 +1,9 @@
 import type { Registry } from "../../framework/registry";
+import { UNDO_DISPLAY_MS, UndoBloc } from "../../widgets/snackbars/undo_bloc";
 
-// Registers the home page's controllers; filled in with the home page.
+/** The home page's route binding: the undo snackbar's controller, shown for 3 s. */
 export const HomeModule = {
-  dependencies(_registry: Registry): void {},
+  dependencies(r: Registry): void {
+    r.put(UndoBloc, new UndoBloc(UNDO_DISPLAY_MS));
+  },
 };

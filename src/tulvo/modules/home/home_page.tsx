@@ -1,4 +1,167 @@
-import { placeholder } from "../../widgets/placeholder/placeholder_page";
+import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { motion } from "motion/react";
+import { DateTime } from "../../../tulvo_domain/core/date_time";
+import { fireAndForget } from "../../../tulvo_domain/core/log";
+import { AppBloc } from "../../app_bloc";
+import { registry } from "../../framework/registry";
+import { useRx } from "../../framework/rx";
+import { AppNavigators } from "../../navigators";
+import { AppColors } from "../../theme/app_colors";
+import { cssColor, elevationShadow } from "../../theme/color";
+import { UIControl, heightResponsive, widthResponsive } from "../../utils/ui/ui_control";
+import { useAnimatedNumber } from "../../widgets/animated_number";
+import { AppAnimatedButton } from "../../widgets/app_animated_button";
+import { AppPicture } from "../../widgets/app_picture";
+import { Sky } from "../../widgets/build_sky";
+import { Curves } from "../../widgets/curves";
+import { useKit } from "../../widgets/kit";
+import { UndoBloc } from "../../widgets/snackbars/undo_bloc";
+import { UndoSnackbar } from "../../widgets/snackbars/undo_snackbar";
+import { BuyCoinsButton } from "../garden/widgets/buy_coins_button";
+import { ToDoModel } from "../to_do/to_do_model";
+import { HomeModel } from "./home_model";
+import { SheduleStrings } from "./home_strings";
+import { DateSelector, DatePickerController } from "./widgets/date_selector";
+import { DayIndicatorRow } from "./widgets/day_indicator";
+import { HomeTabCard } from "./widgets/home_tab_card";
 
-// Replaced by the home page with the day strip.
-export const HomePage = placeholder("Home", "The day header, the day strip and the habits and to-do lists will be here.");
+/** The schedule tab: the day header, the day strip and the habits and to-do card. */
+export function HomePage(): ReactNode {
+  const { screen } = useKit();
+  const [controller] = useState(() => new DatePickerController());
+  // Both sub-tab navigators are made with the page.
+  const navigators = useMemo(() => ({ habits: AppNavigators.habits, toDo: AppNavigators.toDo }), []);
+  return (
+    <div className="home-page" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+      <Sky />
+      <div style={{ position: "absolute", left: 0, right: 0, top: screen.insetTop, bottom: 0 }}>
+        <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+          <div style={{ height: 8, flex: "none" }} />
+          <HeaderPart controller={controller} />
+          <div style={{ height: 12, flex: "none" }} />
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <HomeTabCard habitsNavigator={navigators.habits} toDoNavigator={navigators.toDo} />
+          </div>
+        </div>
+        <UndoLayer />
+        <AddButton />
+        <CoinCounter />
+      </div>
+    </div>
+  );
+}
+
+const STRIP_HEIGHT = 58;
+
+function HeaderPart({ controller }: { controller: DatePickerController }): ReactNode {
+  useKit();
+  const bloc = HomeModel.homeBloc;
+  const date = useRx(bloc.selectedDate);
+  const tab = useRx(bloc.selectedTab);
+  const open = useRx(bloc.showDateSelector);
+  const appBloc = registry.find(AppBloc);
+  useRx(appBloc.user);
+  const tutorial = appBloc.hasTutorialInTab("schedule");
+  return (
+    <div style={{ flex: "none", display: "flex", flexDirection: "column" }}>
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <div style={{ width: 28, flex: "none" }} />
+        <DayIndicatorRow
+          date={date}
+          showArrow={tab === "habit"}
+          isOpen={open}
+          indicatorKey={bloc.dayIndicatorKey}
+          onTap={tutorial ? undefined : () => bloc.toggleShowDateSelector()}
+        />
+      </div>
+      <div style={{ height: 10 }} />
+      <motion.div
+        initial={false}
+        animate={{ height: open ? STRIP_HEIGHT : 0 }}
+        transition={{ duration: UIControl.animationMs() / 1000, ease: "easeInOut" }}
+        style={{ overflow: "hidden" }}
+      >
+        {/* The strip starts afresh at each opening; its initial date is taken as this part is built. */}
+        {open && <DateSelector controller={controller} initialDate={DateTime.now()} onDateSelected={(d) => bloc.changeDate(d)} />}
+      </motion.div>
+    </div>
+  );
+}
+
+function UndoLayer(): ReactNode {
+  const bloc = HomeModel.homeBloc;
+  useRx(bloc.undoInfo);
+  if (!registry.isRegistered(UndoBloc)) return null;
+  return (
+    <UndoSnackbar
+      bloc={registry.find(UndoBloc)}
+      message={bloc.undoMessage ?? SheduleStrings.deletedSuccessfully}
+      trigger={bloc.canUndo}
+      onTapUndo={() => {
+        if (bloc.isOnHabitsTab) HomeModel.onTapUndoDeletion();
+        else fireAndForget(ToDoModel.onTapUndoDeletion(), "Undoing a to-do deletion");
+      }}
+    />
+  );
+}
+
+/** The round add button's face; `onTap` runs before the add action (the to-do tutorial's step). */
+export function AddContainer({ onTap }: { onTap?: () => void }): ReactNode {
+  useKit();
+  return (
+    <div ref={HomeModel.addButtonKey.ref}>
+      <AppAnimatedButton
+        scale={1.1}
+        label="Add"
+        testId="add-button"
+        onTap={() => {
+          onTap?.();
+          fireAndForget(HomeModel.onTapAdd(), "Adding");
+        }}
+      >
+        <div
+          style={{
+            width: 60,
+            height: 60,
+            borderRadius: "50%",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            background: cssColor(AppColors.accentSwatch.primary),
+            boxShadow: elevationShadow(4),
+          }}
+        >
+          <AppPicture asset="assets/icons/flat/add.svg" height={24} width={24} color={cssColor(AppColors.dialogBackground)} />
+        </div>
+      </AppAnimatedButton>
+    </div>
+  );
+}
+
+function AddButton(): ReactNode {
+  const { screen } = useKit();
+  return (
+    <div style={{ position: "absolute", right: widthResponsive(24), bottom: screen.insetBottom + Math.max(heightResponsive(72), 90) }}>
+      <AddContainer />
+    </div>
+  );
+}
+
+/** Up for 3 s after every change of the balance. */
+function CoinCounter(): ReactNode {
+  const { screen } = useKit();
+  const bloc = HomeModel.homeBloc;
+  const user = useRx(registry.find(AppBloc).user);
+  const shown = useRx(bloc.showCoins);
+  useEffect(() => bloc.onCoinsSeen(user.coins), [bloc, user.coins, shown]);
+  const duration = UIControl.animationMs();
+  const bottom = useAnimatedNumber(screen.insetBottom + (shown ? 90 : 30), { durationMs: duration, curve: Curves.bounceOut });
+  const scale = useAnimatedNumber(shown ? 1 : 0, { durationMs: duration, curve: Curves.bounceOut });
+  return (
+    <div data-testid="coin-counter" data-shown={shown} style={{ position: "absolute", left: screen.width / 4, bottom, transform: `scale(${scale})`, pointerEvents: shown ? "auto" : "none" }}>
+      <div style={{ borderRadius: 30, boxShadow: elevationShadow(4, cssColor(AppColors.modeSwatch.shade(900), 0.2)) }}>
+        <BuyCoinsButton coins={user.coins} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+import { enumeration, type MemberOf } from "../../../../tulvo_domain/core/enumeration";
+import { Rx } from "../../../framework/rx";
+
+export const SuggestionsPage = enumeration("SuggestionsPage", ["categories", "suggestions"]);
+export type SuggestionsPage = MemberOf<typeof SuggestionsPage>;
+
+/** State of the add-habit sheet; its opener registers a fresh one and removes it afterwards. */
+export class HabitSuggestionsBloc {
+  readonly page: Rx<SuggestionsPage>;
+
+  constructor(page: SuggestionsPage = "categories") {
+    this.page = new Rx<SuggestionsPage>(page);
+  }
+}

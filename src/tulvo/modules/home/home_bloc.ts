@@ -1,0 +1,103 @@
+import { systemClock, type Clock } from "../../../tulvo_domain/core/clock";
+import type { DateTime } from "../../../tulvo_domain/core/date_time";
+import type { HabitEntity } from "../../../tulvo_domain/habit/habit_entity";
+import { translate } from "../../../translate";
+import { registry as appRegistry, type Registry } from "../../framework/registry";
+import { Rx } from "../../framework/rx";
+import { GlobalKey } from "../../utils/extensions/key_extension";
+import { maybeAppBloc } from "../../utils/current_user";
+import { undoMessages, type UndoInfo } from "../../widgets/snackbars/undo_info";
+import { HabitHomeBloc } from "../habit/home/habit_home_bloc";
+import type { HomeTabs } from "./home_tabs";
+
+/** How long an undo record stays after it was offered. */
+export const UNDO_RECORD_MS = 4000;
+/** How long the coin counter stays up after a change of the balance. */
+export const COINS_SHOWN_MS = 3000;
+
+/**
+ * The home page's state: the sub-tab, the day strip, the selected date, the current undo offer
+ * and the coin counter. It lives as long as the tab page.
+ */
+export class HomeBloc {
+  readonly dayIndicatorKey = new GlobalKey<HTMLElement>("day indicator");
+  readonly selectedTab = new Rx<HomeTabs>("habit");
+  readonly showDateSelector = new Rx(false);
+  readonly selectedDate: Rx<DateTime>;
+  readonly undoInfo = new Rx<UndoInfo | undefined>(undefined, (a, b) => a === b);
+  undoMessage: string | undefined;
+  readonly showCoins = new Rx(false);
+  /** The balance the counter last reacted to. */
+  lastCoins: number;
+
+  constructor(
+    clock: Clock = systemClock,
+    private readonly registry: Registry = appRegistry,
+  ) {
+    this.selectedDate = new Rx(clock.now());
+    this.lastCoins = maybeAppBloc()?.user.value.coins ?? 0;
+  }
+
+  toggleShowDateSelector(): void {
+    this.showDateSelector.value = !this.showDateSelector.value;
+  }
+
+  /** Hands the date to the day list; without one registered nothing changes, not even the header. */
+  changeDate(date: DateTime): void {
+    if (!this.registry.isRegistered(HabitHomeBloc)) return;
+    this.selectedDate.value = date;
+    this.registry.find(HabitHomeBloc).changeDate(date);
+  }
+
+  get isOnHabitsTab(): boolean {
+    return this.selectedTab.value === "habit";
+  }
+
+  // --- undo offers ----------------------------------------------------------------------------------
+
+  /**
+   * Makes `info` the current offer with its message; 4 s later the offer is cleared, whichever
+   * record is current by then (a later record does not restart the clearing).
+   */
+  showUndoSnackbar(info: UndoInfo): void {
+    const message = undoMessages[info.action];
+    this.undoMessage = translate(message.section, message.key);
+    this.undoInfo.value = info;
+    setTimeout(() => {
+      this.undoMessage = undefined;
+      this.undoInfo.value = undefined;
+    }, UNDO_RECORD_MS);
+  }
+
+  onHabitDeleted(habit: HabitEntity): void {
+    this.showUndoSnackbar({ action: "removeHabit", habits: [habit] });
+  }
+
+  onHabitChangedOnView(habit: HabitEntity): void {
+    this.showUndoSnackbar({ action: "updateHabit", habits: [habit] });
+  }
+
+  get canUndo(): boolean {
+    return this.undoInfo.value !== undefined;
+  }
+
+  onTapUndo(): void {
+    this.undoMessage = undefined;
+    this.undoInfo.value = undefined;
+  }
+
+  // --- coin counter ---------------------------------------------------------------------------------
+
+  /**
+   * The counter's rule, run whenever the balance or the counter changes: a balance other than the
+   * last one seen, while the counter is down, brings it up for 3 s.
+   */
+  onCoinsSeen(coins: number): void {
+    if (coins === this.lastCoins || this.showCoins.value) return;
+    this.showCoins.value = true;
+    this.lastCoins = coins;
+    setTimeout(() => {
+      this.showCoins.value = false;
+    }, COINS_SHOWN_MS);
+  }
+}

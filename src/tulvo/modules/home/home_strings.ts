@@ -1,0 +1,45 @@
+import { translate } from "../../../translate";
+
+function firstInCapitals(text: string): string {
+  return text.charAt(0).toLocaleUpperCase() + text.slice(1);
+}
+
+/** The home page's texts, read anew at every use. */
+export const SheduleStrings = {
+  get today() {
+    return translate("words", "today");
+  },
+  get tomorrow() {
+    return translate("words", "tomorrow");
+  },
+  get yesterday() {
+    return translate("words", "yesterday");
+  },
+  get iN() {
+    return translate("words", "in").toLocaleLowerCase();
+  },
+  get days() {
+    return translate("words", "days").toLocaleLowerCase();
+  },
+  get ago() {
+    return translate("words", "ago").toLocaleLowerCase();
+  },
+  get habits() {
+    return translate("words", "habits");
+  },
+  get tasks() {
+    return translate("words", "tasks");
+  },
+  get deletedSuccessfully() {
+    return firstInCapitals(translate("sentences", "deletedSuccessfully"));
+  },
+  get listDeletedSuccessfully() {
+    return translate("cud_habit", "listDeletedSuccessfully");
+  },
+  get taskDeletedSuccessfully() {
+    return translate("cud_habit", "taskDeletedSuccessfully");
+  },
+  get plantGrown() {
+    return translate("schedule", "plantGrownFlashbarTitle");
+  },
+};

@@ -1,0 +1,165 @@
+import { useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from "react";
+import { AnimatePresence, motion } from "motion/react";
+import { useRx } from "../../../framework/rx";
+import { AppColors } from "../../../theme/app_colors";
+import { cssColor } from "../../../theme/color";
+import { UIControl, maxWidth, widthResponsive } from "../../../utils/ui/ui_control";
+import { useAnimatedNumber } from "../../../widgets/animated_number";
+import { AppPicture } from "../../../widgets/app_picture";
+import { Curves } from "../../../widgets/curves";
+import { useKit } from "../../../widgets/kit";
+import { TapArea } from "../../../widgets/tap_area";
+import { HomeModel } from "../home_model";
+import { SheduleStrings } from "../home_strings";
+import type { HomeTabs } from "../home_tabs";
+import { tabCardShadowPath } from "./tab_card_shadow";
+
+export interface HomeTabCardProps {
+  habitsNavigator: ComponentType;
+  toDoNavigator: ComponentType;
+}
+
+interface Colours {
+  unselectedSurface: string;
+  unselectedTitle: string;
+  selected: string;
+  selectedTitle: string;
+}
+
+function colours(isDark: boolean): Colours {
+  return isDark
+    ? { unselectedSurface: "#20293D", unselectedTitle: "rgba(211, 230, 254, 0.67)", selected: cssColor(AppColors.darkSwatch.shade(700)), selectedTitle: "#D3E6FE" }
+    : { unselectedSurface: cssColor(AppColors.lightSwatch.shade(200)), unselectedTitle: "rgba(47, 58, 84, 0.67)", selected: cssColor(AppColors.lightSwatch.shade(100)), selectedTitle: "#2F3A54" };
+}
+
+const TAB_HEIGHT = 100;
+const CARD_TOP = 60;
+
+/** The card under the day header: habits and to-do sub-tabs drawn as folder tabs on its top edge. */
+export function HomeTabCard({ habitsNavigator, toDoNavigator }: HomeTabCardProps): ReactNode {
+  const { isDark } = useKit();
+  const c = colours(isDark);
+  const tab = useRx(HomeModel.homeBloc.selectedTab);
+  const box = useRef<HTMLDivElement>(null);
+  const height = useHeight(box);
+  return (
+    <div ref={box} data-testid="home-tab-card" style={{ position: "relative", width: widthResponsive(412), height: "100%", margin: "0 auto" }}>
+      <FixedTab tab="habit" title={SheduleStrings.habits} colours={c} style={{ left: 0.2 }} />
+      <FixedTab tab="toDo" title={SheduleStrings.tasks} colours={c} style={{ right: 0.2 }} elementRef={HomeModel.todoTabKey.ref} />
+      {!isDark && <CardShadow tab={tab} height={height} />}
+      <MoveTab tab={tab} colours={c} />
+      <Card tab={tab} colour={c.selected} habitsNavigator={habitsNavigator} toDoNavigator={toDoNavigator} />
+    </div>
+  );
+}
+
+/** The laid-out height of an element, following its changes. */
+function useHeight(ref: { current: HTMLElement | null }): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setHeight(element.clientHeight);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return height;
+}
+
+function titleTop(height: number): string {
+  // Alignment (0, -0.55): 22.5 % of the free height from the top.
+  return `calc((${height}px - 1.2em) * 0.225)`;
+}
+
+function FixedTab({ tab, title, colours: c, style, elementRef }: { tab: HomeTabs; title: string; colours: Colours; style: { left?: number; right?: number }; elementRef?: (e: HTMLDivElement | null) => void }): ReactNode {
+  return (
+    <TapArea
+      onTap={() => HomeModel.onTapTab(tab)}
+      elementRef={elementRef}
+      testId={`home-tab-${tab}`}
+      label={title}
+      style={{ position: "absolute", top: 0, ...style, width: widthResponsive(206.25), height: TAB_HEIGHT, borderRadius: "19px 19px 0 0", background: c.unselectedSurface }}
+    >
+      <span style={{ position: "absolute", left: 0, right: 0, top: titleTop(TAB_HEIGHT), textAlign: "center", fontSize: maxWidth(20), lineHeight: 1.2, color: c.unselectedTitle }}>{title}</span>
+    </TapArea>
+  );
+}
+
+function MoveTab({ tab, colours: c }: { tab: HomeTabs; colours: Colours }): ReactNode {
+  const { hasAnimations } = useKit();
+  const t = useAnimatedNumber(tab === "habit" ? 0 : 1, { durationMs: 200, curve: Curves.easeOutCirc, animated: hasAnimations });
+  const title = tab === "habit" ? SheduleStrings.habits : SheduleStrings.tasks;
+  const piece = (side: "left" | "right") => (
+    <AppPicture
+      asset={`assets/icons/schedule/schedule_tab_curve_${side}.svg`}
+      color={c.selected}
+      fit="fill"
+      width={widthResponsive(20.47)}
+      height={widthResponsive(20.04)}
+      style={{ alignSelf: "center", transform: `translate(${side === "left" ? -widthResponsive(4) : widthResponsive(4)}px, -2px) scale(1.5)` }}
+    />
+  );
+  return (
+    <div
+      data-testid="home-move-tab"
+      data-shift={(widthResponsive(206.25) * t).toFixed(2)}
+      style={{ position: "absolute", top: 0, left: -widthResponsive(20.5), display: "flex", transform: `translateX(${widthResponsive(206.25) * t}px)` }}
+    >
+      {piece("left")}
+      {/* The selected tab covers its unselected look and takes its taps without acting on them. */}
+      <div style={{ position: "relative", width: widthResponsive(206.25), height: TAB_HEIGHT, borderRadius: "19px 19px 0 0", background: c.selected }}>
+        <AnimatePresence initial={false}>
+          <motion.span
+            key={title}
+            initial={{ opacity: 0 }}
+            animate={{ opacity: 1 }}
+            exit={{ opacity: 0 }}
+            transition={{ duration: UIControl.hasAnimations ? 0.1 : 0 }}
+            data-testid="home-selected-title"
+            style={{ position: "absolute", left: 0, right: 0, top: titleTop(TAB_HEIGHT), textAlign: "center", fontSize: 20, fontWeight: 600, lineHeight: 1.2, color: c.selectedTitle }}
+          >
+            {title}
+          </motion.span>
+        </AnimatePresence>
+      </div>
+      {piece("right")}
+    </div>
+  );
+}
+
+function Card({ tab, colour, habitsNavigator: Habits, toDoNavigator: ToDo }: { tab: HomeTabs; colour: string } & HomeTabCardProps): ReactNode {
+  return (
+    <div data-testid="home-card" style={{ position: "absolute", left: 0, right: 0, top: CARD_TOP, bottom: 0, borderRadius: "15px 15px 0 0", background: colour, overflow: "hidden" }}>
+      {tab === "habit" ? <Habits key="habits" /> : <ToDo key="toDo" />}
+    </div>
+  );
+}
+
+/** Light mode only: the card and its selected tab cast one soft shadow, faded in anew on each switch. */
+function CardShadow({ tab, height }: { tab: HomeTabs; height: number }): ReactNode {
+  useKit();
+  const width = widthResponsive(412);
+  const path = useMemo(() => tabCardShadowPath(tab, width, height), [tab, width, height]);
+  return (
+    <motion.svg
+      key={tab}
+      aria-hidden="true"
+      width={width}
+      height={height}
+      initial={{ opacity: 0 }}
+      animate={{ opacity: 1 }}
+      transition={{ duration: UIControl.hasAnimations ? 0.5 : 0, ease: [0.4, 0, 0.2, 1] }}
+      style={{ position: "absolute", left: 0, top: 0, overflow: "visible", pointerEvents: "none" }}
+    >
+      <defs>
+        <filter id={`home-card-shadow-${tab}`} x="-10%" y="-10%" width="120%" height="120%">
+          <feGaussianBlur stdDeviation={4} />
+        </filter>
+      </defs>
+      <path d={path} fill="rgba(0, 0, 0, 0.16)" filter={`url(#home-card-shadow-${tab})`} />
+    </motion.svg>
+  );
+}
