@@ -47,7 +47,7 @@ describe("the tab page", () => {
     await context.close();
   });
 
-  it("a move dips the button fully at half-way and raises it at the end; the selected tab tapped again does not move or dip it", async () => {
+  it("a move dips the button fully at half-way and raises it at the end; the selected tab tapped again logs its events again and does not move or dip it", async () => {
     const { context, page } = await openTabs(browser);
     const moving = sampleBar(page, 600);
     await page.getByTestId("nav-button-3").click();
@@ -57,10 +57,13 @@ describe("the tab page", () => {
 
     const left = await raisedButtonLeft(page);
     const still = sampleBar(page, 500);
+    const eventsBefore = await page.evaluate(() => window.__tulvoTest!.analyticsEvents().filter((name) => name === "opened_profile").length);
     await page.getByTestId("nav-button-3").click();
     for (const sample of await still) expect(sample).toEqual({ pos: 0.75, drop: 0 });
     expect(await raisedButtonLeft(page)).toBe(left);
     expect(await page.locator("[data-tab]").getAttribute("data-tab")).toBe("profile");
+    // Its events are logged again.
+    await page.waitForFunction((before) => window.__tulvoTest!.analyticsEvents().filter((name) => name === "opened_profile").length === before + 1, eventsBefore);
     await context.close();
   });
 

@@ -133,3 +133,24 @@ describe("nested navigators and the back step", () => {
     expect(Navigation.root.top?.name).toBe("/a");
   });
 });
+
+describe("a nested navigator going away", () => {
+  afterEach(() => cleanup());
+
+  it("releases what its routes registered, unless it was made outside and kept", () => {
+    const registry = new Registry();
+    const spec = (s: { name: string }): RouteSpec => ({ name: s.name, page: Named, binding: (r) => r.put(Own, { id: s.name }) });
+    const kept = new NavigatorState("kept", spec, { name: "/kept" }, registry);
+    const { unmount } = render(
+      <>
+        <NavigatorView navigatorKey="tab" registry={registry} onGenerateRoute={spec} />
+        <NavigatorView navigatorKey="kept" state={kept} onGenerateRoute={spec} />
+      </>,
+    );
+    expect(registry.isRegistered(Own)).toBe(true);
+    unmount();
+    expect(registry.find(Own).id).toBe("/kept"); // the kept navigator still holds its route
+    kept.dispose();
+    expect(registry.isRegistered(Own)).toBe(false);
+  });
+});

@@ -270,6 +270,7 @@ export function NavigatorView(props: NavigatorViewProps): ReactNode {
   nav.parent = parent?.navigator;
   nav.parentEntryId = parent?.entryId;
 
+  const ownsState = props.state === undefined;
   useEffect(() => {
     mounted.push(nav);
     if (props.root) rootNavigator = nav;
@@ -277,8 +278,10 @@ export function NavigatorView(props: NavigatorViewProps): ReactNode {
       const i = mounted.indexOf(nav);
       if (i >= 0) mounted.splice(i, 1);
       if (rootNavigator === nav) rootNavigator = undefined;
+      // A navigator made here goes with its view, and so do its routes' registrations.
+      if (ownsState) nav.dispose();
     };
-  }, [nav, props.root]);
+  }, [nav, props.root, ownsState]);
 
   useEffect(() => {
     if (!props.root) return;

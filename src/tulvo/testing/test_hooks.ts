@@ -4,6 +4,7 @@ import { DatabaseOperations } from "../../tulvo_external/isar/database_operation
 import { CreateUser, GetUser } from "../../tulvo_external/user/user_commands";
 import { NoUserRecordException, userCollection } from "../../tulvo_external/user/user_record";
 import { AppBloc } from "../app_bloc";
+import { FirebaseAnalytics } from "../firebase/app_events";
 import { Navigation } from "../framework/navigation";
 import { registry } from "../framework/registry";
 
@@ -26,6 +27,8 @@ export interface TulvoTestHooks {
   currentRoute(): string | undefined;
   /** The app-wide user controller, for driving saves from a test. */
   appBloc(): AppBloc;
+  /** Names of the analytics events sent so far, in order. */
+  analyticsEvents(): string[];
 }
 
 declare global {
@@ -36,6 +39,9 @@ declare global {
 
 /** Exposes the test seam; only builds made with VITE_TEST_HOOKS=1 call this. */
 export function installTestHooks(): void {
+  // Registered before the app's bindings, so it is the analytics client of this run.
+  const events: string[] = [];
+  registry.put(FirebaseAnalytics, { send: async (event) => void events.push(event.name) });
   window.__tulvoTest = {
     async seedUser(json) {
       const user = UserEntity.fromJson(typeof json === "string" ? JSON.parse(json) : json);
@@ -55,5 +61,6 @@ export function installTestHooks(): void {
     },
     currentRoute: () => (Navigation.hasRoot() ? Navigation.root.top?.name : undefined),
     appBloc: () => registry.find(AppBloc),
+    analyticsEvents: () => [...events],
   };
 }

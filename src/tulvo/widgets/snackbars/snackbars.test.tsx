@@ -59,3 +59,26 @@ describe("snackbars", () => {
     expect(screen.getByText("another dialog")).toBeTruthy();
   });
 });
+
+describe("the undo snackbar on the home page", () => {
+  afterEach(() => cleanup());
+
+  it("starts one countdown per build with a record, not one per showing and hiding", async () => {
+    vi.useFakeTimers();
+    try {
+      const bloc = new UndoBloc();
+      let started = 0;
+      const original = bloc.startCountdownToClose.bind(bloc);
+      bloc.startCountdownToClose = (options) => {
+        started++;
+        return original(options);
+      };
+      render(<UndoSnackbar bloc={bloc} message="Deleted" onTapUndo={() => undefined} trigger />);
+      await act(async () => void (await vi.advanceTimersByTimeAsync(3500)));
+      expect(started).toBe(1);
+      expect(bloc.isVisible.value).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

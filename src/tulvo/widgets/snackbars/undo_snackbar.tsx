@@ -18,10 +18,12 @@ export interface UndoSnackbarProps {
   closeHost?: () => void;
 }
 
-/** The undo snackbar: slides in from the left above the bottom bar for 3 s. */
+/**
+ * The undo snackbar: slides in from the left above the bottom bar for 3 s. Each build by its
+ * parent with a present record (`trigger`) starts a countdown; its own showing and hiding
+ * re-render only the inner view, so they start none.
+ */
 export function UndoSnackbar({ bloc, message, onTapUndo, trigger, closeHost }: UndoSnackbarProps): ReactNode {
-  const visible = useRx(bloc.isVisible);
-  const screen = useScreenSize();
   const startedWithoutTrigger = useRef(false);
 
   useEffect(() => {
@@ -30,11 +32,16 @@ export function UndoSnackbar({ bloc, message, onTapUndo, trigger, closeHost }: U
     fireAndForget(bloc.startCountdownToClose({ closeHost }), "Undo snackbar countdown");
   }, [bloc, trigger, closeHost]);
 
-  // Every build with a present record starts a countdown, as a new record rebuilds the layer.
   useEffect(() => {
     if (trigger) fireAndForget(bloc.startCountdownToClose({ trigger: true }), "Undo snackbar countdown");
   });
 
+  return <UndoSnackbarView bloc={bloc} message={message} onTapUndo={onTapUndo} />;
+}
+
+function UndoSnackbarView({ bloc, message, onTapUndo }: Pick<UndoSnackbarProps, "bloc" | "message" | "onTapUndo">): ReactNode {
+  const visible = useRx(bloc.isVisible);
+  const screen = useScreenSize();
   const width = 0.6 * screen.width;
   const text = cssColor(modeShade(100, 600));
   return (
