@@ -10,6 +10,7 @@ import { estimateObject, estimateObjectList, estimateString } from "../layout/co
 import { lateFields } from "../layout/late";
 import type { ObjectReader } from "../layout/reader";
 import { defineSchema, offsetTable } from "../layout/schema";
+import { localDayKey } from "./day_key";
 import { HabitIconBytes, HabitPeriodBytes, HabitPlantStateBytes, PlantsBytes } from "./enum_bytes";
 import {
   IsarHabitCounter,
@@ -179,13 +180,14 @@ export class IsarHabit {
     return stored;
   }
 
-  toEntity(): HabitEntity {
+  /** `dayKeyOf` is `localDayKey`, or one that remembers the keys of the record's other habits. */
+  toEntity(dayKeyOf: (dateTime: DateTime) => number = localDayKey): HabitEntity {
     // Keyed by the local day of each entry as read; a later entry of the same day replaces the
     // earlier one and keeps its place in the order.
     const history: HabitHistoryMap = new Map();
     for (const entry of this.history) {
       const value = entry.toEntity();
-      history.set(value.dateTime.dayKey, value);
+      history.set(dayKeyOf(value.dateTime), value);
     }
     return new HabitEntity({
       id: this.id,

@@ -5,7 +5,7 @@ import type { HabitCounterTypesEnum } from "../../../tulvo_domain/habit/habit_co
 import { HabitHistoryEntity } from "../../../tulvo_domain/habit/habit_history_entity";
 import { HabitReminderEntity } from "../../../tulvo_domain/habit/habit_reminder_entity";
 import { HabitTimerEntity } from "../../../tulvo_domain/habit/habit_timer_entity";
-import { StoredFormatException } from "../layout/errors";
+import { StoredFieldUnsetException, StoredFormatException } from "../layout/errors";
 import { lateFields } from "../layout/late";
 import type { ObjectReader } from "../layout/reader";
 import { defineSchema, offsetTable } from "../layout/schema";
@@ -125,13 +125,40 @@ export const IsarHabitTimerSchema = defineSchema<IsarHabitTimer, keyof typeof ti
 
 // --- history -----------------------------------------------------------------------------------
 
-/** One day of a habit. `completed` and `failed` are three-state; `paused` starts false. */
+/**
+ * One day of a habit. `completed` and `failed` are three-state; `paused` starts false.
+ *
+ * `dateTime` and `repetitionsDone` are fields without a value until set, as `lateFields` makes
+ * them, but written out: a record holds one of these per history day (tens of thousands), and the
+ * accessors `lateFields` shares between every stored class cost more than the rest of their
+ * encoding.
+ */
 export class IsarHabitHistory {
   completed: boolean | undefined = undefined;
-  declare dateTime: DateTime;
   failed: boolean | undefined = undefined;
   paused = false;
-  declare repetitionsDone: number;
+  private _dateTime: DateTime | undefined = undefined;
+  private _repetitionsDone: number | undefined = undefined;
+
+  get dateTime(): DateTime {
+    const value = this._dateTime;
+    if (value === undefined) throw new StoredFieldUnsetException("IsarHabitHistory", "dateTime");
+    return value;
+  }
+
+  set dateTime(value: DateTime) {
+    this._dateTime = value;
+  }
+
+  get repetitionsDone(): number {
+    const value = this._repetitionsDone;
+    if (value === undefined) throw new StoredFieldUnsetException("IsarHabitHistory", "repetitionsDone");
+    return value;
+  }
+
+  set repetitionsDone(value: number) {
+    this._repetitionsDone = value;
+  }
 
   static fromHistory(history: HabitHistoryEntity): IsarHabitHistory {
     const stored = new IsarHabitHistory();
@@ -153,7 +180,6 @@ export class IsarHabitHistory {
     });
   }
 }
-lateFields(IsarHabitHistory, "IsarHabitHistory", ["dateTime", "repetitionsDone"]);
 
 export const IsarHabitHistoryOffsets = offsetTable({ completed: 2, dateTime: 3, failed: 11, paused: 12, repetitionsDone: 13 }, 21);
 const HO = IsarHabitHistoryOffsets.slots;

@@ -6,6 +6,7 @@ import { estimateByteList, estimateObject, estimateObjectList } from "../layout/
 import { lateFields } from "../layout/late";
 import type { ObjectReader } from "../layout/reader";
 import { defineSchema, offsetTable } from "../layout/schema";
+import { rememberingDayKey } from "./day_key";
 import { PlantsBytes } from "./enum_bytes";
 import { IsarHabit, IsarHabitSchema } from "./isar_habit";
 import { IsarRoutine, IsarRoutineSchema } from "./isar_routine";
@@ -52,8 +53,9 @@ export class IsarUserData {
   }
 
   toEntity(): UserData {
+    const dayKeyOf = rememberingDayKey();
     return new UserData({
-      habits: this.habits.map((habit) => habit.toEntity()),
+      habits: this.habits.map((habit) => habit.toEntity(dayKeyOf)),
       toDoTasks: this.todoTasks.map((task) => task.toEntity()),
       toDoLists: this.todoLists.map((list) => list.toEntity()),
       routines: this.routines.map((routine) => routine.toEntity()),

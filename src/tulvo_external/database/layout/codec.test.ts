@@ -140,6 +140,17 @@ describe("a round trip", () => {
     }
   });
 
+  it("writes each long as the 8 bytes of its 64-bit two's complement and reads the same number back", () => {
+    const longs = [0, 1, -1, 2 ** 31 - 1, -(2 ** 31), 2 ** 31, 2 ** 32 - 1, 2 ** 32, 2 ** 32 + 1, -(2 ** 32), -(2 ** 32) - 1, 2 ** 52 + 1, -(2 ** 52) - 3];
+    for (const score of [...longs, 1_709_634_600_123_456, -1_000_000, Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER, LONG_NULL]) {
+      const bytes = serializeObject(SampleSchema, sample({ score, ids: [score] }));
+      expect(i64(bytes, O.score), String(score)).toBe(BigInt(score));
+      const back = deserializeObject(SampleSchema, bytes);
+      expect(back.score).toBe(score);
+      expect(back.ids).toEqual([score]);
+    }
+  });
+
   it("writes a lone surrogate as U+FFFD, as every UTF-8 encoder does", () => {
     expect(roundTrip(sample({ note: "a\ud800b" })).note).toBe("a\ufffdb");
   });
@@ -257,6 +268,12 @@ describe("a damaged object", () => {
     const bytes = good.slice();
     new DataView(bytes.buffer).setBigInt64(O.score, 2n ** 60n, true);
     expect(() => deserializeObject(SampleSchema, bytes)).toThrow(StoredFormatException);
+  });
+
+  it.each([2n ** 53n, -(2n ** 53n), 2n ** 53n + 1n, -(2n ** 63n) + 1n, 2n ** 63n - 1n])("fails on the long %s, which a number cannot hold exactly", (long) => {
+    const bytes = good.slice();
+    new DataView(bytes.buffer).setBigInt64(O.score, long, true);
+    expect(() => deserializeObject(SampleSchema, bytes)).toThrow(`long ${long} at byteOffset ${O.score}`);
   });
 
   it("gives no partial object: the first failure fails the whole read", () => {

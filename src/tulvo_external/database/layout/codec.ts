@@ -11,7 +11,7 @@ import { MAX_24 } from "./values";
 export function serializeObject<T>(schema: StoredSchema<T>, object: T): Uint8Array {
   const estimate = schema.estimateSize(object);
   const bytes = new Uint8Array(estimate);
-  const writer = ObjectWriter.create(bytes, 0, schema.offsets.staticSize);
+  const writer = ObjectWriter.createInFresh(bytes, schema.offsets.staticSize);
   schema.serializeTo(object, writer);
   const used = writer.usedLength;
   // The estimate is an upper bound by construction; past it, typed-array writes would be dropped silently.

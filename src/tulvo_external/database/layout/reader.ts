@@ -1,11 +1,11 @@
 import { DateTime } from "../../../tulvo_domain/core/date_time";
 import { StoredFormatException, StoredRangeException } from "./errors";
 import type { StoredSchema } from "./schema";
-import { BOOL_FALSE, BOOL_TRUE, LONG_NULL, LONG_NULL_BIG, NULL_DATE } from "./values";
+import { BOOL_FALSE, BOOL_TRUE, LONG_NULL, LONG_NULL_BIG, NULL_DATE, TWO_32 } from "./values";
 
 const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
-const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
-const MIN_SAFE = -MAX_SAFE;
+/** 2^21: the high words of the longs within ±2^53 lie in [-2^21, 2^21). */
+const SAFE_HIGH = 0x200000;
 
 /**
  * Reads one object of the stored layout. A slot at or beyond the object's static size belongs to
@@ -14,22 +14,43 @@ const MIN_SAFE = -MAX_SAFE;
  * this object (not of the whole buffer), so a damaged record fails instead of reading a neighbour.
  */
 export class ObjectReader {
-  /** S: header and fixed part together. */
-  readonly staticSize: number;
+  private start = 0;
+  private end = 0;
+  private size = 0;
+  /** The reader of the objects nested in this one, made at the first and reused for the others. */
+  private child: ObjectReader | undefined;
 
   private constructor(
     private readonly bytes: Uint8Array,
     private readonly view: DataView,
-    private readonly start: number,
-    private readonly end: number,
-  ) {
-    if (end - start < 2) throw new StoredRangeException(0, 2, end - start);
-    this.staticSize = bytes[start] | (bytes[start + 1] << 8);
-  }
+  ) {}
 
   /** A reader over a whole record's bytes. */
   static of(bytes: Uint8Array): ObjectReader {
-    return new ObjectReader(bytes, new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength), 0, bytes.length);
+    return new ObjectReader(bytes, new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)).begin(0, bytes.length);
+  }
+
+  /** Starts reading the object in bytes `start` to `end`. */
+  private begin(start: number, end: number): this {
+    if (end - start < 2) throw new StoredRangeException(0, 2, end - start);
+    this.start = start;
+    this.end = end;
+    this.size = this.bytes[start] | (this.bytes[start + 1] << 8);
+    return this;
+  }
+
+  /**
+   * A reader of the nested object in bytes `from` to `to`. One serves every nested object of
+   * this one: each is read whole (its schema keeps no reader) before the next begins.
+   */
+  private nested(from: number, to: number): ObjectReader {
+    this.child ??= new ObjectReader(this.bytes, this.view);
+    return this.child.begin(from, to);
+  }
+
+  /** S: header and fixed part together. */
+  get staticSize(): number {
+    return this.size;
   }
 
   get length(): number {
@@ -40,7 +61,7 @@ export class ObjectReader {
 
   /** The stored number; absent reads as the null value (-2^63). */
   readLong(slot: number): number {
-    if (slot >= this.staticSize) return LONG_NULL;
+    if (slot >= this.size) return LONG_NULL;
     return this.longAt(slot);
   }
 
@@ -62,20 +83,20 @@ export class ObjectReader {
 
   /** True exactly for 2; absent is false. */
   readBool(slot: number): boolean {
-    if (slot >= this.staticSize) return false;
+    if (slot >= this.size) return false;
     return this.bytes[this.checked(slot, 1)] === BOOL_TRUE;
   }
 
   /** True for 2, false for 1, absent for anything else. */
   readOptBool(slot: number): boolean | undefined {
-    if (slot >= this.staticSize) return undefined;
+    if (slot >= this.size) return undefined;
     const value = this.bytes[this.checked(slot, 1)];
     return value === BOOL_TRUE ? true : value === BOOL_FALSE ? false : undefined;
   }
 
   /** The byte; absent reads as 0 (an enumeration's first member). */
   readByte(slot: number): number {
-    if (slot >= this.staticSize) return 0;
+    if (slot >= this.size) return 0;
     return this.bytes[this.checked(slot, 1)];
   }
 
@@ -94,7 +115,7 @@ export class ObjectReader {
     const itemAt = this.itemOffset(slot);
     if (itemAt === 0) return undefined;
     const { from, to } = this.item(itemAt);
-    return schema.deserializeFrom(new ObjectReader(this.bytes, this.view, from, to));
+    return schema.deserializeFrom(this.nested(from, to));
   }
 
   /** Null for an offset of 0 or an absent slot; a 0 entry reads as the element type's default object. */
@@ -113,7 +134,7 @@ export class ObjectReader {
       }
       const length = entry - 1;
       if (at + length > this.end) throw new StoredRangeException(at - this.start, length, this.length);
-      list[k] = schema.deserializeFrom(new ObjectReader(this.bytes, this.view, at, at + length));
+      list[k] = schema.deserializeFrom(this.nested(at, at + length));
       at += length;
     }
     return list;
@@ -147,15 +168,21 @@ export class ObjectReader {
     return this.start + offset;
   }
 
-  /** The 8 bytes at `offset` as a number; the BigInt stays at this boundary. */
+  /**
+   * The 8 bytes at `offset` as a number. Read as a high and a low 32-bit word, which make the
+   * number exactly when it lies within ±2^53 (no BigInt per value); the null value and the longs
+   * beyond that range take the BigInt path, which names the value when it refuses it.
+   */
   private longAt(offset: number): number {
-    const value = this.view.getBigInt64(this.checked(offset, 8), true);
+    const at = this.checked(offset, 8);
+    const high = this.view.getInt32(at + 4, true);
+    const low = this.view.getUint32(at, true);
+    // Within ±(2^53 - 1): the high word in [-2^21, 2^21), except -2^53 itself.
+    if (high >= -SAFE_HIGH && high < SAFE_HIGH && (high !== -SAFE_HIGH || low !== 0)) return high * TWO_32 + low;
+    const value = this.view.getBigInt64(at, true);
     if (value === LONG_NULL_BIG) return LONG_NULL;
     // Rounding would silently store a different number on the next write; refuse instead.
-    if (value > MAX_SAFE || value < MIN_SAFE) {
-      throw new StoredFormatException(`long ${value} at byteOffset ${offset} is beyond what the app can carry (±2^53)`);
-    }
-    return Number(value);
+    throw new StoredFormatException(`long ${value} at byteOffset ${offset} is beyond what the app can carry (±2^53)`);
   }
 
   private read24(at: number): number {
@@ -164,7 +191,7 @@ export class ObjectReader {
 
   /** The offset held by a 3-byte slot; 0 (null) for a slot outside the fixed part. */
   private itemOffset(slot: number): number {
-    if (slot >= this.staticSize) return 0;
+    if (slot >= this.size) return 0;
     return this.read24(this.checked(slot, 3));
   }
 

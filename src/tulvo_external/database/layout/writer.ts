@@ -1,7 +1,7 @@
 import type { DateTime } from "../../../tulvo_domain/core/date_time";
 import { StoredWriteException } from "./errors";
 import type { StoredSchema } from "./schema";
-import { BOOL_FALSE, BOOL_NULL, BOOL_TRUE, LONG_NULL, LONG_NULL_BIG, MAX_24 } from "./values";
+import { BOOL_FALSE, BOOL_NULL, BOOL_TRUE, LONG_NULL, LONG_NULL_HIGH, MAX_24, TWO_32 } from "./values";
 
 const encoder = new TextEncoder();
 
@@ -11,24 +11,47 @@ const encoder = new TextEncoder();
  * dynamic part. Offsets in slots count from this object's first byte.
  */
 export class ObjectWriter {
+  /** Absolute position of this object's first byte in `bytes`. */
+  private start = 0;
   /** Absolute position of the next dynamic item in `bytes`. */
-  private position: number;
+  private position = 0;
+  /** The writer of the objects nested in this one, made at the first and reused for the others. */
+  private elements: ObjectWriter | undefined;
 
   private constructor(
     private readonly bytes: Uint8Array,
     private readonly view: DataView,
-    private readonly start: number,
-    staticSize: number,
-  ) {
+    /**
+     * The buffer was all zeros when the record's writing began. Every byte is written at most
+     * once (items only move forward), so fixed parts need no clearing.
+     */
+    private readonly fresh: boolean,
+  ) {}
+
+  /** A writer of the object at `start`; the fixed part is zeroed, whatever the buffer held. */
+  static create(bytes: Uint8Array, start: number, staticSize: number): ObjectWriter {
+    return ObjectWriter.over(bytes, false).begin(start, staticSize);
+  }
+
+  /** A writer of a record's root object into a newly made (all-zero) buffer. */
+  static createInFresh(bytes: Uint8Array, staticSize: number): ObjectWriter {
+    return ObjectWriter.over(bytes, true).begin(0, staticSize);
+  }
+
+  private static over(bytes: Uint8Array, fresh: boolean): ObjectWriter {
+    return new ObjectWriter(bytes, new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength), fresh);
+  }
+
+  /** Starts the object at `start`: its header, and its fixed part zeroed. */
+  private begin(start: number, staticSize: number): this {
+    const bytes = this.bytes;
     if (start + staticSize > bytes.length) throw new StoredWriteException("the buffer is smaller than the size estimate");
     bytes[start] = staticSize & 0xff;
     bytes[start + 1] = staticSize >>> 8;
-    bytes.fill(0, start + 2, start + staticSize);
+    if (!this.fresh) bytes.fill(0, start + 2, start + staticSize);
+    this.start = start;
     this.position = start + staticSize;
-  }
-
-  static create(bytes: Uint8Array, start: number, staticSize: number): ObjectWriter {
-    return new ObjectWriter(bytes, new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength), start, staticSize);
+    return this;
   }
 
   /** The object's byte length so far: header, fixed part and every item written. */
@@ -39,10 +62,7 @@ export class ObjectWriter {
   // --- fixed-size slots -------------------------------------------------------------------------
 
   writeLong(slot: number, value: number): void {
-    if (!Number.isSafeInteger(value) && value !== LONG_NULL) {
-      throw new StoredWriteException(`a long must be a whole number within ±2^53, got ${value}`);
-    }
-    this.view.setBigInt64(this.start + slot, value === LONG_NULL ? LONG_NULL_BIG : BigInt(value), true);
+    putLong(this.view, this.start + slot, value);
   }
 
   /** An absent value is stored as the null value. */
@@ -135,8 +155,13 @@ export class ObjectWriter {
 
   // --- helpers ----------------------------------------------------------------------------------
 
+  /**
+   * Writes a nested object at `at` and answers its length. One child writer serves every nested
+   * object of this one: each is written whole before the next begins.
+   */
   private writeNested<T>(at: number, value: T, schema: StoredSchema<T>): number {
-    const nested = new ObjectWriter(this.bytes, this.view, at, schema.offsets.staticSize);
+    this.elements ??= new ObjectWriter(this.bytes, this.view, this.fresh);
+    const nested = this.elements.begin(at, schema.offsets.staticSize);
     schema.serializeTo(value, nested);
     return nested.usedLength;
   }
@@ -157,6 +182,25 @@ export class ObjectWriter {
     this.bytes[at] = value & 0xff;
     this.bytes[at + 1] = (value >>> 8) & 0xff;
     this.bytes[at + 2] = value >>> 16;
+  }
+}
+
+/**
+ * The 8 bytes of a long, little-endian two's complement, as `setBigInt64` writes them. A whole
+ * number within ±2^53 splits exactly into a high and a low 32-bit word (the division by 2^32 and
+ * the floor are exact in doubles), so no BigInt is made per value; the null value is the one long
+ * beyond that range the app writes.
+ */
+function putLong(view: DataView, at: number, value: number): void {
+  if (Number.isSafeInteger(value)) {
+    const high = Math.floor(value / TWO_32);
+    view.setUint32(at, value - high * TWO_32, true);
+    view.setInt32(at + 4, high, true);
+  } else if (value === LONG_NULL) {
+    view.setUint32(at, 0, true);
+    view.setInt32(at + 4, LONG_NULL_HIGH, true);
+  } else {
+    throw new StoredWriteException(`a long must be a whole number within ±2^53, got ${value}`);
   }
 }
 
