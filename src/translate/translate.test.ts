@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { log, type LogLevel } from "../tulvo_domain/core/log";
 import { englishOrdinal, getFile, ordinal, Translate, translate, translateList, translationSections } from ".";
+import { memoryLanguageHint } from "./language_hint";
 import { diskTranslationFileReader } from "./testing/disk_translation_file_reader";
 import { memoryTranslationFileReader } from "./testing/memory_translation_file_reader";
 import type { TranslationFileReader } from "./translation_file_reader";
@@ -136,6 +137,27 @@ describe("loading", () => {
     expect(t.translate("words", "today")).toBe("Today");
   });
 
+  it("asks for every file of a language before the first one arrives", async () => {
+    const memory = memoryTranslationFileReader(fixture);
+    let pending: string[] = [];
+    let arrive!: () => void;
+    const all = new Promise<void>((resolve) => (arrive = resolve));
+    const t = new Translate({
+      reader: async (lang, section) => {
+        pending.push(`${lang}/${section}`);
+        if (pending.length === translationSections.length) arrive();
+        await all;
+        return memory(lang, section);
+      },
+    });
+    await t.initialize();
+    expect(pending).toHaveLength(translationSections.length);
+    pending = [];
+    await t.changeLocale("tr");
+    expect(pending).toEqual(translationSections.map((s) => `tr/${s}`));
+    expect(t.translate("words", "today")).toBe("Bugün");
+  });
+
   it.each([["a list", ["x"]], ["a text", "x"], ["null", null]])("a file holding %s instead of an object fails the load", async (_what, content) => {
     const t = new Translate({ reader: memoryTranslationFileReader({ ...fixture, "en/quotes": content }) });
     await expect(t.initialize()).rejects.toThrow("en/quotes.json is not a JSON object");
@@ -161,6 +183,53 @@ describe("loading", () => {
     release();
     await change;
     expect(t.translate("words", "today")).toBe("Bugün");
+  });
+});
+
+describe("the language loaded last", () => {
+  const sectionsOf = (lang: string) => translationSections.map((s) => `${lang}/${s}`);
+
+  it("is requested along with English, and serves the next start's choice of it without new reads", async () => {
+    const hint = memoryLanguageHint();
+    const first = new Translate({ reader: memoryTranslationFileReader(fixture), languageHint: hint });
+    await first.initialize();
+    await first.changeLocale("tr_TR");
+    expect(hint.value).toBe("tr");
+
+    const reads: string[] = [];
+    const next = new Translate({ reader: memoryTranslationFileReader(fixture, reads), languageHint: hint });
+    await next.initialize();
+    expect([...reads].sort()).toEqual([...sectionsOf("en"), ...sectionsOf("tr")].sort());
+    await next.changeLocale("tr");
+    expect(reads).toHaveLength(2 * translationSections.length);
+    expect(next.translate("words", "today")).toBe("Bugün");
+  });
+
+  it("when another language is chosen, is set aside and the chosen one is read", async () => {
+    const hint = memoryLanguageHint("tr");
+    const reads: string[] = [];
+    const t = new Translate({ reader: memoryTranslationFileReader(fixture, reads), languageHint: hint });
+    await t.initialize();
+    reads.length = 0;
+    await t.changeLocale("pt_br");
+    expect(reads).toEqual(sectionsOf("pt"));
+    expect(t.translate("words", "today")).toBe("Hoje");
+    expect(hint.value).toBe("pt");
+    await t.changeLocale("ja");
+    expect(hint.value).toBe("en");
+  });
+
+  it("stays as it was when the chosen language fails to load, and a remembered language that fails costs nothing", async () => {
+    const files: Record<string, unknown> = { ...fixture };
+    delete files["pt/schedule"];
+    delete files["fr/words"];
+    const hint = memoryLanguageHint("fr");
+    const t = new Translate({ reader: memoryTranslationFileReader(files), languageHint: hint });
+    await t.initialize();
+    await expect(t.changeLocale("pt")).rejects.toMatchObject({ kind: "TranslationFileException" });
+    expect(hint.value).toBe("fr");
+    await t.changeLocale("en");
+    expect(t.translate("words", "today")).toBe("Today");
   });
 });
 

@@ -1,6 +1,7 @@
 import i18next, { type i18n } from "i18next";
 import { AppException } from "../tulvo_domain/core/exceptions";
 import { log } from "../tulvo_domain/core/log";
+import { localStorageLanguageHint, type LanguageHint } from "./language_hint";
 import { ordinalIn } from "./ordinal";
 import { isTranslationLanguage, listSection, translationSections, type TranslationLanguage } from "./sections";
 import { fetchTranslationFileReader, TranslationFileException, type TranslationFileReader } from "./translation_file_reader";
@@ -43,12 +44,17 @@ export class Translate {
 
   private readonly engine: i18n;
   private reader: TranslationFileReader;
+  private readonly languageHint: LanguageHint | undefined;
+  /** The files of the remembered language, requested at `initialize`, until a locale change takes or drops them. */
+  private early: { language: TranslationLanguage; reads: Promise<Record<string, unknown>>[] } | undefined;
   private currentLocale: TranslateLocale = { languageCode: english, countryCode: "" };
   /** The language whose sections answer first; English also stands for every language without files. */
   private currentLanguage: TranslationLanguage = english;
 
-  constructor(options: { reader?: TranslationFileReader } = {}) {
+  /** `languageHint` remembers the language loaded last, to request its files early at the next start. */
+  constructor(options: { reader?: TranslationFileReader; languageHint?: LanguageHint } = {}) {
     this.reader = options.reader ?? fetchTranslationFileReader();
+    this.languageHint = options.languageHint;
     this.engine = i18next.createInstance();
     this.engine.init({
       resources: {},
@@ -65,9 +71,9 @@ export class Translate {
     });
   }
 
-  /** The shared instance, made on first use. */
+  /** The shared instance, made on first use; it remembers its language in the page's storage. */
   static getInstance(): Translate {
-    Translate.shared ??= new Translate();
+    Translate.shared ??= new Translate({ languageHint: localStorageLanguageHint() });
     return Translate.shared;
   }
 
@@ -88,18 +94,28 @@ export class Translate {
     return this.currentLocale;
   }
 
-  /** Loads English, then the current language. A file that cannot be read fails the call. */
+  /**
+   * Loads English, then the current language. A file that cannot be read fails the call. The
+   * files of the language loaded last are requested meanwhile, so that the user's language is
+   * usually in by the time it is chosen.
+   */
   async initialize(): Promise<void> {
-    for (const section of translationSections) {
-      this.engine.addResourceBundle(english, section, await this.readSection(english, section), false, true);
+    const englishReads = this.readSections(english);
+    const remembered = this.languageHint?.read();
+    if (this.early === undefined && remembered !== undefined && remembered !== english && isTranslationLanguage(remembered)) {
+      this.early = { language: remembered, reads: this.readSections(remembered) };
     }
+    await this.addSections(english, englishReads);
     await this.loadTranslations();
   }
 
   /** Makes `locale` current and completes once its sections are loaded. */
   async changeLocale(locale: string | Intl.Locale | TranslateLocale): Promise<void> {
     this.currentLocale = toTranslateLocale(locale);
-    await this.loadTranslations();
+    // The language is chosen now: early requests of another language guessed wrong.
+    if (this.early?.language !== this.languageOfLocale()) this.early = undefined;
+    const language = await this.loadTranslations();
+    this.languageHint?.write(language);
   }
 
   /** The text for `key` in `section`, "t_" + key when no file has it. */
@@ -150,21 +166,51 @@ export class Translate {
   }
 
   /**
-   * Empties the current sections and refills them from the current language's files, one after
-   * the other; lookups in between fall back to English. Languages without files (and English)
-   * use the English sections.
+   * Empties the current sections and refills them from the current language's files, in section
+   * order; lookups in between fall back to English. Languages without files (and English) use
+   * the English sections.
    */
-  private async loadTranslations(): Promise<void> {
-    const code = this.currentLocale.languageCode;
-    const language: TranslationLanguage = code !== english && isTranslationLanguage(code) ? code : english;
+  private async loadTranslations(): Promise<TranslationLanguage> {
+    const language = this.languageOfLocale();
     if (language === english) {
       this.currentLanguage = english;
-      return;
+      return english;
     }
     for (const section of translationSections) this.engine.removeResourceBundle(language, section);
     this.currentLanguage = language;
-    for (const section of translationSections) {
-      this.engine.addResourceBundle(language, section, await this.readSection(language, section), false, true);
+    await this.addSections(language, this.readSectionsEarly(language) ?? this.readSections(language));
+    return language;
+  }
+
+  /** The language whose files serve the current locale; English for every language without files. */
+  private languageOfLocale(): TranslationLanguage {
+    const code = this.currentLocale.languageCode;
+    return code !== english && isTranslationLanguage(code) ? code : english;
+  }
+
+  /** The early requests of `language`, once; undefined when none were made. */
+  private readSectionsEarly(language: TranslationLanguage): Promise<Record<string, unknown>>[] | undefined {
+    if (this.early?.language !== language) return undefined;
+    const { reads } = this.early;
+    this.early = undefined;
+    return reads;
+  }
+
+  /**
+   * Requests every section file of `language` at once: read one after the other, the requests'
+   * round trips would add up to most of the start-up.
+   */
+  private readSections(language: TranslationLanguage): Promise<Record<string, unknown>>[] {
+    const reads = translationSections.map((section) => this.readSection(language, section));
+    // Each read is awaited in turn when its sections are added, or dropped; until then a failure must not count as unhandled.
+    for (const read of reads) read.catch(() => undefined);
+    return reads;
+  }
+
+  /** Adds the sections of `language` in section order, stopping at the first file that could not be read (the sections before it stay). */
+  private async addSections(language: TranslationLanguage, reads: Promise<Record<string, unknown>>[]): Promise<void> {
+    for (let i = 0; i < translationSections.length; i++) {
+      this.engine.addResourceBundle(language, translationSections[i], await reads[i], false, true);
     }
   }
 
