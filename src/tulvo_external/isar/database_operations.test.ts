@@ -101,6 +101,36 @@ describe("opening the database", () => {
     expect(db.restarter.requests).toEqual([]);
   });
 
+  it("an opening started early is the first command's first attempt: one retry 500 ms later, one restart request", async () => {
+    const storage = flakyStorage(new IDBFactory(), 2, () => new PlatformException("storage_unavailable", "no storage"));
+    db = useTestDatabase({ storage });
+
+    DatabaseOperations.openEarly();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await expect(new ReadValue().call(0)).rejects.toBeInstanceOf(DatabaseNotSetError);
+
+    expect(storage.attempts).toHaveLength(2);
+    expect(storage.attempts[1] - storage.attempts[0]).toBeGreaterThanOrEqual(490);
+    expect(db.restarter.requests).toHaveLength(1);
+  });
+
+  it("an opening started early serves the first command, and a database closed later is opened again", async () => {
+    const factory = new IDBFactory();
+    const storage = flakyStorage(factory, 0, () => new Error("unused"));
+    db = useTestDatabase({ storage });
+
+    DatabaseOperations.openEarly();
+    DatabaseOperations.openEarly();
+    await new Increment().call();
+    expect(storage.attempts).toHaveLength(1);
+
+    // A newer version takes the database: this page's connection closes, and its next command
+    // makes attempts of its own (which fail against the newer stores).
+    await makeNewerDatabase(factory);
+    await expect(new ReadValue().call(0)).rejects.toBeInstanceOf(IsarError);
+    expect(storage.attempts).toHaveLength(3);
+  });
+
   it("does not open again for a later command", async () => {
     const factory = new IDBFactory();
     const storage = flakyStorage(factory, 0, () => new Error("unused"));

@@ -103,6 +103,14 @@ export abstract class DatabaseOperations<R, P = void> {
     }
   }
 
+  /**
+   * Starts opening the database ahead of the first command (the start-up calls it first thing);
+   * that command then finds it open, or takes the opening over as its first attempt.
+   */
+  static openEarly(): void {
+    IsarSingleton.instance().openEarly();
+  }
+
   /** Forgets the frame's backup client, so that a test's environment makes its own. */
   static resetForTesting(): void {
     frameUploader = undefined;

@@ -13,6 +13,8 @@ export class IsarSingleton {
 
   /** The open database; undefined until the first successful open. */
   isar: Isar | undefined;
+  /** An opening started ahead of the first command, which that command's first attempt takes over. */
+  private early: Promise<void> | undefined;
 
   private constructor() {}
 
@@ -21,14 +23,44 @@ export class IsarSingleton {
     return IsarSingleton.shared;
   }
 
+  /**
+   * Starts opening the database without waiting for it, so that the lock and the open are asked
+   * for before the start-up's other requests crowd the browser. The next `initialize` is that
+   * opening, however it ends: it stays the one first attempt of the first command.
+   */
+  openEarly(): void {
+    if (this.early || this.isar?.isOpen) return;
+    const early = this.open();
+    this.early = early;
+    early.then(
+      () => {
+        // Open: commands find it so and never ask; a later reopening must be a new attempt.
+        if (this.early === early) this.early = undefined;
+      },
+      () => undefined, // kept for the first command, which reports it
+    );
+  }
+
   /** Opens the database into the holder; fails with what made the opening fail. */
-  async initialize(): Promise<void> {
+  initialize(): Promise<void> {
+    const early = this.early;
+    if (early) {
+      this.early = undefined;
+      return early;
+    }
+    return this.open();
+  }
+
+  private async open(): Promise<void> {
     const env = databaseEnvironment();
+    // Asked for first, and waited for alongside the open: while the start-up's other requests are
+    // out, the browser is slow to grant the lock. Nothing is written before both are in.
+    const owned = env.ownership.ready();
     const directory = await env.storage.indexedDB();
     if (this.isar?.isOpen) return;
-    await env.ownership.ready();
     try {
-      const opened: Isar = await Isar.open({
+      let opened: Isar | undefined = undefined;
+      const opening = Isar.open({
         stores: DATABASE_STORES,
         directory,
         name: DATABASE_NAME,
@@ -37,6 +69,7 @@ export class IsarSingleton {
           if (this.isar === opened) this.isar = undefined;
         },
       });
+      opened = (await Promise.all([opening, owned]))[0];
       this.isar = opened;
     } catch (error) {
       log.error(`Opening the database failed: ${String(error)}\n${new Error().stack ?? ""}`, error);
