@@ -33,8 +33,9 @@ export function supportedLocaleSetting(locale: string): string {
  * configuration, and offers the error snackbar and the permission prompt to every screen.
  */
 export const AppModule = {
-  async initialize(): Promise<void> {
-    await AppModule.initializeUser();
+  /** `texts` is the loading of the texts, started by the caller so that it overlaps the user's read. */
+  async initialize(texts: Promise<void> = Promise.resolve()): Promise<void> {
+    await AppModule.initializeUser(texts);
     await AppModule.initializeNotificationDevice();
     if (!Platform.isDesktop()) await AppModule.initializeRemoteConfig();
   },
@@ -43,9 +44,10 @@ export const AppModule = {
    * Loads the stored user, or converts the legacy store's, or creates a new one; then saves it
    * through `AppBloc`. Writing is allowed only once it is known what is stored: a storage that
    * fails leaves every write refused (the next start tries again), and a record that cannot be
-   * read is kept aside while a new user is made.
+   * read is kept aside while a new user is made. The reads may run while `texts` load; every
+   * later step waits for them.
    */
-  async initializeUser(): Promise<StoredUserState> {
+  async initializeUser(texts: Promise<void> = Promise.resolve()): Promise<StoredUserState> {
     const appBloc = registry.find(AppBloc);
     const converted = await AppModule.runDatabaseConverter();
     let user = converted;
@@ -55,6 +57,7 @@ export const AppModule = {
       user = read.user;
       state = read.state;
     }
+    await texts;
 
     if (state === "failed") {
       AppModule.showErrorSnackbar({ subtitle: translate("sentences", "errorSubtitle") });

@@ -5,6 +5,7 @@ import { Translate } from "../../translate";
 import { Platform } from "../../platform/platform";
 import { getPreferences } from "../../platform/preferences";
 import { clearStaleSignIn } from "../../tulvo_external/google_drive/google_login";
+import { DatabaseOperations } from "../../tulvo_external/isar/database_operations";
 import { databaseEnvironment } from "../../tulvo_external/isar/database_setup";
 import { translate } from "../../translate";
 import { AppBloc } from "../app_bloc";
@@ -23,8 +24,9 @@ export function SplashScreen(): ReactNode {
   useEffect(() => {
     if (started) return;
     started = true;
-    // After the first frame, so the splash is on screen while the app works.
-    requestAnimationFrame(() => fireAndForget(SplashScreenSteps.run(), "Starting the app"));
+    // The splash is committed; its first paint comes while the steps wait on the network and
+    // the database, so they start now rather than a frame later.
+    fireAndForget(SplashScreenSteps.run(), "Starting the app");
   }, []);
   return <SplashPicture />;
 }
@@ -48,13 +50,17 @@ export const SplashScreenSteps = {
   },
 
   async initializeApp(): Promise<void> {
+    // The database's lock and open go out before the texts' many requests, which would hold them up.
+    DatabaseOperations.openEarly();
     // A sign-in that never finished in an earlier run must not block this run's backups.
     fireAndForget(async () => clearStaleSignIn(await getPreferences()), "Clearing a stale sign-in");
-    await Translate.initialize();
+    // The texts load while the stored user is read; nothing is shown or written before both are in.
+    const texts = Translate.initialize();
+    texts.catch(() => undefined); // awaited by the user's steps
     AppBindings.dependencies();
     if (Platform.isPhone()) PhoneStartup.beforeUser();
     SplashScreenSteps.configureLocalTimeZone();
-    await AppModule.initialize();
+    await AppModule.initialize(texts);
     if (Platform.isPhone()) PhoneStartup.afterUser();
   },
 
