@@ -93,6 +93,21 @@ describe("a stored habit", () => {
     expect(back.history).not.toBe(h.history);
   });
 
+  it("writes its days the same whether they come from the entity or were set as stored days", () => {
+    const h = habit();
+    const days = [
+      new HabitHistoryEntity({ dateTime: DateTime.local(2024, 3, 5), repetitionsDone: 3, completed: true }),
+      new HabitHistoryEntity({ dateTime: DateTime.utc(2024, 3, 6, 23, 59, 59, 999, 999), repetitionsDone: 2 ** 40, failed: false, paused: true }),
+      new HabitHistoryEntity({ dateTime: DateTime.fromMicrosecondsSinceEpoch(-1), repetitionsDone: -7, completed: false, failed: true }),
+    ];
+    for (const entry of days) h.history.set(entry.dateTime.dayKey, entry);
+    const asStored = IsarHabit.fromHabit(h);
+    asStored.history = days.map((entry) => IsarHabitHistory.fromHistory(entry));
+    expect(write(h)).toEqual(IsarHabitSchema.serialize(asStored));
+    const fields = (e: HabitHistoryEntity) => [e.dateTime.microsecondsSinceEpoch, e.repetitionsDone, e.completed, e.failed, e.paused];
+    expect([...read(write(h)).history.values()].map(fields)).toEqual(days.map(fields));
+  });
+
   it("whose plant has died stores the state byte 5 and reads back dead", () => {
     const bytes = write(habit({ plant: habit().plant.copyWith({ state: "dead" }) }));
     expect(bytes[nestedAt(bytes, 0, H.plant) + IsarHabitPlantOffsets.slots.state]).toBe(5);

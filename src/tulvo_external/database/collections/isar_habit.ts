@@ -1,5 +1,6 @@
 import type { DateTime } from "../../../tulvo_domain/core/date_time";
 import { HabitEntity, type HabitHistoryMap } from "../../../tulvo_domain/habit/habit_entity";
+import { HabitHistoryEntity } from "../../../tulvo_domain/habit/habit_history_entity";
 import type { HabitIconEnum } from "../../../tulvo_domain/habit/habit_icon_enum";
 import type { HabitPeriodEnum } from "../../../tulvo_domain/habit/habit_period_enum";
 import { HabitPlantEntity } from "../../../tulvo_domain/plant/habit_plant_entity";
@@ -7,6 +8,7 @@ import type { HabitPlantStateEnum } from "../../../tulvo_domain/plant/habit_plan
 import type { PlantsEnum } from "../../../tulvo_domain/plant/plants_enum";
 import { Position } from "../../../tulvo_domain/plant/position";
 import { estimateObject, estimateObjectList, estimateString } from "../layout/codec";
+import { StoredFieldUnsetException } from "../layout/errors";
 import { lateFields } from "../layout/late";
 import type { ObjectReader } from "../layout/reader";
 import { defineSchema, offsetTable } from "../layout/schema";
@@ -17,6 +19,10 @@ import {
   IsarHabitCounterSchema,
   IsarHabitHistory,
   IsarHabitHistorySchema,
+  IsarHabitHistoryOffsets,
+  readHabitHistoryEntity,
+  writeHabitHistorySlots,
+  type IsarHabitHistoryFields,
   IsarHabitReminder,
   IsarHabitReminderSchema,
   IsarHabitTimer,
@@ -142,7 +148,6 @@ export class IsarHabit {
   declare createdAt: DateTime;
   declare frequencyPerDay: number;
   declare hexColor: number;
-  declare history: IsarHabitHistory[];
   declare icon: HabitIconEnum;
   declare id: number;
   declare isPaused: boolean;
@@ -154,6 +159,39 @@ export class IsarHabit {
   declare repeat: IsarRepeatEntity;
   declare timer: IsarHabitTimer;
   declare title: string;
+  /**
+   * The days as entities, from `fromHabit` (a copy of the map's values: entries are immutable) or
+   * from a read. Most habits are converted straight to bytes or to an entity, so the
+   * `IsarHabitHistory` objects, one per day, are made only when `history` is asked for.
+   */
+  private days: readonly HabitHistoryEntity[] | undefined = undefined;
+  private _history: IsarHabitHistory[] | undefined = undefined;
+
+  /** Without a value until set (or made from a habit or read); reading it then throws `StoredFieldUnsetException`. */
+  get history(): IsarHabitHistory[] {
+    if (this._history === undefined) {
+      if (this.days === undefined) throw new StoredFieldUnsetException("IsarHabit", "history");
+      this._history = this.days.map((day) => IsarHabitHistory.fromHistory(day));
+      this.days = undefined;
+    }
+    return this._history;
+  }
+
+  set history(history: IsarHabitHistory[]) {
+    this._history = history;
+    this.days = undefined;
+  }
+
+  /** The days as entities while no `IsarHabitHistory` objects were made of them. */
+  get historyDays(): readonly HabitHistoryEntity[] | undefined {
+    return this.days;
+  }
+
+  /** Sets the days read from a record as entities. */
+  setHistoryDays(days: readonly HabitHistoryEntity[]): void {
+    this._history = undefined;
+    this.days = days;
+  }
 
   static fromHabit(habit: HabitEntity): IsarHabit {
     const stored = new IsarHabit();
@@ -163,9 +201,7 @@ export class IsarHabit {
     stored.frequencyPerDay = habit.frequencyPerDay;
     stored.hexColor = habit.hexColor;
     // The day keys are not stored: reading rebuilds them from each entry's date.
-    const history: IsarHabitHistory[] = [];
-    for (const entry of habit.history.values()) history.push(IsarHabitHistory.fromHistory(entry));
-    stored.history = history;
+    stored.days = [...habit.history.values()];
     stored.icon = habit.icon;
     stored.id = habit.id;
     stored.isPaused = habit.isPaused;
@@ -185,9 +221,13 @@ export class IsarHabit {
     // Keyed by the local day of each entry as read; a later entry of the same day replaces the
     // earlier one and keeps its place in the order.
     const history: HabitHistoryMap = new Map();
-    for (const entry of this.history) {
-      const value = entry.toEntity();
-      history.set(dayKeyOf(value.dateTime), value);
+    if (this.days !== undefined) {
+      for (const value of this.days) history.set(dayKeyOf(value.dateTime), value);
+    } else {
+      for (const entry of this.history) {
+        const value = entry.toEntity();
+        history.set(dayKeyOf(value.dateTime), value);
+      }
     }
     return new HabitEntity({
       id: this.id,
@@ -214,7 +254,6 @@ lateFields(IsarHabit, "IsarHabit", [
   "createdAt",
   "frequencyPerDay",
   "hexColor",
-  "history",
   "icon",
   "id",
   "isPaused",
@@ -271,6 +310,21 @@ const read = {
   title: (r: ObjectReader) => r.readString(O.title) ?? "",
 };
 
+/**
+ * Reads the days of a habit as entities, which is what converting it needs, unless one is a null
+ * entry: then as stored days (that one without values), so that converting the habit fails at
+ * that day, as it does after `read.history`.
+ */
+function readHistory(r: ObjectReader, habit: IsarHabit): void {
+  let hasNull = false;
+  const days = r.readObjectListWith<HabitHistoryEntity | undefined>(O.history, readHabitHistoryEntity, () => {
+    hasNull = true;
+    return undefined;
+  });
+  if (!hasNull) habit.setHistoryDays((days ?? []) as HabitHistoryEntity[]);
+  else habit.history = days!.map((day) => (day === undefined ? IsarHabitHistorySchema.defaultObject() : IsarHabitHistory.fromHistory(day)));
+}
+
 export const IsarHabitSchema = defineSchema<IsarHabit, keyof typeof read>({
   name: "IsarHabit",
   properties: [
@@ -298,7 +352,7 @@ export const IsarHabitSchema = defineSchema<IsarHabit, keyof typeof read>({
     IsarHabitOffsets.staticSize +
     estimateObject(o.counter, IsarHabitCounterSchema) +
     estimateString(o.counterDescription) +
-    estimateObjectList(o.history, IsarHabitHistorySchema) +
+    estimateObjectList<IsarHabitHistoryFields>(o.historyDays ?? o.history, IsarHabitHistorySchema) +
     estimateObject(o.plant, IsarHabitPlantSchema) +
     estimateObjectList(o.reminder, IsarHabitReminderSchema) +
     estimateObject(o.repeat, IsarRepeatEntitySchema) +
@@ -310,7 +364,9 @@ export const IsarHabitSchema = defineSchema<IsarHabit, keyof typeof read>({
     w.writeDateTime(O.createdAt, o.createdAt);
     w.writeLong(O.frequencyPerDay, o.frequencyPerDay);
     w.writeLong(O.hexColor, o.hexColor);
-    w.writeObjectList(O.history, o.history, IsarHabitHistorySchema);
+    const days = o.historyDays;
+    if (days !== undefined) w.writeFixedObjectList(O.history, days, IsarHabitHistoryOffsets.staticSize, writeHabitHistorySlots);
+    else w.writeObjectList(O.history, o.history, IsarHabitHistorySchema);
     w.writeByte(O.icon, HabitIconBytes.byteOf(o.icon));
     w.writeLong(O.id, o.id);
     w.writeBool(O.isPaused, o.isPaused);
@@ -330,7 +386,7 @@ export const IsarHabitSchema = defineSchema<IsarHabit, keyof typeof read>({
     o.createdAt = read.createdAt(r);
     o.frequencyPerDay = read.frequencyPerDay(r);
     o.hexColor = read.hexColor(r);
-    o.history = read.history(r);
+    readHistory(r, o);
     o.icon = read.icon(r);
     o.id = read.id(r);
     o.isPaused = read.isPaused(r);

@@ -8,6 +8,7 @@ import { HabitTimerEntity } from "../../../tulvo_domain/habit/habit_timer_entity
 import { StoredFieldUnsetException, StoredFormatException } from "../layout/errors";
 import { lateFields } from "../layout/late";
 import type { ObjectReader } from "../layout/reader";
+import type { FixedSlots } from "../layout/writer";
 import { defineSchema, offsetTable } from "../layout/schema";
 import { HabitCounterTypesBytes } from "./enum_bytes";
 
@@ -191,6 +192,29 @@ const historyRead = {
   paused: (r: ObjectReader) => r.readBool(HO.paused),
   repetitionsDone: (r: ObjectReader) => r.readLong(HO.repetitionsDone),
 };
+
+/** What the writer takes of a day: an `IsarHabitHistory`, or a `HabitHistoryEntity` written as one. */
+export type IsarHabitHistoryFields = Pick<IsarHabitHistory, "completed" | "dateTime" | "failed" | "paused" | "repetitionsDone">;
+
+/** A day's slots at `at`, as `IsarHabitHistorySchema.serializeTo` writes them, for `writeFixedObjectList`. */
+export function writeHabitHistorySlots(o: IsarHabitHistoryFields, to: FixedSlots, at: number): void {
+  to.writeBool(at + HO.completed, o.completed);
+  to.writeDateTime(at + HO.dateTime, o.dateTime);
+  to.writeBool(at + HO.failed, o.failed);
+  to.writeBool(at + HO.paused, o.paused);
+  to.writeLong(at + HO.repetitionsDone, o.repetitionsDone);
+}
+
+/** A stored day read straight into its entity, as `IsarHabitHistorySchema.deserializeFrom(r).toEntity()` would give it. */
+export function readHabitHistoryEntity(r: ObjectReader): HabitHistoryEntity {
+  return new HabitHistoryEntity({
+    completed: historyRead.completed(r),
+    dateTime: historyRead.dateTime(r),
+    failed: historyRead.failed(r),
+    paused: historyRead.paused(r),
+    repetitionsDone: historyRead.repetitionsDone(r),
+  });
+}
 
 export const IsarHabitHistorySchema = defineSchema<IsarHabitHistory, keyof typeof historyRead>({
   name: "IsarHabitHistory",

@@ -5,19 +5,49 @@ import { ObjectWriter } from "./writer";
 import { MAX_24 } from "./values";
 
 /**
- * The bytes of one record: one buffer from the size estimate, written in place, then cut to the
- * used length (a copy, so that storing it does not keep the unused tail of the buffer).
+ * The bytes of one record: written in place into a buffer of the size estimate, then copied out
+ * at the used length (so that storing them does not keep the unused tail of the buffer).
  */
 export function serializeObject<T>(schema: StoredSchema<T>, object: T): Uint8Array {
   const estimate = schema.estimateSize(object);
-  const bytes = new Uint8Array(estimate);
-  const writer = ObjectWriter.createInFresh(bytes, schema.offsets.staticSize);
-  schema.serializeTo(object, writer);
-  const used = writer.usedLength;
-  // The estimate is an upper bound by construction; past it, typed-array writes would be dropped silently.
-  if (used > estimate) throw new StoredWriteException(`${schema.name} wrote ${used} bytes, more than its estimate of ${estimate}`);
-  if (used > MAX_24) throw new StoredWriteException(`${schema.name} is ${used} bytes, too large for the stored layout`);
-  return used === estimate ? bytes : bytes.slice(0, used);
+  const bytes = takeScratch(estimate);
+  try {
+    const writer = ObjectWriter.createInFresh(bytes, schema.offsets.staticSize);
+    schema.serializeTo(object, writer);
+    const used = writer.usedLength;
+    // The estimate is an upper bound by construction; past it, typed-array writes would be dropped silently.
+    if (used > estimate) throw new StoredWriteException(`${schema.name} wrote ${used} bytes, more than its estimate of ${estimate}`);
+    if (used > MAX_24) throw new StoredWriteException(`${schema.name} is ${used} bytes, too large for the stored layout`);
+    return bytes.slice(0, used);
+  } finally {
+    releaseScratch(bytes);
+  }
+}
+
+/**
+ * The buffer records are written into before their bytes are copied out. Reused, because a fresh
+ * buffer of a large record costs more in the memory pages it touches for the first time than
+ * writing the record does; held weakly, so that the collector may take it between saves.
+ */
+let scratch: WeakRef<Uint8Array> | undefined;
+let scratchInUse = false;
+
+/** `size` zeroed bytes: of the reused buffer, unless it is taken or too small. */
+function takeScratch(size: number): Uint8Array {
+  if (scratchInUse) return new Uint8Array(size);
+  let buffer = scratch?.deref();
+  if (buffer === undefined || buffer.length < size) {
+    buffer = new Uint8Array(size);
+    scratch = new WeakRef(buffer);
+  } else {
+    buffer.fill(0, 0, size);
+  }
+  scratchInUse = true;
+  return buffer.subarray(0, size);
+}
+
+function releaseScratch(bytes: Uint8Array): void {
+  if (bytes.buffer === scratch?.deref()?.buffer) scratchInUse = false;
 }
 
 /** The whole object, or a `StoredObjectException`; never a partial object. */

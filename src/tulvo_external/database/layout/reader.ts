@@ -120,6 +120,14 @@ export class ObjectReader {
 
   /** Null for an offset of 0 or an absent slot; a 0 entry reads as the element type's default object. */
   readObjectList<T>(slot: number, schema: StoredSchema<T>): T[] | undefined {
+    return this.readObjectListWith(slot, (reader) => schema.deserializeFrom(reader), () => schema.defaultObject());
+  }
+
+  /**
+   * An object list read element by element with `element`, a 0 entry giving `nullElement()`:
+   * for a type read into another form than its schema's (the same bytes, the same checks).
+   */
+  readObjectListWith<T>(slot: number, element: (reader: ObjectReader) => T, nullElement: () => T): T[] | undefined {
     const itemAt = this.itemOffset(slot);
     if (itemAt === 0) return undefined;
     const count = this.read24(this.checked(itemAt, 3));
@@ -129,12 +137,12 @@ export class ObjectReader {
     for (let k = 0; k < count; k++) {
       const entry = this.read24(table + 3 * k);
       if (entry === 0) {
-        list[k] = schema.defaultObject();
+        list[k] = nullElement();
         continue;
       }
       const length = entry - 1;
       if (at + length > this.end) throw new StoredRangeException(at - this.start, length, this.length);
-      list[k] = schema.deserializeFrom(this.nested(at, at + length));
+      list[k] = element(this.nested(at, at + length));
       at += length;
     }
     return list;

@@ -17,6 +17,7 @@ export class ObjectWriter {
   private position = 0;
   /** The writer of the objects nested in this one, made at the first and reused for the others. */
   private elements: ObjectWriter | undefined;
+  private slots: FixedSlots | undefined;
 
   private constructor(
     private readonly bytes: Uint8Array,
@@ -114,17 +115,55 @@ export class ObjectWriter {
     this.put24(itemAt, count);
     const table = itemAt + 3;
     let at = table + 3 * count;
+    const nested = this.child();
+    const staticSize = schema.offsets.staticSize;
     for (let k = 0; k < count; k++) {
       const element = list[k];
       if (element === undefined || element === null) {
         this.put24(table + 3 * k, 0);
         continue;
       }
-      const length = this.writeNested(at, element, schema);
+      nested.begin(at, staticSize);
+      schema.serializeTo(element, nested);
+      const length = nested.position - at;
       this.put24(table + 3 * k, length + 1);
       at += length;
     }
     this.position = at;
+  }
+
+  /**
+   * `writeObjectList` for a list of objects of a type with fixed-size slots only (no strings,
+   * objects or lists), such as a habit's days, tens of thousands to a record: the same bytes,
+   * written by `write` into the record's bytes from one loop, without a writer per element. No
+   * element may be null; `staticSize` is the type's S.
+   */
+  writeFixedObjectList<T>(slot: number, list: readonly T[], staticSize: number, write: (object: T, to: FixedSlots, at: number) => void): void {
+    const bytes = this.bytes;
+    const itemAt = this.position;
+    const count = list.length;
+    this.putSlot(slot, itemAt);
+    this.put24(itemAt, count);
+    const table = itemAt + 3;
+    const first = table + 3 * count;
+    const end = first + count * staticSize;
+    if (end > bytes.length) throw new StoredWriteException("the buffer is smaller than the size estimate");
+    // Every entry is the element length + 1; S is below 2^16, so the entry below 2^17.
+    const entry = staticSize + 1;
+    const slots = (this.slots ??= new FixedSlots(bytes, this.view));
+    let at = first;
+    for (let k = 0; k < count; k++) {
+      const t = table + 3 * k;
+      bytes[t] = entry & 0xff;
+      bytes[t + 1] = (entry >>> 8) & 0xff;
+      bytes[t + 2] = entry >>> 16;
+      bytes[at] = staticSize & 0xff;
+      bytes[at + 1] = staticSize >>> 8;
+      if (!this.fresh) bytes.fill(0, at + 2, at + staticSize);
+      write(list[k], slots, at);
+      at += staticSize;
+    }
+    this.position = end;
   }
 
   /** A null element is stored as the null value. */
@@ -160,10 +199,14 @@ export class ObjectWriter {
    * object of this one: each is written whole before the next begins.
    */
   private writeNested<T>(at: number, value: T, schema: StoredSchema<T>): number {
-    this.elements ??= new ObjectWriter(this.bytes, this.view, this.fresh);
-    const nested = this.elements.begin(at, schema.offsets.staticSize);
+    const nested = this.child().begin(at, schema.offsets.staticSize);
     schema.serializeTo(value, nested);
     return nested.usedLength;
+  }
+
+  private child(): ObjectWriter {
+    this.elements ??= new ObjectWriter(this.bytes, this.view, this.fresh);
+    return this.elements;
   }
 
   private writeNull(slot: number): void {
@@ -186,13 +229,40 @@ export class ObjectWriter {
 }
 
 /**
+ * The slots of an object of a fixed-size type, written at absolute positions of the record's
+ * bytes with the same values as the `ObjectWriter` methods of the same names.
+ */
+export class FixedSlots {
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly view: DataView,
+  ) {}
+
+  writeLong(at: number, value: number): void {
+    putLong(this.view, at, value);
+  }
+
+  writeDateTime(at: number, value: DateTime | undefined): void {
+    putLong(this.view, at, value === undefined ? LONG_NULL : value.microsecondsSinceEpoch);
+  }
+
+  writeBool(at: number, value: boolean | undefined): void {
+    this.bytes[at] = value === undefined ? BOOL_NULL : value ? BOOL_TRUE : BOOL_FALSE;
+  }
+}
+
+/**
  * The 8 bytes of a long, little-endian two's complement, as `setBigInt64` writes them. A whole
  * number within ±2^53 splits exactly into a high and a low 32-bit word (the division by 2^32 and
  * the floor are exact in doubles), so no BigInt is made per value; the null value is the one long
  * beyond that range the app writes.
  */
 function putLong(view: DataView, at: number, value: number): void {
-  if (Number.isSafeInteger(value)) {
+  if ((value | 0) === value) {
+    // Counts, ids and the like fit 32 bits: the high word is their sign.
+    view.setInt32(at, value, true);
+    view.setInt32(at + 4, value >> 31, true);
+  } else if (Number.isSafeInteger(value)) {
     const high = Math.floor(value / TWO_32);
     view.setUint32(at, value - high * TWO_32, true);
     view.setInt32(at + 4, high, true);
