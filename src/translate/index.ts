@@ -3,3 +3,4 @@ export { Translate, translate, translateList, getFile, ordinal, toTranslateLocal
 export { englishOrdinal, NumExtension } from "./ordinal";
 export { translationLanguages, translationSections, translationFilePath, type TranslationLanguage, type TranslationSection } from "./sections";
 export { fetchTranslationFileReader, TranslationFileException, type TranslationFileReader } from "./translation_file_reader";
+export { bundledTranslationFileReader } from "./bundled_translation_file_reader";

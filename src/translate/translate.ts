@@ -4,7 +4,8 @@ import { log } from "../tulvo_domain/core/log";
 import { localStorageLanguageHint, type LanguageHint } from "./language_hint";
 import { ordinalIn } from "./ordinal";
 import { isTranslationLanguage, listSection, translationSections, type TranslationLanguage } from "./sections";
-import { fetchTranslationFileReader, TranslationFileException, type TranslationFileReader } from "./translation_file_reader";
+import { bundledTranslationFileReader } from "./bundled_translation_file_reader";
+import { TranslationFileException, type TranslationFileReader } from "./translation_file_reader";
 
 const english: TranslationLanguage = "en";
 
@@ -53,7 +54,7 @@ export class Translate {
 
   /** `languageHint` remembers the language loaded last, to request its files early at the next start. */
   constructor(options: { reader?: TranslationFileReader; languageHint?: LanguageHint } = {}) {
-    this.reader = options.reader ?? fetchTranslationFileReader();
+    this.reader = options.reader ?? bundledTranslationFileReader();
     this.languageHint = options.languageHint;
     this.engine = i18next.createInstance();
     this.engine.init({

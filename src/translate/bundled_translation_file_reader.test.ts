@@ -1,0 +1,25 @@
+import { describe, expect, it } from "vitest";
+import { bundledTranslationFileReader } from "./bundled_translation_file_reader";
+import { translationLanguages, translationSections } from "./sections";
+import { diskTranslationFileReader } from "./testing/disk_translation_file_reader";
+
+describe("the shipped texts", () => {
+  it("hold every section of every language exactly as its file on disk", async () => {
+    const shipped = bundledTranslationFileReader();
+    const disk = diskTranslationFileReader();
+    for (const language of translationLanguages) {
+      for (const section of translationSections) {
+        expect(await shipped(language, section), `${language}/${section}`).toEqual(await disk(language, section));
+      }
+    }
+  });
+
+  it("a section or a language that is not shipped fails with its name", async () => {
+    const shipped = bundledTranslationFileReader();
+    await expect(shipped("en", "nothing" as never)).rejects.toThrow("packages/translate/locales/en/nothing.json is not shipped with the app");
+    const none = bundledTranslationFileReader({});
+    await expect(none("de", "words")).rejects.toThrow('No texts of the language "de" are shipped');
+    const failing = bundledTranslationFileReader({ "./shipped/de.ts": () => Promise.reject(new Error("offline")) });
+    await expect(failing("de", "words")).rejects.toThrow('The texts of "de" could not be loaded: offline');
+  });
+});

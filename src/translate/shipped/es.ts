@@ -1,0 +1,2 @@
+// The shipped Spanish texts: every section file, in one chunk that the app loads when it needs them.
+export default import.meta.glob<unknown>("../../../public/packages/translate/locales/es/*.json", { eager: true, import: "default" });

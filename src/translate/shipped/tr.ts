@@ -1,0 +1,2 @@
+// The shipped Turkish texts: every section file, in one chunk that the app loads when it needs them.
+export default import.meta.glob<unknown>("../../../public/packages/translate/locales/tr/*.json", { eager: true, import: "default" });
