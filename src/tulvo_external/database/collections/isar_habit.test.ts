@@ -19,7 +19,8 @@ import { DefaultRepeatTypes } from "../../../tulvo_domain/repeat/default_repeat_
 import { MonthWithDaysOfWeek } from "../../../tulvo_domain/repeat/month_with_days_of_week";
 import { RepeatTypeEnum } from "../../../tulvo_domain/repeat/repeat_type_enum";
 import { StoredFieldUnsetException } from "../layout/errors";
-import { i64, nestedAt, u24, withNullSlot } from "../layout/testing/bytes";
+import { elementAt, i64, nestedAt, u24, withNullSlot } from "../layout/testing/bytes";
+import { LONG_NULL } from "../layout/values";
 import {
   DefaultRepeatTypesBytes,
   HabitCounterTypesBytes,
@@ -106,6 +107,20 @@ describe("a stored habit", () => {
     expect(write(h)).toEqual(IsarHabitSchema.serialize(asStored));
     const fields = (e: HabitHistoryEntity) => [e.dateTime.microsecondsSinceEpoch, e.repetitionsDone, e.completed, e.failed, e.paused];
     expect([...read(write(h)).history.values()].map(fields)).toEqual(days.map(fields));
+  });
+
+  it("reads a day with a shorter fixed part (an older type's) with its missing slots as defaults, among today's days", () => {
+    const h = habit();
+    const older = new HabitHistoryEntity({ dateTime: DateTime.local(2024, 3, 5), repetitionsDone: 4, completed: true, paused: true });
+    const today = new HabitHistoryEntity({ dateTime: DateTime.local(2024, 3, 6), repetitionsDone: 2, failed: true, paused: true });
+    h.history.set(older.dateTime.dayKey, older);
+    h.history.set(today.dateTime.dayKey, today);
+    const bytes = write(h);
+    // The first day's fixed part now ends before `paused`: that slot and the later ones are absent.
+    bytes[elementAt(bytes, 0, H.history, 0)] = IsarHabitHistoryOffsets.slots.paused;
+    const [first, second] = read(bytes).history.values();
+    expect([first.completed, first.dateTime.equals(older.dateTime), first.paused, first.repetitionsDone]).toEqual([true, true, false, LONG_NULL]);
+    expect(second.equals(today)).toBe(true);
   });
 
   it("whose plant has died stores the state byte 5 and reads back dead", () => {

@@ -21,6 +21,7 @@ import {
   IsarHabitHistorySchema,
   IsarHabitHistoryOffsets,
   readHabitHistoryEntity,
+  readHabitHistorySlots,
   writeHabitHistorySlots,
   type IsarHabitHistoryFields,
   IsarHabitReminder,
@@ -317,7 +318,7 @@ const read = {
  */
 function readHistory(r: ObjectReader, habit: IsarHabit): void {
   let hasNull = false;
-  const days = r.readObjectListWith<HabitHistoryEntity | undefined>(O.history, readHabitHistoryEntity, () => {
+  const days = r.readFixedObjectListWith<HabitHistoryEntity | undefined>(O.history, IsarHabitHistoryOffsets.staticSize, readHabitHistorySlots, readHabitHistoryEntity, () => {
     hasNull = true;
     return undefined;
   });

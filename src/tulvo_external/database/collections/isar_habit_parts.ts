@@ -7,7 +7,7 @@ import { HabitReminderEntity } from "../../../tulvo_domain/habit/habit_reminder_
 import { HabitTimerEntity } from "../../../tulvo_domain/habit/habit_timer_entity";
 import { StoredFieldUnsetException, StoredFormatException } from "../layout/errors";
 import { lateFields } from "../layout/late";
-import type { ObjectReader } from "../layout/reader";
+import type { FixedSlotsReader, ObjectReader } from "../layout/reader";
 import type { FixedSlots } from "../layout/writer";
 import { defineSchema, offsetTable } from "../layout/schema";
 import { HabitCounterTypesBytes } from "./enum_bytes";
@@ -203,6 +203,17 @@ export function writeHabitHistorySlots(o: IsarHabitHistoryFields, to: FixedSlots
   to.writeBool(at + HO.failed, o.failed);
   to.writeBool(at + HO.paused, o.paused);
   to.writeLong(at + HO.repetitionsDone, o.repetitionsDone);
+}
+
+/** A day whose fixed part holds every slot, read at `at` straight into its entity, for `readFixedObjectListWith`. */
+export function readHabitHistorySlots(from: FixedSlotsReader, at: number): HabitHistoryEntity {
+  return new HabitHistoryEntity({
+    completed: from.readOptBool(at, HO.completed),
+    dateTime: from.readDateTime(at, HO.dateTime),
+    failed: from.readOptBool(at, HO.failed),
+    paused: from.readBool(at, HO.paused),
+    repetitionsDone: from.readLong(at, HO.repetitionsDone),
+  });
 }
 
 /** A stored day read straight into its entity, as `IsarHabitHistorySchema.deserializeFrom(r).toEntity()` would give it. */

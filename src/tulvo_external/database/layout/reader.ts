@@ -19,6 +19,7 @@ export class ObjectReader {
   private size = 0;
   /** The reader of the objects nested in this one, made at the first and reused for the others. */
   private child: ObjectReader | undefined;
+  private slots: FixedSlotsReader | undefined;
 
   private constructor(
     private readonly bytes: Uint8Array,
@@ -148,6 +149,44 @@ export class ObjectReader {
     return list;
   }
 
+  /**
+   * `readObjectListWith` for a list of objects of a type with fixed-size slots only, such as a
+   * habit's days, tens of thousands to a record. An element whose fixed part holds the type's
+   * `staticSize` bytes or more (the one it is written with) is read by `fast`, from one loop
+   * straight out of the record's bytes; any other (a shorter, older element) by `element`
+   * through a reader, so that its missing slots read as their defaults.
+   */
+  readFixedObjectListWith<T>(
+    slot: number,
+    staticSize: number,
+    fast: (slots: FixedSlotsReader, at: number) => T,
+    element: (reader: ObjectReader) => T,
+    nullElement: () => T,
+  ): T[] | undefined {
+    const itemAt = this.itemOffset(slot);
+    if (itemAt === 0) return undefined;
+    const bytes = this.bytes;
+    const count = this.read24(this.checked(itemAt, 3));
+    const table = this.checked(itemAt + 3, 3 * count);
+    let at = table + 3 * count;
+    const slots = (this.slots ??= new FixedSlotsReader(this.view));
+    const list = new Array<T>(count);
+    for (let k = 0; k < count; k++) {
+      const entry = this.read24(table + 3 * k);
+      if (entry === 0) {
+        list[k] = nullElement();
+        continue;
+      }
+      const length = entry - 1;
+      if (at + length > this.end) throw new StoredRangeException(at - this.start, length, this.length);
+      // The same checks as a reader's: a fixed part of at least 2 bytes, within the element.
+      const size = length < 2 ? 0 : bytes[at] | (bytes[at + 1] << 8);
+      list[k] = size >= staticSize && length >= size ? fast(slots, at) : element(this.nested(at, at + length));
+      at += length;
+    }
+    return list;
+  }
+
   /** Empty for an offset of 0 or an absent slot. A null element reads as the null value. */
   readLongList(slot: number): number[] {
     const itemAt = this.itemOffset(slot);
@@ -176,21 +215,8 @@ export class ObjectReader {
     return this.start + offset;
   }
 
-  /**
-   * The 8 bytes at `offset` as a number. Read as a high and a low 32-bit word, which make the
-   * number exactly when it lies within ±2^53 (no BigInt per value); the null value and the longs
-   * beyond that range take the BigInt path, which names the value when it refuses it.
-   */
   private longAt(offset: number): number {
-    const at = this.checked(offset, 8);
-    const high = this.view.getInt32(at + 4, true);
-    const low = this.view.getUint32(at, true);
-    // Within ±(2^53 - 1): the high word in [-2^21, 2^21), except -2^53 itself.
-    if (high >= -SAFE_HIGH && high < SAFE_HIGH && (high !== -SAFE_HIGH || low !== 0)) return high * TWO_32 + low;
-    const value = this.view.getBigInt64(at, true);
-    if (value === LONG_NULL_BIG) return LONG_NULL;
-    // Rounding would silently store a different number on the next write; refuse instead.
-    throw new StoredFormatException(`long ${value} at byteOffset ${offset} is beyond what the app can carry (±2^53)`);
+    return longAt(this.view, this.checked(offset, 8), offset);
   }
 
   private read24(at: number): number {
@@ -209,6 +235,50 @@ export class ObjectReader {
     const from = this.checked(offset + 3, length);
     return { from, to: from + length };
   }
+}
+
+/**
+ * The fixed-size slots of an object whose fixed part is known to hold them, read at `at` (the
+ * object's first byte) plus the slot, with the same values as the `ObjectReader` methods of the
+ * same names.
+ */
+export class FixedSlotsReader {
+  constructor(private readonly view: DataView) {}
+
+  readLong(at: number, slot: number): number {
+    return longAt(this.view, at + slot, slot);
+  }
+
+  readDateTime(at: number, slot: number): DateTime {
+    const micros = longAt(this.view, at + slot, slot);
+    return micros === LONG_NULL ? NULL_DATE : DateTime.fromMicrosecondsSinceEpoch(micros, false);
+  }
+
+  readBool(at: number, slot: number): boolean {
+    return this.view.getUint8(at + slot) === BOOL_TRUE;
+  }
+
+  readOptBool(at: number, slot: number): boolean | undefined {
+    const value = this.view.getUint8(at + slot);
+    return value === BOOL_TRUE ? true : value === BOOL_FALSE ? false : undefined;
+  }
+}
+
+/**
+ * The 8 bytes at `at` as a number (`offset` is where they lie in their object, for the message).
+ * Read as a high and a low 32-bit word, which make the number exactly when it lies within ±2^53
+ * (no BigInt per value); the null value and the longs beyond that range take the BigInt path,
+ * which names the value when it refuses it.
+ */
+function longAt(view: DataView, at: number, offset: number): number {
+  const high = view.getInt32(at + 4, true);
+  const low = view.getUint32(at, true);
+  // Within ±(2^53 - 1): the high word in [-2^21, 2^21), except -2^53 itself.
+  if (high >= -SAFE_HIGH && high < SAFE_HIGH && (high !== -SAFE_HIGH || low !== 0)) return high * TWO_32 + low;
+  const value = view.getBigInt64(at, true);
+  if (value === LONG_NULL_BIG) return LONG_NULL;
+  // Rounding would silently store a different number on the next write; refuse instead.
+  throw new StoredFormatException(`long ${value} at byteOffset ${offset} is beyond what the app can carry (±2^53)`);
 }
 
 function decodeUtf8(bytes: Uint8Array, from: number, to: number): string {
