@@ -1,10 +1,23 @@
 import { left, right, type Either } from "../../tulvo_domain/core/result";
 import type { UserEntity } from "../../tulvo_domain/user/user_entity";
 import { UserDatasourceException, type UserException } from "../../tulvo_domain/user/user_exception";
-import { IsarUser } from "../../tulvo_external/database";
+import { IsarUser, IsarUserSchema, USER_ID } from "../../tulvo_external/database";
 import { DatabaseOperations } from "../../tulvo_external/isar/database_operations";
-import { NoUserRecordException, readUserEntity, writeUserRecord } from "../../tulvo_external/user/user_record";
+import type { CollectionCodec, RawEntry } from "../../tulvo_external/isar/isar";
+import { IsarUserStore } from "../../tulvo_external/isar/isar_stores";
+import { readUserEntity, userCollection } from "../../tulvo_external/user/user_record";
 import type { UserChange, UserRecordWriter } from "../app_bloc";
+
+/** Record 0 as the bytes the user record's codec made of it. */
+const userBytes: CollectionCodec<RawEntry> = {
+  store: IsarUserStore,
+  encode: (entry) => entry.value,
+  decode: (value, id) => ({ id, value }),
+  idOf: (entry) => entry.id,
+  setId: () => {
+    throw new Error("the user record has a fixed id");
+  },
+};
 
 /**
  * Reads record 0, applies the change and writes the result back, as one command of the storage
@@ -14,17 +27,32 @@ import type { UserChange, UserRecordWriter } from "../app_bloc";
  */
 class ModifyUser extends DatabaseOperations<UserEntity, { change: UserChange; fallback: UserEntity }> {
   protected async databaseOperation({ change, fallback }: { change: UserChange; fallback: UserEntity }): Promise<UserEntity> {
-    let stored: UserEntity;
-    try {
-      stored = await readUserEntity(this.isar);
-    } catch (error) {
-      if (!(error instanceof NoUserRecordException)) throw error;
-      stored = fallback;
+    const entry = await this.isar.collection(userCollection).firstRaw();
+    let stored = fallback;
+    if (entry !== undefined) {
+      try {
+        stored = userCollection.decode(entry.value, entry.id).toEntity();
+      } catch {
+        // The reader of record 0 keeps its bytes aside and fails with the unreadable kind.
+        stored = await readUserEntity(this.isar);
+      }
     }
     const next = change(stored);
-    await writeUserRecord(this.isar, IsarUser.fromUser(next));
+    const bytes = IsarUserSchema.serialize(IsarUser.fromUser(next));
+    // A change that leaves the record as it is (the start-up's save, mostly) writes nothing; the
+    // transaction still checks that this tab may write.
+    const unchanged = entry?.id === USER_ID && sameBytes(entry.value, bytes);
+    await this.isar.writeTxn(async () => {
+      if (!unchanged) await this.isar.collection(userBytes).put({ id: USER_ID, value: bytes });
+    });
     return next;
   }
+}
+
+function sameBytes(stored: unknown, bytes: Uint8Array): boolean {
+  if (!(stored instanceof Uint8Array) || stored.length !== bytes.length) return false;
+  for (let i = 0; i < bytes.length; i++) if (stored[i] !== bytes[i]) return false;
+  return true;
 }
 
 export class StoredUserWriter implements UserRecordWriter {
