@@ -101,9 +101,12 @@ describe("start-up", () => {
     await seedOnboardedUser(page, { coins: 9 });
     const before = await page.evaluate(() => (window.__tulvoTest as Hooks).readUserBytes());
 
-    await page.route("**/packages/translate/**", (r) => r.abort());
+    // The texts come as translation files or as the build's chunks of one language each.
+    const texts = /\/packages\/translate\/|\/assets\/(en|pt|es|fr|de|ro|tr)-[\w-]+\.js$/;
+    await page.route((url) => texts.test(url.pathname), (r) => r.abort());
     await page.reload();
     await page.waitForFunction(() => window.__tulvoTest?.currentRoute() !== "/splash" && window.__tulvoTest?.currentRoute() !== undefined, undefined, { timeout: 20_000 });
+    await page.getByRole("alert").first().waitFor(); // the start-up failed and said so
     await page.waitForTimeout(500); // let any write the start-up might attempt settle
     const after = await page.evaluate(() => (window.__tulvoTest as Hooks).readUserBytes());
     expect(before).not.toBeNull();
