@@ -51,7 +51,16 @@ class ModifyUser extends DatabaseOperations<UserEntity, { change: UserChange; fa
 
 function sameBytes(stored: unknown, bytes: Uint8Array): boolean {
   if (!(stored instanceof Uint8Array) || stored.length !== bytes.length) return false;
-  for (let i = 0; i < bytes.length; i++) if (stored[i] !== bytes[i]) return false;
+  // Four bytes at a time where both start on a word boundary: a record is half a megabyte.
+  let i = 0;
+  if (stored.byteOffset % 4 === 0 && bytes.byteOffset % 4 === 0) {
+    const words = bytes.length >>> 2;
+    const a = new Uint32Array(stored.buffer, stored.byteOffset, words);
+    const b = new Uint32Array(bytes.buffer, bytes.byteOffset, words);
+    for (; i < words; i++) if (a[i] !== b[i]) return false;
+    i = words << 2;
+  }
+  for (; i < bytes.length; i++) if (stored[i] !== bytes[i]) return false;
   return true;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from "react";
+import { useLayoutEffect, type ReactNode } from "react";
 import { version as appVersion } from "../../../package.json";
 import { fireAndForget, log } from "../../tulvo_domain/core/log";
 import { Translate } from "../../translate";
@@ -21,11 +21,11 @@ let started = false;
 
 /** The first page: the splash picture while the app initialises, then the first real page. */
 export function SplashScreen(): ReactNode {
-  useEffect(() => {
+  // At the splash's commit, not after the rest of the first render: the steps' own work before
+  // they wait on the database is short, and the splash is painted while they wait.
+  useLayoutEffect(() => {
     if (started) return;
     started = true;
-    // The splash is committed; its first paint comes while the steps wait on the network and
-    // the database, so they start now rather than a frame later.
     fireAndForget(SplashScreenSteps.run(), "Starting the app");
   }, []);
   return <SplashPicture />;
