@@ -35,8 +35,9 @@ export function supportedLocaleSetting(locale: string): string {
 export const AppModule = {
   /** `texts` is the loading of the texts, started by the caller so that it overlaps the user's read. */
   async initialize(texts: Promise<void> = Promise.resolve()): Promise<void> {
-    await AppModule.initializeUser(texts);
-    await AppModule.initializeNotificationDevice();
+    const { saved } = await AppModule.loadUser(texts);
+    // The reminders are set up from the user as published while its save is written.
+    await Promise.all([saved, AppModule.initializeNotificationDevice()]);
     if (!Platform.isDesktop()) await AppModule.initializeRemoteConfig();
   },
 
@@ -48,6 +49,13 @@ export const AppModule = {
    * later step waits for them.
    */
   async initializeUser(texts: Promise<void> = Promise.resolve()): Promise<StoredUserState> {
+    const { state, saved } = await AppModule.loadUser(texts);
+    await saved;
+    return state;
+  },
+
+  /** `initializeUser` up to the start of the user's save, which `saved` completes. */
+  async loadUser(texts: Promise<void>): Promise<{ state: StoredUserState; saved: Promise<void> }> {
     const appBloc = registry.find(AppBloc);
     const converted = await AppModule.runDatabaseConverter();
     let user = converted;
@@ -62,7 +70,7 @@ export const AppModule = {
     if (state === "failed") {
       AppModule.showErrorSnackbar({ subtitle: translate("sentences", "errorSubtitle") });
       log.error("The stored user could not be read; nothing will be written in this run");
-      return state;
+      return { state, saved: Promise.resolve() };
     }
 
     if (!user) {
@@ -78,8 +86,8 @@ export const AppModule = {
     }
 
     appBloc.allowWrites();
-    await appBloc.updateUser(user);
-    return state;
+    // Published at once; the write follows in the save queue.
+    return { state, saved: appBloc.updateUser(user) };
   },
 
   newUser(): UserEntity {
