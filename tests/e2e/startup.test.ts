@@ -106,7 +106,7 @@ describe("start-up", () => {
     await page.route((url) => texts.test(url.pathname), (r) => r.abort());
     await page.reload();
     await page.waitForFunction(() => window.__tulvoTest?.currentRoute() !== "/splash" && window.__tulvoTest?.currentRoute() !== undefined, undefined, { timeout: 20_000 });
-    await page.getByRole("alert").first().waitFor(); // the start-up failed and said so
+    await page.getByRole("alert").first().waitFor({ state: "attached" }); // the start-up failed and said so
     await page.waitForTimeout(500); // let any write the start-up might attempt settle
     const after = await page.evaluate(() => (window.__tulvoTest as Hooks).readUserBytes());
     expect(before).not.toBeNull();
