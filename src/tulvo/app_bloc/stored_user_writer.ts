@@ -1,17 +1,18 @@
 import { left, right, type Either } from "../../tulvo_domain/core/result";
 import type { UserEntity } from "../../tulvo_domain/user/user_entity";
 import { UserDatasourceException, type UserException } from "../../tulvo_domain/user/user_exception";
-import { IsarUser, IsarUserSchema, USER_ID } from "../../tulvo_external/database";
+import { IsarUser, IsarUserSchema, reuseStoredBytes, USER_ID } from "../../tulvo_external/database";
 import { DatabaseOperations } from "../../tulvo_external/isar/database_operations";
 import type { CollectionCodec, RawEntry } from "../../tulvo_external/isar/isar";
 import { IsarUserStore } from "../../tulvo_external/isar/isar_stores";
 import { readUserEntity, userCollection } from "../../tulvo_external/user/user_record";
 import type { UserChange, UserRecordWriter } from "../app_bloc";
 
-/** Record 0 as the bytes the user record's codec made of it. */
+/** Record 0 as the bytes the user record's codec made of it (`serializeForStore`: given back once stored). */
 const userBytes: CollectionCodec<RawEntry> = {
   store: IsarUserStore,
   encode: (entry) => entry.value,
+  release: reuseStoredBytes,
   decode: (value, id) => ({ id, value }),
   idOf: (entry) => entry.id,
   setId: () => {
@@ -38,13 +39,14 @@ class ModifyUser extends DatabaseOperations<UserEntity, { change: UserChange; fa
       }
     }
     const next = change(stored);
-    const bytes = IsarUserSchema.serialize(IsarUser.fromUser(next));
+    const bytes = IsarUserSchema.serializeForStore(IsarUser.fromUser(next));
     // A change that leaves the record as it is (the start-up's save, mostly) writes nothing; the
     // transaction still checks that this tab may write.
     const unchanged = entry?.id === USER_ID && sameBytes(entry.value, bytes);
     await this.isar.writeTxn(async () => {
       if (!unchanged) await this.isar.collection(userBytes).put({ id: USER_ID, value: bytes });
     });
+    if (unchanged) reuseStoredBytes(bytes);
     return next;
   }
 }

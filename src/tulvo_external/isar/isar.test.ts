@@ -123,6 +123,61 @@ describe("the write transaction", () => {
   });
 });
 
+describe("values given back to their codec", () => {
+  /** `rawUsers` whose codec records what the engine gives back after a commit. */
+  function releasing(): { codec: CollectionCodec<RawEntry>; released: unknown[] } {
+    const released: unknown[] = [];
+    return { codec: { ...rawUsers, release: (value) => released.push(value) }, released };
+  }
+
+  it("are the values a commit stored, except one a read inside the transaction handed out", async () => {
+    const isar = await open();
+    const { codec, released } = releasing();
+    const kept = new Uint8Array([1]);
+    const stored = new Uint8Array([2]);
+    let readBack: unknown;
+    await isar.writeTxn(async () => {
+      await isar.collection(codec).put({ id: 1, value: kept });
+      await isar.collection(codec).put({ id: 2, value: stored });
+      readBack = await isar.collection(codec).getRaw(1);
+    });
+    expect(readBack).toBe(kept);
+    expect(released).toEqual([stored]);
+  });
+
+  it.each([
+    ["the first record", (c: ReturnType<Isar["collection"]>) => c.firstRaw()],
+    ["every record", (c: ReturnType<Isar["collection"]>) => c.getAllRaw()],
+  ])("leave out a value that a read of %s handed out", async (_what, read) => {
+    const isar = await open();
+    const { codec, released } = releasing();
+    await isar.writeTxn(async () => {
+      await isar.collection(codec).put({ id: 1, value: new Uint8Array([1]) });
+      await read(isar.collection(codec));
+    });
+    expect(released).toEqual([]);
+  });
+
+  it("are none when the transaction fails", async () => {
+    const isar = await open();
+    const { codec, released } = releasing();
+    await expect(
+      isar.writeTxn(async () => {
+        await isar.collection(codec).put({ id: 1, value: new Uint8Array([1]) });
+        throw new Error("changed my mind");
+      }),
+    ).rejects.toThrow("changed my mind");
+    expect(released).toEqual([]);
+  });
+
+  it("keep every stored record as written when the bytes of one are reused for the next", async () => {
+    const isar = await open();
+    const texts = ["first quote", "other quote", "third quote"];
+    for (const [i, text] of texts.entries()) await isar.writeTxn(() => isar.collection(quotes).put(quote(text, i + 1)));
+    expect((await isar.collection(quotes).getAllRaw()).map((e) => IsarQuoteSchema.deserialize(e.value as Uint8Array).quote)).toEqual(texts);
+  });
+});
+
 describe("puts and reads", () => {
   it("refuses a put outside a write transaction", async () => {
     const isar = await open();

@@ -34,6 +34,11 @@ export interface CollectionCodec<T> {
   setId(record: T, id: number): void;
   /** One embedded part of a record alone, by property name. */
   decodePart?(value: unknown, property: string): unknown;
+  /**
+   * Takes back a value `encode` made, once the database holds its copy and nothing else holds
+   * the value (no read inside its transaction handed it out).
+   */
+  release?(value: unknown): void;
 }
 
 /** A record as the store keeps it: its key and its stored value. */
@@ -56,6 +61,8 @@ export interface OpenOptions {
 /** Puts collected by a write transaction, committed together when its action completes. */
 class WriteBuffer {
   readonly stores = new Map<string, Map<number, unknown>>();
+  /** Encoded values to give back to their codecs after the commit; a value a read handed out is dropped from it. */
+  readonly releases = new Map<unknown, (value: unknown) => void>();
   committing = false;
 
   entries(store: string): Map<number, unknown> {
@@ -172,6 +179,12 @@ export class Isar {
     return this.buffer?.stores.get(store);
   }
 
+  /** A pending value a read gives out: whoever gets it may keep it, so its codec does not take it back. */
+  handOut<V>(value: V): V {
+    this.buffer?.releases.delete(value);
+    return value;
+  }
+
   async read<R>(store: string, run: (db: IDBPDatabase) => Promise<R>): Promise<R> {
     this.checkOpen();
     try {
@@ -194,6 +207,7 @@ export class Isar {
         for (const [id, value] of entries) void objectStore.put!(value, id).catch(() => undefined);
       }
       await done;
+      for (const [value, release] of buffer.releases) release(value);
     } catch (error) {
       // A put can throw at once (a value that cannot be stored) after others were queued: abort,
       // or those would still commit without it.
@@ -229,7 +243,7 @@ export class IsarCollection<T> {
 
   async getRaw(id: number): Promise<unknown> {
     const pending = this.isar.pendingPuts(this.store);
-    if (pending?.has(id)) return pending.get(id);
+    if (pending?.has(id)) return this.isar.handOut(pending.get(id));
     return this.isar.read(this.store, (db) => db.get(this.store, id));
   }
 
@@ -269,7 +283,7 @@ export class IsarCollection<T> {
     const pending = this.isar.pendingPuts(this.store);
     if (!pending) return stored;
     const merged = new Map(stored.map((entry) => [entry.id, entry.value]));
-    for (const [id, value] of pending) merged.set(id, value);
+    for (const [id, value] of pending) merged.set(id, this.isar.handOut(value));
     return [...merged].sort((a, b) => a[0] - b[0]).map(([id, value]) => ({ id, value }));
   }
 
@@ -293,7 +307,10 @@ export class IsarCollection<T> {
       this.codec.setId(record, id);
     }
     if (!Number.isSafeInteger(id)) throw new IsarError(`${this.store}: ${id} is not a valid record id`);
-    buffer.entries(this.store).set(id, this.codec.encode(record));
+    const value = this.codec.encode(record);
+    buffer.entries(this.store).set(id, value);
+    const release = this.codec.release;
+    if (release) buffer.releases.set(value, release);
     return id;
   }
 
@@ -319,6 +336,7 @@ export class IsarCollection<T> {
       const better = best === undefined || (direction === "next" ? id <= best.id : id >= best.id);
       if (better) best = { id, value };
     }
+    if (best !== stored && best !== undefined) this.isar.handOut(best.value);
     return best;
   }
 }

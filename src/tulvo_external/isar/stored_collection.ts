@@ -1,3 +1,4 @@
+import { reuseStoredBytes } from "../database/layout/codec";
 import type { StoredSchema } from "../database/layout/schema";
 import type { CollectionCodec, StoreDefinition } from "./isar";
 import { IsarError } from "./isar_errors";
@@ -12,7 +13,7 @@ export function storedCollection<T extends WithId>(store: StoreDefinition, schem
   const propertyIds = new Map(schema.properties.map((property) => [property.name, property.id]));
   return {
     store,
-    encode: (record) => schema.serialize(record),
+    encode: (record) => schema.serializeForStore(record),
     decode: (value, id) => schema.deserialize(storedBytes(value, store), id),
     idOf: (record) => record.id,
     setId: (record, id) => {
@@ -23,6 +24,7 @@ export function storedCollection<T extends WithId>(store: StoreDefinition, schem
       if (propertyId === undefined) throw new IsarError(`${schema.name} has no property "${property}"`);
       return schema.deserializeProp(storedBytes(value, store), propertyId);
     },
+    release: reuseStoredBytes,
   };
 }
 

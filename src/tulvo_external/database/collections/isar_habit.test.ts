@@ -94,7 +94,7 @@ describe("a stored habit", () => {
     expect(back.history).not.toBe(h.history);
   });
 
-  it("writes its days the same whether they come from the entity or were set as stored days", () => {
+  it("writes and sizes its days the same whether they come from the entity or were set as stored days", () => {
     const h = habit();
     const days = [
       new HabitHistoryEntity({ dateTime: DateTime.local(2024, 3, 5), repetitionsDone: 3, completed: true }),
@@ -105,6 +105,7 @@ describe("a stored habit", () => {
     const asStored = IsarHabit.fromHabit(h);
     asStored.history = days.map((entry) => IsarHabitHistory.fromHistory(entry));
     expect(write(h)).toEqual(IsarHabitSchema.serialize(asStored));
+    expect(IsarHabitSchema.estimateSize(IsarHabit.fromHabit(h))).toBe(IsarHabitSchema.estimateSize(asStored));
     const fields = (e: HabitHistoryEntity) => [e.dateTime.microsecondsSinceEpoch, e.repetitionsDone, e.completed, e.failed, e.paused];
     expect([...read(write(h)).history.values()].map(fields)).toEqual(days.map(fields));
   });

@@ -7,7 +7,7 @@ import { HabitPlantEntity } from "../../../tulvo_domain/plant/habit_plant_entity
 import type { HabitPlantStateEnum } from "../../../tulvo_domain/plant/habit_plant_state_enum";
 import type { PlantsEnum } from "../../../tulvo_domain/plant/plants_enum";
 import { Position } from "../../../tulvo_domain/plant/position";
-import { estimateObject, estimateObjectList, estimateString } from "../layout/codec";
+import { estimateFixedObjectList, estimateObject, estimateObjectList, estimateString } from "../layout/codec";
 import { StoredFieldUnsetException } from "../layout/errors";
 import { lateFields } from "../layout/late";
 import type { ObjectReader } from "../layout/reader";
@@ -23,7 +23,6 @@ import {
   readHabitHistoryEntity,
   readHabitHistorySlots,
   writeHabitHistorySlots,
-  type IsarHabitHistoryFields,
   IsarHabitReminder,
   IsarHabitReminderSchema,
   IsarHabitTimer,
@@ -311,6 +310,13 @@ const read = {
   title: (r: ObjectReader) => r.readString(O.title) ?? "",
 };
 
+/** The days' share of the size estimate; days kept as entities are never null, so all have the static size. */
+function estimateHistory(o: IsarHabit): number {
+  const days = o.historyDays;
+  if (days !== undefined) return estimateFixedObjectList(days.length, IsarHabitHistoryOffsets.staticSize);
+  return estimateObjectList(o.history, IsarHabitHistorySchema);
+}
+
 /**
  * Reads the days of a habit as entities, which is what converting it needs, unless one is a null
  * entry: then as stored days (that one without values), so that converting the habit fails at
@@ -353,7 +359,7 @@ export const IsarHabitSchema = defineSchema<IsarHabit, keyof typeof read>({
     IsarHabitOffsets.staticSize +
     estimateObject(o.counter, IsarHabitCounterSchema) +
     estimateString(o.counterDescription) +
-    estimateObjectList<IsarHabitHistoryFields>(o.historyDays ?? o.history, IsarHabitHistorySchema) +
+    estimateHistory(o) +
     estimateObject(o.plant, IsarHabitPlantSchema) +
     estimateObjectList(o.reminder, IsarHabitReminderSchema) +
     estimateObject(o.repeat, IsarRepeatEntitySchema) +

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DateTime } from "../../../tulvo_domain/core/date_time";
-import { deserializeObject, deserializeProperty, serializeObject } from "./codec";
+import { deserializeObject, deserializeProperty, reuseStoredBytes, serializeObject, serializeObjectForStore } from "./codec";
 import { StoredFormatException, StoredObjectException, StoredRangeException, StoredWriteException, UnknownPropertyException } from "./errors";
 import { ObjectReader } from "./reader";
 import { defineSchema, offsetTable } from "./schema";
@@ -285,6 +285,31 @@ describe("a damaged object", () => {
       expect(error).toBeInstanceOf(StoredObjectException);
     }
     expect(result).toBe("nothing");
+  });
+});
+
+describe("bytes for a store", () => {
+  it("are written into bytes given back, only for a record of their length, and equal the bytes of serializeObject", () => {
+    const first = serializeObjectForStore(SampleSchema, sample({ note: "abcd" }));
+    reuseStoredBytes(first);
+    const same = serializeObjectForStore(SampleSchema, sample({ note: "wxyz", score: 5 }));
+    expect(same).toBe(first);
+    expect(same).toEqual(serializeObject(SampleSchema, sample({ note: "wxyz", score: 5 })));
+    reuseStoredBytes(same);
+    expect(serializeObjectForStore(SampleSchema, sample({ note: "longer note" }))).not.toBe(first);
+  });
+
+  it("are never bytes that were not made for a store, or given back twice", () => {
+    const plain = serializeObject(SampleSchema, sample());
+    reuseStoredBytes(plain);
+    expect(serializeObjectForStore(SampleSchema, sample())).not.toBe(plain);
+    const stored = serializeObjectForStore(SampleSchema, sample());
+    reuseStoredBytes(stored);
+    reuseStoredBytes(stored);
+    const a = serializeObjectForStore(SampleSchema, sample());
+    const b = serializeObjectForStore(SampleSchema, sample());
+    expect(a).toBe(stored);
+    expect(b).not.toBe(stored);
   });
 });
 

@@ -9,6 +9,33 @@ import { MAX_24 } from "./values";
  * at the used length (so that storing them does not keep the unused tail of the buffer).
  */
 export function serializeObject<T>(schema: StoredSchema<T>, object: T): Uint8Array {
+  return serialize(schema, object, false);
+}
+
+/**
+ * `serializeObject` for a store's write, which gives the bytes back with `reuseStoredBytes` once
+ * it holds its own copy: they may be bytes given back earlier, which nobody holds any more.
+ */
+export function serializeObjectForStore<T>(schema: StoredSchema<T>, object: T): Uint8Array {
+  return serialize(schema, object, true);
+}
+
+/**
+ * Bytes of `serializeObjectForStore` that the store may give back, and the one given back last:
+ * the next record of exactly its length is copied into it instead of into fresh memory, which
+ * costs more, in the pages it touches for the first time, than writing a large record does.
+ */
+const forStore = new WeakSet<Uint8Array>();
+let spare: Uint8Array | undefined;
+
+/** Gives back bytes of `serializeObjectForStore` that nothing holds any more; ignores any other value. */
+export function reuseStoredBytes(bytes: unknown): void {
+  if (!(bytes instanceof Uint8Array) || !forStore.has(bytes)) return;
+  forStore.delete(bytes);
+  spare = bytes;
+}
+
+function serialize<T>(schema: StoredSchema<T>, object: T, toStore: boolean): Uint8Array {
   const estimate = schema.estimateSize(object);
   const bytes = takeScratch(estimate);
   try {
@@ -18,7 +45,17 @@ export function serializeObject<T>(schema: StoredSchema<T>, object: T): Uint8Arr
     // The estimate is an upper bound by construction; past it, typed-array writes would be dropped silently.
     if (used > estimate) throw new StoredWriteException(`${schema.name} wrote ${used} bytes, more than its estimate of ${estimate}`);
     if (used > MAX_24) throw new StoredWriteException(`${schema.name} is ${used} bytes, too large for the stored layout`);
-    return bytes.slice(0, used);
+    if (!toStore) return bytes.slice(0, used);
+    let out: Uint8Array;
+    if (spare !== undefined && spare.length === used) {
+      out = spare;
+      spare = undefined;
+      out.set(bytes.subarray(0, used));
+    } else {
+      out = bytes.slice(0, used);
+    }
+    forStore.add(out);
+    return out;
   } finally {
     releaseScratch(bytes);
   }
@@ -75,6 +112,11 @@ export function estimateObjectList<T>(list: readonly (T | undefined)[] | undefin
   let size = 3 + 3 * list.length;
   for (const element of list) if (element !== undefined && element !== null) size += schema.estimateSize(element);
   return size;
+}
+
+/** `estimateObjectList` of `count` non-null objects of a fixed-size type of static size S, without visiting them. */
+export function estimateFixedObjectList(count: number, staticSize: number): number {
+  return 3 + count * (3 + staticSize);
 }
 
 export function estimateLongList(list: readonly unknown[] | undefined): number {

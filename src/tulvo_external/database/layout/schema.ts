@@ -1,4 +1,4 @@
-import { deserializeObject, deserializeProperty, serializeObject } from "./codec";
+import { deserializeObject, deserializeProperty, serializeObject, serializeObjectForStore } from "./codec";
 import { UnknownPropertyException } from "./errors";
 import type { ObjectReader } from "./reader";
 import type { ObjectWriter } from "./writer";
@@ -73,6 +73,8 @@ export interface StoredSchema<T, K extends string = string> {
 
   /** The object's bytes, exactly its used length. Fails with `StoredWriteException`. */
   serialize(object: T): Uint8Array;
+  /** `serialize` for a store that gives the bytes back (`reuseStoredBytes`) once it holds its copy. */
+  serializeForStore(object: T): Uint8Array;
   /** The whole object from its bytes; fails with a `StoredObjectException`, never giving a partial object. */
   deserialize(bytes: Uint8Array, id?: number): T;
   /** One property alone from an object's bytes, as `deserializePropFrom`. */
@@ -143,6 +145,7 @@ export function defineSchema<T, K extends string>(definition: SchemaDefinition<T
     },
     defaultObject: definition.defaultObject,
     serialize: (object: T) => serializeObject(schema, object),
+    serializeForStore: (object: T) => serializeObjectForStore(schema, object),
     deserialize: (bytes: Uint8Array, id?: number) => deserializeObject(schema, bytes, id),
     deserializeProp: (bytes: Uint8Array, propertyId: number) => deserializeProperty(schema, bytes, propertyId),
   });
