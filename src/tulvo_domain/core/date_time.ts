@@ -182,9 +182,14 @@ export class DateTime {
     return this.copyWith({ day: this.day + days });
   }
 
-  /** A primitive key of this value's local day: epoch milliseconds of its local midnight. */
+  /**
+   * A primitive key of this value's local day: epoch milliseconds of its local midnight. Made
+   * with one `Date`, since record conversions ask it once per stored history day.
+   */
   get dayKey(): number {
-    return this.toLocal().date().millisecondsSinceEpoch;
+    const midnight = new Date(this.millisecondsSinceEpoch);
+    midnight.setHours(0, 0, 0, 0);
+    return midnight.getTime();
   }
 
   isSameDayAs(other: DateTime): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DateTime } from "../../../tulvo_domain/core/date_time";
-import { localDayKey, rememberingDayKey } from "./day_key";
+import { rememberingDayKey } from "./day_key";
 
 describe("the day key of a stored history day", () => {
   // Around both daylight-saving changes of 2024 in Europe and in America, the ends of a day,
@@ -35,8 +35,10 @@ describe("the day key of a stored history day", () => {
         // The remembering one is asked twice, so that its second answers are the remembered ones.
         const remembering = rememberingDayKey();
         for (const dateTime of [...instants, ...instants]) {
-          expect(localDayKey(dateTime), dateTime.toString()).toBe(dateTime.dayKey);
-          expect(remembering(dateTime), dateTime.toString()).toBe(dateTime.dayKey);
+          // The local midnight built from the value's calendar fields.
+          const midnight = dateTime.toLocal().date().millisecondsSinceEpoch;
+          expect(dateTime.dayKey, dateTime.toString()).toBe(midnight);
+          expect(remembering(dateTime), dateTime.toString()).toBe(midnight);
         }
       } finally {
         process.env.TZ = saved;

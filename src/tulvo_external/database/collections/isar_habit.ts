@@ -12,7 +12,6 @@ import { StoredFieldUnsetException } from "../layout/errors";
 import { lateFields } from "../layout/late";
 import type { ObjectReader } from "../layout/reader";
 import { defineSchema, offsetTable } from "../layout/schema";
-import { localDayKey } from "./day_key";
 import { HabitIconBytes, HabitPeriodBytes, HabitPlantStateBytes, PlantsBytes } from "./enum_bytes";
 import {
   IsarHabitCounter,
@@ -216,8 +215,8 @@ export class IsarHabit {
     return stored;
   }
 
-  /** `dayKeyOf` is `localDayKey`, or one that remembers the keys of the record's other habits. */
-  toEntity(dayKeyOf: (dateTime: DateTime) => number = localDayKey): HabitEntity {
+  /** `dayKeyOf` is `DateTime.dayKey`, or one that remembers the keys of the record's other habits. */
+  toEntity(dayKeyOf: (dateTime: DateTime) => number = (dateTime) => dateTime.dayKey): HabitEntity {
     // Keyed by the local day of each entry as read; a later entry of the same day replaces the
     // earlier one and keeps its place in the order.
     const history: HabitHistoryMap = new Map();
