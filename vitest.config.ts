@@ -1,6 +1,9 @@
 import { defineConfig } from "vitest/config";
 
-// Unit tests. The runner script starts this config once per time zone (see scripts/run_unit_tests.mjs).
+// Unit tests. The runner script starts this config once per time zone (see scripts/run_unit_tests.mjs);
+// a plain `npx vitest run` gets UTC, set here so that the test workers start in it.
+process.env.TZ ??= "UTC";
+
 export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"],

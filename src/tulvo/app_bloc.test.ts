@@ -9,8 +9,9 @@ import { UserDatasourceException } from "../tulvo_domain/user/user_exception";
 import { useTestDatabase } from "../tulvo_external/isar/testing/test_database";
 import { CreateTodo } from "../tulvo_external/todo/todo_commands";
 import { GetUser, CreateUser } from "../tulvo_external/user/user_commands";
+import { IsarUserDatabase } from "../tulvo_external/user/isar_user_database";
+import { UserRepository } from "../tulvo_infra/user_repository";
 import { AppBloc } from "./app_bloc";
-import { StoredUserWriter } from "./app_bloc/stored_user_writer";
 import { Registry } from "./framework/registry";
 import { IGetUserUseCase } from "./tokens";
 
@@ -18,13 +19,14 @@ const habit = (id: number, title = `habit ${id}`) => HabitEntity.empty().copyWit
 
 async function startWith(user: UserEntity): Promise<AppBloc> {
   const stored = await new CreateUser().call(user);
-  const bloc = new AppBloc(new StoredUserWriter(), new Registry());
+  const bloc = new AppBloc(storedUsers(), new Registry());
   bloc.allowWrites();
   await bloc.updateUser(stored);
   return bloc;
 }
 
 const storedUser = () => new GetUser().call();
+const storedUsers = () => new UserRepository(new IsarUserDatabase());
 
 describe("AppBloc saves", () => {
   beforeEach(() => {
@@ -65,7 +67,7 @@ describe("AppBloc saves", () => {
 
   it("refuses every save until start-up has established what is stored", async () => {
     await new CreateUser().call(UserEntity.empty().copyWith({ coins: 7 }));
-    const bloc = new AppBloc(new StoredUserWriter(), new Registry());
+    const bloc = new AppBloc(storedUsers(), new Registry());
     await bloc.updateUserCoins(0);
     await bloc.updateUser(UserEntity.empty());
     expect((await storedUser()).coins).toBe(7);
@@ -139,7 +141,7 @@ describe("AppBloc.refresh", () => {
     registry.put(IGetUserUseCase, {
       call: async () => (++calls === 1 ? left(new UserDatasourceException("busy")) : right(loaded)),
     });
-    const bloc = new AppBloc(new StoredUserWriter(), registry);
+    const bloc = new AppBloc(storedUsers(), registry);
     await bloc.refresh();
     expect(calls).toBe(2);
     expect(bloc.user.value.coins).toBe(77);

@@ -1,14 +1,17 @@
 import { fireAndForget, log } from "../tulvo_domain/core/log";
-import { left, type Either } from "../tulvo_domain/core/result";
+import { left, right, type Either } from "../tulvo_domain/core/result";
 import type { HabitEntity } from "../tulvo_domain/habit/habit_entity";
 import { NotificationDevice } from "../tulvo_domain/notifications/notification_device";
 import type { PlantsEnum } from "../tulvo_domain/plant";
 import type { RoutineEntity } from "../tulvo_domain/routine/routine_entity";
 import type { ToDoListEntity, ToDoSubtaskEntity, ToDoTaskEntity } from "../tulvo_domain/todo/todo_entities";
+import { UpdateUserSettingsUseCase } from "../tulvo_domain/user/settings_usecases";
+import type { UserChange } from "../tulvo_domain/user/user_change";
 import { UserData } from "../tulvo_domain/user/user_data";
 import { UserEntity } from "../tulvo_domain/user/user_entity";
 import { UserDatasourceException, type UserException } from "../tulvo_domain/user/user_exception";
 import type { UserSettingsEntity } from "../tulvo_domain/user/user_settings_entity";
+import type { IUserRepository } from "../tulvo_domain/user/user_repository";
 import type { UserState } from "../tulvo_domain/user/user_state";
 import type { TutorialFlag } from "../tulvo_domain/user/tutorial_data";
 import { registry as appRegistry, type Registry } from "./framework/registry";
@@ -17,17 +20,14 @@ import { applyUserChange, mergeById } from "./app_bloc/user_merge";
 import type { SelectedTabPage } from "./modules/tabs/selected_tab_page";
 import { IGetUserUseCase } from "./tokens";
 
-/** A change to the user, applied to the stored record at the moment it is written. */
-export type UserChange = (stored: UserEntity) => UserEntity;
+export type { UserChange };
 
 /**
  * Writes the user record as one read-change-write step of the storage queue, so a change is
- * applied to the record as it is then, whatever other commands wrote before it.
+ * applied to the record as it is then, whatever other commands wrote before it: the user
+ * repository in the app, a memory writer in screen tests.
  */
-export interface UserRecordWriter {
-  /** `fallback` is the base when no record is stored yet. */
-  modify(change: UserChange, fallback: UserEntity): Promise<Either<UserException, UserEntity>>;
-}
+export type UserRecordWriter = Pick<IUserRepository, "modify">;
 
 /**
  * The app-wide controller of the user aggregate: the user as an observable value, and the one
@@ -75,6 +75,21 @@ export class AppBloc {
 
   // --- saving operations ----------------------------------------------------------------------
 
+  /**
+   * Applies `change` to the latest stored user as one step of the write queue (after every save
+   * queued before it) and answers the written user, or the failure. Only what was written is
+   * published; a failed change is not kept.
+   */
+  updateUserWith(change: UserChange): Promise<Either<UserException, UserEntity>> {
+    if (!this.writesAllowed) {
+      log.warn("A change of the user was refused: start-up has not established what is stored");
+      return Promise.resolve(left(new UserDatasourceException("Start-up has not established what is stored")));
+    }
+    const job = this.queue.then(() => this.write(change));
+    this.queue = job.catch(() => undefined);
+    return job as Promise<Either<UserException, UserEntity>>;
+  }
+
   /** Saves the given user (the screen's change since the user it read) and publishes it. */
   updateUser(user: UserEntity): Promise<void> {
     const from = this.user.value;
@@ -91,7 +106,7 @@ export class AppBloc {
   }
 
   updateSettings(settings: UserSettingsEntity): Promise<void> {
-    return this.save((u) => u.copyWith({ settings }));
+    return this.save(UpdateUserSettingsUseCase.change(settings));
   }
 
   /** Replaces the habits; the save starts, nobody waits for it. */
@@ -289,23 +304,31 @@ export class AppBloc {
     }
     this.pending.push(change);
     this.publish(change(this.user.value));
-    const job = this.queue.then(() => this.write());
+    const job = this.queue.then(() => this.write()).then(() => undefined);
     this.queue = job.catch(() => undefined);
     return job;
   }
 
-  private async write(): Promise<void> {
+  /**
+   * Writes the waiting changes, then `extra`, as one change of the stored record. Answers
+   * undefined when an earlier write carried every change already.
+   */
+  private async write(extra?: UserChange): Promise<Either<UserException, UserEntity> | undefined> {
     const changes = this.pending.slice();
-    if (changes.length === 0) return; // an earlier write carried this change already
+    if (changes.length === 0 && !extra) return undefined;
+    const all = extra ? [...changes, extra] : changes;
     const fallback = this.stored ?? this.user.value;
-    const result = await this.writer.modify((stored) => changes.reduce((u, c) => c(u), stored), fallback);
+    const result = await this.writer.modify((stored) => all.reduce((u, c) => c(u), stored), fallback);
     if (result.isLeft()) {
-      log.warn(`Saving the user failed; the change is kept for the next save: ${result.value.message}`);
-      return;
+      log.warn(`Saving the user failed; the waiting changes are kept for the next save: ${result.value.message}`);
+      // A refused extra change must not hold back the saves queued before it.
+      if (extra && changes.length > 0) await this.write();
+      return result;
     }
     this.pending = this.pending.slice(changes.length);
     this.stored = result.value;
     this.publish(this.withPending(result.value));
+    return right(result.value);
   }
 
   private withPending(stored: UserEntity): UserEntity {

@@ -27,7 +27,6 @@ import { translate, translateList } from "../translate";
 import { AppAdMob } from "./ads/app_ad_mob";
 import { HouseAdsService } from "./ads/house_ads";
 import { AppBloc } from "./app_bloc";
-import { StoredUserWriter } from "./app_bloc/stored_user_writer";
 import { eventSinkFromEnv } from "./firebase/event_sink";
 import { FirebaseAnalytics } from "./firebase/app_events";
 import { registry as appRegistry, type Registry } from "./framework/registry";
@@ -60,7 +59,7 @@ export const AppBindings = {
     r.put(TodoListRepository, new TodoListRepository(r.find(T.IToDoListDatasource)));
     r.put(T.IToDoUseCase, new ToDoUseCase(r.find(T.ITodoTaskRepository)));
     r.put(T.ITodoListUsecase, new TodoListUsecase(r.find(TodoListRepository)));
-    if (!r.isRegistered(AppBloc)) r.put(AppBloc, new AppBloc(new StoredUserWriter(), r));
+    if (!r.isRegistered(AppBloc)) r.put(AppBloc, new AppBloc(r.find(T.IUserRepository), r));
     r.put(T.IGetUserUseCase, new GetUserUseCase(r.find(T.IUserRepository)));
     r.put(T.IUpdateUserUseCase, new UpdateUserUseCase(r.find(T.IUserRepository)));
     r.put(CreateUserUseCase, new CreateUserUseCase(r.find(T.IUserRepository)));

@@ -1,4 +1,5 @@
 import { left, right, unit, type Either, type Unit } from "../tulvo_domain/core/result";
+import type { UserChange } from "../tulvo_domain/user/user_change";
 import type { UserEntity } from "../tulvo_domain/user/user_entity";
 import { UserDatasourceException, type UserException } from "../tulvo_domain/user/user_exception";
 import type { IUserRepository } from "../tulvo_domain/user/user_repository";
@@ -37,6 +38,15 @@ export class UserRepository implements IUserRepository {
     try {
       await this.datasource.update(user);
       return right(unit);
+    } catch (error) {
+      return left(datasourceFailure(error));
+    }
+  }
+
+  async modify(change: UserChange, fallback?: UserEntity): Promise<Either<UserException, UserEntity>> {
+    try {
+      if (!this.datasource.modify) throw new Error("This user source takes whole users only");
+      return right(fixHabitRepeat(await this.datasource.modify(change, fallback)));
     } catch (error) {
       return left(datasourceFailure(error));
     }

@@ -90,7 +90,7 @@ describe("the watch-an-ad card's own reward", () => {
   it("adds 15 coins to the current user through AppBloc", async () => {
     const registry = new Registry();
     const writes: UserEntity[] = [];
-    const bloc = new AppBloc({ modify: async (change, fallback) => right(writes[writes.push(change(fallback)) - 1]) }, registry, UserEntity.empty().copyWith({ coins: 40 }));
+    const bloc = new AppBloc({ modify: async (change, fallback) => right(writes[writes.push(change(fallback!)) - 1]) }, registry, UserEntity.empty().copyWith({ coins: 40 }));
     bloc.allowWrites();
     registry.put(AppBloc, bloc);
     await addWatchAdCoins(registry);

@@ -11,6 +11,7 @@ export * from "./habit_reorderer";
 export * from "./user_exception";
 export * from "./login_exception";
 export * from "./user_repository";
+export * from "./user_change";
 export * from "./settings_repository";
 export * from "./login_repository";
 export * from "./user_usecases";

@@ -1,6 +1,7 @@
 import { left, right, type Either, type Unit } from "../core/result";
 import type { HabitEntity } from "../habit/habit_entity";
 import type { ISettingsRepository } from "./settings_repository";
+import type { UserChange } from "./user_change";
 import { UserDatasourceException, type UserException } from "./user_exception";
 import type { UserSettingsEntity } from "./user_settings_entity";
 import { errorText } from "./value_helpers";
@@ -38,6 +39,11 @@ export class UpdateUserSettingsUseCase implements IUpdateUserSettingsUseCase {
 
   async call(_settings: UserSettingsEntity): Promise<Either<UserException, Unit>> {
     return left(new UserDatasourceException("UpdateUserSettingsUseCase stores nothing; save the user instead"));
+  }
+
+  /** The rule as a change of the user, for the user's one writer: the settings are replaced whole. */
+  static change(settings: UserSettingsEntity): UserChange {
+    return (user) => user.copyWith({ settings });
   }
 }
 

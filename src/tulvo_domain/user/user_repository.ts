@@ -1,4 +1,5 @@
 import type { Either, Unit } from "../core/result";
+import type { UserChange } from "./user_change";
 import type { UserEntity } from "./user_entity";
 import type { UserException } from "./user_exception";
 
@@ -8,6 +9,15 @@ export interface IUserRepository {
   get(id: number): Promise<Either<UserException, UserEntity | undefined>>;
   /** The user as stored and read back. */
   create(user: UserEntity): Promise<Either<UserException, UserEntity>>;
-  /** Overwrites the stored user. */
+  /**
+   * Replaces the stored user. A stored record that cannot be read is kept aside and the write
+   * fails with its unreadable kind; it is never written over.
+   */
   update(user: UserEntity): Promise<Either<UserException, Unit>>;
+  /**
+   * Reads the stored user, applies `change` and writes the result, as one storage step: no other
+   * write lands between the read and the write. With no user stored the change applies to
+   * `fallback` (fails when there is none). Answers the user as written.
+   */
+  modify(change: UserChange, fallback?: UserEntity): Promise<Either<UserException, UserEntity>>;
 }

@@ -1,3 +1,4 @@
+import type { UserChange } from "../../tulvo_domain/user/user_change";
 import type { UserEntity } from "../../tulvo_domain/user/user_entity";
 import type { UserSettingsEntity } from "../../tulvo_domain/user/user_settings_entity";
 
@@ -8,6 +9,11 @@ export interface IUserDatasource {
   /** Stores the user and answers it as the source will give it back. */
   create(user: UserEntity): Promise<UserEntity>;
   update(user: UserEntity): Promise<void>;
+  /**
+   * Applies `change` to the stored user and writes it, as one step (the local database only:
+   * the backup and the legacy store take whole users). Answers the user as written.
+   */
+  modify?(change: UserChange, fallback?: UserEntity): Promise<UserEntity>;
 }
 
 /** The stored user's settings alone. */

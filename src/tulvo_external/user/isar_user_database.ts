@@ -1,7 +1,8 @@
+import type { UserChange } from "../../tulvo_domain/user/user_change";
 import type { UserEntity } from "../../tulvo_domain/user/user_entity";
 import type { UserSettingsEntity } from "../../tulvo_domain/user/user_settings_entity";
 import type { ISettingsDatasource, IUserDatasource } from "../datasources/user_datasource";
-import { CreateUser, GetUser, GetUserSettings, UpdateUser } from "./user_commands";
+import { CreateUser, GetUser, GetUserSettings, ModifyUser, UpdateUser } from "./user_commands";
 
 /** The user record in the local database. */
 export class IsarUserDatabase implements IUserDatasource {
@@ -16,6 +17,10 @@ export class IsarUserDatabase implements IUserDatasource {
 
   update(user: UserEntity): Promise<void> {
     return new UpdateUser().call(user);
+  }
+
+  modify(change: UserChange, fallback?: UserEntity): Promise<UserEntity> {
+    return new ModifyUser().call({ change, fallback });
   }
 }
 

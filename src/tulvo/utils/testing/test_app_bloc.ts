@@ -1,4 +1,5 @@
-import { right } from "../../../tulvo_domain/core/result";
+import { left, right } from "../../../tulvo_domain/core/result";
+import { UserDatasourceException } from "../../../tulvo_domain/user/user_exception";
 import { UserEntity } from "../../../tulvo_domain/user/user_entity";
 import type { UserSettingsFields } from "../../../tulvo_domain/user/user_settings_entity";
 import { AppBloc, type UserRecordWriter } from "../../app_bloc";
@@ -10,8 +11,10 @@ export class MemoryUserWriter implements UserRecordWriter {
   stored: UserEntity | undefined;
   writes = 0;
 
-  async modify(change: (stored: UserEntity) => UserEntity, fallback: UserEntity) {
-    this.stored = change(this.stored ?? fallback);
+  async modify(change: (stored: UserEntity) => UserEntity, fallback?: UserEntity) {
+    const base = this.stored ?? fallback;
+    if (!base) return left(new UserDatasourceException("No user stored"));
+    this.stored = change(base);
     this.writes += 1;
     return right(this.stored);
   }

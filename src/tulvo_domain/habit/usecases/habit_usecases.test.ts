@@ -176,7 +176,7 @@ describe("UpdateHabitHistoryUseCase, the completion road", () => {
     expect(updated.getHistory(NOW).isCompleted).toBe(true);
     expect(updated.userHistory).toHaveLength(1);
     expect(updated.currentStreak).toBe(1);
-    expect(repository.stored).toBe(updated);
+    expect(repository.stored?.equals(updated)).toBe(true); // the written user is the stored one with the same change
     // The caller's user shows the change at once: its habit list was changed in place.
     expect(user.data.habits).toBe(habits);
     expect(habits.map((h) => h.id)).toEqual([1, 4]);
