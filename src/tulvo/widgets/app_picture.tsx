@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { pictureSize } from "../utils/asset_manifest";
 import { assetUrl } from "../utils/assets";
 
 export interface AppPictureProps {
@@ -6,6 +7,8 @@ export interface AppPictureProps {
   asset: string;
   width?: number | string;
   height?: number | string;
+  /** Draws the picture at its own size (the manifest's) divided by this, where no width or height is given. */
+  scale?: number;
   /** Draws the picture's shape in this one colour (a CSS colour). */
   color?: string;
   /** How the picture fills its box (CSS `object-fit` / mask size). */
@@ -17,8 +20,11 @@ export interface AppPictureProps {
 }
 
 /** A picture asset, as it is or tinted in one colour. */
-export function AppPicture({ asset, width, height, color, fit = "contain", alignTop, style, alt = "", className }: AppPictureProps): ReactNode {
+export function AppPicture({ asset, width: givenWidth, height: givenHeight, scale, color, fit = "contain", alignTop, style, alt = "", className }: AppPictureProps): ReactNode {
   const url = assetUrl(asset);
+  const own = scale ? pictureSize(asset) : undefined;
+  const width = givenWidth ?? (own && scale ? own.width / scale : undefined);
+  const height = givenHeight ?? (own && scale ? own.height / scale : undefined);
   if (color) {
     const size = fit === "fill" ? "100% 100%" : fit === "fitWidth" ? "100% auto" : fit;
     const position = alignTop ? "top center" : "center";

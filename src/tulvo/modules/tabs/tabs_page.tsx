@@ -76,7 +76,7 @@ export function BottomBar(): ReactNode {
 
 const iconAsset = (tab: SelectedTabPage, selected: boolean) => {
   const file = { schedule: "schedule", garden: "general", mapping: "mapping", profile: "premium" }[tab];
-  return `assets/icons/bottomBar/${file}_${selected ? "selected" : "unselected"}.svg`;
+  return `assets/icons/bottomBar/${file}_${selected ? "selected" : "unselected"}.png`;
 };
 
 /** The curved bar with the tabs' icons and titles, its colour running on under the system area. */

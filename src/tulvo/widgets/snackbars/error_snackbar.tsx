@@ -5,6 +5,7 @@ import { AppColors, modeShade } from "../../theme/app_colors";
 import { cssColor } from "../../theme/color";
 import { heightResponsive, widthResponsive } from "../../utils/ui/ui_control";
 import { AppUtils } from "../../utils/utils";
+import { AppPicture } from "../app_picture";
 
 /** How long an error snackbar stays; its bar fills in exactly this time. */
 export const ERROR_SNACKBAR_MS = 5000;
@@ -58,10 +59,10 @@ export function ErrorSnackbarDialog({ errorMessage, subtitle, onTap, onDismiss }
           </div>
         </div>
       </div>
-      <img
-        src="assets/icons/others/small_maintenance_egg.svg"
-        alt=""
-        style={{ position: "absolute", left: widthResponsive(20), top: 42, height: heightResponsive(72), pointerEvents: "none" }}
+      <AppPicture
+        asset="assets/icons/others/small_maintenance_egg.png"
+        height={heightResponsive(72)}
+        style={{ position: "absolute", left: widthResponsive(20), top: 42, pointerEvents: "none" }}
       />
     </div>
   );

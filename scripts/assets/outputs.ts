@@ -1,0 +1,34 @@
+// Everything the generator makes, by the file it writes below public/. The run is deterministic:
+// the test regenerates this in memory and compares it with the committed files.
+import { assetManifest, DEAD_PLANT_PICTURE, plantPictures } from "../../src/tulvo/utils/asset_manifest";
+import { shippedAssetPath } from "../../src/tulvo/utils/assets";
+import { FLAT_ICON_DIR, flatIconSvg, flatIcons, HABIT_ICON_DIR, habitIconSvg, tracesTimerSvg } from "./icons";
+import { deadPlantSvg, plantSvg } from "./plants";
+
+/** File below public/ -> its content. */
+export type Outputs = Map<string, string | Uint8Array>;
+
+const fileOf = (path: string): string => shippedAssetPath(path);
+
+export async function generateAll(): Promise<Outputs> {
+  const out: Outputs = new Map();
+
+  for (const { species, stage, path } of plantPictures) out.set(fileOf(path), plantSvg(species, stage));
+  out.set(fileOf(DEAD_PLANT_PICTURE), deadPlantSvg());
+
+  // One file per distinct habit icon path (shared pictures once), plus the done and failed marks.
+  for (const path of assetManifest.keys()) {
+    if (!path.startsWith(HABIT_ICON_DIR)) continue;
+    const file = path.slice(HABIT_ICON_DIR.length).replace(/\.png$/, "");
+    out.set(fileOf(path), await habitIconSvg(file));
+  }
+
+  for (const name of Object.keys(flatIcons)) {
+    const path = [...assetManifest.keys()].find((p) => p.startsWith(`${FLAT_ICON_DIR}${name}.`));
+    if (!path) throw new Error(`the manifest has no flat icon "${name}"`);
+    out.set(fileOf(path), await flatIconSvg(name));
+  }
+  out.set(fileOf(`${FLAT_ICON_DIR}traces_timer.svg`), tracesTimerSvg());
+
+  return out;
+}

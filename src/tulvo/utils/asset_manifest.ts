@@ -1,0 +1,118 @@
+// Every asset the app ships, by the path the code names it with (".png" included: `assetUrl`
+// serves the SVG beside it), with a picture's own size. A test keeps this list, the files under
+// public/assets and the generator's output equal.
+import { HabitIconEnum } from "../../tulvo_domain/habit/habit_icon_enum";
+import { PlantsEnum } from "../../tulvo_domain/plant/plants_enum";
+
+export interface PictureAsset {
+  readonly kind: "picture";
+  /** The picture's own size, in logical pixels. */
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface SoundAsset {
+  readonly kind: "sound";
+}
+
+export type AssetEntry = PictureAsset | SoundAsset;
+
+const entries = new Map<string, AssetEntry>();
+
+function picture(path: string, width: number, height = width): void {
+  entries.set(path, { kind: "picture", width, height });
+}
+
+// --- The shell's pictures, drawn by hand ---------------------------------------------------------
+
+picture("assets/icons/app_icon.svg", 512);
+for (const tab of ["general", "mapping", "premium", "schedule"]) {
+  picture(`assets/icons/bottomBar/${tab}_selected.png`, 45);
+  picture(`assets/icons/bottomBar/${tab}_unselected.png`, 70);
+}
+picture("assets/icons/others/sky_dark.svg", 428, 420);
+picture("assets/icons/others/sky_light.svg", 428, 420);
+picture("assets/icons/others/small_maintenance_egg.png", 64, 80);
+picture("assets/icons/profile/tabs/profile.svg", 30);
+picture("assets/icons/profile/tabs/settings.svg", 30);
+picture("assets/icons/schedule/schedule_tab_curve_left.svg", 20.47, 20.04);
+picture("assets/icons/schedule/schedule_tab_curve_right.svg", 20.47, 20.04);
+picture("assets/icons/store/new/earn_coins_ads.svg", 49, 44);
+picture("assets/icons/flat/add.svg", 24);
+picture("assets/icons/flat/arrow.svg", 14, 17);
+
+// --- Plants: every species at every stage, and the dead plant ------------------------------------
+
+/** The growth stages that have a picture of their own (a dead plant of any species has one). */
+export const PLANT_PICTURE_STAGES = ["seed", "seedling", "small", "medium", "big"] as const;
+export type PlantPictureStage = (typeof PLANT_PICTURE_STAGES)[number];
+
+export const DEAD_PLANT_PICTURE = "assets/plants/dead_plant.png";
+
+const snake = (name: string): string => name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
+const capitalised = (text: string): string => text[0].toUpperCase() + text.slice(1);
+
+/** One picture of the plant family: its species, stage and path. */
+export interface PlantPicture {
+  readonly species: PlantsEnum;
+  readonly stage: PlantPictureStage;
+  readonly path: string;
+}
+
+export const plantPictures: readonly PlantPicture[] = PlantsEnum.values
+  .filter((species) => species !== "none")
+  .flatMap((species) =>
+    PLANT_PICTURE_STAGES.map((stage) => {
+      const s = snake(species);
+      // The animated species keeps its stills in a folder of its own, stages capitalised.
+      const path = species === "cartolesco" ? `assets/icons/plants/${s}/${s}${capitalised(stage)}.png` : `assets/plants/${s}/${s}_${stage}.png`;
+      return { species, stage, path };
+    }),
+  );
+
+for (const { species, path } of plantPictures) {
+  if (species === "cartolesco") picture(path, 100, 90);
+  else picture(path, 80, 100);
+}
+picture(DEAD_PLANT_PICTURE, 80, 100);
+
+// --- Habit icons ---------------------------------------------------------------------------------
+
+export const HABIT_ICON_PICTURE_SIZE = 96;
+
+for (const icon of HabitIconEnum.values) {
+  if (icon !== "none") picture(HabitIconEnum.path(icon), HABIT_ICON_PICTURE_SIZE);
+}
+picture("assets/icons/habit/new/done.png", HABIT_ICON_PICTURE_SIZE);
+picture("assets/icons/habit/new/failed.png", HABIT_ICON_PICTURE_SIZE);
+
+// --- Flat icons, as the screens draw them ----------------------------------------------------------
+
+const flat = (name: string, width: number, height = width, ext = "svg") => picture(`assets/icons/flat/${name}.${ext}`, width, height);
+flat("check", 18, 13);
+flat("large_x", 16);
+flat("close", 24, 24, "png");
+flat("x", 10);
+flat("pencil", 15);
+flat("lock", 35);
+flat("trash", 20);
+flat("play", 14, 16);
+flat("pause_new", 14, 16);
+flat("timer_new", 24);
+flat("repeat_circular", 14);
+flat("traces_timer", 280);
+flat("quote", 24);
+flat("curved_arrow_right", 13);
+flat("sun_and_moon", 19);
+flat("rising_sun", 20);
+flat("sun", 16);
+flat("moon", 16);
+
+/** Every asset by its path as the code writes it. */
+export const assetManifest: ReadonlyMap<string, AssetEntry> = entries;
+
+/** A picture's own size, or undefined when the path names no picture of the manifest. */
+export function pictureSize(path: string): PictureAsset | undefined {
+  const entry = entries.get(path);
+  return entry?.kind === "picture" ? entry : undefined;
+}
