@@ -165,6 +165,11 @@ export class AppBloc {
     this.setTutorialFlag("seenRoutineTutorial");
   }
 
+  /** The store-review prompt was offered; it is never offered again. */
+  setHasRatedAppOnStore(): Promise<void> {
+    return this.save((u) => u.copyWith({ state: u.state.copyWith({ hasRatedAppOnStore: true }) }));
+  }
+
   private setTutorialFlag(flag: TutorialFlag): void {
     fireAndForget(this.save((u) => u.copyWithNested({ tutorialData: { [flag]: true } })), `Saving the tutorial flag ${flag}`);
   }

@@ -6,6 +6,7 @@ import type { IRoutineDatasource as RoutineDatasource } from "../tulvo_external/
 import type { IToDoListDatasource as ToDoListDatasource, ITodoDatasource as TodoDatasource } from "../tulvo_external/datasources/todo_datasource";
 import type { ISettingsDatasource as SettingsDatasource, IUserDatasource as UserDatasource } from "../tulvo_external/datasources/user_datasource";
 import type { ILoginDatasource as LoginDatasource } from "../tulvo_external/firebase/login_datasource";
+import type { InAppReview as InAppReviewService } from "../platform/in_app_review";
 import { token } from "./framework/registry";
 
 /*
@@ -60,3 +61,6 @@ export const IDeleteRoutineUseCase = token<D.IDeleteRoutineUseCase>("IDeleteRout
 export const IRemoteConfigLinksUsecase = token<D.IRemoteConfigLinksUsecase>("IRemoteConfigLinksUsecase");
 export const IRemoteConfigEmailUsecase = token<D.IRemoteConfigEmailUsecase>("IRemoteConfigEmailUsecase");
 export const IUpdateUserSettingsUseCase = token<D.IUpdateUserSettingsUseCase>("IUpdateUserSettingsUseCase");
+
+// platform services
+export const InAppReview = token<InAppReviewService>("InAppReview");

@@ -122,6 +122,26 @@ describe("nested navigators and the back step", () => {
     expect(Navigation.root.top?.name).toBe("/tabs");
   });
 
+  it("a guard asks only while its page's root route is on top: a route over the guarded tab page pops", () => {
+    let formAnswer = true;
+    function Form() {
+      useWillPop(() => formAnswer);
+      return <p>form</p>;
+    }
+    render(<NavigatorView root navigatorKey="root" initialRoute="/tabs" onGenerateRoute={(s) => ({ name: s.name, page: s.name === "/tabs" ? Tabs : s.name === "/form" ? Form : Named })} />);
+    act(() => void Navigation.root.push("/over"));
+    expect(handleBack()).toBe(true); // the tab page's guard lies beneath, and is not asked
+    expect(Navigation.root.top?.name).toBe("/tabs");
+
+    act(() => void Navigation.root.push("/form"));
+    formAnswer = false;
+    expect(handleBack()).toBe(false); // the page on top keeps its own guard
+    formAnswer = true;
+    expect(handleBack()).toBe(true);
+    expect(Navigation.root.top?.name).toBe("/tabs");
+    expect(handleBack()).toBe(false);
+  });
+
   it("skips a hidden nested navigator and pops the root instead", () => {
     function Hidden() {
       return <NavigatorView navigatorKey="hidden" active={false} onGenerateRoute={(s) => ({ name: s.name, page: Named })} />;

@@ -21,7 +21,10 @@ export interface RouteSettings {
 export interface RouteSpec {
   readonly name: string;
   readonly page: ComponentType;
-  readonly binding?: (registry: Registry) => void;
+  /** Registers the page's controllers; it is given the settings the route is opened with. */
+  readonly binding?: (registry: Registry, settings: RouteSettings) => void;
+  /** Reads the route's arguments from their JSON form (the test seam opens routes with it). */
+  readonly readArgs?: (json: unknown) => unknown;
   readonly transition?: TransitionKind;
   /** Milliseconds; the default transition lasts 300 ms. */
   readonly durationMs?: number;
@@ -115,6 +118,33 @@ export class NavigatorState {
     for (const entry of live.slice(1)) this.leave(entry, undefined);
   }
 
+  /** Whether the entry is in the stack and not leaving. */
+  isLive(entryId: number): boolean {
+    return this.live().some((e) => e.id === entryId);
+  }
+
+  /** The route right below a live entry, with its entry id; none for the first or a gone entry. */
+  below(entryId: number): { id: number; settings: RouteSettings } | undefined {
+    const live = this.live();
+    const at = live.findIndex((e) => e.id === entryId);
+    if (at <= 0) return undefined;
+    return { id: live[at - 1].id, settings: live[at - 1].settings };
+  }
+
+  /** Closes one entry wherever it stands (the last one stays); answers whether it did. */
+  remove(entryId: number, result?: unknown): boolean {
+    const live = this.live();
+    const entry = live.find((e) => e.id === entryId);
+    if (!entry || live.length <= 1) return false;
+    this.leave(entry, result);
+    return true;
+  }
+
+  /** The id of the live top entry. */
+  get topEntryId(): number | undefined {
+    return this.live().at(-1)?.id;
+  }
+
   /** Releases every binding, for a navigator that goes away. */
   dispose(): void {
     for (const entry of this.entries.value) entry.release();
@@ -134,7 +164,8 @@ export class NavigatorState {
 
   private makeEntry(settings: RouteSettings, complete: (r: unknown) => void, animateIn: boolean): RouteEntry {
     const spec = this.generate(settings);
-    const release = spec.binding ? this.registry.scoped(spec.binding) : () => undefined;
+    const binding = spec.binding;
+    const release = binding ? this.registry.scoped((r) => binding(r, settings)) : () => undefined;
     spec.onBuild?.();
     return { id: nextEntryId++, settings, spec, release, complete, exiting: false, animateIn };
   }
@@ -178,20 +209,50 @@ export const Navigation = {
   },
 };
 
-const willPopHandlers: Array<() => boolean> = [];
+interface WillPopGuard {
+  readonly handler: () => boolean;
+  /** The root route that shows the guarding page (for a nested navigator's page, the route hosting it). */
+  readonly rootEntryId: number | undefined;
+}
+
+const willPopGuards: WillPopGuard[] = [];
+
+/** The root navigator's entry that shows a page of `navigator` opened as `entryId`. */
+function rootEntryOf(navigator: NavigatorState, entryId: number): number | undefined {
+  let nav = navigator;
+  let id: number | undefined = entryId;
+  while (nav.parent) {
+    id = nav.parentEntryId;
+    nav = nav.parent;
+  }
+  return nav === rootNavigator ? id : undefined;
+}
 
 /**
- * A page's guard on the back step: while registered, a back step that would pop the root
- * navigator asks it; `false` keeps the page.
+ * A page's guard on the back step: while its page's root route is on top, a back step that
+ * would pop the root navigator asks it; `false` keeps the page. A page covered by a route
+ * pushed over it is not asked.
  */
 export function useWillPop(handler: () => boolean): void {
+  const ctx = useContext(RouteContext);
   useEffect(() => {
-    willPopHandlers.push(handler);
+    const guard: WillPopGuard = { handler, rootEntryId: ctx ? rootEntryOf(ctx.navigator, ctx.entryId) : undefined };
+    willPopGuards.push(guard);
     return () => {
-      const i = willPopHandlers.lastIndexOf(handler);
-      if (i >= 0) willPopHandlers.splice(i, 1);
+      const i = willPopGuards.lastIndexOf(guard);
+      if (i >= 0) willPopGuards.splice(i, 1);
     };
-  }, [handler]);
+  }, [handler, ctx]);
+}
+
+/** The latest guard whose page is the one on top of the root navigator. */
+function currentGuard(root: NavigatorState): WillPopGuard | undefined {
+  const top = root.topEntryId;
+  for (let i = willPopGuards.length - 1; i >= 0; i--) {
+    const guard = willPopGuards[i];
+    if (guard.rootEntryId === undefined || guard.rootEntryId === top) return guard;
+  }
+  return undefined;
 }
 
 /** Closers asked first by the back step (the overlay host registers one). */
@@ -214,8 +275,8 @@ export function handleBack(): boolean {
   const nav = Navigation.innermost();
   if (!nav) return false;
   if (nav === rootNavigator) {
-    const guard = willPopHandlers.at(-1);
-    if (guard && !guard()) return false;
+    const guard = currentGuard(nav);
+    if (guard && !guard.handler()) return false;
   }
   return nav.pop();
 }
@@ -235,6 +296,13 @@ export function useNavigator(): NavigatorState {
   const ctx = useContext(RouteContext);
   if (!ctx) throw new Error("useNavigator outside of a navigator");
   return ctx.navigator;
+}
+
+/** The calling page's entry in its navigator, for closing that very entry later. */
+export function useRouteEntry(): { navigator: NavigatorState; entryId: number } {
+  const ctx = useContext(RouteContext);
+  if (!ctx) throw new Error("useRouteEntry outside of a navigator");
+  return { navigator: ctx.navigator, entryId: ctx.entryId };
 }
 
 /** The name and arguments the calling page was opened with. */

@@ -17,6 +17,8 @@ export interface OverlayEntry {
   /** Dialogs and sheets: a tap on the barrier or a back step closes it. */
   readonly dismissible: boolean;
   readonly close: (result?: unknown) => void;
+  /** Names what the entry shows, for a screen that closes that very entry later. */
+  readonly tag?: string;
 }
 
 export interface OverlayHandle<T> {
@@ -30,7 +32,7 @@ let nextId = 1;
 export class OverlayController {
   readonly entries = new Rx<readonly OverlayEntry[]>([]);
 
-  open<T>(kind: OverlayKind, render: (close: (result?: T) => void) => ReactNode, dismissible = true): OverlayHandle<T> {
+  open<T>(kind: OverlayKind, render: (close: (result?: T) => void) => ReactNode, dismissible = true, tag?: string): OverlayHandle<T> {
     let open = true;
     let settle!: (value: T | undefined) => void;
     const closed = new Promise<T | undefined>((resolve) => (settle = resolve));
@@ -41,7 +43,7 @@ export class OverlayController {
       this.entries.value = this.entries.value.filter((e) => e.id !== id);
       settle(result as T | undefined);
     };
-    const entry: OverlayEntry = { id, kind, render: render as OverlayEntry["render"], dismissible, close };
+    const entry: OverlayEntry = { id, kind, render: render as OverlayEntry["render"], dismissible, close, tag };
     this.entries.value = [...this.entries.value, entry];
     return {
       closed,
@@ -60,6 +62,14 @@ export class OverlayController {
     return true; // a non-dismissible dialog still takes the back step
   }
 
+  /** Closes the topmost dialog or sheet when it carries `tag`; answers whether it did. */
+  closeTopTagged(tag: string): boolean {
+    const top = [...this.entries.value].reverse().find((e) => e.kind !== "entry");
+    if (top?.tag !== tag) return false;
+    top.close(undefined);
+    return true;
+  }
+
   clear(): void {
     for (const entry of [...this.entries.value]) entry.close(undefined);
   }
@@ -72,8 +82,8 @@ export function showDialog<T = unknown>(render: (close: (result?: T) => void) =>
   return overlays.open<T>("dialog", render, options.barrierDismissible ?? true).closed;
 }
 
-export function showBottomSheet<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options: { isDismissible?: boolean } = {}): Promise<T | undefined> {
-  return overlays.open<T>("sheet", render, options.isDismissible ?? true).closed;
+export function showBottomSheet<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options: { isDismissible?: boolean; tag?: string } = {}): Promise<T | undefined> {
+  return overlays.open<T>("sheet", render, options.isDismissible ?? true, options.tag).closed;
 }
 
 /** A free entry over everything (snackbars); the caller removes it through the handle. */

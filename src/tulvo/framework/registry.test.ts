@@ -56,6 +56,39 @@ describe("Registry", () => {
   });
 });
 
+describe("a controller made fresh for each opening", () => {
+  it("replaces the earlier one, and the earlier opening's release leaves the new one in place", () => {
+    const r = new Registry();
+    const first = r.scoped((reg) => reg.replace(B, { id: 1 }));
+    const second = r.scoped((reg) => reg.replace(B, { id: 2 }));
+    expect(r.find(B).id).toBe(2);
+    first(); // the first form finishes leaving after the second opened
+    expect(r.find(B).id).toBe(2);
+    second();
+    expect(r.isRegistered(B)).toBe(false);
+  });
+
+  it("a shared registration made by a replaced opening's module is still counted for both", () => {
+    const r = new Registry();
+    const first = r.scoped((reg) => reg.put(A, { id: 1 }));
+    const second = r.scoped((reg) => reg.put(A, { id: 2 }));
+    first();
+    expect(r.find(A).id).toBe(1);
+    second();
+    expect(r.isRegistered(A)).toBe(false);
+  });
+
+  it("a dialog removes its own state only, never a newer one", () => {
+    const r = new Registry();
+    const old = r.replace(B, { id: 1 });
+    const fresh = r.replace(B, { id: 2 });
+    r.deleteInstance(B, old);
+    expect(r.find(B)).toBe(fresh);
+    r.deleteInstance(B, fresh);
+    expect(r.isRegistered(B)).toBe(false);
+  });
+});
+
 describe("a class as its own key", () => {
   class Bloc {
     constructor(readonly n: number) {}

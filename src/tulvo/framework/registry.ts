@@ -32,11 +32,22 @@ const PERMANENT = Number.POSITIVE_INFINITY;
 
 export class Registry {
   private readonly entries = new Map<Key<unknown>, Entry>();
-  private scope: Set<Key<unknown>> | undefined;
+  private scope: Map<Key<unknown>, Entry> | undefined;
 
   /** Registers `value` unless the token is registered; answers the instance in force. */
   put<T>(key: Key<T>, value: T): T {
     if (this.claim(key)) return this.find(key);
+    this.add(key, { kind: "instance", value, owners: this.newOwners() });
+    return value;
+  }
+
+  /**
+   * Registers `value` in place of any earlier registration of the key: a controller made fresh
+   * for one opening (a form, a dialog). The scope that registered the earlier one no longer
+   * removes anything when it is released, so an opening still leaving never takes the new one.
+   */
+  replace<T>(key: Key<T>, value: T): T {
+    this.entries.delete(key);
     this.add(key, { kind: "instance", value, owners: this.newOwners() });
     return value;
   }
@@ -75,13 +86,20 @@ export class Registry {
     this.entries.delete(key);
   }
 
+  /** Removes the registration only while it still holds `value` (a dialog taking away its own state). */
+  deleteInstance<T>(key: Key<T>, value: T): void {
+    const entry = this.entries.get(key);
+    if (entry?.kind === "instance" && entry.value === value) this.entries.delete(key);
+  }
+
   /**
    * Runs a route's binding and answers a release function that removes what the binding
    * registered, unless the token was there before (app-wide or another route still using it).
    */
   scoped(binding: (registry: Registry) => void): () => void {
     const outer = this.scope;
-    const claimed = new Set<Key<unknown>>();
+    // Each key with the entry this scope claimed: a release touches that entry only.
+    const claimed = new Map<Key<unknown>, Entry>();
     this.scope = claimed;
     try {
       binding(this);
@@ -92,9 +110,9 @@ export class Registry {
     return () => {
       if (released) return;
       released = true;
-      for (const key of claimed) {
+      for (const [key, mine] of claimed) {
         const entry = this.entries.get(key);
-        if (!entry || entry.owners === PERMANENT) continue;
+        if (!entry || entry !== mine || entry.owners === PERMANENT) continue;
         entry.owners -= 1;
         if (entry.owners <= 0) this.entries.delete(key);
       }
@@ -107,16 +125,16 @@ export class Registry {
 
   private add(key: Key<unknown>, entry: Entry): void {
     this.entries.set(key, entry);
-    this.scope?.add(key);
+    this.scope?.set(key, entry);
   }
 
   /** True when the token is registered already; inside a scope, that scope then shares it. */
   private claim(key: Key<unknown>): boolean {
     const entry = this.entries.get(key);
     if (!entry) return false;
-    if (this.scope && entry.owners !== PERMANENT && !this.scope.has(key)) {
+    if (this.scope && entry.owners !== PERMANENT && this.scope.get(key) !== entry) {
       entry.owners += 1;
-      this.scope.add(key);
+      this.scope.set(key, entry);
     }
     return true;
   }

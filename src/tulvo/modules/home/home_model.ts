@@ -12,7 +12,7 @@ import { registry } from "../../framework/registry";
 import { ICreateHabitUseCase, IHabitRepository, IUpdateHabitUseCase } from "../../tokens";
 import { GlobalKey } from "../../utils/extensions/key_extension";
 import { HapticFeedback } from "../../utils/haptic_feedback";
-import { HabitSuggestionsBloc } from "../habit/suggestions/habit_suggestions_bloc";
+import { HABIT_SUGGESTIONS_SHEET, HabitSuggestionsBloc } from "../habit/suggestions/habit_suggestions_bloc";
 import { HabitSuggestionsPage } from "../habit/suggestions/habit_suggestions_page";
 import { ToDoModel } from "../to_do/to_do_model";
 import { HomeBloc } from "./home_bloc";
@@ -47,7 +47,7 @@ export const HomeModel = {
       registry.delete(HabitSuggestionsBloc);
       registry.put(HabitSuggestionsBloc, new HabitSuggestionsBloc("categories"));
       try {
-        await showBottomSheet(() => createElement(HabitSuggestionsPage));
+        await showBottomSheet(() => createElement(HabitSuggestionsPage), { tag: HABIT_SUGGESTIONS_SHEET });
       } finally {
         registry.delete(HabitSuggestionsBloc);
       }

@@ -1,0 +1,3 @@
+export function openSelectIconDialog(..._a: unknown[]): void {}
+export function openColorPickerDialog(..._a: unknown[]): void {}
+export function openAddReminderDialog(..._a: unknown[]): void {}

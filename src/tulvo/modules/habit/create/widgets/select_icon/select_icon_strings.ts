@@ -1,0 +1,16 @@
+import { translate } from "../../../../../../translate";
+
+export const SelectIconStrings = {
+  get changeIcon(): string {
+    return translate("cud_habit", "changeIcon").toLocaleUpperCase();
+  },
+  get cancel(): string {
+    return translate("words", "cancel");
+  },
+  get done(): string {
+    return translate("words", "done");
+  },
+  categoryTitle(key: string): string {
+    return translate("category_suggestions", key);
+  },
+};
