@@ -15,7 +15,12 @@ import { RoutineRepository } from "../tulvo_infra/routine_repository";
 import { TodoListRepository, TodoRepository } from "../tulvo_infra/todo_repositories";
 import { UserRepository } from "../tulvo_infra/user_repository";
 import { translate } from "../translate";
+import type { RouteSettings } from "./framework/navigation";
 import type { Registry } from "./framework/registry";
+import { fireAndForget } from "../tulvo_domain/core/log";
+import { AppBloc } from "./app_bloc";
+import { CreateHabitBloc, type CreateHabitArgs } from "./modules/habit/create/create_habit_bloc";
+import { AppUtils } from "./utils/utils";
 import * as T from "./tokens";
 
 /*
@@ -25,7 +30,7 @@ import * as T from "./tokens";
  */
 
 export interface PageModule {
-  dependencies(registry: Registry): void;
+  dependencies(registry: Registry, settings?: RouteSettings): void;
 }
 
 function habitStorage(r: Registry): void {
@@ -44,10 +49,28 @@ function userStorage(r: Registry, lazy = false): void {
   else r.put(T.IUserRepository, new UserRepository(r.find(T.IUserDatasource)));
 }
 
+/** The form's state for an opening of "/habit/create": its arguments, or the route parameter "id". */
+function createHabitBlocFor(r: Registry, settings: RouteSettings | undefined): CreateHabitBloc {
+  const args = (Array.isArray(settings?.args) ? settings.args : []) as unknown as CreateHabitArgs;
+  const id = settings ? new URLSearchParams(settings.name.split("?")[1] ?? "").get("id") ?? undefined : undefined;
+  return new CreateHabitBloc(
+    args,
+    {
+      purchasedPlants: () => (r.isRegistered(AppBloc) ? r.find(AppBloc).purchasedPlants : []),
+      getHabit: (habitId) => new GetHabitUseCase(r.find(T.IHabitRepository)).call(habitId),
+      usesAmPm: () => AppUtils.usesAmPm,
+    },
+    id,
+  );
+}
+
 export const IntroductionQuizModule: PageModule = { dependencies: () => undefined };
 
 export const HabitCreateModule: PageModule = {
-  dependencies(r) {
+  dependencies(r, settings) {
+    // A fresh form for each opening, ready before its page is first drawn.
+    const bloc = r.replace(CreateHabitBloc, createHabitBlocFor(r, settings));
+    fireAndForget(bloc.initIfGiven(), "Preparing the habit form");
     habitStorage(r);
     r.put(T.ICreateHabitUseCase, new CreateHabitUseCase(r.find(T.IHabitRepository), translate));
     r.put(T.IUpdateHabitUseCase, new UpdateHabitUseCase(r.find(T.IHabitRepository), translate));

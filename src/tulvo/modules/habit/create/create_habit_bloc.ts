@@ -83,9 +83,9 @@ export class CreateHabitBloc {
     this.start(given ?? (await this.getHabitFromId()));
   }
 
-  /** Initialisation when the habit is at hand; the page calls it before its first draw. */
-  initWith(habit: HabitEntity): void {
-    this.start(habit);
+  /** Initialises at once when the arguments bring the habit; a load by id is left to the page, which reports its failure. */
+  async initIfGiven(): Promise<void> {
+    if (this.hasHabitInArgs) await this.onInit();
   }
 
   get hasHabitInArgs(): boolean {
