@@ -1,3 +1,5 @@
+import { HabitEntity } from "../tulvo_domain/habit/habit_entity";
+import { PlantsEnum } from "../tulvo_domain/plant/plants_enum";
 import type { RouteSettings, RouteSpec } from "./framework/navigation";
 import { AppNavigators } from "./navigators";
 import { HabitCreateModule, IntroductionQuizModule, StoreModule } from "./page_modules";
@@ -17,6 +19,17 @@ function HabitViewNavigator() {
   return <Nav />;
 }
 
+/** "/habit/create" in JSON form: [habit JSON, isEdit]. */
+function readHabitCreateArgs(json: unknown): unknown {
+  if (!Array.isArray(json)) throw new Error("The habit form takes [habit, isEdit]");
+  return [json[0] == null ? undefined : HabitEntity.fromJson(json[0]), json[1] === true];
+}
+
+function readSpecies(json: unknown): PlantsEnum {
+  if (!PlantsEnum.isMember(json)) throw new Error(`${JSON.stringify(json)} is not a plant species`);
+  return json;
+}
+
 let pages: readonly RouteSpec[] | undefined;
 
 export const AppRoutes = {
@@ -26,17 +39,18 @@ export const AppRoutes = {
       { name: "/splash", page: SplashScreen },
       { name: "/introduction", page: OnboardingPage, binding: (r) => IntroductionQuizModule.dependencies(r), transition: "fadeIn" },
       { name: "/tabs", page: TabsPage, binding: (r) => TabsModule.dependencies(r), transition: "fadeIn", durationMs: 150 },
-      { name: "/habit/create", page: HabitCreatePage, binding: (r) => HabitCreateModule.dependencies(r), transition: "fadeIn", durationMs: 150 },
+      { name: "/habit/create", page: HabitCreatePage, binding: (r, settings) => HabitCreateModule.dependencies(r, settings), readArgs: readHabitCreateArgs, transition: "fadeIn", durationMs: 150 },
       { name: "/profile/help", page: HelpPage, binding: (r) => ProfileTabsModule.dependencies(r), transition: "rightToLeft", durationMs: 250 },
-      { name: "/habit/view", page: HabitViewNavigator, transition: "downToUp", durationMs: 250 },
-      { name: "/store", page: StorePage, binding: (r) => StoreModule.dependencies(r), transition: "cupertino" },
+      { name: "/habit/view", page: HabitViewNavigator, readArgs: (json) => HabitEntity.fromJson(json), transition: "downToUp", durationMs: 250 },
+      { name: "/store", page: StorePage, binding: (r) => StoreModule.dependencies(r), readArgs: readSpecies, transition: "cupertino" },
     ];
     return pages;
   },
 
-  /** The route of a name; an unknown name is a programming error. */
+  /** The route of a name (parameters after "?" aside); an unknown name is a programming error. */
   generate(settings: RouteSettings): RouteSpec {
-    const spec = AppRoutes.getPages.find((p) => p.name === settings.name);
+    const name = settings.name.split("?")[0];
+    const spec = AppRoutes.getPages.find((p) => p.name === name);
     if (!spec) throw new Error(`No route named "${settings.name}"`);
     return spec;
   },

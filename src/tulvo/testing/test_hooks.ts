@@ -7,6 +7,7 @@ import { AppBloc } from "../app_bloc";
 import { FirebaseAnalytics } from "../firebase/app_events";
 import { Navigation } from "../framework/navigation";
 import { registry } from "../framework/registry";
+import { AppRoutes } from "../routes";
 
 /** The raw bytes of record 0, or undefined when none is stored. */
 class ReadUserBytes extends DatabaseOperations<Uint8Array | undefined> {
@@ -29,6 +30,8 @@ export interface TulvoTestHooks {
   appBloc(): AppBloc;
   /** Names of the analytics events sent so far, in order. */
   analyticsEvents(): string[];
+  /** Pushes a named root route, its arguments in JSON form, read by the route's own reader. */
+  openRoute(name: string, args?: unknown): void;
 }
 
 declare global {
@@ -62,5 +65,9 @@ export function installTestHooks(): void {
     currentRoute: () => (Navigation.hasRoot() ? Navigation.root.top?.name : undefined),
     appBloc: () => registry.find(AppBloc),
     analyticsEvents: () => [...events],
+    openRoute(name, args) {
+      const spec = AppRoutes.generate({ name });
+      void Navigation.root.push(name, spec.readArgs && args !== undefined ? spec.readArgs(args) : args);
+    },
   };
 }
