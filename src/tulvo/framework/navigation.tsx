@@ -48,9 +48,31 @@ interface RouteEntry {
   exiting: boolean;
   /** False for the entries a navigator starts with: they appear without a transition. */
   readonly animateIn: boolean;
+  /** Place in the one order shared with dialogs and sheets (`nextStackOrder`). */
+  readonly order: number;
 }
 
 let nextEntryId = 1;
+let stackOrder = 0;
+
+/**
+ * Root routes and overlays (dialogs, sheets) draw in one order: whatever opened later stands
+ * above. The number doubles as the z-index of a root route page and of an overlay.
+ */
+export function nextStackOrder(): number {
+  return ++stackOrder;
+}
+
+/** Told when a route leaves the root navigator (popped, replaced or cleared). */
+const rootLeaveListeners: Array<(entryId: number) => void> = [];
+
+export function addRootRouteLeaveListener(listener: (entryId: number) => void): () => void {
+  rootLeaveListeners.push(listener);
+  return () => {
+    const i = rootLeaveListeners.indexOf(listener);
+    if (i >= 0) rootLeaveListeners.splice(i, 1);
+  };
+}
 
 export class NavigatorState {
   readonly entries: Rx<readonly RouteEntry[]>;
@@ -78,6 +100,12 @@ export class NavigatorState {
 
   canPop(): boolean {
     return this.live().length > 1;
+  }
+
+  /** The id and stacking order of the route on top (still shown, not leaving). */
+  get topEntry(): { readonly id: number; readonly order: number } | undefined {
+    const top = this.live().at(-1);
+    return top && { id: top.id, order: top.order };
   }
 
   /** Opens a route on top; settles with the result the route is popped with. */
@@ -167,13 +195,14 @@ export class NavigatorState {
     const binding = spec.binding;
     const release = binding ? this.registry.scoped((r) => binding(r, settings)) : () => undefined;
     spec.onBuild?.();
-    return { id: nextEntryId++, settings, spec, release, complete, exiting: false, animateIn };
+    return { id: nextEntryId++, settings, spec, release, complete, exiting: false, animateIn, order: nextStackOrder() };
   }
 
   private leave(entry: RouteEntry, result: unknown): void {
     entry.exiting = true;
     this.entries.refresh();
     entry.complete(result);
+    if (this === rootNavigator) for (const listener of [...rootLeaveListeners]) listener(entry.id);
     setTimeout(() => {
       this.entries.value = this.entries.value.filter((e) => e !== entry);
       entry.release();
@@ -267,8 +296,9 @@ export function addBackInterceptor(intercept: () => boolean): () => void {
 }
 
 /**
- * The back step: the topmost dialog or sheet closes first, then the innermost navigator on screen
- * pops, then the root navigator pops unless the page on top refuses. Answers whether it did anything.
+ * The back step: the interceptors first (the overlay host takes it for a dialog or sheet that no
+ * later root route covers), then the innermost navigator on screen pops, then the root navigator
+ * pops unless the page on top refuses. Answers whether it did anything.
  */
 export function handleBack(): boolean {
   for (let i = backInterceptors.length - 1; i >= 0; i--) if (backInterceptors[i]()) return true;
@@ -388,7 +418,7 @@ function RoutePage({ entry, navigator, isTop }: { entry: RouteEntry; navigator: 
       initial={entry.animateIn ? hidden[kind] : false}
       animate={entry.exiting ? hidden[kind] : shown}
       transition={{ duration: seconds, ease }}
-      style={{ position: "absolute", inset: 0, pointerEvents: entry.exiting ? "none" : "auto" }}
+      style={{ position: "absolute", inset: 0, zIndex: entry.order, pointerEvents: entry.exiting ? "none" : "auto" }}
     >
       <RouteContext.Provider value={{ navigator, settings: entry.settings, entryId: entry.id }}>
         <Page />
@@ -406,6 +436,16 @@ function installBrowserBack(): () => void {
     handleBack();
     window.history.pushState(guard, "");
   };
+  // A keyboard's Escape is the back step too (the desktop side has no back button).
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== "Escape" || event.defaultPrevented) return;
+    event.preventDefault();
+    handleBack();
+  };
   window.addEventListener("popstate", onPop);
-  return () => window.removeEventListener("popstate", onPop);
+  window.addEventListener("keydown", onKey);
+  return () => {
+    window.removeEventListener("popstate", onPop);
+    window.removeEventListener("keydown", onKey);
+  };
 }

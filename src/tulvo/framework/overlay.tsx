@@ -1,23 +1,48 @@
-import { useEffect, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useRef, type ReactNode } from "react";
 import { AnimatePresence, motion } from "motion/react";
-import { addBackInterceptor, transitionTiming } from "./navigation";
+import { Navigation, addBackInterceptor, addRootRouteLeaveListener, nextStackOrder, transitionTiming } from "./navigation";
 import { Rx, useRx } from "./rx";
 
 /*
- * One host at the root renders dialogs, bottom sheets and free overlay entries (snackbars) from an
- * observable stack. Each `show…` answers a promise that settles when the entry closes.
+ * One host at the root renders dialogs, bottom sheets and free overlay entries (snackbars, coach
+ * marks) from an observable stack. Each `show…` answers a promise that settles when its entry closes.
+ *
+ * Dialogs and sheets share one stacking order with the root navigator's routes: one opened while
+ * route R is on top draws above R and below every root route pushed later, and closes when R
+ * leaves the root navigator. Free entries stand above everything and belong to no route.
  */
 
 export type OverlayKind = "dialog" | "sheet" | "entry";
+
+/** What asked a dialog or sheet to close: the back step or a tap on its barrier. */
+export type DismissCause = "back" | "barrier";
+
+export interface OverlayOptions {
+  /** Dialogs and sheets: a tap on the barrier or a back step closes it (when no guard is given). */
+  readonly dismissible?: boolean;
+  /** Asked instead of closing on a back step or a barrier tap; the entry stays open. */
+  readonly onDismissRequest?: (cause: DismissCause) => void;
+  /** CSS colour of the barrier behind a dialog or sheet. */
+  readonly barrierColor?: string;
+  /** Free entries: while shown, the back step does nothing. */
+  readonly blocksBack?: boolean;
+  /** Names what the entry shows, for a screen that closes that very entry later. */
+  readonly tag?: string;
+}
 
 export interface OverlayEntry {
   readonly id: number;
   readonly kind: OverlayKind;
   readonly render: (close: (result?: unknown) => void) => ReactNode;
-  /** Dialogs and sheets: a tap on the barrier or a back step closes it. */
   readonly dismissible: boolean;
+  readonly onDismissRequest?: (cause: DismissCause) => void;
+  readonly barrierColor: string;
+  readonly blocksBack: boolean;
+  /** Place in the order shared with root routes; the z-index of a dialog or sheet. */
+  readonly order: number;
+  /** The root route that was on top when a dialog or sheet opened. */
+  readonly routeId: number | undefined;
   readonly close: (result?: unknown) => void;
-  /** Names what the entry shows, for a screen that closes that very entry later. */
   readonly tag?: string;
 }
 
@@ -27,12 +52,17 @@ export interface OverlayHandle<T> {
   readonly isOpen: boolean;
 }
 
+export const DEFAULT_BARRIER_COLOR = "rgba(0, 0, 0, 0.45)";
+/** Free entries draw above every route and every dialog. */
+const ENTRY_LAYER = 1_000_000;
+
 let nextId = 1;
 
 export class OverlayController {
   readonly entries = new Rx<readonly OverlayEntry[]>([]);
 
-  open<T>(kind: OverlayKind, render: (close: (result?: T) => void) => ReactNode, dismissible = true, tag?: string): OverlayHandle<T> {
+  open<T>(kind: OverlayKind, render: (close: (result?: T) => void) => ReactNode, options: OverlayOptions | boolean = {}): OverlayHandle<T> {
+    const opts: OverlayOptions = typeof options === "boolean" ? { dismissible: options } : options;
     let open = true;
     let settle!: (value: T | undefined) => void;
     const closed = new Promise<T | undefined>((resolve) => (settle = resolve));
@@ -43,7 +73,19 @@ export class OverlayController {
       this.entries.value = this.entries.value.filter((e) => e.id !== id);
       settle(result as T | undefined);
     };
-    const entry: OverlayEntry = { id, kind, render: render as OverlayEntry["render"], dismissible, close, tag };
+    const entry: OverlayEntry = {
+      id,
+      kind,
+      render: render as OverlayEntry["render"],
+      dismissible: opts.dismissible ?? kind !== "entry",
+      onDismissRequest: opts.onDismissRequest,
+      barrierColor: opts.barrierColor ?? DEFAULT_BARRIER_COLOR,
+      blocksBack: opts.blocksBack ?? false,
+      order: nextStackOrder(),
+      routeId: kind === "entry" || !Navigation.hasRoot() ? undefined : Navigation.root.topEntry?.id,
+      close,
+      tag: opts.tag,
+    };
     this.entries.value = [...this.entries.value, entry];
     return {
       closed,
@@ -54,20 +96,54 @@ export class OverlayController {
     };
   }
 
-  /** Closes the topmost dismissible dialog or sheet; answers whether there was one. */
-  closeTop(): boolean {
-    const top = [...this.entries.value].reverse().find((e) => e.kind !== "entry");
-    if (!top) return false;
-    if (top.dismissible) top.close(undefined);
-    return true; // a non-dismissible dialog still takes the back step
+  /** Whether a dialog (or a sheet) is shown. */
+  isOpen(kind: "dialog" | "sheet"): boolean {
+    return this.entries.value.some((e) => e.kind === kind);
+  }
+
+  /** The topmost dialog or sheet. */
+  private topModal(): OverlayEntry | undefined {
+    return this.entries.value.findLast((e) => e.kind !== "entry");
+  }
+
+  /** Closes the topmost dialog or sheet, as its own buttons do; answers whether there was one. */
+  closeTop(result?: unknown): boolean {
+    const top = this.topModal();
+    top?.close(result);
+    return top !== undefined;
   }
 
   /** Closes the topmost dialog or sheet when it carries `tag`; answers whether it did. */
   closeTopTagged(tag: string): boolean {
-    const top = [...this.entries.value].reverse().find((e) => e.kind !== "entry");
+    const top = this.topModal();
     if (top?.tag !== tag) return false;
     top.close(undefined);
     return true;
+  }
+
+  /** A back step or barrier tap on `entry`: its guard is asked, or it closes when dismissible. */
+  requestDismiss(entry: OverlayEntry, cause: DismissCause): void {
+    if (entry.onDismissRequest) entry.onDismissRequest(cause);
+    else if (entry.dismissible) entry.close(undefined);
+  }
+
+  /**
+   * The back step as the overlays see it: answers true when they took it. A coach mark holds it;
+   * the topmost dialog or sheet takes it unless a root route was pushed after it.
+   */
+  back(): boolean {
+    if (this.entries.value.some((e) => e.kind === "entry" && e.blocksBack)) return true;
+    const top = this.topModal();
+    if (!top) return false;
+    const route = Navigation.hasRoot() ? Navigation.root.topEntry : undefined;
+    if (route && route.order > top.order) return false;
+    this.requestDismiss(top, "back");
+    return true;
+  }
+
+  /** The root route `routeId` left: the dialogs and sheets opened over it close with no result. */
+  routeLeft(routeId: number): void {
+    for (const entry of this.entries.value.filter((e) => e.routeId === routeId)) entry.close(undefined);
   }
 
   clear(): void {
@@ -78,62 +154,112 @@ export class OverlayController {
 /** The app's overlays. */
 export const overlays = new OverlayController();
 
-export function showDialog<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options: { barrierDismissible?: boolean } = {}): Promise<T | undefined> {
-  return overlays.open<T>("dialog", render, options.barrierDismissible ?? true).closed;
+export interface DialogOptions {
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+  onDismissRequest?: (cause: DismissCause) => void;
 }
 
-export function showBottomSheet<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options: { isDismissible?: boolean; tag?: string } = {}): Promise<T | undefined> {
-  return overlays.open<T>("sheet", render, options.isDismissible ?? true, options.tag).closed;
+export function showDialog<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  return overlays.open<T>("dialog", render, {
+    dismissible: options.barrierDismissible ?? true,
+    barrierColor: options.barrierColor,
+    onDismissRequest: options.onDismissRequest,
+  }).closed;
 }
 
-/** A free entry over everything (snackbars); the caller removes it through the handle. */
-export function insertOverlay(render: (close: () => void) => ReactNode): OverlayHandle<void> {
-  return overlays.open<void>("entry", render, false);
+export interface SheetOptions {
+  isDismissible?: boolean;
+  onDismissRequest?: (cause: DismissCause) => void;
+  tag?: string;
+}
+
+export function showBottomSheet<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+  return overlays.open<T>("sheet", render, { dismissible: options.isDismissible ?? true, onDismissRequest: options.onDismissRequest, tag: options.tag }).closed;
+}
+
+/**
+ * A free entry over everything (snackbars, coach marks); the caller removes it through the handle.
+ * With `blocksBack` the back step does nothing while it is shown.
+ */
+export function insertOverlay(render: (close: () => void) => ReactNode, options: { blocksBack?: boolean } = {}): OverlayHandle<void> {
+  return overlays.open<void>("entry", render, { dismissible: false, blocksBack: options.blocksBack });
+}
+
+/** The overlay entry a view is drawn in, so that it can close its own entry. */
+const OverlayEntryContext = createContext<OverlayEntry | undefined>(undefined);
+
+export function useOverlayEntry(): OverlayEntry | undefined {
+  return useContext(OverlayEntryContext);
 }
 
 export function OverlayHost({ controller = overlays }: { controller?: OverlayController }): ReactNode {
   const entries = useRx(controller.entries);
-  useEffect(() => addBackInterceptor(() => controller.closeTop()), [controller]);
-  const seconds = transitionTiming.scale(200) / 1000;
+  useEffect(() => addBackInterceptor(() => controller.back()), [controller]);
+  useEffect(() => addRootRouteLeaveListener((id) => controller.routeLeft(id)), [controller]);
   return (
     <AnimatePresence>
       {entries.map((entry) =>
         entry.kind === "entry" ? (
-          <div key={entry.id} className="overlay-entry" style={{ position: "absolute", inset: 0, pointerEvents: "none", zIndex: 30 }}>
-            <div style={{ pointerEvents: "auto" }}>{entry.render(entry.close)}</div>
+          <div key={entry.id} className="overlay-entry" style={{ position: "absolute", inset: 0, pointerEvents: "none", zIndex: ENTRY_LAYER + entry.order }}>
+            <OverlayEntryContext.Provider value={entry}>
+              <div style={{ pointerEvents: "auto" }}>{entry.render(entry.close)}</div>
+            </OverlayEntryContext.Provider>
           </div>
         ) : (
-          <motion.div
-            key={entry.id}
-            className={`overlay-${entry.kind}`}
-            role={entry.kind === "dialog" ? "dialog" : undefined}
-            initial={{ opacity: 0 }}
-            animate={{ opacity: 1 }}
-            exit={{ opacity: 0 }}
-            transition={{ duration: seconds }}
-            style={{
-              position: "absolute",
-              inset: 0,
-              zIndex: 20,
-              display: "flex",
-              alignItems: entry.kind === "sheet" ? "flex-end" : "center",
-              justifyContent: "center",
-              background: "rgba(0, 0, 0, 0.45)",
-            }}
-            onClick={(event) => {
-              if (event.target === event.currentTarget && entry.dismissible) entry.close(undefined);
-            }}
-          >
-            {entry.kind === "sheet" ? (
-              <motion.div initial={{ y: "100%" }} animate={{ y: 0 }} exit={{ y: "100%" }} transition={{ duration: seconds, ease: "easeOut" }} style={{ width: "100%" }}>
-                {entry.render(entry.close)}
-              </motion.div>
-            ) : (
-              entry.render(entry.close)
-            )}
-          </motion.div>
+          <ModalEntryView key={entry.id} entry={entry} controller={controller} />
         ),
       )}
     </AnimatePresence>
+  );
+}
+
+/** A dialog or sheet over its own barrier. A dialog takes the focus while open and gives it back. */
+function ModalEntryView({ entry, controller }: { entry: OverlayEntry; controller: OverlayController }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const seconds = transitionTiming.scale(200) / 1000;
+  const isDialog = entry.kind === "dialog";
+  useEffect(() => {
+    if (!isDialog) return;
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    ref.current?.focus({ preventScroll: true });
+    return () => {
+      if (previous?.isConnected) previous.focus({ preventScroll: true });
+    };
+  }, [isDialog]);
+  return (
+    <motion.div
+      ref={ref}
+      className={`overlay-${entry.kind}`}
+      data-overlay-id={entry.id}
+      tabIndex={isDialog ? -1 : undefined}
+      initial={{ opacity: 0 }}
+      animate={{ opacity: 1 }}
+      exit={{ opacity: 0 }}
+      transition={{ duration: seconds }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        zIndex: entry.order,
+        outline: "none",
+        display: "flex",
+        alignItems: entry.kind === "sheet" ? "flex-end" : "center",
+        justifyContent: "center",
+        background: entry.barrierColor,
+      }}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) controller.requestDismiss(entry, "barrier");
+      }}
+    >
+      <OverlayEntryContext.Provider value={entry}>
+        {entry.kind === "sheet" ? (
+          <motion.div initial={{ y: "100%" }} animate={{ y: 0 }} exit={{ y: "100%" }} transition={{ duration: seconds, ease: "easeOut" }} style={{ width: "100%" }}>
+            {entry.render(entry.close)}
+          </motion.div>
+        ) : (
+          entry.render(entry.close)
+        )}
+      </OverlayEntryContext.Provider>
+    </motion.div>
   );
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { overlays } from "../framework/overlay";
+import { overlays, useOverlayEntry } from "../framework/overlay";
 import { useHasAnimations } from "../utils/ui/ui_control";
 import { Curves } from "./curves";
 import { TapArea } from "./tap_area";
@@ -48,12 +48,14 @@ export function AppAnimatedButton({ onTap, scale, children, style, label, testId
 export function AppDisposeButton(): ReactNode {
   // Overlays (dialogs, sheets) live outside every navigator; a page lives inside one.
   const navigator = useOptionalNavigator();
+  const entry = useOverlayEntry();
   return (
     <AppAnimatedButton
       scale={1}
       label="Close"
       onTap={() => {
         if (navigator) navigator.pop();
+        else if (entry) entry.close(undefined);
         else overlays.closeTop();
       }}
     />
