@@ -14,20 +14,22 @@ export interface AppPictureProps {
   /** How the picture fills its box (CSS `object-fit` / mask size). */
   fit?: "contain" | "cover" | "fill" | "fitWidth";
   alignTop?: boolean;
+  /** Sits at the bottom centre of its box (plants stand on the ground). */
+  alignBottom?: boolean;
   style?: CSSProperties;
   alt?: string;
   className?: string;
 }
 
 /** A picture asset, as it is or tinted in one colour. */
-export function AppPicture({ asset, width: givenWidth, height: givenHeight, scale, color, fit = "contain", alignTop, style, alt = "", className }: AppPictureProps): ReactNode {
+export function AppPicture({ asset, width: givenWidth, height: givenHeight, scale, color, fit = "contain", alignTop, alignBottom, style, alt = "", className }: AppPictureProps): ReactNode {
   const url = assetUrl(asset);
   const own = scale ? pictureSize(asset) : undefined;
   const width = givenWidth ?? (own && scale ? own.width / scale : undefined);
   const height = givenHeight ?? (own && scale ? own.height / scale : undefined);
   if (color) {
     const size = fit === "fill" ? "100% 100%" : fit === "fitWidth" ? "100% auto" : fit;
-    const position = alignTop ? "top center" : "center";
+    const position = alignTop ? "top center" : alignBottom ? "bottom center" : "center";
     const mask = `url("${url}") ${position} / ${size} no-repeat`;
     return (
       <span
@@ -53,7 +55,7 @@ export function AppPicture({ asset, width: givenWidth, height: givenHeight, scal
         width: fit === "fitWidth" ? "100%" : width,
         height: fit === "fitWidth" ? "auto" : height,
         objectFit: fit === "fitWidth" ? undefined : fit,
-        objectPosition: alignTop ? "top" : undefined,
+        objectPosition: alignTop ? "top" : alignBottom ? "bottom" : undefined,
         ...style,
       }}
     />
