@@ -390,7 +390,7 @@ export function NavigatorView(props: NavigatorViewProps): ReactNode {
   return (
     <div className="navigator" data-navigator={nav.key} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
       {entries.map((entry, index) => (
-        <RoutePage key={entry.id} entry={entry} navigator={nav} isTop={index === entries.length - 1} />
+        <RoutePage key={entry.id} entry={entry} navigator={nav} isTop={index === entries.length - 1} isRoot={props.root ?? false} />
       ))}
     </div>
   );
@@ -405,7 +405,7 @@ const hidden: Record<TransitionKind, TargetAndTransition> = {
 };
 const shown: TargetAndTransition = { opacity: 1, x: 0, y: 0 };
 
-function RoutePage({ entry, navigator, isTop }: { entry: RouteEntry; navigator: NavigatorState; isTop: boolean }): ReactNode {
+function RoutePage({ entry, navigator, isTop, isRoot }: { entry: RouteEntry; navigator: NavigatorState; isTop: boolean; isRoot: boolean }): ReactNode {
   const kind = entry.spec.transition ?? "default";
   const seconds = transitionTiming.scale(entry.spec.durationMs ?? DEFAULT_TRANSITION_MS) / 1000;
   const ease = kind === "rightToLeft" || kind === "downToUp" ? "easeOut" : "easeInOut";
@@ -418,7 +418,8 @@ function RoutePage({ entry, navigator, isTop }: { entry: RouteEntry; navigator: 
       initial={entry.animateIn ? hidden[kind] : false}
       animate={entry.exiting ? hidden[kind] : shown}
       transition={{ duration: seconds, ease }}
-      style={{ position: "absolute", inset: 0, zIndex: entry.order, pointerEvents: entry.exiting ? "none" : "auto" }}
+      // Root pages take their place in the order shared with dialogs and sheets.
+      style={{ position: "absolute", inset: 0, zIndex: isRoot ? entry.order : undefined, pointerEvents: entry.exiting ? "none" : "auto" }}
     >
       <RouteContext.Provider value={{ navigator, settings: entry.settings, entryId: entry.id }}>
         <Page />
