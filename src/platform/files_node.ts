@@ -28,27 +28,27 @@ export class NodeFiles implements Files {
     await mkdir(this.directory, { recursive: true });
   }
 
-  writeBytes(name: string, bytes: Uint8Array): Promise<void> {
+  async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
     return writeFile(this.path(name), bytes);
   }
 
-  writeText(name: string, text: string): Promise<void> {
+  async writeText(name: string, text: string): Promise<void> {
     return writeFile(this.path(name), text, "utf8");
   }
 
-  append(name: string, bytes: Uint8Array): Promise<void> {
+  async append(name: string, bytes: Uint8Array): Promise<void> {
     return appendFile(this.path(name), bytes);
   }
 
-  truncate(name: string, length: number): Promise<void> {
+  async truncate(name: string, length: number): Promise<void> {
     return truncate(this.path(name), length);
   }
 
-  rename(from: string, to: string): Promise<void> {
+  async rename(from: string, to: string): Promise<void> {
     return rename(this.path(from), this.path(to));
   }
 
-  delete(name: string): Promise<void> {
+  async delete(name: string): Promise<void> {
     return rm(this.path(name), { force: true });
   }
 

@@ -22,9 +22,15 @@ export interface GoalFields {
   name: string;
 }
 
-export interface Goal extends GoalFields {}
-
 export class Goal extends BoxRecord {
+  declare color: GoalColor;
+  declare conclusionNumber: number;
+  declare conclusionType: GoalConclusionType;
+  declare creationDay: LegacyDateTime;
+  declare importance: number | undefined;
+  declare linkedHabitsId: number[];
+  declare linkedTodoItemsId: number[];
+  declare name: string;
   readonly legacyType = "Goal";
 
   constructor(fields: GoalFields) {

@@ -1,5 +1,5 @@
 import type { Clock } from "../../../../../tulvo_domain/core/clock";
-import { BoxList, type BoxValue } from "../../box_store/box_values";
+import { BoxList, LegacyDateTime, type BoxValue } from "../../box_store/box_values";
 import { BOOL, DATE_TIME, enumKind, enumValue, INT, listOf, objectAdapter, recordKind, STRING, valuesList, type RecordFields } from "../../box_store/record_fields";
 import { enumAdapter, type TypeAdapter } from "../../box_store/type_registry";
 import {
@@ -43,8 +43,8 @@ export const ReminderAdapter = objectAdapter(
   Reminder,
   (f) => {
     // A single date-time where a list belongs reads as a list of one.
-    const single = f.optional(0, DATE_TIME);
-    const dateTimes = single ? [single] : f.required(0, listOf(DATE_TIME));
+    const single = f.raw(0);
+    const dateTimes = single instanceof LegacyDateTime ? [single] : f.required(0, listOf(DATE_TIME));
     return new Reminder(dateTimes, f.size >= 3 ? f.required(2, listOf(BOOL)) : []);
   },
   (r) => [valuesList(r.dateTimes), true, new BoxList("bools", r.asAlarm)],

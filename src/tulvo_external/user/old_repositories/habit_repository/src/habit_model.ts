@@ -213,9 +213,20 @@ export interface HabitFields {
   isInVacationMode: boolean;
 }
 
-export interface Habit extends HabitFields {}
-
 export class Habit extends BoxRecord {
+  declare name: string;
+  declare frequency: Frequency;
+  declare reminder: Reminder;
+  declare visual: Visual;
+  /** The habit's weekdays. */
+  declare interval: DayOfWeek[];
+  declare period: HabitPeriod;
+  declare plant: Plant;
+  declare history: History;
+  declare isPaused: boolean;
+  declare timer: HabitTimer;
+  declare lastPlantReward: LegacyDateTime | undefined;
+  declare isInVacationMode: boolean;
   readonly legacyType = "Habit";
   /** Not stored: given by the habit reader of the import. */
   id?: number;

@@ -40,9 +40,19 @@ export interface TodoItemFields {
   repeat: TodoItemRepeatType | undefined;
 }
 
-export interface TodoItem extends TodoItemFields {}
-
 export class TodoItem {
+  declare name: string;
+  declare done: boolean;
+  declare tags: TodoTag[];
+  declare inMyDay: LegacyDateTime | undefined;
+  declare reminderDate: LegacyDateTime | undefined;
+  /** The deadline. */
+  declare date: LegacyDateTime | undefined;
+  declare subItems: TodoSubItem[];
+  declare listKey: number | undefined;
+  /** The task's legacy id. */
+  declare itemKey: number | undefined;
+  declare repeat: TodoItemRepeatType | undefined;
   constructor(fields: Partial<TodoItemFields> = {}) {
     Object.assign(this, { name: "", done: false, tags: [], subItems: [], ...fields });
   }
