@@ -73,9 +73,7 @@ export async function lucideGlyph(name: string): Promise<Glyph> {
   if (!node) throw new Error(`lucide-react has no icon data for "${name}"`);
   return node.map(([tag, attrs]) => {
     const { key: _key, ...rest } = attrs;
-    // Filled dots are drawn in the one ink colour of the file, not the page's current colour.
-    const inked = Object.fromEntries(Object.entries(rest).map(([k, v]) => [k, v === "currentColor" ? "#000" : v]));
-    return [tag, inked] as const;
+    return [tag, rest] as const;
   });
 }
 
@@ -87,8 +85,10 @@ export async function loadGlyph(source: GlyphSource): Promise<Glyph> {
   return glyph;
 }
 
-/** The glyph's elements in one stroke group, in the set's style. */
-export function glyphGroup(glyph: Glyph, strokeWidth = 2): string {
-  const children = glyph.map(([tag, attrs]) => el(tag, attrs));
-  return el("g", { fill: "none", stroke: "#000", "stroke-width": strokeWidth, "stroke-linecap": "round", "stroke-linejoin": "round" }, children);
+/** The glyph's elements in one stroke group, in the set's style, all in one ink. */
+export function glyphGroup(glyph: Glyph, strokeWidth = 2, ink = "#000"): string {
+  // Filled dots are drawn in the file's ink, not in the page's current colour.
+  const inked = (attrs: Readonly<Record<string, string>>) => Object.fromEntries(Object.entries(attrs).map(([k, v]) => [k, v === "currentColor" ? ink : v]));
+  const children = glyph.map(([tag, attrs]) => el(tag, inked(attrs)));
+  return el("g", { fill: "none", stroke: ink, "stroke-width": strokeWidth, "stroke-linecap": "round", "stroke-linejoin": "round" }, children);
 }

@@ -1,6 +1,9 @@
 // Everything the generator makes, by the file it writes below public/. The run is deterministic:
 // the test regenerates this in memory and compares it with the committed files.
-import { assetManifest, DEAD_PLANT_PICTURE, plantPictures } from "../../src/tulvo/utils/asset_manifest";
+import { assetManifest, DEAD_PLANT_PICTURE, pictureSize, plantPictures } from "../../src/tulvo/utils/asset_manifest";
+import { HabitColorEnum } from "../../src/tulvo_domain/habit/habit_color_enum";
+import { categorySvg } from "./categories";
+import { sounds } from "./sounds";
 import { shippedAssetPath } from "../../src/tulvo/utils/assets";
 import { FLAT_ICON_DIR, flatIconSvg, flatIcons, HABIT_ICON_DIR, habitIconSvg, tracesTimerSvg } from "./icons";
 import { deadPlantSvg, plantSvg } from "./plants";
@@ -29,6 +32,21 @@ export async function generateAll(): Promise<Outputs> {
     out.set(fileOf(path), await flatIconSvg(name));
   }
   out.set(fileOf(`${FLAT_ICON_DIR}traces_timer.svg`), tracesTimerSvg());
+
+  for (const path of assetManifest.keys()) {
+    const category = /^assets\/icons\/(iconCategory|habitCategory)\/([a-z]+?)(_category)?\.png$/.exec(path);
+    if (!category) continue;
+    const size = pictureSize(path)!;
+    out.set(fileOf(path), await categorySvg(HabitColorEnum.byName(category[2]), size.width, size.height));
+  }
+
+  for (const [path, entry] of assetManifest) {
+    if (entry.kind !== "sound") continue;
+    const name = path.replace(/^sounds\//, "").replace(/\.wav$/, "");
+    const make = sounds[name];
+    if (!make) throw new Error(`no synthesis for the sound "${path}"`);
+    out.set(fileOf(path), make());
+  }
 
   return out;
 }

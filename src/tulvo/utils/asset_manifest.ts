@@ -1,6 +1,8 @@
 // Every asset the app ships, by the path the code names it with (".png" included: `assetUrl`
 // serves the SVG beside it), with a picture's own size. A test keeps this list, the files under
 // public/assets and the generator's output equal.
+import { HabitColorEnum } from "../../tulvo_domain/habit/habit_color_enum";
+import { HabitIconCategoryEntity } from "../../tulvo_domain/habit/habit_icon_category_entity";
 import { HabitIconEnum } from "../../tulvo_domain/habit/habit_icon_enum";
 import { PlantsEnum } from "../../tulvo_domain/plant/plants_enum";
 
@@ -21,6 +23,10 @@ const entries = new Map<string, AssetEntry>();
 
 function picture(path: string, width: number, height = width): void {
   entries.set(path, { kind: "picture", width, height });
+}
+
+function sound(path: string): void {
+  entries.set(path, { kind: "sound" });
 }
 
 // --- The shell's pictures, drawn by hand ---------------------------------------------------------
@@ -107,6 +113,24 @@ flat("sun_and_moon", 19);
 flat("rising_sun", 20);
 flat("sun", 16);
 flat("moon", 16);
+
+// --- Category pictures ---------------------------------------------------------------------------
+
+export const ICON_CATEGORY_PICTURE = { width: 240, height: 120 } as const;
+export const SUGGESTION_CATEGORY_PICTURE = { width: 200, height: 160 } as const;
+export const SUGGESTION_CATEGORY_COLOURS: readonly HabitColorEnum[] = ["purple", "green", "cyan", "yellow", "blue", "orange", "pink"];
+
+for (const category of HabitIconCategoryEntity.all) {
+  picture(category.image, ICON_CATEGORY_PICTURE.width, ICON_CATEGORY_PICTURE.height);
+}
+for (const colour of SUGGESTION_CATEGORY_COLOURS) {
+  picture(`assets/icons/habitCategory/${colour}.png`, SUGGESTION_CATEGORY_PICTURE.width, SUGGESTION_CATEGORY_PICTURE.height);
+}
+
+// --- Feedback sounds (their paths are below "assets/") -------------------------------------------
+
+export const FEEDBACK_SOUNDS = ["done_2", "undone_2", "deleted", "error", "mission_complete", "plant_grown", "great_job_2"] as const;
+for (const name of FEEDBACK_SOUNDS) sound(`sounds/${name}.wav`);
 
 /** Every asset by its path as the code writes it. */
 export const assetManifest: ReadonlyMap<string, AssetEntry> = entries;
