@@ -161,6 +161,10 @@ export class AppBloc {
     this.setTutorialFlag("seenGardenTutorial");
   }
 
+  async setHabitViewTutorialAsSeen(): Promise<void> {
+    this.setTutorialFlag("seenHabitViewTutorial");
+  }
+
   async setRoutineTutorialAsSeen(): Promise<void> {
     this.setTutorialFlag("seenRoutineTutorial");
   }

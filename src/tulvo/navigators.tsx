@@ -6,6 +6,8 @@ import { ProfileTabsModule } from "./modules/profile/profile_tabs_module";
 import { ProfileTabsPage } from "./modules/profile/profile_tabs_page";
 import { GeneralModule, HabitHomeModule, HabitViewModule, MappingModule, ToDoModule } from "./page_modules";
 import { placeholder } from "./widgets/placeholder/placeholder_page";
+import { HabitViewPage } from "./modules/habit/view/habit_view_page";
+import { MappingPage } from "./modules/mapping/mapping_page";
 import { AppEvents } from "./firebase/app_events";
 import { fireAndForget } from "../tulvo_domain/core/log";
 
@@ -16,9 +18,7 @@ import { fireAndForget } from "../tulvo_domain/core/log";
 
 const HabitHomePage = placeholder("Habits", "The habits of the selected day, in their sections, will be here.");
 const ToDoPage = placeholder("To-do", "Your to-do lists and the up-next view will be here.");
-const MappingPage = placeholder("Statistics", "Every habit's last seven days, your records and failures by weekday will be here.");
 const GardenPage = placeholder("Garden", "Your garden with every habit's plant will be here.");
-const HabitViewPage = placeholder("Habit", "The habit with its milestones and history will be here.");
 
 function pageRoute(page: RouteSpec["page"], binding: RouteSpec["binding"], extra: Partial<RouteSpec> = {}) {
   return (settings: RouteSettings): RouteSpec => ({ name: settings.name, page, binding, ...extra });
@@ -26,10 +26,14 @@ function pageRoute(page: RouteSpec["page"], binding: RouteSpec["binding"], extra
 
 interface NavigatorProps {
   active?: boolean;
+  /** The arguments of the navigator's first route. */
+  initialArgs?: unknown;
 }
 
 function buildNavigator(name: string, onGenerateRoute: (settings: RouteSettings) => RouteSpec, state?: NavigatorState) {
-  const Nav = ({ active }: NavigatorProps): ReactNode => <NavigatorView navigatorKey={name} onGenerateRoute={onGenerateRoute} active={active} state={state} />;
+  const Nav = ({ active, initialArgs }: NavigatorProps): ReactNode => (
+    <NavigatorView navigatorKey={name} onGenerateRoute={onGenerateRoute} active={active} state={state} initialArgs={initialArgs} />
+  );
   Nav.displayName = `Navigator(${name})`;
   return Nav;
 }

@@ -21,6 +21,9 @@ import { fireAndForget } from "../tulvo_domain/core/log";
 import { AppBloc } from "./app_bloc";
 import { CreateHabitBloc, type CreateHabitArgs } from "./modules/habit/create/create_habit_bloc";
 import { AppUtils } from "./utils/utils";
+import { HabitHomeBloc } from "./modules/habit/home/habit_home_bloc";
+import { HabitViewBloc } from "./modules/habit/view/habit_view_bloc";
+import { MappingBloc } from "./modules/mapping/mapping_bloc";
 import * as T from "./tokens";
 
 /*
@@ -94,10 +97,15 @@ export const HabitHomeModule: PageModule = {
 
 export const HabitViewModule: PageModule = {
   dependencies(r) {
+    // A fresh controller for every opening: a page leaving as this one opens keeps its own.
+    r.replace(HabitViewBloc, new HabitViewBloc(r));
     routineStorage(r);
     habitStorage(r);
     r.put(T.IDeleteHabitUseCase, new DeleteHabitUseCase(r.find(T.IHabitRepository), r.find(T.IRoutineRepository)));
     r.put(T.IUpdateHabitHistoryUseCase, new UpdateHabitHistoryUseCase(r.find(T.IUserRepository)));
+    // Opened from the statistics tab too, where no day-list module holds one.
+    r.put(T.IUpdateHabitUseCase, new UpdateHabitUseCase(r.find(T.IHabitRepository), translate));
+    r.put(HabitHomeBloc, new HabitHomeBloc());
   },
 };
 
@@ -112,6 +120,7 @@ export const ToDoModule: PageModule = {
 
 export const MappingModule: PageModule = {
   dependencies(r) {
+    r.put(MappingBloc, new MappingBloc());
     r.put(GetUserDaysWithFailuresRating, new GetUserDaysWithFailuresRating());
   },
 };

@@ -1,6 +1,7 @@
+import { useState } from "react";
 import { HabitEntity } from "../tulvo_domain/habit/habit_entity";
 import { PlantsEnum } from "../tulvo_domain/plant/plants_enum";
-import type { RouteSettings, RouteSpec } from "./framework/navigation";
+import { useRouteSettings, type RouteSettings, type RouteSpec } from "./framework/navigation";
 import { AppNavigators } from "./navigators";
 import { HabitCreateModule, IntroductionQuizModule, StoreModule } from "./page_modules";
 import { ProfileTabsModule } from "./modules/profile/profile_tabs_module";
@@ -14,9 +15,11 @@ const HabitCreatePage = placeholder("New habit", "The habit form will be here.")
 const HelpPage = placeholder("Help", "Answers to common questions will be here.");
 const StorePage = placeholder("Plant store", "Plants to buy with your coins will be here.");
 
+/** Hands the habit "/habit/view" was opened with to the nested navigator's page. */
 function HabitViewNavigator() {
-  const Nav = AppNavigators.habitView;
-  return <Nav />;
+  const { args } = useRouteSettings();
+  const [Nav] = useState(() => AppNavigators.habitView);
+  return <Nav initialArgs={args} />;
 }
 
 /** "/habit/create" in JSON form: [habit JSON, isEdit]. */

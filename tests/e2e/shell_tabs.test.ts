@@ -19,7 +19,7 @@ describe("the tab page", () => {
     const { context, page, errors } = await openTabs(browser);
     const expected = [
       [1, "general", "Garden"],
-      [2, "mapping", "Statistics"],
+      [2, "mapping", undefined],
       [3, "profile", "Profile"],
       [0, "home", undefined],
     ] as const;

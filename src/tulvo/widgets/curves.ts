@@ -17,6 +17,12 @@ function bounceOut(t: number): number {
   return 7.5625 * u * u + 0.984375;
 }
 
+/** A spring that overshoots and settles, period 0.4. */
+function elasticOut(t: number): number {
+  if (t <= 0 || t >= 1) return t <= 0 ? 0 : 1;
+  return Math.pow(2, -10 * t) * Math.sin(((t - 0.1) * 2 * Math.PI) / 0.4) + 1;
+}
+
 /** The curves the app's animations name. */
 export const Curves = {
   linear: ((t) => t) as Curve,
@@ -27,6 +33,7 @@ export const Curves = {
   easeOutBack: cubicBezier(0.175, 0.885, 0.32, 1.275) as Curve,
   decelerate: ((t) => 1 - (1 - t) * (1 - t)) as Curve,
   bounceOut: bounceOut as Curve,
+  elasticOut: elasticOut as Curve,
 };
 
 /** The same curve mirrored in time, for playing a movement backwards with the same feel. */

@@ -41,6 +41,36 @@ function isEntryCompleted(habit: HabitEntity, entry: HabitHistoryEntity): boolea
   return !isEntryFailed(entry) && (entry.repetitionsDone >= target(habit) || entry.completed === true);
 }
 
+/** What a day holds, read without storing an entry: displays must not change the history. */
+export interface DayView {
+  readonly repetitionsDone: number;
+  readonly repetitionsLeft: number;
+  readonly completed: boolean;
+  readonly failed: boolean;
+  readonly neutral: boolean;
+  readonly paused: boolean;
+}
+
+export function peekHistory(habit: HabitEntity, day: DateTime): HabitHistoryEntity | undefined {
+  return habit.history.get(day.dayKey);
+}
+
+/** The answers of the rules below for the day, without the entry `getHistory` would leave. */
+export function dayView(habit: HabitEntity, day: DateTime): DayView {
+  const entry = peekHistory(habit, day);
+  const repetitionsDone = entry?.repetitionsDone ?? 0;
+  const failed = entry !== undefined && isEntryFailed(entry);
+  const completed = entry !== undefined && isEntryCompleted(habit, entry);
+  return {
+    repetitionsDone,
+    repetitionsLeft: Math.max(target(habit) - repetitionsDone, 0),
+    completed,
+    failed,
+    neutral: !failed && !completed,
+    paused: entry?.paused ?? false,
+  };
+}
+
 export function isFailed(habit: HabitEntity, day: DateTime): boolean {
   return isEntryFailed(getHistory(habit, day));
 }

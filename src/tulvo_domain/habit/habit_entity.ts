@@ -308,6 +308,11 @@ export class HabitEntity {
     return rules.getHistory(this, day);
   }
 
+  /** The day's entry, or undefined; stores nothing. */
+  peekHistory(day: DateTime): HabitHistoryEntity | undefined {
+    return rules.peekHistory(this, day);
+  }
+
   isFailed(day: DateTime = systemClock.now()): boolean {
     return rules.isFailed(this, day);
   }

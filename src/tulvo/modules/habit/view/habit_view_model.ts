@@ -1,0 +1,128 @@
+import type { DateTime } from "../../../../tulvo_domain/core/date_time";
+import { fireAndForget, log } from "../../../../tulvo_domain/core/log";
+import type { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
+import { AppBloc } from "../../../app_bloc";
+import { AppModule } from "../../../app_module";
+import { Navigation } from "../../../framework/navigation";
+import { registry } from "../../../framework/registry";
+import { IDeleteHabitUseCase, IUpdateHabitUseCase } from "../../../tokens";
+import { HapticFeedback } from "../../../utils/haptic_feedback";
+import { HomeBloc } from "../../home/home_bloc";
+import { HabitViewBloc } from "./habit_view_bloc";
+import { HabitViewTutorial } from "./habit_view_tutorial";
+
+export const HABIT_VIEW_ROUTE = "/habit/view";
+
+/** The history-change dialog and the discard dialog are opened through these; the page plugs them in. */
+export interface HabitViewDialogs {
+  changeHistory(habit: HabitEntity, day: DateTime): Promise<HabitEntity>;
+  discard(habit: HabitEntity): Promise<void>;
+}
+
+let dialogs: HabitViewDialogs | undefined;
+
+function appBloc(): AppBloc {
+  return registry.find(AppBloc);
+}
+
+/** Closes the habit page: the root route hosting its navigator, when it is on top. */
+function closePage(): void {
+  if (!Navigation.hasRoot()) return;
+  const root = Navigation.root;
+  if (root.top?.name === HABIT_VIEW_ROUTE) root.pop();
+}
+
+/** The habit page's actions. */
+export const HabitViewModel = {
+  get bloc(): HabitViewBloc {
+    return registry.find(HabitViewBloc);
+  },
+
+  setDialogs(value: HabitViewDialogs): void {
+    dialogs = value;
+  },
+
+  /** Writes the habit; a failure is shown, and a tap on it opens the store with the habit's plant. */
+  async updateHabit(habit: HabitEntity): Promise<void> {
+    const bloc = appBloc();
+    const result = await registry.find(IUpdateHabitUseCase).call(habit, bloc.user.value);
+    if (result.isLeft()) {
+      const failure = result.value;
+      AppModule.showErrorSnackbar({
+        errorMessage: failure.message,
+        subtitle: failure.description,
+        onTap: () => void Navigation.root.push("/store", habit.plant.plant),
+      });
+      return;
+    }
+    await bloc.updateHabit(habit);
+  },
+
+  get hasTutorial(): boolean {
+    const bloc = appBloc();
+    if (bloc.seenHabitViewTutorial) return false;
+    return bloc.habits.length >= 2;
+  },
+
+  /** The back step, by the page's button or the system's: saves the switches and closes. */
+  onTapBackButton(): void {
+    if (!HabitViewModel.leave()) return;
+    closePage();
+  },
+
+  /** What leaving the page does first; false while the tutorial holds the page. */
+  leave(): boolean {
+    if (HabitViewModel.hasTutorial) return false;
+    fireAndForget(HabitViewModel.saveChanges(), "Saving the habit's switches");
+    return true;
+  },
+
+  async saveChanges(): Promise<void> {
+    if (!registry.isRegistered(HabitViewBloc)) return;
+    const changed = HabitViewModel.bloc.changedHabit();
+    if (changed) await HabitViewModel.updateHabit(changed);
+  },
+
+  async onTapPlayPauseButton(): Promise<void> {
+    if (!registry.isRegistered(HabitViewBloc)) return;
+    await HabitViewModel.updateHabit(HabitViewModel.bloc.onTapPlayPauseHabit());
+  },
+
+  /** Opens the form in edit mode with the habit as it stands here, switches included. */
+  onTapEditHabit(): void {
+    const habit = HabitViewModel.bloc.habitWithSwitches();
+    void Navigation.root.push("/habit/create", [habit, true]);
+  },
+
+  async changeHabitHistoryStats(habit: HabitEntity, day: DateTime): Promise<void> {
+    if (!dialogs) return;
+    const after = await dialogs.changeHistory(habit, day);
+    if (registry.isRegistered(HabitViewBloc)) HabitViewModel.bloc.onCloseCalendar(after);
+  },
+
+  async onTapDeleteHabit(habit: HabitEntity): Promise<void> {
+    if (HabitViewModel.hasTutorial || !dialogs) return;
+    await dialogs.discard(habit);
+  },
+
+  /**
+   * Deletes the habit and waits for the answer: only a deletion that took place leaves the user,
+   * is offered for undo and closes the page. A failure is logged and changes nothing.
+   */
+  async onTapDiscard(habit: HabitEntity, closeDialog: () => void): Promise<void> {
+    HapticFeedback.vibrate();
+    closeDialog();
+    const result = await registry.find(IDeleteHabitUseCase).call(habit.id);
+    if (result.isLeft()) {
+      log.error(`Deleting the habit failed: ${result.value.message}`, result.value);
+      return;
+    }
+    fireAndForget(appBloc().removeHabit(habit), "Saving the deletion");
+    if (registry.isRegistered(HomeBloc)) registry.find(HomeBloc).showUndoSnackbar({ action: "removeHabit", habits: [habit] });
+    closePage();
+  },
+
+  startTutorial(): void {
+    if (HabitViewModel.hasTutorial) HabitViewTutorial.instance.showTutorial();
+  },
+};
