@@ -5,7 +5,9 @@ import { AppBloc } from "../../../app_bloc";
 import { AppModule } from "../../../app_module";
 import { Navigation } from "../../../framework/navigation";
 import { registry } from "../../../framework/registry";
-import { IDeleteHabitUseCase, IUpdateHabitUseCase } from "../../../tokens";
+import { IDeleteHabitUseCase, IHabitRepository, IUpdateHabitUseCase } from "../../../tokens";
+import { UpdateHabitUseCase } from "../../../../tulvo_domain/habit/usecases/habit_usecases";
+import { translate } from "../../../../translate";
 import { HapticFeedback } from "../../../utils/haptic_feedback";
 import { HomeBloc } from "../../home/home_bloc";
 import { HabitViewBloc } from "./habit_view_bloc";
@@ -45,6 +47,8 @@ export const HabitViewModel = {
   /** Writes the habit; a failure is shown, and a tap on it opens the store with the habit's plant. */
   async updateHabit(habit: HabitEntity): Promise<void> {
     const bloc = appBloc();
+    // The undo of a change made here runs after the page's registrations are gone.
+    registry.put(IUpdateHabitUseCase, new UpdateHabitUseCase(registry.find(IHabitRepository), translate));
     const result = await registry.find(IUpdateHabitUseCase).call(habit, bloc.user.value);
     if (result.isLeft()) {
       const failure = result.value;

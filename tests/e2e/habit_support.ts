@@ -1,0 +1,98 @@
+// What the habit page and statistics browser tests share: habits built from their JSON form and a phone page under a fixed clock.
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { fixedClock } from "../../src/tulvo_domain/core/clock";
+import { DateTime } from "../../src/tulvo_domain/core/date_time";
+import { HabitEntity } from "../../src/tulvo_domain/habit/habit_entity";
+import { HabitHistoryEntity } from "../../src/tulvo_domain/habit/habit_history_entity";
+import { RepeatEntity } from "../../src/tulvo_domain/repeat";
+import { appUrl, phoneContext, trackPageErrors } from "./browser";
+import { waitForRoute } from "./shell_support";
+
+type Hooks = NonNullable<Window["__tulvoTest"]>;
+
+export type DayMark = "done" | "failed";
+
+export interface HabitSetup {
+  id: number;
+  title?: string;
+  createdAt: DateTime;
+  /** Day marks by local calendar day. */
+  days?: [DateTime, DayMark][];
+  isPaused?: boolean;
+}
+
+/** A daily habit's JSON form, created at `createdAt` and marked on the given days. */
+export function habitJson({ id, title = `Habit ${id}`, createdAt, days = [], isPaused = false }: HabitSetup): Record<string, unknown> {
+  const habit = HabitEntity.empty(fixedClock(createdAt)).copyWith({
+    id,
+    title,
+    isPaused,
+    repeat: new RepeatEntity({ id: String(id), startDate: createdAt, repeatCount: 1, type: "weekly", selectedWeekdays: ["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"], selectedMonthDays: [], monthWithDaysOfWeek: [], useLastMonthDayIfNotExists: false }),
+  });
+  for (const [day, mark] of days) {
+    const date = day.date();
+    habit.updateHistory(date, new HabitHistoryEntity(mark === "done" ? { dateTime: date, repetitionsDone: 1, completed: true } : { dateTime: date, repetitionsDone: 0, failed: true }));
+  }
+  return habit.toJson() as unknown as Record<string, unknown>;
+}
+
+export interface HabitPage {
+  context: BrowserContext;
+  page: Page;
+  errors: Error[];
+}
+
+/**
+ * Opens the app on a phone at `now` with a user who has finished onboarding and the home
+ * tutorial, holding `habits`, and waits for the tab page.
+ */
+export async function openWithHabits(
+  browser: Browser,
+  now: DateTime,
+  habits: Record<string, unknown>[],
+  {
+    settings = {},
+    changes = {},
+    tutorials = {},
+    routines = [],
+  }: { settings?: Record<string, unknown>; changes?: Record<string, unknown>; tutorials?: Record<string, boolean>; routines?: { id: number; title: string; habitIds: number[] }[] } = {},
+): Promise<HabitPage> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const errors = trackPageErrors(page);
+  await page.clock.install({ time: now.toJsDate() });
+  await page.goto(appUrl());
+  await waitForRoute(page, "/introduction");
+  const user = (await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as Record<string, Record<string, unknown>>;
+  const seeded = {
+    ...user,
+    ...changes,
+    data: { ...user.data, habits, routines },
+    settings: { ...user.settings, ...settings },
+    tutorialData: { ...user.tutorialData, seenOnboarding: true, seenHomeTutorial: true, seenHabitViewTutorial: true, ...tutorials },
+  };
+  await page.evaluate((json) => (window.__tulvoTest as Hooks).seedUser(json), seeded);
+  await page.reload();
+  await waitForRoute(page, "/tabs");
+  await page.getByTestId("home-tab-card").waitFor();
+  return { context, page, errors };
+}
+
+/** The stored routines' JSON forms. */
+export async function storedRoutines(page: Page): Promise<{ id: number; habitIds: number[] }[]> {
+  const user = (await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as { data: { routines: { id: number; habitIds: number[] }[] } };
+  return user.data.routines;
+}
+
+/** The stored habits' JSON forms. */
+export async function storedHabits(page: Page): Promise<Record<string, unknown>[]> {
+  const user = (await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as { data: { habits: Record<string, unknown>[] } };
+  return user.data.habits;
+}
+
+export async function setDarkMode(page: Page, isDarkMode: boolean): Promise<void> {
+  await page.evaluate(async (dark) => {
+    const bloc = (window.__tulvoTest as Hooks).appBloc();
+    await bloc.updateSettings(bloc.user.value.settings.copyWith({ isDarkMode: dark }));
+  }, isDarkMode);
+}

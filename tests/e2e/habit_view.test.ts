@@ -1,0 +1,213 @@
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { DateTime } from "../../src/tulvo_domain/core/date_time";
+import { HabitCounterEntity } from "../../src/tulvo_domain/habit/habit_counter_entity";
+import { launchBrowser } from "./browser";
+import { habitJson, openWithHabits, setDarkMode, storedHabits, storedRoutines, type DayMark } from "./habit_support";
+import { waitForRoute } from "./shell_support";
+
+// Wednesday 12 March 2025.
+const NOW = DateTime.local(2025, 3, 12, 10, 0);
+
+/** `n` completed days ending yesterday. */
+function streakOf(n: number): [DateTime, DayMark][] {
+  return Array.from({ length: n }, (_, i) => [NOW.addDays(-1 - i), "done"] as [DateTime, DayMark]);
+}
+
+const created = (day = 1, month = 1) => DateTime.local(2025, month, day, 9, 0);
+
+/** Opens the statistics tab and, from a habit's icon, that habit's page. */
+async function openHabit(page: Page, id: number): Promise<void> {
+  if (!(await page.getByTestId("mapping-page").isVisible())) {
+    await page.getByTestId("nav-button-2").click();
+    await page.getByTestId("mapping-page").waitFor();
+  }
+  await page.getByTestId(`app-icon-habit-${id}`).first().click();
+  await page.getByTestId("habit-view-page").waitFor();
+  await waitForRoute(page, "/habit/view");
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByTestId("habit-view-back").click();
+  await waitForRoute(page, "/tabs");
+  await page.waitForTimeout(700); // the page slides out and the garden gate reopens
+}
+
+describe("the habit page", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    mkdirSync("test-results", { recursive: true });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("shows the streak against the next milestone", async () => {
+    const streaks = [0, 3, 14, 28, 29];
+    const habits = streaks.map((n, i) => habitJson({ id: i + 1, createdAt: created(), days: streakOf(n) }));
+    const { context, page, errors } = await openWithHabits(browser, NOW, habits);
+    const seen: [string | null, string | null][] = [];
+    for (let i = 0; i < streaks.length; i++) {
+      await openHabit(page, i + 1);
+      seen.push([await page.getByTestId("milestone-text").textContent(), await page.getByTestId("milestone-bar").getAttribute("data-progress")]);
+      await back(page);
+    }
+    expect(seen).toEqual([
+      ["0/3 DAYS", "0.000"],
+      ["3/7 DAYS", "0.429"],
+      ["14/28 DAYS", "0.500"],
+      ["28/28 DAYS", "1.000"],
+      ["29 DAYS", "1.000"],
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("gives the creation day its English suffix in every language, and the counter its unit", async () => {
+    const days = [1, 2, 3, 11, 12, 13, 21, 22, 23, 31];
+    const habits = days.map((d, i) => habitJson({ id: i + 1, createdAt: created(d) }));
+    const { context, page } = await openWithHabits(browser, NOW, habits);
+    const suffixes: string[] = [];
+    for (let i = 0; i < days.length; i++) {
+      await openHabit(page, i + 1);
+      const text = (await page.getByTestId("habit-view-created").textContent()) ?? "";
+      suffixes.push(text.match(/\d+(ST|ND|RD|TH)/)?.[1] ?? text);
+      await back(page);
+    }
+    expect(suffixes).toEqual(["ST", "ND", "RD", "TH", "TH", "TH", "ST", "ND", "RD", "ST"]);
+    expect(await page.getByTestId("habit-view-counter").count()).toBe(0);
+    await context.close();
+
+    const counted = [1, 2].map((times, i) => {
+      const json = habitJson({ id: i + 1, createdAt: created(22) });
+      return { ...json, counter: new HabitCounterEntity(times, "cups").toJson() };
+    });
+    const pt = await openWithHabits(browser, NOW, counted, { settings: { locale: "pt_br" } });
+    await openHabit(pt.page, 1);
+    expect(await pt.page.getByTestId("habit-view-created").textContent()).toMatch(/22ND/);
+    expect(await pt.page.getByTestId("habit-view-counter").textContent()).toBe("1 copo");
+    await back(pt.page);
+    await openHabit(pt.page, 2);
+    expect(await pt.page.getByTestId("habit-view-counter").textContent()).toBe("2 copos");
+    await pt.context.close();
+  });
+
+  it("pausing twice writes twice and ends resumed; the sheet grows from 70 % to 90 % and back", async () => {
+    const { context, page } = await openWithHabits(browser, NOW, [habitJson({ id: 1, createdAt: created(), days: streakOf(5) })]);
+    await openHabit(page, 1);
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: "test-results/habit-view-70-light.png" });
+    await page.getByTestId("habit-view-pause").click();
+    await expect.poll(async () => (await storedHabits(page))[0].isPaused).toBe(true);
+    expect(await page.getByTestId("habit-view-plant").getAttribute("data-paused")).toBe("true");
+    await page.getByTestId("habit-view-pause").click();
+    await expect.poll(async () => (await storedHabits(page))[0].isPaused).toBe(false);
+
+    const sheet = page.getByTestId("habit-view-sheet");
+    const box = (await sheet.boundingBox())!;
+    expect(box.height / 926).toBeCloseTo(0.7, 2);
+    await page.mouse.move(214, box.y + 60);
+    await page.mouse.down();
+    for (let y = box.y + 60; y > box.y - 400; y -= 20) await page.mouse.move(214, y);
+    await page.mouse.up();
+    expect(Number(await sheet.getAttribute("data-fraction"))).toBeCloseTo(0.9, 3);
+    await page.screenshot({ path: "test-results/habit-view-90-light.png" });
+    await setDarkMode(page, true);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "test-results/habit-view-90-dark.png" });
+    await page.mouse.move(214, 300);
+    await page.mouse.down();
+    for (let y = 300; y < 700; y += 20) await page.mouse.move(214, y);
+    await page.mouse.up();
+    expect(Number(await sheet.getAttribute("data-fraction"))).toBeCloseTo(0.7, 3);
+    await context.close();
+  });
+
+  it("a failed day opens its change dialog; future and unscheduled days open nothing", async () => {
+    const yesterday = NOW.addDays(-1);
+    const { context, page, errors } = await openWithHabits(browser, NOW, [habitJson({ id: 1, createdAt: created(1, 3), days: [[yesterday, "failed"], [NOW.addDays(-2), "done"]] })]);
+    await openHabit(page, 1);
+    const view = page.getByTestId("habit-view-page");
+    await page.waitForTimeout(1500);
+    expect(await view.getByTestId("history-day-2025-3-11").locator("[data-fill]").getAttribute("data-fill")).toBe("#D93049");
+    await view.getByTestId("history-day-2025-3-13").click();
+    await view.getByTestId("history-day-2025-2-28").click();
+    expect(await page.getByTestId("history-change-dialog").count()).toBe(0);
+    await view.getByTestId("history-day-2025-3-11").click();
+    await page.getByTestId("history-change-dialog").waitFor();
+    expect(await page.getByTestId("history-change-dialog").textContent()).toContain("MARCH 11");
+    expect(await page.getByTestId("history-change-verdict").textContent()).toBe("It looks like you didn't do it that day.");
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: "test-results/habit-view-history-dialog-light.png" });
+    await page.mouse.click(20, 20);
+    await page.getByTestId("history-change-dialog").waitFor({ state: "detached" });
+    await view.getByTestId("history-day-2025-3-10").click();
+    await page.getByTestId("history-change-dialog").waitFor();
+    expect(await page.getByTestId("history-change-verdict").textContent()).toBe("It looks like you did it that day.");
+    await setDarkMode(page, true);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "test-results/habit-view-history-dialog-dark.png" });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a deletion closes the page and removes the habit, and undo brings it back; one of a routine of two ends the routine", async () => {
+    const habits = [1, 2, 3].map((id) => habitJson({ id, createdAt: created() }));
+    const routines = [{ id: 1, title: "Morning", habitIds: [1, 2] }];
+    const { context, page, errors } = await openWithHabits(browser, NOW, habits, { routines });
+    await openHabit(page, 1);
+    await page.getByTestId("habit-view-delete").click();
+    await page.getByTestId("habit-discard-dialog").waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: "test-results/habit-view-discard-dialog-light.png" });
+    await setDarkMode(page, true);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "test-results/habit-view-discard-dialog-dark.png" });
+    await page.getByTestId("habit-discard-delete").click();
+    await waitForRoute(page, "/tabs");
+    await expect.poll(async () => (await storedHabits(page)).map((h) => h.id)).toEqual([2, 3]);
+    expect(await storedRoutines(page)).toEqual([]);
+    await page.getByText("Habit deleted").waitFor();
+    await page.getByRole("button", { name: "Undo" }).click();
+    await expect.poll(async () => (await storedHabits(page)).length).toBe(3);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("with two habits the tutorial starts after the page, holds back and delete, pauses and resumes, and is recorded", async () => {
+    const habits = [1, 2].map((id) => habitJson({ id, createdAt: created() }));
+    const { context, page } = await openWithHabits(browser, NOW, habits, { tutorials: { seenHabitViewTutorial: false } });
+    await openHabit(page, 1);
+    await page.getByTestId("habit-view-tutorial").waitFor();
+    await page.getByTestId("habit-view-back").click({ force: true });
+    await page.goBack();
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => window.__tulvoTest!.currentRoute())).toBe("/habit/view");
+    await page.getByTestId("habit-view-tutorial-got-it").click();
+    expect(await page.getByTestId("habit-view-tutorial").getAttribute("data-step")).toBe("pause");
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "test-results/habit-view-tutorial-pause-light.png" });
+    await page.getByTestId("habit-view-tutorial-pause").click();
+    await expect.poll(async () => (await storedHabits(page))[0].isPaused).toBe(true);
+    await setDarkMode(page, true);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "test-results/habit-view-tutorial-pause-dark.png" });
+    await page.getByTestId("habit-view-tutorial-pause").click();
+    await expect.poll(async () => (await storedHabits(page))[0].isPaused).toBe(false);
+    await page.getByTestId("habit-view-tutorial").waitFor({ state: "detached" });
+    await expect.poll(async () => ((await page.evaluate(() => window.__tulvoTest!.readUser())) as { tutorialData: Record<string, boolean> }).tutorialData.seenHabitViewTutorial).toBe(true);
+    await page.goBack();
+    await waitForRoute(page, "/tabs");
+    await context.close();
+  });
+
+  it("with one habit there is no tutorial", async () => {
+    const { context, page } = await openWithHabits(browser, NOW, [habitJson({ id: 1, createdAt: created() })], { tutorials: { seenHabitViewTutorial: false } });
+    await openHabit(page, 1);
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId("habit-view-tutorial").count()).toBe(0);
+    await context.close();
+  });
+});
