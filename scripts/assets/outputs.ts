@@ -3,6 +3,7 @@
 import { assetManifest, DEAD_PLANT_PICTURE, pictureSize, plantPictures } from "../../src/tulvo/utils/asset_manifest";
 import { HabitColorEnum } from "../../src/tulvo_domain/habit/habit_color_enum";
 import { categorySvg } from "./categories";
+import { celebrationSvg, coinSvg, eggFloatingSvg, eggOnCloudsSvg, emptyHabitsSvg, habitViewSvg, trophySvg, vacationSvg } from "./scenes";
 import { sounds } from "./sounds";
 import { shippedAssetPath } from "../../src/tulvo/utils/assets";
 import { FLAT_ICON_DIR, flatIconSvg, flatIcons, HABIT_ICON_DIR, habitIconSvg, tracesTimerSvg } from "./icons";
@@ -38,6 +39,25 @@ export async function generateAll(): Promise<Outputs> {
     if (!category) continue;
     const size = pictureSize(path)!;
     out.set(fileOf(path), await categorySvg(HabitColorEnum.byName(category[2]), size.width, size.height));
+  }
+
+  const scenes: Record<string, () => string> = {
+    "assets/icons/store/new/coins.svg": coinSvg,
+    "assets/icons/others/egg_on_clouds.svg": eggOnCloudsSvg,
+    "assets/icons/others/trophy.png": trophySvg,
+    "assets/illustrations/empty_habits.png": emptyHabitsSvg,
+    "assets/illustrations/vacation_mode_dark.png": () => vacationSvg("dark"),
+    "assets/illustrations/vacation_mode_light.png": () => vacationSvg("light"),
+    "assets/backgrounds/habit_view_dark.png": () => habitViewSvg("dark"),
+    "assets/backgrounds/habit_view_light.png": () => habitViewSvg("light"),
+    "assets/onboarding/egg_floating.png": () => eggFloatingSvg(false),
+    "assets/onboarding/egg_floating_flipped.png": () => eggFloatingSvg(true),
+    "assets/backgrounds/buy_new_plant_dark.png": () => celebrationSvg("dark"),
+    "assets/backgrounds/buy_new_plant_light.png": () => celebrationSvg("light"),
+  };
+  for (const [path, draw] of Object.entries(scenes)) {
+    if (!assetManifest.has(path)) throw new Error(`the manifest has no "${path}"`);
+    out.set(fileOf(path), draw());
   }
 
   for (const [path, entry] of assetManifest) {

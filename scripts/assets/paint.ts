@@ -47,8 +47,8 @@ export function ball(cx: number, cy: number, r: number, t: Tones): string {
   return children.join("");
 }
 
-export function ellipse(cx: number, cy: number, rx: number, ry: number, fill: string, angle = 0): string {
-  return el("ellipse", { cx: angle ? 0 : cx, cy: angle ? 0 : cy, rx, ry, fill, transform: angle ? at(cx, cy, angle) : undefined });
+export function ellipse(cx: number, cy: number, rx: number, ry: number, fill: string, angle = 0, opacity?: number): string {
+  return el("ellipse", { cx: angle ? 0 : cx, cy: angle ? 0 : cy, rx, ry, fill, opacity, transform: angle ? at(cx, cy, angle) : undefined });
 }
 
 /** A stem as a round-capped stroke along the path. */

@@ -127,6 +127,21 @@ for (const colour of SUGGESTION_CATEGORY_COLOURS) {
   picture(`assets/icons/habitCategory/${colour}.png`, SUGGESTION_CATEGORY_PICTURE.width, SUGGESTION_CATEGORY_PICTURE.height);
 }
 
+// --- Pictures of the day list, the habit page and the celebration cards ------------------------
+
+picture("assets/icons/store/new/coins.svg", 24);
+picture("assets/icons/others/egg_on_clouds.svg", 118, 116);
+picture("assets/icons/others/trophy.png", 56, 64);
+picture("assets/illustrations/empty_habits.png", 300, 200);
+picture("assets/illustrations/vacation_mode_dark.png", 330, 250);
+picture("assets/illustrations/vacation_mode_light.png", 330, 250);
+picture("assets/backgrounds/habit_view_dark.png", 428, 320);
+picture("assets/backgrounds/habit_view_light.png", 428, 320);
+picture("assets/onboarding/egg_floating.png", 91, 108);
+picture("assets/onboarding/egg_floating_flipped.png", 91, 108);
+picture("assets/backgrounds/buy_new_plant_dark.png", 360, 480);
+picture("assets/backgrounds/buy_new_plant_light.png", 360, 480);
+
 // --- Feedback sounds (their paths are below "assets/") -------------------------------------------
 
 export const FEEDBACK_SOUNDS = ["done_2", "undone_2", "deleted", "error", "mission_complete", "plant_grown", "great_job_2"] as const;
