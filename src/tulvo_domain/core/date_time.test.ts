@@ -56,6 +56,50 @@ describe("DateTime", () => {
   });
 });
 
+describe("DateTime over the whole range of a JS Date", () => {
+  it.each([
+    ["0001-01-01T07:00:00.000", () => DateTime.local(1, 1, 1, 7, 0)],
+    ["0001-01-01T07:00:00.000Z", () => DateTime.utc(1, 1, 1, 7, 0)],
+    ["0099-12-31T23:59:59.999999", () => DateTime.local(99, 12, 31, 23, 59, 59, 999, 999)],
+    ["1600-02-29T12:00:00.000001Z", () => DateTime.utc(1600, 2, 29, 12, 0, 0, 0, 1)],
+    ["+275760-09-13T00:00:00.000Z", () => DateTime.utc(275760, 9, 13)],
+    ["-000001-12-31T00:00:00.000Z", () => DateTime.utc(-1, 12, 31)],
+  ])("holds %s, exactly, through its text", (text, make) => {
+    const value = make();
+    expect(value.toIso8601String()).toBe(text);
+    expect(DateTime.parse(text).equals(value)).toBe(true);
+  });
+
+  it("keeps year-1 fields, weekdays, day counts and steps as the calendar has them", () => {
+    const day = DateTime.local(1, 1, 1, 7, 0);
+    expect([day.year, day.month, day.day, day.hour, day.minute, day.weekday]).toEqual([1, 1, 1, 7, 0, 1]); // a Monday
+    expect(day.addDays(-1).toIso8601String()).toBe("0000-12-31T00:00:00.000");
+    expect(DateTime.local(2024, 1, 1).differenceInDays(day)).toBe(738_885);
+    expect(day.add(Duration.of({ minutes: 90 })).toIso8601String()).toBe("0001-01-01T08:30:00.000");
+  });
+
+  it("gives the exact microsecond count of a year-1 value as a BigInt, and reads it back", () => {
+    const value = DateTime.utc(1, 1, 1, 7, 0, 0, 0, 123);
+    expect(value.microsecondsSinceEpochBigInt).toBe(-62_135_571_600_000_000n + 123n);
+    const back = DateTime.fromMicrosecondsSinceEpochBigInt(value.microsecondsSinceEpochBigInt, true);
+    expect(back.equals(value)).toBe(true);
+    expect(DateTime.fromMicrosecondsSinceEpochBigInt(-1n, true).toIso8601String()).toBe("1969-12-31T23:59:59.999999Z");
+  });
+
+  it("refuses values beyond a JS Date", () => {
+    expect(() => DateTime.utc(275760, 9, 14)).toThrow(/out of range/);
+    expect(() => DateTime.fromMicrosecondsSinceEpochBigInt(8_640_000_000_000_001_000n)).toThrow(/out of range/);
+    expect(() => DateTime.fromMicrosecondsSinceEpoch(0.5)).toThrow(/out of range/);
+  });
+
+  it("orders values by milliseconds, then microseconds", () => {
+    const a = DateTime.fromMicrosecondsSinceEpoch(-1_001);
+    const b = DateTime.fromMicrosecondsSinceEpoch(-1_000);
+    expect([a.isBefore(b), b.isAfter(a), a.compareTo(b), b.difference(a).inMicroseconds]).toEqual([true, true, -1, 1]);
+    expect([a.millisecondsSinceEpoch, a.microsecond, a.microsecondsSinceEpoch]).toEqual([-2, 999, -1_001]);
+  });
+});
+
 describe("mod", () => {
   it.each([
     [-1, 7, 6],

@@ -2,20 +2,44 @@ import { Duration } from "./duration";
 import { JsonFormatException } from "./exceptions";
 import { mod } from "./math";
 
+/** The largest distance from the epoch a JS `Date` holds, in milliseconds (about 271,821 years). */
+const MAX_MS = 8_640_000_000_000_000;
+
+/** The calendar fields of one value, read from one `Date` the first time any is asked for. */
+interface Fields {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  /** JS numbering: Sunday 0. */
+  readonly jsDay: number;
+  readonly offsetMinutes: number;
+}
+
 /**
- * An immutable moment with microsecond resolution, either in the device's local zone or in UTC.
+ * An immutable moment with microsecond resolution, either in the device's local zone or in UTC,
+ * over the whole range of a JS `Date` (year 1 included): epoch milliseconds plus the microseconds
+ * within the millisecond.
  *
  * Calendar steps are built from fields (`DateTime.local(y, m, d + 1)`), never by adding 24 hours,
  * so they stay right on days of 23 or 25 hours. Months are 1-based, weekdays ISO (Monday 1).
+ * The fields are read once per value and kept: they hold while the device's zone stays the same,
+ * as every day key does.
  */
 export class DateTime {
+  private fieldCache: Fields | undefined = undefined;
+
   private constructor(
-    /** Microseconds since 1970-01-01 00:00:00 UTC. */
-    readonly microsecondsSinceEpoch: number,
+    /** Milliseconds since 1970-01-01 00:00:00 UTC, rounded down. */
+    private readonly ms: number,
+    /** Microseconds within that millisecond, 0 to 999. */
+    private readonly us: number,
     readonly isUtc: boolean,
   ) {
-    if (!Number.isSafeInteger(microsecondsSinceEpoch)) {
-      throw new RangeError(`DateTime out of range: ${microsecondsSinceEpoch} µs`);
+    if (!(ms >= -MAX_MS && ms <= MAX_MS) || !Number.isInteger(ms)) {
+      throw new RangeError(`DateTime out of range: ${ms} ms`);
     }
   }
 
@@ -37,12 +61,35 @@ export class DateTime {
     return DateTime.fromJs(d, microsecond, true);
   }
 
+  /** Local midnight of the calendar day with that number (`civilDay`, `dayKey`). */
+  static fromCivilDay(civilDay: number): DateTime {
+    const [year, month, day] = civilFromDays(civilDay);
+    return DateTime.local(year, month, day);
+  }
+
+  /** Exact within ±2^53 µs (the years 1685 to 2255); beyond, see `fromMicrosecondsSinceEpochBigInt`. */
   static fromMicrosecondsSinceEpoch(us: number, isUtc = false): DateTime {
-    return new DateTime(us, isUtc);
+    if (!Number.isInteger(us)) throw new RangeError(`DateTime out of range: ${us} µs`);
+    const ms = Math.floor(us / 1000);
+    return new DateTime(ms, us - ms * 1000, isUtc);
+  }
+
+  static fromMicrosecondsSinceEpochBigInt(us: bigint, isUtc = false): DateTime {
+    let ms = us / 1000n;
+    let rest = us % 1000n;
+    // BigInt division truncates; the millisecond is rounded down.
+    if (rest < 0n) {
+      ms -= 1n;
+      rest += 1000n;
+    }
+    if (ms > BigInt(MAX_MS) || ms < -BigInt(MAX_MS)) throw new RangeError(`DateTime out of range: ${us} µs`);
+    return new DateTime(Number(ms), Number(rest), isUtc);
   }
 
   static fromMillisecondsSinceEpoch(ms: number, isUtc = false): DateTime {
-    return new DateTime(ms * 1000, isUtc);
+    if (Number.isInteger(ms)) return new DateTime(ms, 0, isUtc);
+    const whole = Math.floor(ms);
+    return new DateTime(whole, Math.round((ms - whole) * 1000) % 1000, isUtc);
   }
 
   static fromJsDate(date: Date, isUtc = false): DateTime {
@@ -51,70 +98,89 @@ export class DateTime {
 
   /** The current moment, local. Rules take a `Clock` instead of calling this. */
   static now(): DateTime {
-    return new DateTime(Date.now() * 1000, false);
+    return new DateTime(Date.now(), 0, false);
   }
 
   private static fromJs(d: Date, extraMicros: number, isUtc: boolean): DateTime {
     const ms = d.getTime();
     if (Number.isNaN(ms)) throw new RangeError("DateTime out of range");
-    return new DateTime(ms * 1000 + extraMicros, isUtc);
+    if (extraMicros === 0) return new DateTime(ms, 0, isUtc);
+    const carry = Math.floor(extraMicros / 1000);
+    return new DateTime(ms + carry, extraMicros - carry * 1000, isUtc);
   }
 
   // --- fields -----------------------------------------------------------------------------------
 
-  get millisecondsSinceEpoch(): number {
-    return Math.floor(this.microsecondsSinceEpoch / 1000);
+  /** Exact within ±2^53 (the years 1685 to 2255); beyond, the nearest double (see the BigInt form). */
+  get microsecondsSinceEpoch(): number {
+    return this.ms * 1000 + this.us;
   }
 
-  private get js(): Date {
-    return new Date(this.millisecondsSinceEpoch);
+  get microsecondsSinceEpochBigInt(): bigint {
+    return BigInt(this.ms) * 1000n + BigInt(this.us);
+  }
+
+  get millisecondsSinceEpoch(): number {
+    return this.ms;
+  }
+
+  private get fields(): Fields {
+    let f = this.fieldCache;
+    if (f === undefined) {
+      const d = new Date(this.ms);
+      f = this.isUtc
+        ? { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes(), second: d.getUTCSeconds(), jsDay: d.getUTCDay(), offsetMinutes: 0 }
+        : { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes(), second: d.getSeconds(), jsDay: d.getDay(), offsetMinutes: -d.getTimezoneOffset() };
+      this.fieldCache = f;
+    }
+    return f;
   }
 
   get year(): number {
-    return this.isUtc ? this.js.getUTCFullYear() : this.js.getFullYear();
+    return this.fields.year;
   }
   get month(): number {
-    return (this.isUtc ? this.js.getUTCMonth() : this.js.getMonth()) + 1;
+    return this.fields.month;
   }
   get day(): number {
-    return this.isUtc ? this.js.getUTCDate() : this.js.getDate();
+    return this.fields.day;
   }
   get hour(): number {
-    return this.isUtc ? this.js.getUTCHours() : this.js.getHours();
+    return this.fields.hour;
   }
   get minute(): number {
-    return this.isUtc ? this.js.getUTCMinutes() : this.js.getMinutes();
+    return this.fields.minute;
   }
   get second(): number {
-    return this.isUtc ? this.js.getUTCSeconds() : this.js.getSeconds();
+    return this.fields.second;
   }
   get millisecond(): number {
-    return mod(this.millisecondsSinceEpoch, 1000);
+    return mod(this.ms, 1000);
   }
   get microsecond(): number {
-    return mod(this.microsecondsSinceEpoch, 1000);
+    return this.us;
   }
   /** ISO weekday: Monday 1 to Sunday 7. */
   get weekday(): number {
-    const jsDay = this.isUtc ? this.js.getUTCDay() : this.js.getDay();
+    const jsDay = this.fields.jsDay;
     return jsDay === 0 ? 7 : jsDay;
   }
 
   /** Offset of the zone at this moment, in minutes east of UTC (0 for UTC values). */
   get timeZoneOffsetMinutes(): number {
-    return this.isUtc ? 0 : -this.js.getTimezoneOffset();
+    return this.fields.offsetMinutes;
   }
 
   toJsDate(): Date {
-    return this.js;
+    return new Date(this.ms);
   }
 
   toUtc(): DateTime {
-    return this.isUtc ? this : new DateTime(this.microsecondsSinceEpoch, true);
+    return this.isUtc ? this : new DateTime(this.ms, this.us, true);
   }
 
   toLocal(): DateTime {
-    return this.isUtc ? new DateTime(this.microsecondsSinceEpoch, false) : this;
+    return this.isUtc ? new DateTime(this.ms, this.us, false) : this;
   }
 
   /** Same zone, fields replaced; unspecified fields are kept. Overflow carries. */
@@ -135,34 +201,40 @@ export class DateTime {
   // --- arithmetic on instants -------------------------------------------------------------------
 
   add(duration: Duration): DateTime {
-    return new DateTime(this.microsecondsSinceEpoch + duration.inMicroseconds, this.isUtc);
+    return this.plusMicroseconds(duration.inMicroseconds);
   }
 
   subtract(duration: Duration): DateTime {
-    return new DateTime(this.microsecondsSinceEpoch - duration.inMicroseconds, this.isUtc);
+    return this.plusMicroseconds(-duration.inMicroseconds);
+  }
+
+  private plusMicroseconds(micros: number): DateTime {
+    const total = this.us + micros;
+    const carry = Math.floor(total / 1000);
+    return new DateTime(this.ms + carry, total - carry * 1000, this.isUtc);
   }
 
   /** The span from `other` to this moment. */
   difference(other: DateTime): Duration {
-    return Duration.microseconds(this.microsecondsSinceEpoch - other.microsecondsSinceEpoch);
+    return Duration.microseconds((this.ms - other.ms) * 1000 + (this.us - other.us));
   }
 
   isBefore(other: DateTime): boolean {
-    return this.microsecondsSinceEpoch < other.microsecondsSinceEpoch;
+    return this.ms < other.ms || (this.ms === other.ms && this.us < other.us);
   }
   isAfter(other: DateTime): boolean {
-    return this.microsecondsSinceEpoch > other.microsecondsSinceEpoch;
+    return this.ms > other.ms || (this.ms === other.ms && this.us > other.us);
   }
   isAtSameMomentAs(other: DateTime): boolean {
-    return this.microsecondsSinceEpoch === other.microsecondsSinceEpoch;
+    return this.ms === other.ms && this.us === other.us;
   }
   compareTo(other: DateTime): number {
-    return Math.sign(this.microsecondsSinceEpoch - other.microsecondsSinceEpoch);
+    return this.ms === other.ms ? Math.sign(this.us - other.us) : Math.sign(this.ms - other.ms);
   }
 
   /** Same instant and same zone flag. */
   equals(other: unknown): boolean {
-    return other instanceof DateTime && other.microsecondsSinceEpoch === this.microsecondsSinceEpoch && other.isUtc === this.isUtc;
+    return other instanceof DateTime && other.ms === this.ms && other.us === this.us && other.isUtc === this.isUtc;
   }
 
   // --- calendar days (the local calendar for local values) -------------------------------------
@@ -183,17 +255,17 @@ export class DateTime {
   }
 
   /**
-   * A primitive key of this value's local day: epoch milliseconds of its local midnight. Made
-   * with one `Date`, since record conversions ask it once per stored history day.
+   * A primitive key of this value's local day: its day number since 1970-01-01 in the local
+   * calendar (`civilDay` of the local value). A small integer, so maps keyed by days stay fast.
    */
   get dayKey(): number {
-    const midnight = new Date(this.millisecondsSinceEpoch);
-    midnight.setHours(0, 0, 0, 0);
-    return midnight.getTime();
+    return this.isUtc ? this.toLocal().civilDay : this.civilDay;
   }
 
   isSameDayAs(other: DateTime): boolean {
-    return this.year === other.year && this.month === other.month && this.day === other.day;
+    const a = this.fields;
+    const b = other.fields;
+    return a.day === b.day && a.month === b.month && a.year === b.year;
   }
   isDateBefore(other: DateTime): boolean {
     return this.differenceInDays(other) < 0;
@@ -210,7 +282,13 @@ export class DateTime {
 
   /** Calendar days from `other`'s day to this value's day; whole days even across a DST change. */
   differenceInDays(other: DateTime): number {
-    return civilDayNumber(this.year, this.month, this.day) - civilDayNumber(other.year, other.month, other.day);
+    return this.civilDay - other.civilDay;
+  }
+
+  /** Days since 1970-01-01 of this value's calendar day (the local calendar for local values). */
+  get civilDay(): number {
+    const f = this.fields;
+    return civilDayNumber(f.year, f.month, f.day);
   }
 
   get daysInMonth(): number {
@@ -287,9 +365,26 @@ function daysIn(year: number, month: number): number {
   return d.getUTCDate();
 }
 
+/** The proleptic Gregorian [year, month, day] of a day number since 1970-01-01 (inverse of `civilDayNumber`). */
+export function civilFromDays(civilDay: number): [number, number, number] {
+  const z = civilDay + 719_468;
+  const era = Math.floor(z / 146_097);
+  const dayOfEra = z - era * 146_097;
+  const yearOfEra = Math.floor((dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36_524) - Math.floor(dayOfEra / 146_096)) / 365);
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const mp = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  return [era * 400 + yearOfEra + (month <= 2 ? 1 : 0), month, day];
+}
+
 /** Days since 1970-01-01 of a proleptic Gregorian date, independent of any zone. */
 function civilDayNumber(year: number, month: number, day: number): number {
-  const d = new Date(Date.UTC(2000, 0, 1));
-  d.setUTCFullYear(year, month - 1, day);
-  return d.getTime() / 86_400_000;
+  // Plain arithmetic over 400-year eras (March-based years put the leap day last).
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
 }

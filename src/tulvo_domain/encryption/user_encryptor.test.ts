@@ -2,10 +2,10 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { UserEntity } from "../user/user_entity";
 import { decodeBase64 } from "./base64";
+import { encipher, pkcs7, TEST_BACKUP_KEY } from "./testing/backup_files";
 import { UserEncryptor } from "./user_encryptor";
 
-// A key of the tests' own; the app's key is a build setting and never appears in code.
-const TEST_KEY = "uSVJuPPfTRNRcCQC1GqwjZbxbBjvzIZp";
+const TEST_KEY = TEST_BACKUP_KEY;
 const OTHER_KEY = "Zt0d3Q9xLm2VbNc7RkYw4PqHs8JfGa1E";
 
 /*
@@ -17,19 +17,6 @@ const OTHER_KEY = "Zt0d3Q9xLm2VbNc7RkYw4PqHs8JfGa1E";
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), "utf-8");
 const backupText = fixture("backup_user.txt");
 const backupJson = fixture("backup_user.json");
-
-/** Enciphers raw bytes the way a backup file is made, to build files with one fault each. */
-async function encipher(plain: Uint8Array<ArrayBuffer>, key = TEST_KEY): Promise<string> {
-  const cryptoKey = await crypto.subtle.importKey("raw", new TextEncoder().encode(key), { name: "AES-CTR" }, false, ["encrypt"]);
-  const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: "AES-CTR", counter: new Uint8Array(16), length: 128 }, cryptoKey, plain));
-  return Buffer.from(cipher).toString("base64");
-}
-
-function pkcs7(text: string): Uint8Array<ArrayBuffer> {
-  const bytes = new TextEncoder().encode(text);
-  const pad = 16 - (bytes.length % 16);
-  return new Uint8Array([...bytes, ...new Array<number>(pad).fill(pad)]);
-}
 
 describe("UserEncryptor.decryptUser", () => {
   it("reads a file made by openssl back into the user it was written from", async () => {

@@ -157,6 +157,15 @@ describe("streak", () => {
     expect(habit.getStreak(clock)).toBe(3);
   });
 
+  it("counts each day the day state shows completed, after the goal was lowered from 8 to 3", () => {
+    const habit = habitWith({ target: 3 });
+    // Recorded under the goal of 8: five repetitions, never marked completed; one marked completed.
+    for (const n of [1, 2, 3]) habit.updateHistory(day(n), new HabitHistoryEntity({ dateTime: day(n).date(), repetitionsDone: 5, completed: false }));
+    habit.updateHistory(day(4), new HabitHistoryEntity({ dateTime: day(4).date(), repetitionsDone: 8, completed: true }));
+    expect([1, 2, 3, 4].map((n) => stateOf(habit, n))).toEqual(["done", "done", "done", "done"]);
+    expect(habit.getStreak(clock)).toBe(4);
+  });
+
   it("counts entries in date order whatever order they were added in", () => {
     const habit = mark(habitWith(), { 5: "done", 1: "failed", 0: "done", 3: "done" });
     expect(habit.getStreak(clock)).toBe(1);

@@ -1,6 +1,6 @@
 import type { WeekdayEnum } from "../calendar/weekday_enum";
 import type { Clock } from "../core/clock";
-import type { DateTime } from "../core/date_time";
+import { DateTime } from "../core/date_time";
 import { happensAt as ruleHappensAt } from "../repeat";
 import type { HabitEntity } from "./habit_entity";
 import { HabitHistoryEntity } from "./habit_history_entity";
@@ -33,11 +33,21 @@ export function getHistory(habit: HabitEntity, day: DateTime): HabitHistoryEntit
   return entry;
 }
 
-function isEntryFailed(entry: HabitHistoryEntity): boolean {
+/** `getHistory` for a day given by its key (`DateTime.dayKey`), for walks over many days. */
+export function getHistoryAtKey(habit: HabitEntity, key: number): HabitHistoryEntity {
+  let entry = habit.history.get(key);
+  if (entry === undefined) {
+    entry = new HabitHistoryEntity({ dateTime: DateTime.fromCivilDay(key), repetitionsDone: 0 });
+    habit.history.set(key, entry);
+  }
+  return entry;
+}
+
+export function isEntryFailed(entry: HabitHistoryEntity): boolean {
   return entry.failed === true;
 }
 
-function isEntryCompleted(habit: HabitEntity, entry: HabitHistoryEntity): boolean {
+export function isEntryCompleted(habit: HabitEntity, entry: HabitHistoryEntity): boolean {
   return !isEntryFailed(entry) && (entry.repetitionsDone >= target(habit) || entry.completed === true);
 }
 
@@ -142,7 +152,9 @@ export function setPaused(habit: HabitEntity, day: DateTime): HabitEntity {
 /**
  * Completed days, newest first, back to the most recent failed day. Open, partly done and
  * paused days neither count nor break it; days without an entry play no part; entries after
- * today (left by a look at a future day) are ignored.
+ * today (left by a look at a future day) are ignored. A day counts when the day state shows it
+ * completed (the count at or above the goal, or marked completed): a goal lowered later does not
+ * take days back.
  */
 export function streak(habit: HabitEntity, clock: Clock): number {
   const tomorrow = clock.now().toLocal().addDays(1).dayKey;
@@ -152,7 +164,7 @@ export function streak(habit: HabitEntity, clock: Clock): number {
   for (const key of days) {
     const entry = habit.history.get(key)!;
     if (entry.failed === true) break;
-    if (entry.repetitionsDone === goal || entry.completed === true) count++;
+    if (entry.repetitionsDone >= goal || entry.completed === true) count++;
   }
   return count;
 }

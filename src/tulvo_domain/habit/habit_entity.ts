@@ -31,7 +31,7 @@ import { HabitTimerEntity, type HabitTimerJson } from "./habit_timer_entity";
 import { jsonHash, optText } from "../core/value_hash";
 
 /**
- * A habit's days, keyed by `DateTime.dayKey` (epoch ms of the day's local midnight; a primitive,
+ * A habit's days, keyed by `DateTime.dayKey` (the local day number; a primitive,
  * so lookups compare by value). Insertion order is the history's order.
  */
 export type HabitHistoryMap = Map<number, HabitHistoryEntity>;
@@ -230,7 +230,7 @@ export class HabitEntity {
   }
 
   toString(): string {
-    const history = [...this.history].map(([key, entry]) => `${DateTime.fromMillisecondsSinceEpoch(key)}: ${entry}`).join(", ");
+    const history = [...this.history].map(([key, entry]) => `${DateTime.fromCivilDay(key)}: ${entry}`).join(", ");
     return (
       `HabitEntity(id: ${this.id}, title: ${this.title}, isPaused: ${this.isPaused}, plant: ${this.plant}, ` +
       `icon: ${HabitIconEnum.text(this.icon)}, hexColor: ${this.hexColor}, timer: ${this.timer}, history: {${history}}, ` +
@@ -246,7 +246,7 @@ export class HabitEntity {
   toJson(): HabitJson {
     const history: Record<string, HabitHistoryJson> = {};
     for (const [key, entry] of this.history) {
-      history[DateTime.fromMillisecondsSinceEpoch(key).toIso8601String()] = entry.toJson();
+      history[DateTime.fromCivilDay(key).toIso8601String()] = entry.toJson();
     }
     return {
       id: this.id,

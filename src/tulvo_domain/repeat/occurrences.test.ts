@@ -7,7 +7,7 @@ import { DateTime } from "../core/date_time";
 import { ToDoTaskEntity } from "../todo/todo_entities";
 import { ToDoTaskRepeatUseCase } from "../todo/todo_task_repeat_usecase";
 import { MonthWithDaysOfWeek } from "./month_with_days_of_week";
-import { getOcurrenceAfter, getOcurrenceBefore, happensAt, isOverdue, RepeatOperations } from "./occurrences";
+import { getOcurrenceAfter, getOcurrenceBefore, happensAt, happensOnDay, isOverdue, RepeatOperations } from "./occurrences";
 import { RepeatEntity, type RepeatFields } from "./repeat_entity";
 
 // 1 January 2025 is a Wednesday. Berlin's summer time starts 30 March 2025 and ends 26 October 2025.
@@ -282,6 +282,33 @@ describe("rules the steps cannot serve", () => {
         expect(iso(getOcurrenceAfter(broken, "monday", from))).toBe(iso(getOcurrenceAfter(one, "monday", from)));
         expect(iso(getOcurrenceBefore(broken, from, "sunday"))).toBe(iso(getOcurrenceBefore(one, from, "sunday")));
       }
+    }
+  });
+});
+
+describe("the day test of a walk over many days", () => {
+  const rules: [string, RepeatEntity][] = [
+    ["never", rule({ type: "never" })],
+    ["every day", rule({ type: "day" })],
+    ["every 3 days", rule({ type: "day", repeatCount: 3 })],
+    ["interval 0", rule({ type: "day", repeatCount: 0 })],
+    ["weekly, no weekdays", rule({ type: "weekly" })],
+    ["every 2 weeks, no weekdays", rule({ type: "weekly", repeatCount: 2 })],
+    ["weekly, Monday and Thursday", rule({ type: "weekly", selectedWeekdays: ["monday", "thursday"] })],
+    ["every 3 weeks, Sunday and Friday", rule({ type: "weekly", repeatCount: 3, selectedWeekdays: ["sunday", "friday"] })],
+    ["monthly, 1, 15 and 31, last day", rule({ type: "monthWithDaysOfMonth", selectedMonthDays: [1, 15, 31], useLastMonthDayIfNotExists: true })],
+    ["every 2 months, second Tuesday", rule({ type: "monthWithDaysOfWeek", repeatCount: 2, monthWithDaysOfWeek: [entry("second", "tuesday")] })],
+    ["UTC start late in the day", rule({ type: "weekly", selectedWeekdays: ["wednesday"], startDate: DateTime.utc(2025, 1, 7, 23, 30) })],
+  ];
+
+  it.each(rules)("answers as happensAt on every day of a year around the start: %s", (_, r) => {
+    for (const weekStart of ["monday", "sunday", "saturday"] as const) {
+      const test = happensOnDay(r, weekStart);
+      const wrong: string[] = [];
+      for (let d = day(2024, 12, 1); d.isDateBefore(day(2026, 1, 31)); d = d.addDays(1)) {
+        if (test(d.civilDay) !== happensAt(r, d, weekStart)) wrong.push(`${weekStart} ${iso(d)}`);
+      }
+      expect(wrong).toEqual([]);
     }
   });
 });

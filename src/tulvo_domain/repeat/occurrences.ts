@@ -71,6 +71,39 @@ export function happensAt(rule: RepeatEntity, day: DateTime, weekStart: WeekdayE
   return next !== undefined && next.toLocal().isSameDayAs(day.toLocal());
 }
 
+/**
+ * `happensAt` of one rule as a test of calendar days given as day numbers (`DateTime.civilDay`),
+ * for walks over many days: the daily and weekly rules answer from the number alone, the
+ * monthly ones ask `happensAt` of that day.
+ */
+export function happensOnDay(rule: RepeatEntity, weekStart: WeekdayEnum): (civilDay: number) => boolean {
+  const start = rule.startDate.toLocal().date().civilDay;
+  const n = interval(rule);
+  switch (rule.type) {
+    case "never":
+      return (d) => d === start;
+    case "day":
+      return n === 1 ? (d) => d >= start : (d) => d >= start && mod(d - start, n) === 0;
+    case "weekly": {
+      const selected = new Set(rule.selectedWeekdays.map((day) => WeekdayEnum.number(day)));
+      if (selected.size === 0) return (d) => d >= start && mod(d - start, 7 * n) === 0;
+      const first = WeekdayEnum.number(weekStart);
+      // The first day of the week holding civil day `d`.
+      const weekOf = (d: number) => d - mod(isoWeekday(d) - first, 7);
+      const startWeek = weekOf(start);
+      return (d) => d >= start && selected.has(isoWeekday(d)) && (n === 1 || mod((weekOf(d) - startWeek) / 7, n) === 0);
+    }
+    case "monthWithDaysOfMonth":
+    case "monthWithDaysOfWeek":
+      return (d) => happensAt(rule, DateTime.fromCivilDay(d), weekStart);
+  }
+}
+
+/** ISO weekday (Monday 1) of a civil day number; 1970-01-01 was a Thursday. */
+function isoWeekday(civilDay: number): number {
+  return mod(civilDay + 3, 7) + 1;
+}
+
 /** A non-repeating rule whose moment has passed. */
 export function isOverdue(rule: RepeatEntity, clock: Clock = systemClock): boolean {
   return rule.type === "never" && rule.startDate.isBefore(clock.now());

@@ -5,6 +5,8 @@ import { asJsonMap, orNull, readDate, readInt, readListOf, readMap, readOptStrin
 import { DateValues } from "../calendar/date_values";
 import { WeekdayEnum } from "../calendar/weekday_enum";
 import type { HabitEntity } from "../habit/habit_entity";
+import { getHistoryAtKey, target } from "../habit/habit_day_rules";
+import { happensOnDay } from "../repeat/occurrences";
 import { PlantsEnum, type HabitPlantEntity } from "../plant";
 import { TutorialData, type TutorialDataFields, type TutorialDataJson } from "./tutorial_data";
 import { UserDailyRewardEntity, type UserDailyRewardJson } from "./user_daily_reward_entity";
@@ -327,22 +329,45 @@ export class UserEntity implements UserFields {
 
   /**
    * Counts completed days from today back. An open day neither counts nor breaks the streak,
-   * a day with nothing scheduled is skipped, the first day with a failed habit ends the walk.
-   * With `until`, only the days after it are walked and the stored streak is added on top,
-   * unless a failure inside that window ended the walk first.
+   * a day with nothing scheduled is skipped, the first day with a failed habit ends the walk, and
+   * so does the first day before every habit's start. With `until`, only the days after it are
+   * walked and the stored streak is added on top, unless a failure inside that window ended the
+   * walk first.
+   *
+   * The walk steps over day numbers (which are the day keys), asking each habit's rule and history once per
+   * day; like the day reads, it leaves a neutral entry on each scheduled day that had none.
    */
   createNewStreak(until?: DateTime, clock: Clock = systemClock): number {
-    let d = clock.now().toLocal();
-    let count = 0;
-    for (;;) {
-      if (!this.noHabitsFailed(d)) break;
-      if (!this.hasStartedBy(d)) break;
-      const counts = this.getHistory(d).isCompleted || this.allHabitsAreCompleted(d);
-      if (counts && this.hasAnyHabitsAt(d)) count++;
-      d = d.addCalendarDays(-1);
-      if (until && d.isSameDayAs(until)) break;
+    const habits = this.data.habits;
+    const weekStart = this.settings.weekStartsOn;
+    const scheduled = habits.map((habit) => happensOnDay(habit.repeat, weekStart));
+    const goals = habits.map((habit) => target(habit));
+    const firstStart = Math.min(...habits.map((habit) => habit.repeat.startDate.civilDay));
+    const dayEntries = new Map<number, UserHistoryEntity>();
+    for (const entry of this.userHistory) {
+      const key = entry.date.civilDay;
+      if (!dayEntries.has(key)) dayEntries.set(key, entry);
     }
-    return until && d.isSameDayAs(until) ? count + this.currentStreak : count;
+    const last = until?.civilDay;
+    let day = clock.now().toLocal().civilDay;
+    let count = 0;
+    walk: for (;;) {
+      let anyScheduled = false;
+      let allCompleted = true;
+      for (let i = 0; i < habits.length; i++) {
+        if (!scheduled[i](day)) continue;
+        const entry = getHistoryAtKey(habits[i], day);
+        if (entry.failed === true) break walk;
+        anyScheduled = true;
+        // The day state's completed test (the entry is not failed here).
+        if (allCompleted && entry.repetitionsDone < goals[i] && entry.completed !== true) allCompleted = false;
+      }
+      if (!(day >= firstStart)) break;
+      if ((dayEntries.get(day)?.isCompleted === true || allCompleted) && anyScheduled) count++;
+      day--;
+      if (day === last) break;
+    }
+    return day === last ? count + this.currentStreak : count;
   }
 
   /** The user with the streak counted again (in full when `day` is not after the last count). */
@@ -465,3 +490,4 @@ export class UserEntity implements UserFields {
     return this.plants.includes(habitPlant.plant);
   }
 }
+

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fixedClock, type Clock } from "../core/clock";
+import { seededRandom } from "../core/random";
 import { DateTime } from "../core/date_time";
 import { WeekdayEnum } from "../calendar/weekday_enum";
 import type { HabitEntity } from "../habit/habit_entity";
@@ -122,6 +123,54 @@ describe("the user streak", () => {
     complete(habit, 0);
     const counted = userWith([habit], { bestStreak: 10, currentStreak: 10 }).recalculateStreak(NOW, clock);
     expect([counted.currentStreak, counted.bestStreak]).toEqual([1, 10]);
+  });
+});
+
+describe("the streak walk over day numbers", () => {
+  /** The walk as the rule reads, day by day over date-times and the user's day queries. */
+  function referenceStreak(user: UserEntity, until: DateTime | undefined): number {
+    const started = (d: DateTime) => user.data.habits.some((h) => h.repeat.startDate.isSameDayOrBefore(d));
+    let d = NOW;
+    let count = 0;
+    for (;;) {
+      if (!user.noHabitsFailed(d)) break;
+      if (!started(d)) break;
+      if ((user.getHistory(d).isCompleted || user.allHabitsAreCompleted(d)) && user.hasAnyHabitsAt(d)) count++;
+      d = d.addCalendarDays(-1);
+      if (until && d.isSameDayAs(until)) break;
+    }
+    return until && d.isSameDayAs(until) ? count + user.currentStreak : count;
+  }
+
+  /** A user of three habits with 60 days of mixed entries (done, failed, paused, partly, missing). */
+  function randomUser(seed: number): UserEntity {
+    const random = seededRandom(seed);
+    const weekdays = WeekdayEnum.values.filter(() => random.nextDouble() < 0.6);
+    const habits = [
+      testHabit(1, { start: ago(40 + random.nextInt(20)) }),
+      testHabit(2, { start: ago(random.nextInt(50)), weekdays: weekdays.length > 0 ? weekdays : ["monday"], target: 3 }),
+      testHabit(3, { start: ago(30).toUtc() }),
+    ];
+    for (const habit of habits) {
+      for (let n = 0; n < 60; n++) {
+        const roll = random.nextDouble();
+        if (roll < 0.02) fail(habit, n);
+        else if (roll < 0.75) complete(habit, n);
+        else if (roll < 0.8) habit.updateRepetitionsDone(ago(n), 1, clock);
+        else if (roll < 0.85) habit.setPaused(ago(n));
+      }
+    }
+    const userHistory = Array.from({ length: 20 }, (_, n) => new UserHistoryEntity({ isCompleted: random.nextDouble() < 0.5, date: ago(n * 2) }));
+    return userWith(habits, { userHistory, currentStreak: 7, settings: UserEntity.empty().settings.copyWith({ weekStartsOn: random.nextDouble() < 0.5 ? "sunday" : "monday" }) });
+  }
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])("counts as the day-by-day reading does, and leaves the same entries (seed %i)", (seed) => {
+    for (const until of [undefined, ago(5), ago(50), NOW, NOW.addDays(3)]) {
+      const fast = randomUser(seed);
+      const slow = randomUser(seed);
+      expect(fast.createNewStreak(until, clock)).toBe(referenceStreak(slow, until));
+      expect(fast.data.habits.map((h) => [...h.history.keys()].sort())).toEqual(slow.data.habits.map((h) => [...h.history.keys()].sort()));
+    }
   });
 });
 

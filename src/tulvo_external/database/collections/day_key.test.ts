@@ -5,7 +5,8 @@ import { rememberingDayKey } from "./day_key";
 describe("the day key of a stored history day", () => {
   // Around both daylight-saving changes of 2024 in Europe and in America, the ends of a day,
   // UTC values, the day Samoa skipped, and the first and last years an instant can hold.
-  const instants = [
+  // Made in each zone: a value keeps the calendar fields of the zone it was first read in.
+  const instants = () => [
     DateTime.local(2024, 3, 31),
     DateTime.local(2024, 3, 31, 1, 59, 59, 999),
     DateTime.local(2024, 3, 31, 2, 30),
@@ -34,11 +35,13 @@ describe("the day key of a stored history day", () => {
         process.env.TZ = zone;
         // The remembering one is asked twice, so that its second answers are the remembered ones.
         const remembering = rememberingDayKey();
-        for (const dateTime of [...instants, ...instants]) {
-          // The local midnight built from the value's calendar fields.
-          const midnight = dateTime.toLocal().date().millisecondsSinceEpoch;
-          expect(dateTime.dayKey, dateTime.toString()).toBe(midnight);
-          expect(remembering(dateTime), dateTime.toString()).toBe(midnight);
+        const values = instants();
+        for (const dateTime of [...values, ...values]) {
+          // The local day, read off the local midnight built from the value's calendar fields.
+          const midnight = dateTime.toLocal().date();
+          const day = Math.round((midnight.millisecondsSinceEpoch + midnight.timeZoneOffsetMinutes * 60_000) / 86_400_000);
+          expect(dateTime.dayKey, dateTime.toString()).toBe(day);
+          expect(remembering(dateTime), dateTime.toString()).toBe(day);
         }
       } finally {
         process.env.TZ = saved;

@@ -120,6 +120,24 @@ describe("a round trip", () => {
     expect(back.microsecondsSinceEpoch).toBe(-1000000);
   });
 
+  it.each([
+    ["year 1, local", DateTime.local(1, 1, 1, 7, 0)],
+    ["year 1 with microseconds, UTC", DateTime.utc(1, 1, 1, 7, 0, 0, 0, 321)],
+    ["the last moment a date holds", DateTime.utc(275760, 9, 13)],
+  ])("writes a date beyond ±2^53 µs (%s) as its exact 64-bit count and reads it back", (_, createdAt) => {
+    const bytes = serializeObject(SampleSchema, sample({ createdAt, when: createdAt }));
+    expect(i64(bytes, O.createdAt)).toBe(createdAt.microsecondsSinceEpochBigInt);
+    const back = deserializeObject(SampleSchema, bytes);
+    expect(back.createdAt.isAtSameMomentAs(createdAt)).toBe(true);
+    expect(back.when!.isAtSameMomentAs(createdAt)).toBe(true);
+  });
+
+  it("refuses a stored count beyond what a date can hold", () => {
+    const bytes = serializeObject(SampleSchema, sample());
+    new DataView(bytes.buffer, bytes.byteOffset).setBigInt64(O.createdAt, 9_000_000_000_000_000_000n, true);
+    expect(() => deserializeObject(SampleSchema, bytes)).toThrow(StoredFormatException);
+  });
+
   it("keeps sub-millisecond microseconds of a date", () => {
     const createdAt = DateTime.fromMicrosecondsSinceEpoch(1_700_000_000_123_457, true);
     expect(roundTrip(sample({ createdAt })).createdAt.microsecond).toBe(457);

@@ -78,8 +78,8 @@ export class ObjectReader {
   }
 
   readOptDateTime(slot: number): DateTime | undefined {
-    const micros = this.readLong(slot);
-    return micros === LONG_NULL ? undefined : DateTime.fromMicrosecondsSinceEpoch(micros, false);
+    if (slot >= this.size) return undefined;
+    return this.dateTimeAt(slot);
   }
 
   /** True exactly for 2; absent is false. */
@@ -219,6 +219,10 @@ export class ObjectReader {
     return longAt(this.view, this.checked(offset, 8), offset);
   }
 
+  private dateTimeAt(offset: number): DateTime | undefined {
+    return dateTimeAt(this.view, this.checked(offset, 8), offset);
+  }
+
   private read24(at: number): number {
     return this.bytes[at] | (this.bytes[at + 1] << 8) | (this.bytes[at + 2] << 16);
   }
@@ -250,8 +254,7 @@ export class FixedSlotsReader {
   }
 
   readDateTime(at: number, slot: number): DateTime {
-    const micros = longAt(this.view, at + slot, slot);
-    return micros === LONG_NULL ? NULL_DATE : DateTime.fromMicrosecondsSinceEpoch(micros, false);
+    return dateTimeAt(this.view, at + slot, slot) ?? NULL_DATE;
   }
 
   readBool(at: number, slot: number): boolean {
@@ -279,6 +282,20 @@ function longAt(view: DataView, at: number, offset: number): number {
   if (value === LONG_NULL_BIG) return LONG_NULL;
   // Rounding would silently store a different number on the next write; refuse instead.
   throw new StoredFormatException(`long ${value} at byteOffset ${offset} is beyond what the app can carry (±2^53)`);
+}
+
+/** The 8 bytes at `at` as a local date-time; the null value reads as undefined. Exact over the whole range. */
+function dateTimeAt(view: DataView, at: number, offset: number): DateTime | undefined {
+  const high = view.getInt32(at + 4, true);
+  const low = view.getUint32(at, true);
+  if (high >= -SAFE_HIGH && high < SAFE_HIGH && (high !== -SAFE_HIGH || low !== 0)) return DateTime.fromMicrosecondsSinceEpoch(high * TWO_32 + low, false);
+  const value = view.getBigInt64(at, true);
+  if (value === LONG_NULL_BIG) return undefined;
+  try {
+    return DateTime.fromMicrosecondsSinceEpochBigInt(value, false);
+  } catch {
+    throw new StoredFormatException(`date-time of ${value} µs at byteOffset ${offset} is beyond what a date can hold`);
+  }
 }
 
 function decodeUtf8(bytes: Uint8Array, from: number, to: number): string {

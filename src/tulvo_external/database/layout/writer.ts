@@ -73,7 +73,7 @@ export class ObjectWriter {
 
   /** The instant in microseconds since the epoch, whatever the value's zone; absent is the null value. */
   writeDateTime(slot: number, value: DateTime | undefined): void {
-    this.writeLong(slot, value === undefined ? LONG_NULL : value.microsecondsSinceEpoch);
+    putDateTime(this.view, this.start + slot, value);
   }
 
   /** 2 true, 1 false, 0 absent (only optional bools are ever absent). */
@@ -243,7 +243,7 @@ export class FixedSlots {
   }
 
   writeDateTime(at: number, value: DateTime | undefined): void {
-    putLong(this.view, at, value === undefined ? LONG_NULL : value.microsecondsSinceEpoch);
+    putDateTime(this.view, at, value);
   }
 
   writeBool(at: number, value: boolean | undefined): void {
@@ -272,6 +272,18 @@ function putLong(view: DataView, at: number, value: number): void {
   } else {
     throw new StoredWriteException(`a long must be a whole number within ±2^53, got ${value}`);
   }
+}
+
+/**
+ * A date-time as its 64-bit microsecond count. Today's dates take the number path of `putLong`;
+ * the counts beyond ±2^53 (before 1685 or after 2255, such as the year-1 reminder times) are
+ * written exactly through a BigInt.
+ */
+function putDateTime(view: DataView, at: number, value: DateTime | undefined): void {
+  if (value === undefined) return putLong(view, at, LONG_NULL);
+  const micros = value.microsecondsSinceEpoch;
+  if (Number.isSafeInteger(micros)) putLong(view, at, micros);
+  else view.setBigInt64(at, value.microsecondsSinceEpochBigInt, true);
 }
 
 /** UTF-8 of `text` at `at`; answers the byte count. A lone surrogate becomes U+FFFD, as the encoder does. */
