@@ -1,11 +1,13 @@
 import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { readdirSync, readFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const BOXES = join(ROOT, "tests/fixtures/legacy/boxes");
+const CONVERSION = join(ROOT, "tests/fixtures/legacy/conversion");
 
 const hashes = () => Object.fromEntries(readdirSync(BOXES).map((name) => [name, createHash("sha256").update(readFileSync(join(BOXES, name))).digest("hex")]));
 
@@ -23,5 +25,23 @@ describe("legacy_box dump", () => {
     expect(out.boxes.habits[0][1]).toMatchObject({ id: 0, name: "Read", visual: { color: "HabitColor.cyan", icon: "HabitIcons.red10" }, interval: ["DayOfWeek.monday", "DayOfWeek.wednesday", "DayOfWeek.friday"] });
     expect(out.log).toEqual([]);
     expect(hashes()).toEqual(before);
+  });
+});
+
+describe("legacy_box convert", () => {
+  it("prints the converted user and the four counters after the run", () => {
+    const prefs = join(mkdtempSync(join(tmpdir(), "prefs-")), "prefs.json");
+    writeFileSync(prefs, JSON.stringify({ todoId: 10 }));
+    const run = spawnSync("npx", ["tsx", "scripts/legacy_box.ts", "convert", CONVERSION, prefs], { cwd: ROOT, encoding: "utf8" });
+    expect(run.status, run.stderr).toBe(0);
+    const { user, counters } = JSON.parse(run.stdout);
+    expect(user.data.habits.map((h: { icon: string }) => h.icon)).toEqual(["gardening", "wateringCan", "scissors", "gardening"]);
+    expect(user.data.routines.map((r: { habitIds: number[] }) => r.habitIds)).toEqual([[2, 3], [4]]);
+    expect(user.data.toDoTasks.map((t: { id: number; list: { id: number } }) => [t.id, t.list.id])).toEqual([
+      [10, 3],
+      [12, 3],
+    ]);
+    expect([user.settings.locale, user.settings.weekStartsOn]).toEqual(["pt_br", "monday"]);
+    expect(counters).toMatchObject({ todoId: 13, todoListId: 6 });
   });
 });

@@ -1,5 +1,17 @@
 // Reads the box files of the app's earlier versions from a directory, never writing to it.
 //   npx tsx scripts/legacy_box.ts dump <dir> [--extension .box]
+//   npx tsx scripts/legacy_box.ts convert <dir> [prefs.json]   (prefs.json: {"todoId": "10", …})
+import { readFileSync } from "node:fs";
+import { CachedPreferences } from "../src/platform/preferences";
+import { InMemoryPreferencesStore } from "../src/platform/preferences_in_memory";
+import { setDatabaseEnvironment } from "../src/tulvo_external/isar/database_setup";
+import { wait } from "../src/tulvo_external/isar/database_environment";
+import { IdCounterKeys } from "../src/tulvo_external/isar/id_counters";
+import { browserStorageLocation } from "../src/tulvo_external/isar/storage_location";
+import { soleTabOwnership } from "../src/tulvo_external/isar/tab_ownership";
+import { readStoredUserJson } from "../src/tulvo_external/user/user_record";
+import { LegacyUserDatabase } from "../src/tulvo_external/user/legacy_user_database";
+import { AppData } from "../src/tulvo_external/user/old_repositories/data_repository/app_data";
 import { NodeFiles } from "../src/platform/files_node";
 import { log } from "../src/tulvo_domain/core/log";
 import { BoxStore } from "../src/tulvo_external/user/old_repositories/box_store/box_store";
@@ -7,7 +19,7 @@ import { boxValueToJson } from "../src/tulvo_external/user/old_repositories/box_
 import { LEGACY_BOX_NAMES, legacyAdapters } from "../src/tulvo_external/user/old_repositories/legacy_adapters";
 import { systemClock } from "../src/tulvo_domain/core/clock";
 
-const USAGE = "usage: legacy_box.ts dump <dir> [--extension .box]";
+const USAGE = "usage: legacy_box.ts dump <dir> [--extension .box] | convert <dir> [prefs.json]";
 
 function option(args: string[], name: string, fallback: string): string {
   const at = args.indexOf(name);
@@ -26,14 +38,33 @@ export async function dump(directory: string, extension: string): Promise<string
   return JSON.stringify({ boxes, log: store.logLines }, null, 2);
 }
 
+/** The converted user's JSON (null when there is nothing to import) and the id counters after the run. */
+export async function convert(directory: string, preferencesFile?: string): Promise<string> {
+  const initial: Record<string, string> = preferencesFile ? JSON.parse(readFileSync(preferencesFile, "utf8")) : {};
+  const preferences = await CachedPreferences.load(new InMemoryPreferencesStore(Object.fromEntries(Object.entries(initial).map(([k, v]) => [k, String(v)]))));
+  setDatabaseEnvironment({
+    storage: browserStorageLocation,
+    preferences: () => Promise.resolve(preferences),
+    restarter: { restartApp: () => undefined },
+    ownership: soleTabOwnership,
+    makeUploader: undefined,
+    readUserJson: readStoredUserJson,
+    wait,
+  });
+  AppData.configure(() => ({ files: new NodeFiles(directory), extension: ".box", clock: systemClock }));
+  const user = await new LegacyUserDatabase().get(1);
+  const counters = Object.fromEntries(Object.values(IdCounterKeys).map((key) => [key, preferences.getInt(key) ?? null]));
+  return JSON.stringify({ user: user?.toJson() ?? null, counters }, null, 2);
+}
+
 async function main(args: string[]): Promise<number> {
   const [command, directory] = args;
-  if (command !== "dump" || !directory) {
+  if ((command !== "dump" && command !== "convert") || !directory) {
     console.error(USAGE);
     return 2;
   }
   log.setSink(() => undefined); // the log lines are printed with the boxes
-  console.log(await dump(directory, option(args, "--extension", ".box")));
+  console.log(command === "dump" ? await dump(directory, option(args, "--extension", ".box")) : await convert(directory, args[2]));
   return 0;
 }
 

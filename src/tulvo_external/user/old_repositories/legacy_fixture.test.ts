@@ -76,12 +76,14 @@ describe("the Python fixture", () => {
       console.warn("python3 is not present: the fixture writer was not rerun");
       context.skip();
     }
-    const out = mkdtempSync(join(tmpdir(), "legacy-boxes-"));
-    const run = spawnSync("python3", [join(FIXTURE, "make_boxes.py"), out], { encoding: "utf8" });
-    expect(run.status, run.stderr).toBe(0);
-    const names = readdirSync(BOXES).sort();
-    expect(readdirSync(out).sort()).toEqual(names);
-    for (const name of names) expect(readFileSync(join(out, name)).equals(readFileSync(join(BOXES, name))), name).toBe(true);
+    for (const [folder, scenario] of [["boxes"], ["conversion", "conversion"]]) {
+      const out = mkdtempSync(join(tmpdir(), "legacy-boxes-"));
+      const run = spawnSync("python3", [join(FIXTURE, "make_boxes.py"), out, ...(scenario ? [scenario] : [])], { encoding: "utf8" });
+      expect(run.status, run.stderr).toBe(0);
+      const names = readdirSync(join(FIXTURE, folder)).sort();
+      expect(readdirSync(out).sort()).toEqual(names);
+      for (const name of names) expect(readFileSync(join(out, name)).equals(readFileSync(join(FIXTURE, folder, name))), `${folder}/${name}`).toBe(true);
+    }
   });
 });
 
