@@ -1,3 +1,4 @@
+import type { DateTime } from "../tulvo_domain/core/date_time";
 import { fireAndForget, log } from "../tulvo_domain/core/log";
 import { left, right, type Either } from "../tulvo_domain/core/result";
 import type { HabitEntity } from "../tulvo_domain/habit/habit_entity";
@@ -18,7 +19,7 @@ import { registry as appRegistry, type Registry } from "./framework/registry";
 import { Rx } from "./framework/rx";
 import { applyUserChange, mergeById } from "./app_bloc/user_merge";
 import type { SelectedTabPage } from "./modules/tabs/selected_tab_page";
-import { IGetUserUseCase } from "./tokens";
+import { IGetUserUseCase, IUpdateHabitHistoryUseCase } from "./tokens";
 
 export type { UserChange };
 
@@ -88,6 +89,16 @@ export class AppBloc {
     const job = this.queue.then(() => this.write(change));
     this.queue = job.catch(() => undefined);
     return job as Promise<Either<UserException, UserEntity>>;
+  }
+
+  /**
+   * Records `delta` repetitions of the habit on the day, as the history use case's change, on
+   * the latest stored user: completions started without waiting never write each other away.
+   * A failure publishes nothing and drops only this change.
+   */
+  updateHabitHistory({ habit, date, delta }: { habit: HabitEntity; date: DateTime; delta: number }): Promise<Either<UserException, UserEntity>> {
+    const useCase = this.registry.find(IUpdateHabitHistoryUseCase);
+    return this.updateUserWith(useCase.change({ date, delta, habitId: habit.id }));
   }
 
   /** Saves the given user (the screen's change since the user it read) and publishes it. */

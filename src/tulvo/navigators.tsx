@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { NavigatorState, NavigatorView, type RouteSettings, type RouteSpec } from "./framework/navigation";
 import { HomeModule } from "./modules/home/home_module";
 import { HomePage } from "./modules/home/home_page";
+import { HabitHomePage } from "./modules/habit/home/habit_home_page";
 import { ProfileTabsModule } from "./modules/profile/profile_tabs_module";
 import { ProfileTabsPage } from "./modules/profile/profile_tabs_page";
 import { GeneralModule, HabitHomeModule, HabitViewModule, MappingModule, ToDoModule } from "./page_modules";
@@ -16,7 +17,6 @@ import { fireAndForget } from "../tulvo_domain/core/log";
  * name it is asked for: every route it builds is its one page with its module as binding.
  */
 
-const HabitHomePage = placeholder("Habits", "The habits of the selected day, in their sections, will be here.");
 const ToDoPage = placeholder("To-do", "Your to-do lists and the up-next view will be here.");
 const GardenPage = placeholder("Garden", "Your garden with every habit's plant will be here.");
 

@@ -24,6 +24,7 @@ import { AppUtils } from "./utils/utils";
 import { HabitHomeBloc } from "./modules/habit/home/habit_home_bloc";
 import { HabitViewBloc } from "./modules/habit/view/habit_view_bloc";
 import { MappingBloc } from "./modules/mapping/mapping_bloc";
+import { SlideBloc } from "./modules/common/slide/slide_bloc";
 import * as T from "./tokens";
 
 /*
@@ -92,6 +93,7 @@ export const HabitHomeModule: PageModule = {
     r.put(T.IToDoUseCase, new ToDoUseCase(r.find(T.ITodoTaskRepository)));
     r.put(T.IGetHabitUseCase, new GetHabitUseCase(r.find(T.IHabitRepository)));
     r.put(T.IUpdateHabitHistoryUseCase, new UpdateHabitHistoryUseCase(r.find(T.IUserRepository)));
+    r.factory(SlideBloc, () => new SlideBloc());
   },
 };
 

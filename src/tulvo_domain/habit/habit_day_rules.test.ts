@@ -94,6 +94,36 @@ describe("reading a day", () => {
   });
 });
 
+describe("the day view of a display", () => {
+  it.each<[string, DayMark | undefined, number | undefined]>([
+    ["no entry", undefined, undefined],
+    ["an open day", "open", undefined],
+    ["a partly done day", "partly", 3],
+    ["a completed day", "done", 3],
+    ["a failed day", "failed", 3],
+    ["a paused day", "paused", undefined],
+  ])("answers as the rules do for %s, and adds no entry", (_, state, target) => {
+    const viewed = habitWith({ target });
+    const ruled = habitWith({ target });
+    if (state) {
+      mark(viewed, { 2: state });
+      mark(ruled, { 2: state });
+    }
+    const before = [...viewed.history.keys()];
+    const view = viewed.dayView(day(2));
+    expect([...viewed.history.keys()]).toEqual(before);
+    expect(viewed.peekHistory(day(5))).toBeUndefined();
+    expect(view).toEqual({
+      repetitionsDone: ruled.repetitionsDone(day(2)),
+      repetitionsLeft: ruled.repetitionsLeft(day(2)),
+      completed: ruled.isCompleted(day(2)),
+      failed: ruled.isFailed(day(2)),
+      neutral: ruled.isNeutral(day(2)),
+      paused: ruled.wasPaused(day(2)),
+    });
+  });
+});
+
 describe("recording repetitions", () => {
   it.each<[string, number | undefined, DayMark | undefined, number, { done: number; state: string; left: number }]>([
     ["no counter, 1", undefined, undefined, 1, { done: 1, state: "done", left: 0 }],

@@ -313,6 +313,11 @@ export class HabitEntity {
     return rules.peekHistory(this, day);
   }
 
+  /** The day as a display shows it; adds no entry (see `rules.dayView`). */
+  dayView(day: DateTime): rules.DayView {
+    return rules.dayView(this, day);
+  }
+
   isFailed(day: DateTime = systemClock.now()): boolean {
     return rules.isFailed(this, day);
   }

@@ -20,6 +20,8 @@ export interface UpdateHabitHistoryArgs {
 
 export interface IUpdateHabitHistoryUseCase {
   call(args: UpdateHabitHistoryArgs): Promise<Either<UserException, UserEntity>>;
+  /** The rule as a change of the user, for the writer that applies it to the stored user. */
+  change(args: { date: DateTime; delta: number; habitId: number }): UserChange;
 }
 
 /**

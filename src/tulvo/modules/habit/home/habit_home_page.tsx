@@ -1,0 +1,48 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { fireAndForget } from "../../../../tulvo_domain/core/log";
+import { AppBloc } from "../../../app_bloc";
+import { registry } from "../../../framework/registry";
+import { useRx } from "../../../framework/rx";
+import { useKit } from "../../../widgets/kit";
+import { HabitHomeBloc } from "./habit_home_bloc";
+import { HabitHomeModel } from "./habit_home_model";
+import { HabitHomeStrings } from "./habit_home_strings";
+import { HabitHomeSection } from "./widgets/habit_home_section";
+
+const BOTTOM_SPACE = 183;
+
+/** The habits page of the schedule tab: the day header and the six sections of the selected day. */
+export function HabitHomePage(): ReactNode {
+  const { screen } = useKit();
+  const [bloc] = useState(() => registry.find(HabitHomeBloc));
+  const user = useRx(registry.find(AppBloc).user);
+  const isEmpty = useRx(bloc.isEmpty);
+  useEffect(() => {
+    fireAndForget(HabitHomeModel.generateDailyMessage(), "The quote of the day");
+    fireAndForget(HabitHomeModel.startNewDayIfNeeded(), "The new day");
+    HabitHomeModel.startHabitTutorialIfNeeded();
+  }, []);
+
+  // The vacation page and the empty state come with their own views.
+  if (user.settings.isOnVacation) return <div data-testid="habit-home-vacation" />;
+  if (isEmpty) return <div data-testid="habit-home-empty" />;
+
+  const sections = [
+    { key: "anyTime", habits: bloc.anyTimeHabits, title: HabitHomeStrings.anyTime, icon: "assets/icons/flat/sun_and_moon.svg", canReorder: true },
+    { key: "morning", habits: bloc.morningHabits, title: HabitHomeStrings.morning, icon: "assets/icons/flat/rising_sun.svg", canReorder: true },
+    { key: "afternoon", habits: bloc.afternoonHabits, title: HabitHomeStrings.afternoon, icon: "assets/icons/flat/sun.svg", canReorder: true },
+    { key: "night", habits: bloc.nightHabits, title: HabitHomeStrings.night, icon: "assets/icons/flat/moon.svg", canReorder: true },
+    { key: "completed", habits: bloc.completedHabits, title: HabitHomeStrings.completed, icon: "assets/icons/flat/check.svg", canReorder: false },
+    { key: "failed", habits: bloc.failedHabits, title: HabitHomeStrings.failed, icon: "assets/icons/flat/large_x.svg", canReorder: false },
+  ];
+  return (
+    <div className="habit-home-page" data-testid="habit-home-page" style={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehaviorY: "auto" }}>
+      <div style={{ padding: "16px 16px 0" }}>
+        {sections.map((s) => (
+          <HabitHomeSection key={s.key} testId={`section-${s.key}`} habits={s.habits} title={s.title} icon={s.icon} canReorder={s.canReorder} bloc={bloc} />
+        ))}
+        <div style={{ height: BOTTOM_SPACE + screen.insetBottom }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import { DndContext, MouseSensor, TouchSensor, closestCenter, useSensor, useSensors, type DragEndEvent, type Modifier } from "@dnd-kit/core";
+import { SortableContext, arrayMove, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
+import { useState, type ReactNode } from "react";
+import { fireAndForget } from "../../../../../tulvo_domain/core/log";
+import type { HabitEntity } from "../../../../../tulvo_domain/habit/habit_entity";
+import { useRx } from "../../../../framework/rx";
+import { HapticFeedback } from "../../../../utils/haptic_feedback";
+import { LongPressReorderContext } from "../../../common/slide/slide";
+import type { HabitHomeBloc } from "../habit_home_bloc";
+import { HabitHomeModel } from "../habit_home_model";
+import { SlidableHabitPanel } from "./habit_panel/slidable_habit_panel";
+
+/** A long press of this long, moving no more than the tolerance, picks a row up. */
+const LONG_PRESS = { delay: 500, tolerance: 5 };
+/** The space above every row; the dragged row's shadow starts below it, where its card begins. */
+const ROW_GAP = 12;
+
+const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+
+/**
+ * The drop index the reorder rule counts with: as if the row were still in place, so a move down
+ * lands one further than the index it ends at.
+ */
+export function dropIndex(oldIndex: number, finalIndex: number): number {
+  return finalIndex > oldIndex ? finalIndex + 1 : finalIndex;
+}
+
+export interface HabitListProps {
+  habits: HabitEntity[];
+  canReorder: boolean;
+  bloc: HabitHomeBloc;
+}
+
+/** The rows of one section. It keeps its own copy of the list, which a drop changes at once. */
+export function HabitList({ habits, canReorder, bloc }: HabitListProps): ReactNode {
+  const [copy, setCopy] = useState(habits);
+  const [given, setGiven] = useState(habits);
+  if (given !== habits) {
+    setGiven(habits);
+    setCopy(habits);
+  }
+  const sensors = useSensors(useSensor(MouseSensor, { activationConstraint: LONG_PRESS }), useSensor(TouchSensor, { activationConstraint: LONG_PRESS }));
+  const date = useRx(bloc.selectedDate);
+  const visible = useRx(bloc.habitsVisible);
+  const controller = HabitHomeModel.slideController;
+
+  const row = (habit: HabitEntity) => (
+    <div ref={HabitHomeModel.key(habit.id).ref} style={{ opacity: visible ? 1 : 0 }}>
+      <SlidableHabitPanel habit={habit} date={date} slideController={controller} />
+    </div>
+  );
+
+  if (!canReorder) {
+    return (
+      <div className="habit-list">
+        {copy.map((habit) => (
+          <div key={habit.id} style={{ paddingTop: ROW_GAP }}>
+            {row(habit)}
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (!over) return;
+    const oldIndex = copy.findIndex((h) => h.id === active.id);
+    const finalIndex = copy.findIndex((h) => h.id === over.id);
+    if (oldIndex < 0 || finalIndex < 0 || oldIndex === finalIndex) return;
+    setCopy(arrayMove(copy, oldIndex, finalIndex));
+    fireAndForget(HabitHomeModel.onReorder(habits, oldIndex, dropIndex(oldIndex, finalIndex)), "Saving the habits' order");
+  };
+
+  return (
+    <LongPressReorderContext.Provider value={true}>
+      <DndContext sensors={sensors} collisionDetection={closestCenter} modifiers={[verticalOnly]} onDragStart={() => HapticFeedback.mediumImpact()} onDragEnd={onDragEnd}>
+        <SortableContext items={copy.map((h) => h.id)} strategy={verticalListSortingStrategy}>
+          <div className="habit-list">
+            {copy.map((habit) => (
+              <SortableRow key={habit.id} id={habit.id}>
+                {row(habit)}
+              </SortableRow>
+            ))}
+          </div>
+        </SortableContext>
+      </DndContext>
+    </LongPressReorderContext.Provider>
+  );
+}
+
+function SortableRow({ id, children }: { id: number; children: ReactNode }): ReactNode {
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id });
+  return (
+    <div
+      ref={setNodeRef}
+      {...attributes}
+      {...listeners}
+      role="listitem"
+      tabIndex={undefined}
+      data-dragging={isDragging || undefined}
+      style={{
+        position: "relative",
+        paddingTop: ROW_GAP,
+        transform: transform ? `translate3d(0, ${transform.y}px, 0)` : undefined,
+        transition,
+        zIndex: isDragging ? 10 : undefined,
+      }}
+    >
+      {isDragging && <div style={{ position: "absolute", left: 0, right: 0, top: ROW_GAP, bottom: 0, borderRadius: 12, boxShadow: "0 8px 10px rgba(0, 0, 0, 0.3)", pointerEvents: "none" }} />}
+      {children}
+    </div>
+  );
+}

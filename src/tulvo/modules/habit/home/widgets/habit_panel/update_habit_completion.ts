@@ -1,0 +1,65 @@
+import { systemClock, type Clock } from "../../../../../../tulvo_domain/core/clock";
+import type { DateTime } from "../../../../../../tulvo_domain/core/date_time";
+import { fireAndForget, log } from "../../../../../../tulvo_domain/core/log";
+import type { HabitEntity } from "../../../../../../tulvo_domain/habit/habit_entity";
+import { AppBloc } from "../../../../../app_bloc";
+import { registry } from "../../../../../framework/registry";
+import { HabitHomeBloc } from "../../habit_home_bloc";
+import { HabitHomeModel } from "../../habit_home_model";
+
+/**
+ * One history update of a row: the signed repetitions go to `AppBloc`'s write queue as the
+ * history rule's change, so every update is applied to the user as stored then; the answer is
+ * the written user (no second read). Then the kind's hook starts, not awaited.
+ */
+export abstract class UpdateHabitCompletionTemplate {
+  readonly homeBloc: HabitHomeBloc | undefined;
+  habit: HabitEntity;
+  date: DateTime | undefined;
+  protected readonly clock: Clock;
+
+  constructor(habit: HabitEntity, date?: DateTime, clock: Clock = systemClock) {
+    this.homeBloc = registry.isRegistered(HabitHomeBloc) ? registry.find(HabitHomeBloc) : undefined;
+    this.habit = habit;
+    this.date = date;
+    this.clock = clock;
+  }
+
+  async call(delta: number): Promise<void> {
+    const date = (this.date ??= this.clock.now());
+    const result = await registry.find(AppBloc).updateHabitHistory({ habit: this.habit, date, delta });
+    if (result.isRight()) {
+      this.habit = result.value.data.habits.find((h) => h.id === this.habit.id) ?? this.habit;
+    } else {
+      log.error(`Recording the habit's day failed: ${result.value.message}`);
+    }
+    fireAndForget(() => this.onFinishHistoryUpdate(), "The completion's follow-up");
+  }
+
+  protected abstract onFinishHistoryUpdate(): Promise<void>;
+}
+
+/** A completion, a partial one, or parts taken back: the follow-up flows, each awaited in turn. */
+export class IncrementHabitCompletion extends UpdateHabitCompletionTemplate {
+  protected async onFinishHistoryUpdate(): Promise<void> {
+    const app = registry.find(AppBloc);
+    const date = this.date ?? this.clock.now();
+    if (this.habit.dayView(date).completed && !app.user.value.state.seenPlantRoadmap) {
+      await HabitHomeModel.showPlantRoadmap(this.habit.getStreak(this.clock), this.habit.plant);
+    }
+    if (this.homeBloc?.allHabitsAreComplete()) {
+      // Judged on the user before this flow's great-job stamp, which it writes on its way.
+      const streakReward = app.user.value.hasStreakReward(this.clock);
+      await HabitHomeModel.onCompleteAllHabits();
+      if (streakReward) await HabitHomeModel.showCongratsDialog();
+    }
+    if (this.habit.hasReward(this.clock)) await HabitHomeModel.showYourPlantHasGrownSnakcbar(this.habit);
+  }
+}
+
+/** A failure, or a completion taken back: the day's congratulation header goes. */
+export class OnSwipeLeft extends UpdateHabitCompletionTemplate {
+  protected async onFinishHistoryUpdate(): Promise<void> {
+    HabitHomeModel.removeCongratulation();
+  }
+}
