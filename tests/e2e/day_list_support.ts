@@ -1,0 +1,87 @@
+// What the day list's browser tests share: habits built in Node, a user seeded with them, drags of a row.
+import type { Browser, Page } from "playwright-core";
+import { DateTime } from "../../src/tulvo_domain/core/date_time";
+import { HabitCounterEntity } from "../../src/tulvo_domain/habit/habit_counter_entity";
+import { HabitEntity } from "../../src/tulvo_domain/habit/habit_entity";
+import type { HabitPeriodEnum } from "../../src/tulvo_domain/habit/habit_period_enum";
+import { HabitHistoryEntity } from "../../src/tulvo_domain/habit/habit_history_entity";
+import { RepeatEntity } from "../../src/tulvo_domain/repeat";
+import { openTabs, type ShellPage } from "./shell_support";
+
+type Hooks = NonNullable<Window["__tulvoTest"]>;
+
+export interface HabitSpec {
+  id: number;
+  title: string;
+  period?: HabitPeriodEnum;
+  /** A counter goal; goal 1 without. */
+  goal?: number;
+  listPosition?: number;
+  timer?: boolean;
+  /** Today's result. */
+  today?: { done?: number; failed?: boolean };
+}
+
+/** A daily habit, started a week ago. */
+export function habit({ id, title, period = "anyTime", goal, listPosition = id, timer = false, today }: HabitSpec): Record<string, unknown> {
+  const now = DateTime.now();
+  const empty = HabitEntity.empty();
+  let h = empty.copyWith({
+    id,
+    title,
+    period,
+    listPosition,
+    counter: goal === undefined ? null : new HabitCounterEntity(goal, "cups"),
+    repeat: RepeatEntity.empty().copyWith({ id: String(id), type: "day", startDate: now.addDays(-7) }),
+    timer: empty.timer.copyWith({ isActive: timer }),
+  });
+  if (today) {
+    const target = Math.max(goal ?? 1, 1);
+    const done = today.done ?? 0;
+    h.updateHistory(now, new HabitHistoryEntity({ dateTime: now.date(), repetitionsDone: today.failed ? 0 : done, failed: today.failed, completed: !today.failed && done >= target }));
+    h = h.copyWith({});
+  }
+  return h.toJson() as unknown as Record<string, unknown>;
+}
+
+/** The tab page of a user holding these habits, with the given settings. */
+export async function openDayList(browser: Browser, habits: Record<string, unknown>[], settings: Record<string, unknown> = {}): Promise<ShellPage> {
+  const shell = await openTabs(browser, { settings });
+  const user = (await shell.page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as Record<string, Record<string, unknown>>;
+  await shell.page.evaluate((json) => (window.__tulvoTest as Hooks).seedUser(json), { ...user, data: { ...user.data, habits } });
+  await shell.page.reload();
+  await shell.page.getByTestId("habit-home-page").waitFor();
+  await shell.page.waitForTimeout(400); // the sections' entrance
+  return shell;
+}
+
+export function row(page: Page, id: number) {
+  return page.locator(`.slidable-habit-panel[data-habit="${id}"]`);
+}
+
+/** Presses on a row's middle, moves by (dx, dy) in steps, and releases. */
+export async function drag(page: Page, id: number, dx: number, { dy = 0, holdMs = 0, steps = 8 }: { dy?: number; holdMs?: number; steps?: number } = {}): Promise<void> {
+  const box = await row(page, id).boundingBox();
+  if (!box) throw new Error(`habit ${id} has no row on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  if (holdMs) await page.waitForTimeout(holdMs);
+  for (let i = 1; i <= steps; i++) await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
+  await page.mouse.up();
+}
+
+/** The stored day of a habit: its entry for today, or undefined. */
+export async function storedDay(page: Page, id: number, day = DateTime.now()): Promise<Record<string, unknown> | undefined> {
+  const user = (await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as { data: { habits: { id: number; history: Record<string, Record<string, unknown>> }[] } };
+  const h = user.data.habits.find((x) => x.id === id);
+  if (!h) throw new Error(`habit ${id} is not stored`);
+  const key = day.date().toIso8601String();
+  return Object.values(h.history).find((e) => e.dateTime === key);
+}
+
+/** The ids of a section's rows, in order. */
+export async function sectionIds(page: Page, section: string): Promise<number[]> {
+  return page.locator(`[data-testid="section-${section}"] .slidable-habit-panel`).evaluateAll((els) => els.map((el) => Number((el as HTMLElement).dataset.habit)));
+}
