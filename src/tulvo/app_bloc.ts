@@ -49,6 +49,8 @@ export class AppBloc {
   /** Species bought in this run, in buying order. */
   readonly purchasedPlants: PlantsEnum[] = [];
   isTodoTutorialRunning = false;
+  /** Writes of the user record that have completed in this run (the test seam reads it). */
+  completedWrites = 0;
 
   private writesAllowed = false;
   /** The stored user as last written or read; undefined before the first. */
@@ -347,6 +349,7 @@ export class AppBloc {
     }
     this.pending = this.pending.slice(changes.length);
     this.stored = result.value;
+    this.completedWrites += 1;
     this.publish(this.withPending(result.value));
     return right(result.value);
   }

@@ -1,5 +1,5 @@
 // What the day list's browser tests share: habits built in Node, a user seeded with them, drags of a row.
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
 import { HabitCounterEntity } from "../../src/tulvo_domain/habit/habit_counter_entity";
 import { HabitEntity } from "../../src/tulvo_domain/habit/habit_entity";
@@ -47,6 +47,7 @@ export function habit({ id, title, period = "anyTime", goal, listPosition = id, 
 /** The tab page of a user holding these habits, with the given settings. */
 export async function openDayList(browser: Browser, habits: Record<string, unknown>[], settings: Record<string, unknown> = {}): Promise<ShellPage> {
   const shell = await openTabs(browser, { settings });
+  await spyOnFeedback(shell.context);
   const user = (await shell.page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as Record<string, Record<string, unknown>>;
   await shell.page.evaluate((json) => (window.__tulvoTest as Hooks).seedUser(json), { ...user, data: { ...user.data, habits } });
   await shell.page.reload();
@@ -84,4 +85,82 @@ export async function storedDay(page: Page, id: number, day = DateTime.now()): P
 /** The ids of a section's rows, in order. */
 export async function sectionIds(page: Page, section: string): Promise<number[]> {
   return page.locator(`[data-testid="section-${section}"] .slidable-habit-panel`).evaluateAll((els) => els.map((el) => Number((el as HTMLElement).dataset.habit)));
+}
+
+/** A short silent WAV: the sounds' bytes in tests, so what is checked is the app's playing of them. */
+export function silentWav(): Buffer {
+  const samples = 800;
+  const data = Buffer.alloc(44 + samples * 2);
+  data.write("RIFF", 0);
+  data.writeUInt32LE(36 + samples * 2, 4);
+  data.write("WAVEfmt ", 8);
+  data.writeUInt32LE(16, 16);
+  data.writeUInt16LE(1, 20); // PCM
+  data.writeUInt16LE(1, 22); // mono
+  data.writeUInt32LE(8000, 24);
+  data.writeUInt32LE(16000, 28);
+  data.writeUInt16LE(2, 32);
+  data.writeUInt16LE(16, 34);
+  data.write("data", 36);
+  data.writeUInt32LE(samples * 2, 40);
+  return data;
+}
+
+/**
+ * Records, in the page, every sound started (by its file name, with the time) and every call of
+ * `navigator.vibrate`. Installed before the app loads.
+ */
+export async function spyOnFeedback(context: BrowserContext): Promise<void> {
+  await context.route("**/assets/sounds/*.wav", (route) => route.fulfill({ status: 200, contentType: "audio/wav", body: silentWav() }));
+  await context.addInitScript(() => {
+    const w = window as unknown as { __feedback: { sounds: { name: string; at: number }[]; vibrations: { pattern: unknown; at: number }[] } };
+    w.__feedback = { sounds: [], vibrations: [] };
+    const names = new WeakMap<object, string>();
+    const fetch0 = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const response = await fetch0(input, init);
+      const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
+      if (url.includes("/sounds/")) {
+        const read = response.arrayBuffer.bind(response);
+        response.arrayBuffer = async () => {
+          const bytes = await read();
+          names.set(bytes, url.split("/").pop()!);
+          return bytes;
+        };
+      }
+      return response;
+    };
+    const decode0 = BaseAudioContext.prototype.decodeAudioData;
+    BaseAudioContext.prototype.decodeAudioData = async function (this: BaseAudioContext, bytes: ArrayBuffer) {
+      const name = names.get(bytes);
+      const buffer = await decode0.call(this, bytes);
+      if (name) names.set(buffer, name);
+      return buffer;
+    } as typeof decode0;
+    const start0 = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof start0>) {
+      w.__feedback.sounds.push({ name: (this.buffer && names.get(this.buffer)) ?? "?", at: performance.now() });
+      return start0.apply(this, args);
+    };
+    navigator.vibrate = ((pattern: VibratePattern) => {
+      w.__feedback.vibrations.push({ pattern, at: performance.now() });
+      return true;
+    }) as typeof navigator.vibrate;
+  });
+}
+
+export interface Feedback {
+  sounds: { name: string; at: number }[];
+  vibrations: { pattern: unknown; at: number }[];
+}
+
+/** The feedback recorded so far, emptied. */
+export async function takeFeedback(page: Page): Promise<Feedback> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __feedback: Feedback };
+    const taken = { sounds: [...w.__feedback.sounds], vibrations: [...w.__feedback.vibrations] };
+    w.__feedback.sounds.length = 0;
+    w.__feedback.vibrations.length = 0;
+    return taken;
+  });
 }

@@ -30,6 +30,8 @@ export interface TulvoTestHooks {
   appBloc(): AppBloc;
   /** Names of the analytics events sent so far, in order. */
   analyticsEvents(): string[];
+  /** How many writes of the user record have completed. */
+  userWrites(): number;
   /** Pushes a named root route, its arguments in JSON form, read by the route's own reader. */
   openRoute(name: string, args?: unknown): void;
 }
@@ -65,6 +67,7 @@ export function installTestHooks(): void {
     currentRoute: () => (Navigation.hasRoot() ? Navigation.root.top?.name : undefined),
     appBloc: () => registry.find(AppBloc),
     analyticsEvents: () => [...events],
+    userWrites: () => registry.find(AppBloc).completedWrites,
     openRoute(name, args) {
       const spec = AppRoutes.generate({ name });
       void Navigation.root.push(name, spec.readArgs && args !== undefined ? spec.readArgs(args) : args);

@@ -15,7 +15,6 @@ import { IsarUserDatabase } from "../../../../../../tulvo_external/user/isar_use
 import { CreateUser, GetUser } from "../../../../../../tulvo_external/user/user_commands";
 import { UserRepository } from "../../../../../../tulvo_infra/user_repository";
 import { AppBloc, type UserRecordWriter } from "../../../../../app_bloc";
-import { StoredUserWriter } from "../../../../../app_bloc/stored_user_writer";
 import { registry } from "../../../../../framework/registry";
 import { IUpdateHabitHistoryUseCase } from "../../../../../tokens";
 import { HabitHomeBloc } from "../../habit_home_bloc";
@@ -62,7 +61,7 @@ function userWith(habits: HabitEntity[], changes: Partial<Pick<UserEntity, "coin
 }
 
 /** The real `AppBloc` over the test database, registered with what the day list finds. */
-async function start(user: UserEntity, writer: UserRecordWriter = new StoredUserWriter()): Promise<{ app: AppBloc; list: HabitHomeBloc }> {
+async function start(user: UserEntity, writer: UserRecordWriter = new UserRepository(new IsarUserDatabase())): Promise<{ app: AppBloc; list: HabitHomeBloc }> {
   const stored = await new CreateUser().call(user);
   const app = new AppBloc(writer, registry, stored);
   app.allowWrites();
