@@ -1,5 +1,6 @@
-import { left, right, type Either, type Unit } from "../tulvo_domain/core/result";
+import type { Either, Unit } from "../tulvo_domain/core/result";
 import { asUnit } from "./as_unit";
+import { guard } from "./guard";
 import type { HabitEntity } from "../tulvo_domain/habit/habit_entity";
 import { HabitDatasourceException, HabitDatasourceMessages, type HabitException } from "../tulvo_domain/habit/usecases/habit_exception";
 import type { IHabitRepository } from "../tulvo_domain/habit/usecases/habit_repository";
@@ -12,36 +13,35 @@ export class HabitRepository implements IHabitRepository {
   constructor(private readonly datasource: IHabitDatasource) {}
 
   create(habit: HabitEntity): Promise<Either<HabitException, HabitEntity>> {
-    return guard(HabitDatasourceMessages.create, () => this.datasource.createHabit(habit));
+    return guard(failure(HabitDatasourceMessages.create), () => this.datasource.createHabit(habit));
   }
 
   /** Text that is not an integer fails before the database is asked. */
   get(id: string): Promise<Either<HabitException, HabitEntity>> {
-    return guard(HabitDatasourceMessages.get, () => {
+    return guard(failure(HabitDatasourceMessages.get), () => {
       if (!INTEGER_TEXT.test(id)) throw new Error(`"${id}" is not a habit id`);
       return this.datasource.getHabit(Number(id));
     });
   }
 
   update(habit: HabitEntity): Promise<Either<HabitException, Unit>> {
-    return guard(HabitDatasourceMessages.update, () => asUnit(this.datasource.updateHabit(habit)));
+    return guard(failure(HabitDatasourceMessages.update), () => asUnit(this.datasource.updateHabit(habit)));
   }
 
   delete(id: number): Promise<Either<HabitException, Unit>> {
-    return guard(HabitDatasourceMessages.delete, () => asUnit(this.datasource.deleteHabit(id)));
+    return guard(failure(HabitDatasourceMessages.delete), () => asUnit(this.datasource.deleteHabit(id)));
   }
 
   getAll(): Promise<Either<HabitException, HabitEntity[]>> {
-    return guard(HabitDatasourceMessages.getAll, () => this.datasource.getAll());
+    return guard(failure(HabitDatasourceMessages.getAll), () => this.datasource.getAll());
   }
 }
 
-async function guard<T>(message: string, run: () => Promise<T>): Promise<Either<HabitException, T>> {
-  try {
-    return right(await run());
-  } catch (error) {
-    const failure = new HabitDatasourceException(message);
-    failure.cause = error;
-    return left(failure);
-  }
+/** The operation's failure, with its fixed message and what the datasource threw as the cause. */
+function failure(message: string): (error: unknown) => HabitException {
+  return (error) => {
+    const failed = new HabitDatasourceException(message);
+    failed.cause = error;
+    return failed;
+  };
 }

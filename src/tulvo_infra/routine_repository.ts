@@ -1,5 +1,6 @@
-import { left, right, type Either, type Unit } from "../tulvo_domain/core/result";
+import type { Either, Unit } from "../tulvo_domain/core/result";
 import { asUnit } from "./as_unit";
+import { guard } from "./guard";
 import type { RoutineEntity } from "../tulvo_domain/routine/routine_entity";
 import { RoutineDatasourceException, type RoutineException } from "../tulvo_domain/routine/routine_exception";
 import type { IRoutineRepository } from "../tulvo_domain/routine/routine_repository";
@@ -10,34 +11,28 @@ export class RoutineRepository implements IRoutineRepository {
   constructor(private readonly datasource: IRoutineDatasource) {}
 
   createRoutine(routine: RoutineEntity): Promise<Either<RoutineException, RoutineEntity>> {
-    return guard(() => this.datasource.createRoutine(routine));
+    return guard(failure, () => this.datasource.createRoutine(routine));
   }
 
   getAllRoutines(): Promise<Either<RoutineException, RoutineEntity[]>> {
-    return guard(() => this.datasource.getAllRoutines());
+    return guard(failure, () => this.datasource.getAllRoutines());
   }
 
   updateRoutine(routine: RoutineEntity): Promise<Either<RoutineException, Unit>> {
-    return guard(() => asUnit(this.datasource.updateRoutine(routine)));
+    return guard(failure, () => asUnit(this.datasource.updateRoutine(routine)));
   }
 
   updateTitle(id: number, title: string): Promise<Either<RoutineException, Unit>> {
-    return guard(() => asUnit(this.datasource.updateTitle(id, title)));
+    return guard(failure, () => asUnit(this.datasource.updateTitle(id, title)));
   }
 
   delete(id: number): Promise<Either<RoutineException, Unit>> {
-    return guard(() => asUnit(this.datasource.deleteRoutine(id)));
+    return guard(failure, () => asUnit(this.datasource.deleteRoutine(id)));
   }
 
   getRoutineContaining(habitId: number): Promise<Either<RoutineException, RoutineEntity | undefined>> {
-    return guard(() => this.datasource.getRoutineContaining(habitId));
+    return guard(failure, () => this.datasource.getRoutineContaining(habitId));
   }
 }
 
-async function guard<T>(run: () => Promise<T>): Promise<Either<RoutineException, T>> {
-  try {
-    return right(await run());
-  } catch (error) {
-    return left(new RoutineDatasourceException(error));
-  }
-}
+const failure = (error: unknown): RoutineException => new RoutineDatasourceException(error);

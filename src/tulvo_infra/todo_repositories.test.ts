@@ -84,11 +84,17 @@ describe("to-do lists", () => {
     expect(await rawEntries(db)).toEqual(before);
   });
 
-  it("fails a list deletion that meets a task without a list, and stores nothing", async () => {
-    await storeUser(userWith({ lists: [list(1)], tasks: [task(1)] }));
-    const before = await rawEntries(db);
-    expect((await lists.delete(1)).isLeft()).toBe(true);
-    expect(await rawEntries(db)).toEqual(before);
+  it.each([
+    ["with its tasks", () => lists.delete(1), [2, 3]],
+    ["keeping its tasks", () => lists.deleteButKeepTasks(1), [1, 2, 3]],
+  ])("deletes a list (%s) past a task without a list, which stays as it is", async (_, remove, left) => {
+    const one = list(1);
+    await storeUser(userWith({ lists: [one, list(2)], tasks: [task(1, one), task(2), task(3, list(2))] }));
+    expect((await remove()).isRight()).toBe(true);
+    expect(await listIds()).toEqual([2]);
+    const stored = await storedTasks();
+    expect(stored.map((t) => t.id)).toEqual(left);
+    expect(stored.find((t) => t.id === 2)!.list).toBeUndefined();
   });
 
   it("answers the stored lists without tasks", async () => {

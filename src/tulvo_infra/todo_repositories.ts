@@ -1,5 +1,6 @@
-import { left, right, type Either, type Unit } from "../tulvo_domain/core/result";
+import type { Either, Unit } from "../tulvo_domain/core/result";
 import { asUnit } from "./as_unit";
+import { guard } from "./guard";
 import type { ToDoListEntity, ToDoSubtaskEntity, ToDoTaskEntity } from "../tulvo_domain/todo/todo_entities";
 import { ToDoDatasourceException, type ToDoException } from "../tulvo_domain/todo/todo_exception";
 import type { IToDoListRepository, ITodoTaskRepository } from "../tulvo_domain/todo/todo_repositories";
@@ -10,22 +11,22 @@ export class TodoListRepository implements IToDoListRepository {
   constructor(private readonly datasource: IToDoListDatasource) {}
 
   getAll(): Promise<Either<ToDoException, ToDoListEntity[]>> {
-    return guard(() => this.datasource.getAll());
+    return guard(failure, () => this.datasource.getAll());
   }
   create(list: ToDoListEntity): Promise<Either<ToDoException, ToDoListEntity>> {
-    return guard(() => this.datasource.create(list));
+    return guard(failure, () => this.datasource.create(list));
   }
   insertToDoList(list: ToDoListEntity): Promise<Either<ToDoException, ToDoListEntity>> {
-    return guard(() => this.datasource.insertToDoList(list));
+    return guard(failure, () => this.datasource.insertToDoList(list));
   }
   update(list: ToDoListEntity): Promise<Either<ToDoException, Unit>> {
-    return guard(() => asUnit(this.datasource.update(list)));
+    return guard(failure, () => asUnit(this.datasource.update(list)));
   }
   delete(id: number): Promise<Either<ToDoException, Unit>> {
-    return guard(() => asUnit(this.datasource.delete(id)));
+    return guard(failure, () => asUnit(this.datasource.delete(id)));
   }
   deleteButKeepTasks(id: number): Promise<Either<ToDoException, Unit>> {
-    return guard(() => asUnit(this.datasource.deleteButKeepTasks(id)));
+    return guard(failure, () => asUnit(this.datasource.deleteButKeepTasks(id)));
   }
 }
 
@@ -34,34 +35,30 @@ export class TodoRepository implements ITodoTaskRepository {
   constructor(private readonly datasource: ITodoDatasource) {}
 
   create(task: ToDoTaskEntity): Promise<Either<ToDoException, ToDoTaskEntity>> {
-    return guard(() => this.datasource.create(task));
+    return guard(failure, () => this.datasource.create(task));
   }
   update(task: ToDoTaskEntity): Promise<Either<ToDoException, Unit>> {
-    return guard(() => asUnit(this.datasource.update(task)));
+    return guard(failure, () => asUnit(this.datasource.update(task)));
   }
   insertTask(task: ToDoTaskEntity): Promise<Either<ToDoException, ToDoTaskEntity>> {
-    return guard(() => this.datasource.insertTask(task));
+    return guard(failure, () => this.datasource.insertTask(task));
   }
   delete(id: number): Promise<Either<ToDoException, Unit>> {
-    return guard(() => asUnit(this.datasource.delete(id)));
+    return guard(failure, () => asUnit(this.datasource.delete(id)));
   }
   createSubtask(task: ToDoTaskEntity, subtask: ToDoSubtaskEntity): Promise<Either<ToDoException, ToDoSubtaskEntity>> {
-    return guard(() => this.datasource.createSubtask(task, subtask));
+    return guard(failure, () => this.datasource.createSubtask(task, subtask));
   }
   updateSubtask(task: ToDoTaskEntity, subtask: ToDoSubtaskEntity): Promise<Either<ToDoException, Unit>> {
-    return guard(() => asUnit(this.datasource.updateSubtask(task, subtask)));
+    return guard(failure, () => asUnit(this.datasource.updateSubtask(task, subtask)));
   }
   deleteSubtask(task: ToDoTaskEntity, subtask: ToDoSubtaskEntity): Promise<Either<ToDoException, Unit>> {
-    return guard(() => asUnit(this.datasource.deleteSubtask(task, subtask)));
+    return guard(failure, () => asUnit(this.datasource.deleteSubtask(task, subtask)));
   }
 }
 
-async function guard<T>(run: () => Promise<T>): Promise<Either<ToDoException, T>> {
-  try {
-    return right(await run());
-  } catch (error) {
-    const failure = new ToDoDatasourceException(error instanceof Error ? error.message : String(error));
-    failure.cause = error;
-    return left(failure);
-  }
+function failure(error: unknown): ToDoException {
+  const failed = new ToDoDatasourceException(error instanceof Error ? error.message : String(error));
+  failed.cause = error;
+  return failed;
 }

@@ -1,4 +1,5 @@
 import type { UserEntity } from "../../tulvo_domain/user/user_entity";
+import { sameValue } from "../../tulvo_domain/core/equality";
 import { UserData } from "../../tulvo_domain/user/user_data";
 
 /*
@@ -31,15 +32,6 @@ const VALUE_FIELDS: readonly Field[] = [
   "userDailyReward",
   "state",
 ] as Field[];
-
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((x, i) => sameValue(x, b[i]));
-  if (a !== null && typeof a === "object" && typeof (a as { equals?: unknown }).equals === "function") {
-    return (a as { equals(o: unknown): boolean }).equals(b);
-  }
-  return false;
-}
 
 interface WithId {
   readonly id: number;

@@ -2,6 +2,7 @@ export * from "./clock";
 export * from "./date_time";
 export * from "./duration";
 export * from "./enumeration";
+export * from "./equality";
 export * from "./exceptions";
 export * from "./json";
 export * from "./math";

@@ -139,6 +139,11 @@ describe("monthly rules by day of month", () => {
     ["day 31 without the flag, from 1 March", monthly([31], false), day(2025, 3, 1), "2025-01-31"],
     ["day 31 with the flag, from 1 March", monthly([31], true), day(2025, 3, 1), "2025-02-28"],
     ["day 15, from 1 January, back over the year", monthly([15], false, 1, day(2024, 1, 1)), day(2025, 1, 1), "2024-12-15"],
+    // With the flag a month's last day stands in for the selected days it lacks, on that day too.
+    ["day 31 with the flag, on 30 April itself", monthly([31], true), day(2025, 4, 30, 18), "2025-04-30"],
+    ["days 10 and 31 with the flag, on 28 February itself", monthly([10, 31], true), day(2025, 2, 28), "2025-02-28"],
+    ["day 31 with the flag, on 29 April", monthly([31], true), day(2025, 4, 29), "2025-03-31"],
+    ["day 31 without the flag, on 30 April", monthly([31], false), day(2025, 4, 30), "2025-03-31"],
   ])("previous: %s", (_what, r, from, expected) => {
     expect(iso(getOcurrenceBefore(r, from, "monday"))).toBe(expected);
   });

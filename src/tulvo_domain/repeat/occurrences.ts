@@ -26,7 +26,7 @@ export function getOcurrenceAfter(rule: RepeatEntity, weekStart: WeekdayEnum, da
   const d = date.toLocal().date();
   if (rule.type === "never") return d.isDateAfter(start) ? undefined : rule.startDate;
   if (d.isDateBefore(start)) return rule.startDate;
-  const n = interval(rule);
+  const n = repeatInterval(rule);
   switch (rule.type) {
     case "day":
       return d.addDays(mod(-d.differenceInDays(start), n));
@@ -43,7 +43,7 @@ export function getOcurrenceAfter(rule: RepeatEntity, weekStart: WeekdayEnum, da
 export function getOcurrenceBefore(rule: RepeatEntity, day: DateTime, weekStart: WeekdayEnum): DateTime | undefined {
   const start = rule.startDate.toLocal().date();
   const d = day.toLocal().date();
-  const n = interval(rule);
+  const n = repeatInterval(rule);
   let answer: DateTime | undefined;
   switch (rule.type) {
     case "never":
@@ -78,7 +78,7 @@ export function happensAt(rule: RepeatEntity, day: DateTime, weekStart: WeekdayE
  */
 export function happensOnDay(rule: RepeatEntity, weekStart: WeekdayEnum): (civilDay: number) => boolean {
   const start = rule.startDate.toLocal().date().civilDay;
-  const n = interval(rule);
+  const n = repeatInterval(rule);
   switch (rule.type) {
     case "never":
       return (d) => d === start;
@@ -128,8 +128,11 @@ export const RepeatOperations = {
 
 // --- shared ---------------------------------------------------------------------------------------
 
-/** A stored rule may carry an interval below 1; it counts as 1 rather than failing. */
-function interval(rule: RepeatEntity): number {
+/**
+ * The rule's interval as every caller reads it: a stored rule may carry an interval below 1 (or
+ * the absent value of a stored long); it counts as 1 rather than failing.
+ */
+export function repeatInterval(rule: RepeatEntity): number {
   return Number.isInteger(rule.repeatCount) && rule.repeatCount >= 1 ? rule.repeatCount : 1;
 }
 
@@ -282,6 +285,9 @@ function monthDaysBefore(rule: RepeatEntity, start: DateTime, d: DateTime, n: nu
   const last = days.length - 1;
   const m = monthsToSubtract(start, d, n);
   if (m !== 0) return firstValidMonth(rule, days, monthAt(d.year, d.month - m), last, false, n);
+  // With the flag, the last day of the month is the occurrence of the selected days it lacks,
+  // looking back from that day as much as forward.
+  if (rule.useLastMonthDayIfNotExists && d.day === d.daysInMonth && days[days.length - 1] > d.day) return d;
   const notAbove = days.filter((day) => day <= d.day);
   // Every selected day not above d's own exists in d's month.
   if (notAbove.length > 0) return DateTime.local(d.year, d.month, notAbove[notAbove.length - 1]);

@@ -2,6 +2,7 @@ import { systemClock, type Clock } from "../core/clock";
 import type { DateTime } from "../core/date_time";
 import { asJsonMap, orNull, readBool, readEnum, readInt, readListOf, readMap, readOptDate, readOptMap, readString, type JsonMap } from "../core/json";
 import { DefaultRepeatTypes, RepeatEntity, type RepeatJson } from "../repeat";
+import { listEquals } from "../core/equality";
 import { textHash } from "../core/value_hash";
 
 /** The up-next view: built by the to-do screen from all tasks, never stored. */
@@ -11,10 +12,6 @@ export const othersListId = -2;
 
 export function isReservedListId(id: number): boolean {
   return id === upNextListId || id === othersListId;
-}
-
-function listEquals<T extends { equals(other: unknown): boolean }>(a: readonly T[], b: readonly T[]): boolean {
-  return a.length === b.length && a.every((x, i) => x.equals(b[i]));
 }
 
 export interface ToDoSubtaskJson {
@@ -81,7 +78,7 @@ export class ToDoListEntity {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof ToDoListEntity && other.id === this.id && other.title === this.title && listEquals(other.tasks, this.tasks);
+    return other instanceof ToDoListEntity && other.id === this.id && other.title === this.title && listEquals(other.tasks, this.tasks, (x, y) => x.equals(y));
   }
 
   get hashCode(): number {
@@ -190,7 +187,7 @@ export class ToDoTaskEntity implements ToDoTaskFields {
       optionalEquals(other.list, this.list) &&
       other.title === this.title &&
       other.repeat.equals(this.repeat) &&
-      listEquals(other.subtasks, this.subtasks) &&
+      listEquals(other.subtasks, this.subtasks, (x, y) => x.equals(y)) &&
       other.defaultRepeatType === this.defaultRepeatType &&
       optionalEquals(other.lastDoneDate, this.lastDoneDate)
     );

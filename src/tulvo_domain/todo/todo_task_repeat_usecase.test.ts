@@ -35,6 +35,13 @@ describe("getNextOcurrence after a completion", () => {
     ["every 3 days", rule({ type: "day", repeatCount: 3 }), done(2025, 1, 15), "2025-01-18T18:45:00.000"],
     ["every day, over the change to summer time", rule({ type: "day" }), done(2025, 3, 29), "2025-03-30T18:45:00.000"],
     ["every day, over the change to winter time", rule({ type: "day" }), done(2025, 10, 25), "2025-10-26T18:45:00.000"],
+    // A stored interval below 1 reads as 1, as it does for the occurrences; the absent value of a
+    // stored long (-2^63) too.
+    ["interval 0, daily", rule({ type: "day", repeatCount: 0 }), done(2025, 1, 15), "2025-01-16T18:45:00.000"],
+    ["interval -1, daily", rule({ type: "day", repeatCount: -1 }), done(2025, 1, 15), "2025-01-16T18:45:00.000"],
+    ["the absent stored interval, daily", rule({ type: "day", repeatCount: -9223372036854775808 }), done(2025, 1, 15), "2025-01-16T18:45:00.000"],
+    ["interval 0, Monday only", rule({ type: "weekly", repeatCount: 0, selectedWeekdays: ["monday"] }), done(2025, 1, 13), "2025-01-20T18:45:00.000"],
+    ["the absent stored interval, Monday only", rule({ type: "weekly", repeatCount: -9223372036854775808, selectedWeekdays: ["monday"] }), done(2025, 1, 13), "2025-01-20T18:45:00.000"],
   ])("%s", (_, repeat, p, expected) => {
     expect(nextAfter(repeat, p)).toBe(expected);
   });

@@ -4,6 +4,7 @@ import { systemClock, type Clock } from "../core/clock";
 import type { DateTime } from "../core/date_time";
 import { mod } from "../core/math";
 import type { RepeatEntity } from "../repeat";
+import { repeatInterval } from "../repeat/occurrences";
 import type { UserSettingsEntity } from "../user/user_settings_entity";
 import type { ToDoTaskEntity } from "./todo_entities";
 
@@ -55,7 +56,7 @@ export class ToDoTaskRepeatUseCase {
   private stepFrom(done: DateTime, rule: RepeatEntity, weekStart: WeekdayEnum): DateTime {
     switch (rule.type) {
       case "day":
-        return done.addCalendarDays(rule.repeatCount);
+        return done.addCalendarDays(repeatInterval(rule));
       case "weekly":
         return this.weeklyStep(done, rule);
       case "monthWithDaysOfMonth":
@@ -80,7 +81,7 @@ export class ToDoTaskRepeatUseCase {
     const distances = new Map<WeekdayEnum, number>(
       days.map((day, i) => {
         const gap = WeekdayEnum.number(days[(i + 1) % days.length]) - WeekdayEnum.number(day);
-        const extraWeeks = i === days.length - 1 ? 7 * (rule.repeatCount - 1) : 0;
+        const extraWeeks = i === days.length - 1 ? 7 * (repeatInterval(rule) - 1) : 0;
         return [day, (gap <= 0 ? gap + 7 : gap) + extraWeeks];
       }),
     );

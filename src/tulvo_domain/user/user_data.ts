@@ -2,7 +2,7 @@ import { asJsonMap, readListOf, type JsonMap } from "../core/json";
 import { HabitEntity } from "../habit/habit_entity";
 import { RoutineEntity } from "../routine/routine_entity";
 import { ToDoListEntity, ToDoTaskEntity } from "../todo/todo_entities";
-import { listEquals } from "./value_helpers";
+import { listEquals } from "../core/equality";
 
 export interface UserDataFields {
   readonly habits: HabitEntity[];

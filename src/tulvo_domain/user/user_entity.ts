@@ -15,7 +15,7 @@ import { UserHistoryEntity, type UserHistoryJson } from "./user_history_entity";
 import { UserInfoEntity, type UserInfoFields, type UserInfoJson } from "./user_info_entity";
 import { UserSettingsEntity, type UserSettingsFields, type UserSettingsJson } from "./user_settings_entity";
 import { UserState, type UserStateFields, type UserStateJson } from "./user_state";
-import { listEquals } from "./value_helpers";
+import { listEquals } from "../core/equality";
 
 export interface UserFields {
   /** The record's number; a user read back from the database is 0. */
@@ -394,9 +394,12 @@ export class UserEntity implements UserFields {
    */
   startNewDate(clock: Clock = systemClock): UserEntity {
     const old = this.lastStreakUpdateDate;
-    let user = this.copyWith({ lastStreakUpdateDate: DateValues.yesterday(clock) });
+    const user = this.copyWith({ lastStreakUpdateDate: DateValues.yesterday(clock) });
     if (!this.settings.isOnVacation) {
-      user = user.copyWithNested({ data: { habits: this.data.habits.map((h) => h.startNewDay(clock)) } });
+      // In place, in the list the copy shares: whoever holds the user sees the plants of the
+      // habits whose histories the step just changed.
+      const habits = user.data.habits;
+      for (let i = 0; i < habits.length; i++) habits[i] = habits[i].startNewDay(clock);
     }
     let d = clock.now().toLocal();
     while (d.isSameDayOrAfter(old)) {

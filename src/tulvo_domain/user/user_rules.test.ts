@@ -191,6 +191,18 @@ describe("startNewDate", () => {
     expect(next.lastStreakUpdateDate.equals(NOW)).toBe(true);
   });
 
+  it("replaces each habit at its place in the user's own list, so the caller's user shows the dead plants", () => {
+    const habit = testHabit(1, { start: ago(7) });
+    const user = userWith([testHabit(2, { start: ago(7) }), habit], { lastStreakUpdateDate: ago(3) });
+    const list = user.data.habits;
+    const next = user.startNewDate(clock);
+    expect(next.data.habits).toBe(list);
+    expect(user.data.habits.map((h) => [h.id, h.plant.state])).toEqual([
+      [2, "dead"],
+      [1, "dead"],
+    ]);
+  });
+
   it("after one missed day fails the day before yesterday and leaves yesterday open", () => {
     const habit = testHabit(1, { start: ago(10) });
     for (let n = 3; n <= 10; n++) complete(habit, n);

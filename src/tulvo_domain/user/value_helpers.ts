@@ -10,11 +10,6 @@ export function fieldsText(fields: object): string {
     .join(", ");
 }
 
-/** Element-by-element equality of two lists, in order. */
-export function listEquals<T>(a: readonly T[], b: readonly T[], equal: (x: T, y: T) => boolean = (x, y) => x === y): boolean {
-  return a.length === b.length && a.every((x, i) => equal(x, b[i]));
-}
-
 /** The text of anything thrown, for a `UserDatasourceException`. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || String(error);

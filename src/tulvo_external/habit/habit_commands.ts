@@ -12,7 +12,7 @@ import { readUserData, readUserRecord, writeUserRecord } from "../user/user_reco
  */
 
 /** No stored habit has the id that was asked for. */
-export class HabitNotFoundError extends RangeError {
+export class HabitNotFoundError extends Error {
   constructor(id: number) {
     super(`No stored habit has the id ${id}`);
     this.name = "HabitNotFoundError";

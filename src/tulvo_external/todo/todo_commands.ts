@@ -22,14 +22,6 @@ export class ToDoNotFoundError extends Error {
   }
 }
 
-/** Deleting a list must know every task's list; a task without its list copy stops it. */
-export class TaskWithoutListError extends Error {
-  constructor(id: number) {
-    super(`The stored task ${id} has no list`);
-    this.name = "TaskWithoutListError";
-  }
-}
-
 function positionOf<T extends { id: number }>(items: readonly T[], id: number, what: string): number {
   const index = items.findIndex((item) => item.id === id);
   if (index < 0) throw new ToDoNotFoundError(what, id);
@@ -48,9 +40,9 @@ function replacedAt<T>(items: readonly T[], index: number, item: T): T[] {
   return copy;
 }
 
-function listOf(task: ToDoTaskEntity): ToDoListEntity {
-  if (!task.list) throw new TaskWithoutListError(task.id);
-  return task.list;
+/** Whether the task belongs to the list; a task without a list (legacy imports make them) belongs to none. */
+function isInList(task: ToDoTaskEntity, listId: number): boolean {
+  return task.list?.id === listId;
 }
 
 // --- lists ---------------------------------------------------------------------------------------
@@ -104,7 +96,7 @@ export class DeleteTodoList extends DatabaseOperations<void, number> {
     const lists = record.data.todoLists.map((list) => list.toEntity());
     const tasks = record.data.todoTasks.map((task) => task.toEntity());
     lists.splice(index, 1);
-    const kept = tasks.filter((task) => listOf(task).id !== id);
+    const kept = tasks.filter((task) => !isInList(task, id));
     record.data.todoLists = lists.map((list) => IsarTodoList.fromTodoList(list)!);
     record.data.todoTasks = kept.map((task) => IsarTodo.fromTodo(task));
     await writeUserRecord(this.isar, record);
@@ -118,7 +110,7 @@ export class DeleteTodoListButKeepTasks extends DatabaseOperations<void, number>
     const index = positionOf(record.data.todoLists, id, "to-do list");
     const others = new ToDoListEntity(OTHERS_LIST_ID, OTHERS_LIST_TITLE, []);
     const lists = record.data.todoLists.map((list) => list.toEntity());
-    const tasks = record.data.todoTasks.map((task) => task.toEntity()).map((task) => (listOf(task).id === id ? task.copyWith({ list: others }) : task));
+    const tasks = record.data.todoTasks.map((task) => task.toEntity()).map((task) => (isInList(task, id) ? task.copyWith({ list: others }) : task));
     lists.splice(index, 1);
     record.data.todoLists = lists.map((list) => IsarTodoList.fromTodoList(list)!);
     record.data.todoTasks = tasks.map((task) => IsarTodo.fromTodo(task));

@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from "../../tulvo_domain/core/clock";
 import { AppException } from "../../tulvo_domain/core/exceptions";
+import { sameValue } from "../../tulvo_domain/core/equality";
 import type { JsonMap } from "../../tulvo_domain/core/json";
 import { log } from "../../tulvo_domain/core/log";
 import type { UserEntity } from "../../tulvo_domain/user/user_entity";
@@ -150,19 +151,4 @@ async function keepAside(isar: Isar, value: unknown, clock: Clock): Promise<numb
   const id = key;
   await isar.writeTxn(() => kept.put({ id, value }));
   return id;
-}
-
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a instanceof Uint8Array && b instanceof Uint8Array) {
-    if (a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-    return true;
-  }
-  if (a instanceof Uint8Array || b instanceof Uint8Array) return false;
-  // Not bytes at all (damage, or another program's data): compare what can be compared.
-  try {
-    return Object.is(a, b) || JSON.stringify(a) === JSON.stringify(b);
-  } catch {
-    return false;
-  }
 }
