@@ -12,8 +12,10 @@ export interface FittedTextProps {
   className?: string;
 }
 
-function overflows(element: HTMLElement): boolean {
-  return element.scrollWidth > element.clientWidth + 0.5 || element.scrollHeight > element.clientHeight + 0.5;
+/** On one line only the width counts: a tall typeface's glyphs spill over its line box. */
+function overflows(element: HTMLElement, oneLine: boolean): boolean {
+  if (element.scrollWidth > element.clientWidth + 0.5) return true;
+  return !oneLine && element.scrollHeight > element.clientHeight + 0.5;
 }
 
 /**
@@ -30,7 +32,7 @@ export function FittedText({ text, maxFontSize, minFontSize, maxLines, style, cl
     const fit = () => {
       let size = maxFontSize;
       element.style.fontSize = `${size}px`;
-      while (size - 1 >= minFontSize && overflows(element)) {
+      while (size - 1 >= minFontSize && overflows(element, maxLines === 1)) {
         size -= 1;
         element.style.fontSize = `${size}px`;
       }

@@ -1,0 +1,252 @@
+// The UI kit's gallery: every shared view on one page, over the real overlay host and a root
+// navigator, for the browser tests. Query: ?dark=1, ?animations=0, ?platform=desktop|phone.
+import { StrictMode, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+import { Translate } from "../../../src/translate";
+import { HabitPlantEntity } from "../../../src/tulvo_domain/plant/habit_plant_entity";
+import type { HabitPlantStateEnum } from "../../../src/tulvo_domain/plant/habit_plant_state_enum";
+import type { PlantsEnum } from "../../../src/tulvo_domain/plant/plants_enum";
+import { Platform } from "../../../src/platform/platform";
+import { DeviceFrame } from "../../../src/tulvo/desktop/device_frame";
+import { Navigation, NavigatorView, useRouteSettings, type RouteSettings, type RouteSpec } from "../../../src/tulvo/framework/navigation";
+import { OverlayHost, showBottomSheet, showDialog } from "../../../src/tulvo/framework/overlay";
+import { CarouselSlider } from "../../../src/tulvo/modules/profile/profile/widgets/carousel_slider";
+import { AppTextField } from "../../../src/tulvo/modules/onboarding_quiz/widgets/app_text_field";
+import { modeCss } from "../../../src/tulvo/theme/app_colors";
+import { ThemeRoot } from "../../../src/tulvo/theme/theme_root";
+import { registerTestAppBloc, userWithSettings } from "../../../src/tulvo/utils/testing/test_app_bloc";
+import { screenSize } from "../../../src/tulvo/utils/ui/screen";
+import { AppScrollPicker } from "../../../src/tulvo/widgets/app_scroll_picker";
+import { AppAlertDialog, AppDialog, AppSimpleDialog, EdgeInsets } from "../../../src/tulvo/widgets/dialogs/app_dialog";
+import { HabitIconCircle, Plant } from "../../../src/tulvo/widgets/plants/plant";
+
+const query = new URLSearchParams(location.search);
+const bloc = registerTestAppBloc(userWithSettings({ isDarkMode: query.get("dark") === "1", hasAnimations: query.get("animations") !== "0" }));
+
+/** What the views reported, for the tests to read. */
+const reports = { wheel: [] as number[], ampm: [] as number[], carousel5: [] as number[], carousel1: [] as number[], text: [] as string[], routeTaps: 0 };
+const sheetResult = { settled: false };
+
+const gallery = {
+  reports,
+  sheetResult,
+  bloc,
+  root: () => Navigation.root,
+  openSheet() {
+    sheetResult.settled = false;
+    void showBottomSheet(() => <LongSheet />).then(() => (sheetResult.settled = true));
+  },
+  openSimpleDialog() {
+    void showDialog(() => <WideningDialog />);
+  },
+  openDialog() {
+    void showDialog((close) => (
+      <AppDialog
+        title="Plain dialog"
+        content={<p style={{ margin: 0 }}>An AppDialog with three actions and a view below.</p>}
+        contentPadding={EdgeInsets.all(20)}
+        width={332}
+        actions={[1, 2, 3].map((n) => (
+          <button key={n} type="button" onClick={() => close(n)}>
+            {n}
+          </button>
+        ))}
+        below={[<p key="below" style={{ color: "white" }}>A view below the card</p>]}
+      />
+    ));
+  },
+  openAlertDialog() {
+    void showDialog((close) => (
+      <AppAlertDialog
+        title="Delete habit"
+        content={<p style={{ margin: 0 }}>This removes the habit and its history.</p>}
+        contentPadding={EdgeInsets.all(20)}
+        actionText="Keep"
+        onTapAction={() => close()}
+        destructiveText="Delete"
+        onTapDestructive={() => close()}
+      />
+    ));
+  },
+};
+declare global {
+  interface Window {
+    __gallery: typeof gallery;
+  }
+}
+window.__gallery = gallery;
+
+function WideningDialog(): ReactNode {
+  const [width, setWidth] = useState(332);
+  return (
+    <AppSimpleDialog
+      title="Simple dialog"
+      content={
+        <button type="button" data-testid="widen" onClick={() => setWidth(width === 332 ? 372 : 332)}>
+          Widen
+        </button>
+      }
+      contentPadding={EdgeInsets.symmetric({ vertical: 30, horizontal: 20 })}
+      width={width}
+      actionText="Done"
+      onTapAction={() => undefined}
+      leadingText="Cancel"
+      onTapLeading={() => undefined}
+      testId="simple-dialog"
+    />
+  );
+}
+
+function LongSheet(): ReactNode {
+  return (
+    <div data-testid="long-sheet" style={{ background: modeCss(600, 100), borderRadius: "20px 20px 0 0", height: 500, overflowY: "auto" }} className="sheet-list">
+      {Array.from({ length: 40 }, (_, i) => (
+        <button
+          key={i}
+          type="button"
+          data-testid={`sheet-row-${i}`}
+          onClick={() => void Navigation.root.push("/route", i)}
+          style={{ display: "block", width: "100%", height: 48, border: "none", borderBottom: "1px solid rgba(0,0,0,0.1)", background: "transparent", color: "inherit", font: "inherit" }}
+        >
+          Row {i}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function Section({ id, title, children }: { id: string; title: string; children: ReactNode }): ReactNode {
+  return (
+    <section data-testid={id} style={{ padding: 16, borderBottom: `1px solid ${modeCss(500, 200)}` }}>
+      <h2 style={{ margin: "0 0 12px", fontSize: 16 }}>{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+const plant = (species: PlantsEnum, state: HabitPlantStateEnum) => new HabitPlantEntity(species, undefined, state);
+
+function GalleryPage(): ReactNode {
+  const [text, setText] = useState("Read a book");
+  const swatch = ["#F28B82", "#FBBC04", "#34A853", "#4285F4", "#A142F4"];
+  return (
+    <div data-testid="gallery" style={{ height: "100%", overflowY: "auto" }}>
+      <Section id="gallery-plants" title="Plants">
+        <div style={{ display: "flex", flexWrap: "wrap", alignItems: "flex-end", gap: 8 }}>
+          <Plant plant={plant("mrCarrot", "small")} isPaused={false} />
+          <Plant plant={plant("girassol", "big")} isPaused={false} />
+          <Plant plant={plant("cartolesco", "medium")} isPaused={false} />
+          <Plant plant={plant("cartolesco", "medium")} isPaused />
+          <Plant plant={plant("costelinha", "big")} isPaused />
+          <Plant plant={plant("piuva", "dead")} isPaused={false} />
+        </div>
+        <div style={{ display: "flex", gap: 8, marginTop: 12 }}>
+          <HabitIconCircle size={48} color={0xff35cc53} iconPath="assets/icons/habit/new/book.png" />
+          <HabitIconCircle size={48} color={0xffd93049} iconPath="assets/icons/habit/new/walk.png" />
+        </div>
+      </Section>
+      <Section id="gallery-dialogs" title="Dialogs">
+        <div style={{ display: "flex", gap: 8 }}>
+          <button type="button" data-testid="open-dialog" onClick={gallery.openDialog}>AppDialog</button>
+          <button type="button" data-testid="open-simple" onClick={gallery.openSimpleDialog}>AppSimpleDialog</button>
+          <button type="button" data-testid="open-alert" onClick={gallery.openAlertDialog}>AppAlertDialog</button>
+          <button type="button" data-testid="open-sheet" onClick={gallery.openSheet}>Sheet</button>
+        </div>
+      </Section>
+      <Section id="gallery-text-field" title="Text field">
+        <AppTextField backgroundColor={modeCss(500, 200)} value={text} setValue={setText} hint="Task name" onChanged={(t) => reports.text.push(t)} />
+      </Section>
+      <Section id="gallery-wheels" title="Wheels">
+        <div style={{ display: "flex", justifyContent: "center", gap: 60, padding: "20px 0" }}>
+          <AppScrollPicker items={Array.from({ length: 60 }, (_, i) => i)} initialIndex={30} onChanged={(i) => reports.wheel.push(i)} height={85} width={50} scale={1.45} itemExtent={27} squeeze={1.4} testId="wheel-minutes" />
+          <AppScrollPicker items={["AM", "PM"]} initialIndex={0} onChanged={(i) => reports.ampm.push(i)} height={85} width={50} scale={1.45} itemExtent={27} squeeze={1.4} testId="wheel-ampm" />
+        </div>
+      </Section>
+      <Section id="gallery-carousels" title="Carousels">
+        <div data-testid="carousel-five">
+          <CarouselSlider
+            height={150}
+            onPageChanged={(i) => reports.carousel5.push(i)}
+            items={swatch.map((c, i) => (
+              <div key={i} style={{ width: "80%", height: "100%", background: c, borderRadius: 16, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 28 }}>
+                {i}
+              </div>
+            ))}
+          />
+        </div>
+        <div data-testid="carousel-one" style={{ marginTop: 12 }}>
+          <CarouselSlider
+            height={100}
+            onPageChanged={(i) => reports.carousel1.push(i)}
+            items={[<div key="only" style={{ width: "80%", height: "100%", background: "#90F0E3", borderRadius: 16 }} />]}
+          />
+        </div>
+      </Section>
+    </div>
+  );
+}
+
+function RoutePage(): ReactNode {
+  const { args } = useRouteSettings();
+  const [taps, setTaps] = useState(0);
+  return (
+    <div data-testid="pushed-route" style={{ height: "100%", background: modeCss(700, 50), padding: 24, boxSizing: "border-box" }}>
+      <p>Route over row {String(args)}</p>
+      <button
+        type="button"
+        data-testid="route-tap"
+        onClick={() => {
+          reports.routeTaps += 1;
+          setTaps(taps + 1);
+        }}
+      >
+        Tapped {taps}
+      </button>
+    </div>
+  );
+}
+
+const pages: Record<string, () => ReactNode> = { "/gallery": GalleryPage, "/route": RoutePage };
+const generate = (settings: RouteSettings): RouteSpec => ({ name: settings.name, page: pages[settings.name] ?? GalleryPage, transition: "rightToLeft", durationMs: 250 });
+
+function Screen(): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current!;
+    const measure = () => (screenSize.value = { width: element.clientWidth, height: element.clientHeight, insetTop: 0, insetBottom: 0 });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div id="tulvo-screen" ref={ref} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+      <ThemeRoot>
+        <NavigatorView root navigatorKey="root" initialRoute="/gallery" onGenerateRoute={generate} />
+        <OverlayHost />
+      </ThemeRoot>
+    </div>
+  );
+}
+
+function Gallery(): ReactNode {
+  if (Platform.isDesktop()) {
+    return (
+      <DeviceFrame>
+        <Screen />
+      </DeviceFrame>
+    );
+  }
+  return (
+    <div style={{ position: "fixed", inset: 0 }}>
+      <Screen />
+    </div>
+  );
+}
+
+await Translate.initialize();
+createRoot(document.getElementById("root")!).render(
+  <StrictMode>
+    <Gallery />
+  </StrictMode>,
+);

@@ -1,0 +1,220 @@
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import { pageScale } from "../../src/tulvo/modules/profile/profile/widgets/carousel_slider";
+import { appUrl, desktopContext, launchBrowser, phoneContext, trackPageErrors } from "./browser";
+
+type Gallery = Window["__gallery"];
+
+interface GalleryPage {
+  context: BrowserContext;
+  page: Page;
+  errors: Error[];
+}
+
+async function openGallery(browser: Browser, { dark = false, animations = true, desktop = false } = {}): Promise<GalleryPage> {
+  const context = desktop ? await desktopContext(browser) : await phoneContext(browser);
+  const page = await context.newPage();
+  const errors = trackPageErrors(page);
+  const url = new URL(appUrl("tests/e2e/harness/kit_gallery.html", desktop ? "desktop" : "phone"));
+  if (dark) url.searchParams.set("dark", "1");
+  if (!animations) url.searchParams.set("animations", "0");
+  await page.goto(url.toString());
+  await page.getByTestId("gallery").waitFor();
+  return { context, page, errors };
+}
+
+const reports = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify((window.__gallery as Gallery).reports)) as Gallery["reports"]);
+
+/** A finger drag through CDP: down, moves in steps, and up unless `hold`. */
+async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, by: { x: number; y: number }, { steps = 12, hold = false } = {}): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from.x, y: from.y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: from.x + (by.x * i) / steps, y: from.y + (by.y * i) / steps }] });
+  }
+  if (!hold) await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+async function centreOf(page: Page, testId: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width, height: box.height };
+}
+
+describe("the kit gallery", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    mkdirSync("test-results", { recursive: true });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("a sheet row opens a route over the sheet; back pops it and keeps the sheet at its scroll, a second back closes it", async () => {
+    const { context, page, errors } = await openGallery(browser);
+    await page.getByTestId("open-sheet").click();
+    const list = page.getByTestId("long-sheet");
+    await list.waitFor();
+    await list.evaluate((el) => (el.scrollTop = 600));
+    await page.waitForTimeout(300);
+    await page.getByTestId("sheet-row-15").click();
+    await page.getByTestId("pushed-route").waitFor();
+    await page.waitForTimeout(350);
+    await page.getByTestId("route-tap").click(); // the route, not the sheet, takes the tap
+    expect((await reports(page)).routeTaps).toBe(1);
+
+    await page.goBack();
+    await page.waitForFunction(() => (window.__gallery as Gallery).root().stack.length === 1);
+    await page.waitForTimeout(350);
+    expect(await list.isVisible()).toBe(true);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(600);
+    expect(await page.evaluate(() => (window.__gallery as Gallery).sheetResult.settled)).toBe(false);
+
+    await page.goBack();
+    await page.waitForFunction(() => (window.__gallery as Gallery).sheetResult.settled);
+    await list.waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a touch fling across five wheel entries reports each once, in order; the initial entry reports nothing", async () => {
+    const { context, page } = await openGallery(browser);
+    await page.getByTestId("wheel-minutes").scrollIntoViewIfNeeded();
+    expect((await reports(page)).wheel).toEqual([]);
+    const wheel = await centreOf(page, "wheel-minutes");
+    const cdp = await context.newCDPSession(page);
+    // a quick finger stroke up across five entries of 27, drawn 1.45 times as large
+    await touchDrag(cdp, { x: wheel.x, y: wheel.y + 60 }, { x: 0, y: -5 * 27 * 1.45 }, { steps: 12 });
+    await page.waitForTimeout(600);
+    expect((await reports(page)).wheel).toEqual([31, 32, 33, 34, 35]);
+    await context.close();
+  });
+
+  it("on the desktop side one wheel notch moves the wheel one entry", async () => {
+    const { context, page } = await openGallery(browser, { desktop: true });
+    await page.getByTestId("wheel-minutes").scrollIntoViewIfNeeded();
+    const wheel = await centreOf(page, "wheel-minutes");
+    await page.mouse.move(wheel.x, wheel.y);
+    await page.mouse.wheel(0, 100);
+    await page.waitForTimeout(700);
+    expect((await reports(page)).wheel).toEqual([31]);
+    await page.mouse.wheel(0, -100);
+    await page.waitForTimeout(700);
+    expect((await reports(page)).wheel).toEqual([31, 30]);
+    await context.close();
+  });
+
+  describe("the carousel", () => {
+    async function swipe(page: Page, cdp: CDPSession, testId: string, pages: number): Promise<void> {
+      const box = await centreOf(page, testId);
+      await touchDrag(cdp, { x: box.x, y: box.y }, { x: -pages * (box.width / 2) * 0.9, y: 0 });
+      await page.waitForTimeout(700);
+    }
+
+    it("of five reports 1, 2, 3 three pages forward, and 4 one page back from the start", async () => {
+      const { context, page } = await openGallery(browser);
+      await page.getByTestId("carousel-five").scrollIntoViewIfNeeded();
+      const cdp = await context.newCDPSession(page);
+      for (let i = 0; i < 3; i++) await swipe(page, cdp, "carousel-five", 1);
+      expect((await reports(page)).carousel5).toEqual([1, 2, 3]);
+
+      await page.reload();
+      await page.getByTestId("carousel-five").scrollIntoViewIfNeeded();
+      await swipe(page, cdp, "carousel-five", -1);
+      expect((await reports(page)).carousel5).toEqual([4]);
+      await context.close();
+    });
+
+    it("of one item reports 0 on every move", async () => {
+      const { context, page } = await openGallery(browser);
+      await page.getByTestId("carousel-one").scrollIntoViewIfNeeded();
+      const cdp = await context.newCDPSession(page);
+      await swipe(page, cdp, "carousel-one", 1);
+      await swipe(page, cdp, "carousel-one", -1);
+      expect((await reports(page)).carousel1).toEqual([0, 0]);
+      await context.close();
+    });
+
+    it("held between two pages draws both at the heights of their distances", async () => {
+      const { context, page } = await openGallery(browser);
+      await page.getByTestId("carousel-five").scrollIntoViewIfNeeded();
+      const cdp = await context.newCDPSession(page);
+      const box = await centreOf(page, "carousel-five");
+      await touchDrag(cdp, { x: box.x, y: box.y }, { x: -box.width / 4, y: 0 }, { hold: true });
+      await page.waitForTimeout(200);
+      const heights = await page.getByTestId("carousel-five").evaluate((root) => {
+        const viewport = root.querySelector(".carousel-slider")!.getBoundingClientRect();
+        const centre = viewport.left + viewport.width / 2;
+        return [...root.querySelectorAll<HTMLElement>(".carousel-page")]
+          .map((slide) => {
+            const b = slide.getBoundingClientRect();
+            return { distance: (b.left + b.width / 2 - centre) / b.width, height: (slide.firstElementChild as HTMLElement).getBoundingClientRect().height };
+          })
+          .filter((s) => Math.abs(s.distance) < 1);
+      });
+      expect(heights).toHaveLength(2);
+      for (const { distance, height } of heights) {
+        expect(Math.abs(distance)).toBeGreaterThan(0.3);
+        expect(height).toBeCloseTo(pageScale(distance) * 150, 0);
+      }
+      await page.screenshot({ path: "test-results/kit_carousel_between_pages.png" });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await context.close();
+    });
+  });
+
+  it("a shown simple dialog widens from 332 to 372 in 150 ms without playing its entrance again", async () => {
+    const { context, page } = await openGallery(browser);
+    await page.getByTestId("open-simple").click();
+    await page.getByTestId("widen").waitFor();
+    await page.waitForTimeout(500);
+    const samples = await page.evaluate(async () => {
+      const card = document.querySelector<HTMLElement>(".app-dialog-card")!;
+      const entrance = card.parentElement!.parentElement!;
+      const out: { t: number; width: number; transform: string }[] = [];
+      const start = performance.now();
+      document.querySelector<HTMLElement>('[data-testid="widen"]')!.click();
+      while (performance.now() - start < 260) {
+        await new Promise((r) => requestAnimationFrame(r));
+        out.push({ t: performance.now() - start, width: card.getBoundingClientRect().width, transform: getComputedStyle(entrance).transform });
+      }
+      return out;
+    });
+    expect(samples.some((s) => s.width > 335 && s.width < 369)).toBe(true);
+    expect(samples.filter((s) => s.t > 200).every((s) => Math.abs(s.width - 372) < 0.5)).toBe(true);
+    expect(samples.filter((s) => s.t < 100).every((s) => s.width < 372)).toBe(true);
+    expect(new Set(samples.map((s) => s.transform))).toEqual(new Set(["none"]));
+    await context.close();
+  });
+
+  it("with animations off a dialog has its full size in its first frame", async () => {
+    const { context, page } = await openGallery(browser, { animations: false });
+    const first = await page.evaluate(async () => {
+      (window.__gallery as Gallery).openSimpleDialog();
+      await new Promise((r) => requestAnimationFrame(r));
+      const card = document.querySelector<HTMLElement>(".app-dialog-card")!;
+      return { width: card.getBoundingClientRect().width, opacity: getComputedStyle(card.parentElement!.parentElement!).opacity };
+    });
+    expect(first).toEqual({ width: 332, opacity: "1" });
+    await context.close();
+  });
+
+  it.each([false, true])("draws every view (dark %s)", async (dark) => {
+    const { context, page, errors } = await openGallery(browser, { dark });
+    const theme = dark ? "dark" : "light";
+    for (const id of ["gallery-plants", "gallery-dialogs", "gallery-text-field", "gallery-wheels", "gallery-carousels"]) {
+      await page.getByTestId(id).scrollIntoViewIfNeeded();
+      await page.waitForTimeout(150);
+      await page.getByTestId(id).screenshot({ path: `test-results/kit_${id.replace("gallery-", "")}_${theme}.png` });
+    }
+    for (const [open, name] of [["openDialog", "dialog"], ["openSimpleDialog", "simple_dialog"], ["openAlertDialog", "alert_dialog"], ["openSheet", "sheet"]] as const) {
+      await page.evaluate((fn) => (window.__gallery as Gallery)[fn](), open);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `test-results/kit_${name}_${theme}.png` });
+      await page.goBack();
+      await page.waitForTimeout(300);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
