@@ -4,6 +4,7 @@ import { createRoot } from "react-dom/client";
 import { configureDatabase } from "../tulvo_external/isar/database_setup";
 import { googleDrive } from "../tulvo_external/google_drive/google_services";
 import { AppWidget } from "./app_widget";
+import "./widgets/animations/app_animations";
 
 // The frame's backups go to the drive through the app's one Drive client.
 configureDatabase({ makeUploader: googleDrive });

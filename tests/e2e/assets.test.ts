@@ -58,6 +58,47 @@ describe("the shipped assets in Chromium", () => {
     await page.close();
   });
 
+  it.each(["light", "dark"])("shows the egg, coin, trophy, illustrations and backdrops at their screens' sizes on the %s background", async (bg) => {
+    const page = await browser.newPage({ viewport: { width: 1300, height: 700 } });
+    expect(await openSheet(page, `sheet=pictures&bg=${bg}`)).toEqual([]);
+    const widths = await page.locator("img").evaluateAll((imgs) => imgs.map((img) => img.getBoundingClientRect().width));
+    expect(widths).toEqual([24, 56, 118, 91, 91, 300, 330, 428, 360]);
+    await page.screenshot({ path: `test-results/assets_pictures_${bg}.png`, fullPage: true });
+    await page.close();
+  });
+
+  it.each(["light", "dark"])("plays every animation at its size on the %s background; the one-shots end once", async (bg) => {
+    const page = await browser.newPage({ viewport: { width: 900, height: 520 } });
+    const errors = trackPageErrors(page);
+    expect(await openSheet(page, `sheet=animations&bg=${bg}`)).toEqual([]);
+    expect(await page.locator('[data-animation="empty"]').count()).toBe(0);
+    expect(await page.locator("[data-played]").count()).toBe(9);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `test-results/assets_animations_${bg}.png` });
+    // The finger moves between two moments of its loop.
+    const finger = page.locator('[data-animation="tap"] g').first();
+    const before = await finger.evaluate((g) => getComputedStyle(g).transform);
+    await page.waitForTimeout(300);
+    expect(await finger.evaluate((g) => getComputedStyle(g).transform)).not.toBe(before);
+    const oneShots = page.locator('[data-played$="||"]');
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('[data-played$="||"]')).every((e) => (e as HTMLElement).dataset.finished === "1"), undefined, { timeout: 5000 });
+    await page.waitForTimeout(500);
+    expect(await oneShots.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.finished))).toEqual(["1", "1"]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("holds every animation still in its first pose with animations off", async () => {
+    const page = await browser.newPage({ viewport: { width: 900, height: 520 } });
+    expect(await openSheet(page, "sheet=animations&still=1")).toEqual([]);
+    expect(await page.locator('[data-played$="||"]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.finished))).toEqual(["1", "1"]);
+    const first = await page.screenshot();
+    await page.waitForTimeout(700);
+    expect((await page.screenshot()).equals(first)).toBe(true);
+    await page.screenshot({ path: "test-results/assets_animations_still.png" });
+    await page.close();
+  });
+
   it("shows the plant pictures and decodes the sounds offline after a first visit", async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();

@@ -4,6 +4,9 @@ import { join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { HabitIconEnum } from "../../tulvo_domain/habit/habit_icon_enum";
 import { PlantsEnum } from "../../tulvo_domain/plant/plants_enum";
+import { HabitPlantEntity } from "../../tulvo_domain/plant/habit_plant_entity";
+import { HabitPlantStateEnum } from "../../tulvo_domain/plant/habit_plant_state_enum";
+import { PlantUi } from "../widgets/plants/plant_ui";
 import { assetManifest, DEAD_PLANT_PICTURE, PLANT_PICTURE_STAGES, plantPictures } from "./asset_manifest";
 import { assetUrl, shippedAssetPath } from "./assets";
 
@@ -80,6 +83,22 @@ describe("the asset manifest", () => {
     ]);
     expect(byPath.size).toBe(69);
     expect(HabitIconEnum.path("none")).toBe("");
+  });
+});
+
+describe("the views' paths", () => {
+  it("every plant picture the plant views draw, and every habit icon, is a manifest entry", () => {
+    const missing: string[] = [];
+    for (const species of PlantsEnum.values.filter((s) => s !== "none")) {
+      for (const stage of HabitPlantStateEnum.values) {
+        const path = new PlantUi(new HabitPlantEntity(species, undefined, stage)).plantIconPath;
+        if (assetManifest.get(path)?.kind !== "picture") missing.push(path);
+      }
+    }
+    for (const icon of HabitIconEnum.values.filter((i) => i !== "none")) {
+      if (assetManifest.get(HabitIconEnum.path(icon))?.kind !== "picture") missing.push(HabitIconEnum.path(icon));
+    }
+    expect(missing).toEqual([]);
   });
 });
 

@@ -1,13 +1,16 @@
 // Test page: every shipped picture on one sheet, drawn with plain <img> and with AppPicture's
 // mask tint, for a reviewer's eye; plus the checks that every picture loads and every sound
-// decodes. Query: `sheet=plants|icons`, `bg=light|dark`, `size=56|80|160` (plant width).
-import type { CSSProperties, ReactNode } from "react";
+// decodes. Query: `sheet=plants|icons|pictures|animations`, `bg=light|dark`, `size=56|80|160`
+// (plant width), `still=1` (animations off: their first pose).
+import { createElement, useState, type CSSProperties, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppPicture } from "../../../src/tulvo/widgets/app_picture";
 import { assetManifest, DEAD_PLANT_PICTURE, plantPictures, pictureSize } from "../../../src/tulvo/utils/asset_manifest";
 import { assetUrl } from "../../../src/tulvo/utils/assets";
 import { HabitIconEnum } from "../../../src/tulvo_domain/habit/habit_icon_enum";
 import { HabitIconCategoryEntity } from "../../../src/tulvo_domain/habit/habit_icon_category_entity";
+import { findAnimation } from "../../../src/tulvo/widgets/animations/animation_registry";
+import { CARTOLESCO_ANIMATION, PARTICLES_ANIMATION, PARTY_ANIMATION, TUTORIAL_ANIMATION } from "../../../src/tulvo/widgets/animations/app_animations";
 
 const query = new URLSearchParams(location.search);
 const dark = query.get("bg") === "dark";
@@ -86,6 +89,70 @@ function IconSheet(): ReactNode {
   );
 }
 
+// The day list's, habit page's and celebration cards' pictures, at the size their screens draw them.
+const scenePictures = [
+  "assets/icons/store/new/coins.svg",
+  "assets/icons/others/trophy.png",
+  "assets/icons/others/egg_on_clouds.svg",
+  "assets/onboarding/egg_floating.png",
+  "assets/onboarding/egg_floating_flipped.png",
+  "assets/illustrations/empty_habits.png",
+  `assets/illustrations/vacation_mode_${dark ? "dark" : "light"}.png`,
+  `assets/backgrounds/habit_view_${dark ? "dark" : "light"}.png`,
+  `assets/backgrounds/buy_new_plant_${dark ? "dark" : "light"}.png`,
+];
+
+function PictureSheet(): ReactNode {
+  return (
+    <div style={{ display: "flex", flexWrap: "wrap", gap: 12, alignItems: "flex-start" }}>
+      {scenePictures.map((p) => (
+        <AppPicture key={p} asset={p} scale={1} />
+      ))}
+    </div>
+  );
+}
+
+const playing = query.get("still") !== "1";
+
+/** One named animation in its box, counting the ends it reports. */
+function Played({ file, artboard = "", animation = "", width, height, flipped }: { file: string; artboard?: string; animation?: string; width: number; height: number; flipped?: boolean }): ReactNode {
+  const [finished, setFinished] = useState(0);
+  const component = findAnimation(file, artboard, animation);
+  return (
+    <div
+      data-played={`${file}|${artboard}|${animation}`}
+      data-finished={finished}
+      style={{ width, height, outline: `1px dashed ${ink}`, position: "relative", transform: flipped ? "rotate(180deg)" : undefined }}
+    >
+      {createElement(component, { width, height, playing, onFinished: () => setFinished((n) => n + 1) })}
+    </div>
+  );
+}
+
+function AnimationSheet(): ReactNode {
+  // The coach marks lay their pointer over a 40 % black veil.
+  const veil: CSSProperties = { background: "rgba(0, 0, 0, 0.4)", padding: 12, display: "flex", gap: 16, alignItems: "center" };
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+      <div style={veil}>
+        <Played file={TUTORIAL_ANIMATION} artboard="plant" animation="click_light" width={100} height={100} />
+        <Played file={TUTORIAL_ANIMATION} artboard="habit" animation="habit_light" width={396} height={72} />
+      </div>
+      <div style={{ display: "flex", gap: 12, alignItems: "flex-end" }}>
+        {["1", "2", "3", "4", "5"].map((n) => (
+          <Played key={n} file={CARTOLESCO_ANIMATION} artboard={n} animation={n} width={100} height={90} />
+        ))}
+      </div>
+      <div style={{ display: "flex", gap: 12, alignItems: "flex-start" }}>
+        <Played file={PARTY_ANIMATION} width={80} height={130} />
+        <Played file={PARTICLES_ANIMATION} width={320} height={160} flipped />
+      </div>
+    </div>
+  );
+}
+
+const sheets: Record<string, () => ReactNode> = { plants: PlantSheet, icons: IconSheet, pictures: PictureSheet, animations: AnimationSheet };
+
 /** Loads every picture of the manifest and decodes every sound; answers what failed. */
 async function checkAll(): Promise<string[]> {
   const failed: string[] = [];
@@ -119,6 +186,6 @@ window.assetSheet = { checkAll };
 
 document.body.style.background = background;
 createRoot(document.getElementById("root")!).render(
-  <div style={{ padding: 8 }}>{query.get("sheet") === "icons" ? <IconSheet /> : <PlantSheet />}</div>,
+  <div style={{ padding: 8 }}>{createElement(sheets[query.get("sheet") ?? "plants"] ?? PlantSheet)}</div>,
 );
 document.body.dataset.ready = "true";
