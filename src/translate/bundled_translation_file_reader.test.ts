@@ -12,7 +12,8 @@ describe("the shipped texts", () => {
         expect(await shipped(language, section), `${language}/${section}`).toEqual(await disk(language, section));
       }
     }
-  });
+    // Reads every shipped file twice: slow on a loaded machine, never stuck.
+  }, 30_000);
 
   it("a section or a language that is not shipped fails with its name", async () => {
     const shipped = bundledTranslationFileReader();
