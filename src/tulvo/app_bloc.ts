@@ -55,7 +55,7 @@ export class AppBloc {
   private writesAllowed = false;
   /** The stored user as last written or read; undefined before the first. */
   private stored: UserEntity | undefined;
-  /** Changes published in memory whose write has not completed (failed ones stay for the next write). */
+  /** Changes published in memory whose write has not completed. */
   private pending: UserChange[] = [];
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -70,6 +70,11 @@ export class AppBloc {
   /** Start-up established what is stored: from now on saves are written. */
   allowWrites(): void {
     this.writesAllowed = true;
+  }
+
+  /** The user as storage holds it, read at start-up: what the screens fall back to when a save is refused. */
+  setStoredUser(user: UserEntity): void {
+    this.stored ??= user;
   }
 
   get canWrite(): boolean {
@@ -315,8 +320,9 @@ export class AppBloc {
   // --- the one writer ----------------------------------------------------------------------------------
 
   /**
-   * Publishes `change` applied to the in-memory user at once, then queues its write. The returned promise completes when the write is done; a failed write is
-   * logged, keeps its change in memory and is carried by the next write.
+   * Publishes `change` applied to the in-memory user at once, then queues its write. The returned
+   * promise completes when the write is done; a failed write is logged and its change dropped, so
+   * the screens fall back to the stored user.
    */
   private save(change: UserChange): Promise<void> {
     if (!this.writesAllowed) {
@@ -342,9 +348,16 @@ export class AppBloc {
     const fallback = this.stored ?? this.user.value;
     const result = await this.writer.modify((stored) => all.reduce((u, c) => c(u), stored), fallback);
     if (result.isLeft()) {
-      log.warn(`Saving the user failed; the waiting changes are kept for the next save: ${result.value.message}`);
-      // A refused extra change must not hold back the saves queued before it.
-      if (extra && changes.length > 0) await this.write();
+      // A refused extra change must not hold back the saves queued before it (the refusal may be its own).
+      if (extra && changes.length > 0) {
+        await this.write();
+        return result;
+      }
+      // The screens show what is stored: a change that storage refused is dropped, not shown as
+      // saved (the user is told through the write's failure notice).
+      log.warn(`Saving the user failed; the change is dropped: ${result.value.message}`);
+      this.pending = this.pending.slice(changes.length);
+      if (this.stored) this.publish(this.withPending(this.stored));
       return result;
     }
     this.pending = this.pending.slice(changes.length);

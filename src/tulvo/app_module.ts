@@ -13,6 +13,7 @@ import { AppUtils } from "./utils/utils";
 import { IGetUserUseCase, IUserRepository } from "./tokens";
 import { showErrorSnackbarOverlay } from "./widgets/snackbars/error_snackbar";
 import { RemoteConfigStartup } from "./phone_startup";
+import { SaveFailureNotice } from "./widgets/snackbars/save_failure_notice";
 
 /** What the start-up found in storage. Only the first three allow writing. */
 export type StoredUserState = "loaded" | "none" | "unreadable" | "failed";
@@ -27,6 +28,9 @@ export function localeSettingFromDevice(tag: string): string {
 export function supportedLocaleSetting(locale: string): string {
   return AppUtils.supportedLocales.includes(locale.slice(0, 2)) ? locale : "en_us";
 }
+
+/** The one notice of saves that storage refused; the start-up installs it. */
+export const saveFailureNotice = new SaveFailureNotice((texts) => AppModule.showErrorSnackbar(texts));
 
 /**
  * The start-up module: loads, converts or creates the user, prepares reminders and remote
@@ -73,11 +77,14 @@ export const AppModule = {
       return { state, saved: Promise.resolve() };
     }
 
+    if (user) appBloc.setStoredUser(user);
     if (!user) {
       user = AppModule.newUser();
       const created = await new CreateInitialUserUseCase(registry.find(IUserRepository)).call(user);
-      if (created.isRight()) user = created.value;
-      else log.debug(`Creating the first user failed: ${created.value.message}`);
+      if (created.isRight()) {
+        user = created.value;
+        appBloc.setStoredUser(user);
+      } else log.debug(`Creating the first user failed: ${created.value.message}`);
       if (state === "unreadable") AppModule.showErrorSnackbar({ errorMessage: translate("sentences", "oldDataKeptTitle"), subtitle: translate("sentences", "oldDataKeptSubtitle") });
     } else {
       const locale = supportedLocaleSetting(user.settings.locale);

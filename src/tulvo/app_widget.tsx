@@ -7,6 +7,7 @@ import { OverlayHost } from "./framework/overlay";
 import { AppRoutes } from "./routes";
 import { ThemeRoot } from "./theme/theme_root";
 import { screenSize } from "./utils/ui/screen";
+import { OpenElsewhereNotice } from "./widgets/snackbars/open_elsewhere_notice";
 
 /**
  * The root view: the app's screen with the root navigator (starting at "/splash") and the
@@ -64,6 +65,7 @@ function AppScreen(): ReactNode {
       <ThemeRoot>
         <NavigatorView root navigatorKey="root" initialRoute="/splash" onGenerateRoute={AppRoutes.generate} />
         <OverlayHost />
+        <OpenElsewhereNotice />
       </ThemeRoot>
     </div>
   );

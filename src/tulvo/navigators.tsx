@@ -17,8 +17,8 @@ import { fireAndForget } from "../tulvo_domain/core/log";
  * name it is asked for: every route it builds is its one page with its module as binding.
  */
 
-const ToDoPage = placeholder("To-do", "Your to-do lists and the up-next view will be here.");
-const GardenPage = placeholder("Garden", "Your garden with every habit's plant will be here.");
+const ToDoPage = placeholder("To-do", "toDoPlaceholder");
+const GardenPage = placeholder("Garden", "gardenPlaceholder");
 
 function pageRoute(page: RouteSpec["page"], binding: RouteSpec["binding"], extra: Partial<RouteSpec> = {}) {
   return (settings: RouteSettings): RouteSpec => ({ name: settings.name, page, binding, ...extra });

@@ -10,10 +10,10 @@ import { TabsPage } from "./modules/tabs/tabs_page";
 import { SplashScreen } from "./splash/splash_screen";
 import { placeholder } from "./widgets/placeholder/placeholder_page";
 
-const OnboardingPage = placeholder("Welcome", "The introduction quiz and your first habit will be here.");
-const HabitCreatePage = placeholder("New habit", "The habit form will be here.");
-const HelpPage = placeholder("Help", "Answers to common questions will be here.");
-const StorePage = placeholder("Plant store", "Plants to buy with your coins will be here.");
+const OnboardingPage = placeholder("Welcome", "onboardingPlaceholder");
+const HabitCreatePage = placeholder("New habit", "habitCreatePlaceholder");
+const HelpPage = placeholder("Help", "helpPlaceholder");
+const StorePage = placeholder("Plant store", "storePlaceholder");
 
 /** Hands the habit "/habit/view" was opened with to the nested navigator's page. */
 function HabitViewNavigator() {

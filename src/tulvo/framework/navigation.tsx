@@ -238,6 +238,10 @@ export const Navigation = {
   },
 };
 
+// Dev tools (the dev server's fast refresh) walk the enumerable properties of a module's exports;
+// asking for the root before it is mounted throws, so the getter is not among them.
+Object.defineProperty(Navigation, "root", { enumerable: false });
+
 interface WillPopGuard {
   readonly handler: () => boolean;
   /** The root route that shows the guarding page (for a nested navigator's page, the route hosting it). */

@@ -6,11 +6,9 @@ import { Platform } from "../../platform/platform";
 import { getPreferences } from "../../platform/preferences";
 import { clearStaleSignIn } from "../../tulvo_external/google_drive/google_login";
 import { DatabaseOperations } from "../../tulvo_external/isar/database_operations";
-import { databaseEnvironment } from "../../tulvo_external/isar/database_setup";
-import { translate } from "../../translate";
 import { AppBloc } from "../app_bloc";
 import { AppBindings } from "../bindings";
-import { AppModule } from "../app_module";
+import { AppModule, saveFailureNotice } from "../app_module";
 import { AppEvents } from "../firebase/app_events";
 import { Navigation } from "../framework/navigation";
 import { registry } from "../framework/registry";
@@ -41,7 +39,6 @@ export const SplashScreenSteps = {
     }
     SplashScreenSteps.setScreenOrientation();
     fireAndForget(SplashScreenSteps.openApp(), "Opening the first page");
-    fireAndForget(SplashScreenSteps.warnWhenOpenElsewhere(), "Checking for another open tab");
     if (failure !== undefined) {
       log.error("Start-up did not finish", failure);
       // Nothing was established about the stored user, so nothing is written in this run.
@@ -50,6 +47,8 @@ export const SplashScreenSteps = {
   },
 
   async initializeApp(): Promise<void> {
+    // A save that storage refuses is told, never left looking saved (a tab that only reads has its own notice).
+    saveFailureNotice.install();
     // The database's lock and open go out before the texts' many requests, which would hold them up.
     DatabaseOperations.openEarly();
     // A sign-in that never finished in an earlier run must not block this run's backups.
@@ -97,13 +96,6 @@ export const SplashScreenSteps = {
     void Navigation.root.offAll("/tabs");
   },
 
-  /** Another tab owns the database: this one only reads, and the user should know why. */
-  async warnWhenOpenElsewhere(): Promise<void> {
-    const ownership = databaseEnvironment().ownership;
-    await ownership.ready();
-    if (ownership.isOwner()) return;
-    AppModule.showErrorSnackbar({ errorMessage: translate("sentences", "openElsewhereTitle"), subtitle: translate("sentences", "openElsewhereSubtitle") });
-  },
 };
 
 let localTimeZone = "UTC";

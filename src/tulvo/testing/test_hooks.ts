@@ -6,6 +6,7 @@ import { NoUserRecordException, userCollection } from "../../tulvo_external/user
 import { AppBloc } from "../app_bloc";
 import { FirebaseAnalytics } from "../firebase/app_events";
 import { Navigation } from "../framework/navigation";
+import { remoteConfigFromEnv, remoteConfigUrlSetting, setDefaultRemoteConfig } from "../../tulvo_external/remote_config/default_remote_config";
 import { registry } from "../framework/registry";
 import { AppRoutes } from "../routes";
 
@@ -42,8 +43,13 @@ declare global {
   }
 }
 
+/** Where a browser test puts the remote-configuration address of its run (local storage). */
+export const TEST_REMOTE_CONFIG_URL_KEY = "tulvoTest.remoteConfigUrl";
+
 /** Exposes the test seam; only builds made with VITE_TEST_HOOKS=1 call this. */
 export function installTestHooks(): void {
+  const remoteConfigUrl = localStorage.getItem(TEST_REMOTE_CONFIG_URL_KEY);
+  if (remoteConfigUrl) setDefaultRemoteConfig(remoteConfigFromEnv({ [remoteConfigUrlSetting]: remoteConfigUrl }));
   // Registered before the app's bindings, so it is the analytics client of this run.
   const events: string[] = [];
   registry.put(FirebaseAnalytics, { send: async (event) => void events.push(event.name) });

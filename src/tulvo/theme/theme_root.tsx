@@ -2,10 +2,11 @@ import "@fontsource/baloo-chettan-2/400.css";
 import "@fontsource/baloo-chettan-2/500.css";
 import "@fontsource/baloo-chettan-2/600.css";
 import "@fontsource/baloo-chettan-2/700.css";
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
-import { currentSettings, subscribeToUser } from "../utils/current_user";
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { currentSettings, maybeAppBloc, subscribeToUser } from "../utils/current_user";
 import { AppThemes } from "./app_themes";
 import { cssColor } from "./color";
+import { rememberDarkMode } from "./theme_hint";
 import { themeVariables } from "./theme_vars";
 
 const isDarkModeSetting = () => currentSettings().isDarkMode;
@@ -24,6 +25,15 @@ export function useIsDarkTheme(): boolean {
  */
 export function ThemeRoot({ children }: { children?: ReactNode }): ReactNode {
   const isDark = useIsDarkTheme();
+  useEffect(
+    () =>
+      subscribeToUser(() => {
+        // Only the user's own setting, once start-up has read it: not the defaults standing in before.
+        const bloc = maybeAppBloc();
+        if (bloc?.canWrite) rememberDarkMode(bloc.user.value.settings.isDarkMode === true);
+      }),
+    [],
+  );
   const theme = isDark ? AppThemes.dark : AppThemes.white;
   const style = {
     ...themeVariables(),

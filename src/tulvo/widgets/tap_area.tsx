@@ -37,7 +37,7 @@ export function TapArea({ onTap, children, style, className, label, elementRef, 
       onClick={onTap ? () => onTap() : undefined}
       onKeyDown={onKeyDown}
       {...pointer}
-      style={{ cursor: onTap ? "pointer" : undefined, outline: "none", touchAction: "manipulation", userSelect: "none", WebkitUserSelect: "none", ...style }}
+      style={{ cursor: onTap ? "pointer" : undefined, touchAction: "manipulation", userSelect: "none", WebkitUserSelect: "none", ...style }}
     >
       {children}
     </div>

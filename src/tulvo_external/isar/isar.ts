@@ -2,6 +2,7 @@ import { unwrap, wrap, type IDBPDatabase } from "idb";
 import { log } from "../../tulvo_domain/core/log";
 import { DatabaseOpenElsewhereError, IsarError } from "./isar_errors";
 import { soleTabOwnership, type TabOwnership } from "./tab_ownership";
+import { reportWriteOutcome } from "./write_outcomes";
 
 /*
  * The embedded database engine over IndexedDB: one IndexedDB database per instance name, one
@@ -144,14 +145,24 @@ export class Isar {
    */
   async writeTxn<R>(action: () => Promise<R>): Promise<R> {
     if (this.buffer) throw new IsarError("A write transaction is already running: write transactions cannot be nested");
-    if (!this.ownership.isOwner()) throw new DatabaseOpenElsewhereError();
+    if (!this.ownership.isOwner()) {
+      const refused = new DatabaseOpenElsewhereError();
+      reportWriteOutcome({ ok: false, error: refused });
+      throw refused;
+    }
     this.checkOpen();
     const buffer = new WriteBuffer();
     this.buffer = buffer;
     try {
       const result = await action();
       buffer.committing = true;
-      await this.commit(buffer);
+      try {
+        await this.commit(buffer);
+      } catch (error) {
+        reportWriteOutcome({ ok: false, error });
+        throw error;
+      }
+      reportWriteOutcome({ ok: true });
       return result;
     } finally {
       this.buffer = undefined;

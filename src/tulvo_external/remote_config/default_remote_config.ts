@@ -15,6 +15,11 @@ export function remoteConfigFromEnv(env: Readonly<Record<string, unknown>>): Rem
 
 let shared: RemoteConfigService | undefined;
 
+/** Puts a service of the caller's in place of the build's (the browser tests' seam), before first use. */
+export function setDefaultRemoteConfig(service: RemoteConfigService): void {
+  shared = service;
+}
+
 /** The run's one remote-configuration service, made on first use. */
 export function defaultRemoteConfig(): RemoteConfigService {
   shared ??= remoteConfigFromEnv(import.meta.env);

@@ -134,6 +134,19 @@ describe("remote configuration on the phone side", () => {
     expect(third.datasource.getAppLink()).toBe("https://example.org/newer");
   });
 
+  it("the start waits for a slow fetch only as long as its start-up wait; the values apply when the answer comes", async () => {
+    server.remoteConfig = fetched;
+    server.remoteConfigDelayMs = 500;
+    const { service, datasource } = start();
+    const started = Date.now();
+    await initializeRemoteConfig(service, remoteConfigDefaults, { startupWaitMs: 100 });
+    expect(Date.now() - started).toBeLessThan(450);
+    expect(datasource.getAppLink()).toBe(remoteConfigDefaults.app_link);
+    await sleep(700);
+    expect(datasource.getAppLink()).toBe(fetched.app_link);
+    expect(server.requestsMatching(isRemoteConfig)).toHaveLength(1);
+  });
+
   it("gives up a fetch that takes longer than the fetch time-out", async () => {
     server.remoteConfig = fetched;
     server.remoteConfigDelayMs = 400;

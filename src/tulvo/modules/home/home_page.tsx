@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { motion } from "motion/react";
 import { DateTime } from "../../../tulvo_domain/core/date_time";
+import { translate } from "../../../translate";
 import { fireAndForget } from "../../../tulvo_domain/core/log";
 import { AppBloc } from "../../app_bloc";
 import { registry } from "../../framework/registry";
@@ -15,6 +16,7 @@ import { AppPicture } from "../../widgets/app_picture";
 import { Sky } from "../../widgets/build_sky";
 import { Curves } from "../../widgets/curves";
 import { useKit } from "../../widgets/kit";
+import { coachMarksOnScreen } from "../../utils/tutorial/coach_marks_on_screen";
 import { UndoBloc } from "../../widgets/snackbars/undo_bloc";
 import { UndoSnackbar } from "../../widgets/snackbars/undo_snackbar";
 import { BuyCoinsButton } from "../garden/widgets/buy_coins_button";
@@ -61,7 +63,8 @@ function HeaderPart({ controller }: { controller: DatePickerController }): React
   const open = useRx(bloc.showDateSelector);
   const appBloc = registry.find(AppBloc);
   useRx(appBloc.user);
-  const tutorial = appBloc.hasTutorialInTab("schedule");
+  // The strip waits only while the home tutorial's coach marks are actually on screen.
+  const tutorial = useRx(coachMarksOnScreen) > 0 && appBloc.hasTutorialInTab("schedule");
   return (
     <div style={{ flex: "none", display: "flex", flexDirection: "column" }}>
       <div style={{ display: "flex", alignItems: "center" }}>
@@ -112,7 +115,7 @@ export function AddContainer({ onTap }: { onTap?: () => void }): ReactNode {
     <div ref={HomeModel.addButtonKey.ref}>
       <AppAnimatedButton
         scale={1.1}
-        label="Add"
+        label={translate("words", "add")}
         testId="add-button"
         onTap={() => {
           onTap?.();

@@ -6,6 +6,7 @@ import { UserEntity } from "../../../tulvo_domain/user/user_entity";
 import { AppEvents } from "../../firebase/app_events";
 import { registry } from "../../framework/registry";
 import { registerTestAppBloc, resetTestAppBloc } from "../../utils/testing/test_app_bloc";
+import { holdCoachMarkOnScreen } from "../../utils/tutorial/coach_marks_on_screen";
 import { TabsBloc } from "./tabs_bloc";
 import { TabsModel } from "./tabs_model";
 import { CurvedNavigationBar } from "./widgets/curved_navigation_bar";
@@ -60,11 +61,20 @@ describe("selecting a tab", () => {
     field.remove();
   });
 
-  it("the garden's pending tutorial holds the bar; the schedule's never does", () => {
+  it("the garden's pending tutorial holds the bar only while its coach marks are on screen; the schedule's never does", () => {
     registerTestAppBloc(UserEntity.empty().copyWith({ data: UserEntity.empty().data.copyWith({ habits: [HabitEntity.empty().copyWith({ id: 1 })] }) }));
     TabsModel.tabsBloc.selectedTab.value = "garden";
-    expect(TabsModel.hasTutorial).toBe(true);
-    TabsModel.tabsBloc.selectedTab.value = "schedule";
+    expect(TabsModel.hasTutorial).toBe(false); // pending, but nothing shows it: taps go through
+    const release = holdCoachMarkOnScreen();
+    try {
+      expect(TabsModel.hasTutorial).toBe(true);
+      TabsModel.tabsBloc.selectedTab.value = "schedule";
+      expect(TabsModel.hasTutorial).toBe(false);
+      TabsModel.tabsBloc.selectedTab.value = "garden";
+    } finally {
+      release();
+      release(); // a second release changes nothing
+    }
     expect(TabsModel.hasTutorial).toBe(false);
   });
 });

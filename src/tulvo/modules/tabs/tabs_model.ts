@@ -3,6 +3,7 @@ import { AppBloc } from "../../app_bloc";
 import { AppEvents } from "../../firebase/app_events";
 import { registry } from "../../framework/registry";
 import { HapticFeedback } from "../../utils/haptic_feedback";
+import { isCoachMarkOnScreen } from "../../utils/tutorial/coach_marks_on_screen";
 import type { SelectedTabPage } from "./selected_tab_page";
 import { TabsBloc } from "./tabs_bloc";
 
@@ -36,9 +37,12 @@ export const TabsModel = {
     return false;
   },
 
-  /** Taps on the bar wait while the selected tab (other than the schedule) has a tutorial to show. */
+  /**
+   * Taps on the bar wait while the selected tab (other than the schedule) runs its tutorial. Only
+   * while its coach marks are on screen: a pending tutorial that does not show must not trap the user.
+   */
   get hasTutorial(): boolean {
     const tab = TabsModel.tabsBloc.selectedTab.value;
-    return tab !== "schedule" && registry.find(AppBloc).hasTutorialInTab(tab);
+    return tab !== "schedule" && isCoachMarkOnScreen() && registry.find(AppBloc).hasTutorialInTab(tab);
   },
 };

@@ -98,6 +98,7 @@ export function TabsBottomBar(): ReactNode {
             <AppPicture key={tab} asset={iconAsset(tab, true)} width={45} height={45} style={{ transform: "scale(1.3)" }} alt={titles[tab]} />
           ))}
           itemKeys={tabs}
+          labels={tabs.map((tab) => titles[tab])}
           titles={tabs.map((tab) => (
             <span key={tab} data-testid="tab-title" style={{ display: "block", textTransform: "uppercase", fontSize: 13, textAlign: "center", whiteSpace: "nowrap", color: cssColor(modeShade(100)) }}>
               {titles[tab]}

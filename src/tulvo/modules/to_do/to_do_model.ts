@@ -1,5 +1,7 @@
 import { createElement } from "react";
 import { showDialog } from "../../framework/overlay";
+import { AppColors } from "../../theme/app_colors";
+import { cssColor } from "../../theme/color";
 import { PlaceholderPage } from "../../widgets/placeholder/placeholder_page";
 
 /** The to-do actions the home page calls; the to-do lists bring the real ones. */
@@ -9,8 +11,8 @@ export const ToDoModel = {
     await showDialog(() =>
       createElement(
         "div",
-        { style: { position: "relative", width: 320, height: 200, borderRadius: 20, overflow: "hidden" } },
-        createElement(PlaceholderPage, { title: "New task", description: "The task editor will be here." }),
+        { style: { position: "relative", width: 320, height: 200, borderRadius: 20, overflow: "hidden", background: cssColor(AppColors.dialogBackground) } },
+        createElement(PlaceholderPage, { name: "New task", textKey: "newTaskPlaceholder" }),
       ),
     );
   },

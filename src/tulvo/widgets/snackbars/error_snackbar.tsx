@@ -48,7 +48,8 @@ export function ErrorSnackbarDialog({ errorMessage, subtitle, onTap, onDismiss }
           <div style={{ marginLeft: widthResponsive(53), marginRight: widthResponsive(16), fontWeight: 600, fontSize: heightResponsive(20), color: textColor }}>{errorMessage}</div>
           <div style={{ marginLeft: widthResponsive(53), marginRight: widthResponsive(16), fontWeight: 500, fontSize: heightResponsive(14), color: textColor, opacity: 0.5 }}>{subtitle}</div>
           <div style={{ height: heightResponsive(8) }} />
-          <div style={{ alignSelf: "center", width: widthResponsive(353) }}>
+          {/* centred: the bar grows from the middle outwards */}
+          <div style={{ alignSelf: "center", width: widthResponsive(353), display: "flex", justifyContent: "center" }}>
             <motion.div
               className="error-snackbar-bar"
               initial={{ width: 0 }}

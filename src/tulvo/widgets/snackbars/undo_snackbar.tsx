@@ -48,6 +48,9 @@ function UndoSnackbarView({ bloc, message, onTapUndo }: Pick<UndoSnackbarProps, 
     <motion.div
       className="undo-snackbar"
       role="status"
+      // Hidden off the edge, it is out of the accessibility tree and the tab order.
+      aria-hidden={!visible}
+      inert={!visible}
       initial={false}
       animate={{ x: visible ? 0 : -width }}
       transition={{ duration: UIControl.animationMs(400) / 1000, ease: "easeOut" }}

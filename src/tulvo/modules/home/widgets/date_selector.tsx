@@ -10,6 +10,7 @@ import { maxSize } from "../../../utils/ui/ui_control";
 import { AppAnimatedButton } from "../../../widgets/app_animated_button";
 import { useKit } from "../../../widgets/kit";
 import { DAYS_BEFORE_TODAY, extendStrip, GLIDE_MS, INITIAL_DAY_COUNT, INITIAL_OFFSET, ITEM_WIDTH, selectionOffset, stripDay, type StripWindow } from "./date_strip";
+import { useHorizontalDragScroll } from "../../../widgets/drag_scroll";
 
 interface DatePickerState {
   animateToSelection(): void;
@@ -60,6 +61,10 @@ export function DateSelector({ controller, height = 58, initialDate, onDateSelec
       },
     });
   }, [clock]);
+
+  // A mouse drags and wheels the strip too; a glide under way gives way to the hand.
+  const stopGlide = useCallback(() => glide.current?.stop(), []);
+  useHorizontalDragScroll(list, stopGlide);
 
   // Start: register in the controller, show offset 624 for a frame, then glide to the selection.
   useLayoutEffect(() => {

@@ -1,4 +1,4 @@
 import { placeholder } from "../../../widgets/placeholder/placeholder_page";
 
 // Replaced by the profile with sign-in, help and sharing.
-export const ProfilePage = placeholder("Profile", "Your account, help, rating and sharing will be here.");
+export const ProfilePage = placeholder("Profile", "profilePlaceholder");

@@ -1,4 +1,4 @@
 import { placeholder } from "../../../widgets/placeholder/placeholder_page";
 
 // Replaced by the settings with vacation, sounds, alarms, dark mode, week start and language.
-export const SettingsPage = placeholder("Settings", "Vacation, sounds, alarms, dark mode, week start and language will be here.");
+export const SettingsPage = placeholder("Settings", "settingsPlaceholder");

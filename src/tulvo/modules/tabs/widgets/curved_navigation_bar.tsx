@@ -17,6 +17,8 @@ export interface CurvedNavigationBarProps {
   items: readonly ReactNode[];
   selectedItems: readonly ReactNode[];
   titles: readonly ReactNode[];
+  /** The items' accessible names (their titles as text). */
+  labels?: readonly string[];
   /** Keys telling the selected icons apart, for their cross-fade. */
   itemKeys: readonly string[];
   index: number;
@@ -130,7 +132,7 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps): ReactNode 
       {/* 3. the tab buttons */}
       <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 100, display: "flex", flexDirection: rtl ? "row-reverse" : "row", alignItems: "center" }}>
         {items.map((item, i) => (
-          <NavButton key={i} index={i} length={length} position={pos} onTap={buttonTap}>
+          <NavButton key={i} index={i} length={length} position={pos} onTap={buttonTap} label={props.labels?.[i]}>
             {item}
           </NavButton>
         ))}
@@ -163,14 +165,15 @@ export interface NavButtonProps {
   position: number;
   length: number;
   index: number;
+  label?: string;
   children?: ReactNode;
 }
 
 /** One slot of the bar: its icon sinks and fades near the raised button; the whole slot takes taps. */
-export function NavButton({ onTap, position, length, index, children }: NavButtonProps): ReactNode {
+export function NavButton({ onTap, position, length, index, label, children }: NavButtonProps): ReactNode {
   const { shift, opacity } = navButtonLook(position, index, length);
   return (
-    <TapArea onTap={() => onTap(index)} testId={`nav-button-${index}`} style={{ flex: 1, height: 75, display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <TapArea onTap={() => onTap(index)} label={label} testId={`nav-button-${index}`} style={{ flex: 1, height: 75, display: "flex", alignItems: "center", justifyContent: "center" }}>
       <div style={{ transform: `translateY(${shift}px)`, opacity }}>{children}</div>
     </TapArea>
   );
