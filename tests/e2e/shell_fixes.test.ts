@@ -71,6 +71,28 @@ describe("the shell, as a new user finds it", () => {
     await context.close();
   });
 
+  it("the bar's buttons and the add button have their titles as names; keyboard focus shows a ring; the closed undo snackbar is out of reach", async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await seeded(page, (user) => ({ ...onboarded(user), tutorialData: { ...onboarded(user).tutorialData, seenHomeTutorial: true } }));
+    await page.getByTestId("home-tab-card").waitFor();
+    const names = ["Home", "Habits", "Statistics", "Premium"];
+    for (const [i, name] of names.entries()) expect(await page.getByTestId(`nav-button-${i}`).getAttribute("aria-label")).toBe(name);
+    expect(await page.getByRole("button", { name: "Statistics", exact: true }).count()).toBe(1);
+    expect(await page.getByRole("button", { name: "Add", exact: true }).count()).toBe(1);
+    const undo = page.locator(".undo-snackbar");
+    expect(await undo.getAttribute("aria-hidden")).toBe("true");
+    expect(await undo.evaluate((el) => (el as HTMLElement).inert)).toBe(true);
+
+    await page.keyboard.press("Tab");
+    const ring = await page.evaluate(() => {
+      const focused = document.activeElement as HTMLElement;
+      return { visible: focused.matches(":focus-visible"), outline: getComputedStyle(focused).outlineStyle };
+    });
+    expect(ring).toEqual({ visible: true, outline: "solid" });
+    await context.close();
+  });
+
   it("a remote-configuration address that never answers still reaches the first page within 4 s", async () => {
     const context = await phoneContext(browser);
     const hanging = "http://remote-config.test/never.json";
