@@ -32,25 +32,42 @@ async function timed(page: Page, go: () => Promise<unknown>, ready: () => boolea
   return performance.now() - started;
 }
 
+/** Median start of the app and of the blank page in one context: with the service worker on or off. */
+async function measure(serviceWorkers: "allow" | "block"): Promise<{ app: number; blank: number; habits: number }> {
+  const context = await browser.newContext({ viewport: { width: 428, height: 926 }, serviceWorkers });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${base}?platform=phone`);
+    await page.waitForFunction(() => window.__tulvoTest?.currentRoute() === "/introduction", undefined, { timeout: 30_000 });
+    await page.evaluate((json) => window.__tulvoTest!.seedUser(json), user);
+    const stored = (await page.evaluate(() => window.__tulvoTest!.readUser())) as { data: { habits: unknown[] } } | null;
+    if (serviceWorkers === "allow") {
+      // Installed and in control, as at every later start of an installed app.
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.reload();
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+    }
+    const app: number[] = [];
+    const blank: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      app.push(await timed(page, () => page.goto(`${base}?platform=phone`), () => window.__tulvoTest?.currentRoute() === "/tabs" && document.querySelector('[data-route="/tabs"]') !== null));
+      blank.push(await timed(page, () => page.goto(`${base}${BLANK}`), () => document.querySelector("[data-ready]") !== null));
+    }
+    return { app: median(app), blank: median(blank), habits: stored?.data.habits.length ?? 0 };
+  } finally {
+    await context.close();
+  }
+}
+
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
 try {
-  const context = await browser.newContext({ viewport: { width: 428, height: 926 }, serviceWorkers: "block" });
-  const page = await context.newPage();
-  await page.goto(`${base}?platform=phone`);
-  await page.waitForFunction(() => window.__tulvoTest?.currentRoute() === "/introduction", undefined, { timeout: 30_000 });
-  await page.evaluate((json) => window.__tulvoTest!.seedUser(json), user);
-  const stored = (await page.evaluate(() => window.__tulvoTest!.readUser())) as { data: { habits: unknown[] } } | null;
-
-  const app: number[] = [];
-  const blank: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    app.push(await timed(page, () => page.goto(`${base}?platform=phone`), () => window.__tulvoTest?.currentRoute() === "/tabs" && document.querySelector('[data-route="/tabs"]') !== null));
-    blank.push(await timed(page, () => page.goto(`${base}${BLANK}`), () => document.querySelector("[data-ready]") !== null));
+  for (const serviceWorkers of ["block", "allow"] as const) {
+    const { app, blank, habits } = await measure(serviceWorkers);
+    console.log(`\nservice worker ${serviceWorkers === "allow" ? "on" : "off"} (heavy user: ${habits} habits)`);
+    console.log(`app to the tab page: ${app.toFixed(0)} ms (median of ${ROUNDS})`);
+    console.log(`blank React page:    ${blank.toFixed(0)} ms (median of ${ROUNDS})`);
+    console.log(`ratio app / blank: ${(app / blank).toFixed(2)} (target <= 2, app under 1500 ms)`);
   }
-  console.log(`heavy user: ${stored?.data.habits.length ?? 0} habits`);
-  console.log(`app to the tab page: ${median(app).toFixed(0)} ms (median of ${ROUNDS})`);
-  console.log(`blank React page:    ${median(blank).toFixed(0)} ms (median of ${ROUNDS})`);
-  console.log(`ratio app / blank: ${(median(app) / median(blank)).toFixed(2)} (target <= 2, app under 1500 ms)`);
 } finally {
   await browser.close();
   await server.close();

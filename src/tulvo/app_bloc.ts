@@ -77,6 +77,11 @@ export class AppBloc {
     this.stored ??= user;
   }
 
+  /** Publishes the stored user (with the changes still waiting for their write), writing nothing. */
+  showStoredUser(): void {
+    if (this.stored) this.publish(this.withPending(this.stored));
+  }
+
   get canWrite(): boolean {
     return this.writesAllowed;
   }

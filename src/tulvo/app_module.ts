@@ -77,14 +77,13 @@ export const AppModule = {
       return { state, saved: Promise.resolve() };
     }
 
-    if (user) appBloc.setStoredUser(user);
+    // The user as storage holds it: what the screens fall back to when a save is refused.
+    let stored = user;
     if (!user) {
       user = AppModule.newUser();
       const created = await new CreateInitialUserUseCase(registry.find(IUserRepository)).call(user);
-      if (created.isRight()) {
-        user = created.value;
-        appBloc.setStoredUser(user);
-      } else log.debug(`Creating the first user failed: ${created.value.message}`);
+      if (created.isRight()) user = stored = created.value;
+      else log.debug(`Creating the first user failed: ${created.value.message}`);
       if (state === "unreadable") AppModule.showErrorSnackbar({ errorMessage: translate("sentences", "oldDataKeptTitle"), subtitle: translate("sentences", "oldDataKeptSubtitle") });
     } else {
       const locale = supportedLocaleSetting(user.settings.locale);
@@ -93,6 +92,13 @@ export const AppModule = {
     }
 
     appBloc.allowWrites();
+    if (stored) appBloc.setStoredUser(stored);
+    // Storage holds the user as it is: published, and nothing to write (the save of an unchanged
+    // record would write nothing, after reading and comparing the whole record).
+    if (user === stored) {
+      appBloc.showStoredUser();
+      return { state, saved: Promise.resolve() };
+    }
     // Published at once; the write follows in the save queue.
     return { state, saved: appBloc.updateUser(user) };
   },

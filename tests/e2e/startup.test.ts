@@ -128,7 +128,7 @@ describe("platform sides", () => {
     const context = await desktopContext(browser);
     const page = await context.newPage();
     await page.goto(appUrl("", "desktop"));
-    await expect(page.getByTestId("device-frame").isVisible()).resolves.toBe(true);
+    await page.getByTestId("device-frame").waitFor();
     await expect(page.getByRole("button", { name: "Dev" }).isVisible()).resolves.toBe(true);
     const box = await page.locator("#tulvo-screen").boundingBox();
     expect([box?.width, box?.height]).toEqual([428, 926]);

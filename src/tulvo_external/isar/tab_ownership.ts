@@ -36,6 +36,11 @@ export interface WebLockOptions {
    * reloads it.
    */
   readonly onTakeOver?: () => void;
+  /**
+   * The lock as the page asked for it before the scripts loaded (index.html): settles when it is
+   * granted, and is then held for the page's life. Without it, the lock is asked for here.
+   */
+  readonly requested?: Promise<void>;
 }
 
 /** Ownership through the Web Locks API: the owner holds one exclusive lock for its whole life. */
@@ -70,15 +75,23 @@ export class WebLockTabOwnership implements TabOwnership {
         this.change("reader");
         settle();
       }, this.options.graceMs ?? 2000);
-      this.locks
-        .request(lockName, { mode: "exclusive" }, () => {
-          clearTimeout(becomeReader);
-          const wasReader = this.state === "reader";
-          this.change("owner");
-          settle();
-          if (wasReader) this.options.onTakeOver?.();
+      const granted = () => {
+        clearTimeout(becomeReader);
+        const wasReader = this.state === "reader";
+        this.change("owner");
+        settle();
+        if (wasReader) this.options.onTakeOver?.();
+      };
+      const request =
+        this.options.requested ??
+        this.locks.request(lockName, { mode: "exclusive" }, () => {
+          granted();
           // Held until the page goes away.
           return new Promise<never>(() => undefined);
+        });
+      request
+        .then(() => {
+          if (this.options.requested) granted();
         })
         .catch((error: unknown) => {
           clearTimeout(becomeReader);
@@ -103,5 +116,6 @@ export function browserTabOwnership(): TabOwnership {
     if (typeof window !== "undefined") log.warn("This browser has no Web Locks; a second tab of the app is not kept from writing");
     return soleTabOwnership;
   }
-  return new WebLockTabOwnership(locks, { onTakeOver: () => location.reload() });
+  const requested = typeof window !== "undefined" ? (window as { __tulvoDatabaseLock?: Promise<void> }).__tulvoDatabaseLock : undefined;
+  return new WebLockTabOwnership(locks, { onTakeOver: () => location.reload(), requested });
 }
