@@ -192,8 +192,7 @@ describe("habits", () => {
     expect(user!.data.habits[0].timer.duration.inSeconds).toBe(seconds);
   });
 
-  // Needs DateTime to hold year 1 (the whole range of a JS Date), which is being built elsewhere.
-  it.skip("a year-1 08:00 reminder stays 0001-01-01 08:00", async () => {
+  it("a year-1 08:00 reminder stays 0001-01-01 08:00", async () => {
     const user = await convert({ habits: [[0, legacyHabit({ reminders: [LegacyDateTime.local(1, 1, 1, 8)] })]] });
     const date = user!.data.habits[0].reminder[0].date;
     expect([date.year, date.month, date.day, date.hour, date.minute, date.isUtc]).toEqual([1, 1, 1, 8, 0, false]);
