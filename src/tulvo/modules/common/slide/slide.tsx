@@ -134,7 +134,11 @@ export function Slide(props: SlideProps): ReactNode {
         return;
       }
       t.mode = "slide";
-      (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
+      try {
+        (event.currentTarget as Element).setPointerCapture(event.pointerId);
+      } catch {
+        // A pointer the browser does not track (a synthetic one) is followed without capture.
+      }
       latest.current.onDragStart?.({ clientX: t.startX, clientY: t.startY });
     }
     if (latest.current.locked) return;
