@@ -5,6 +5,10 @@ import { mod } from "./math";
 /** The largest distance from the epoch a JS `Date` holds, in milliseconds (about 271,821 years). */
 const MAX_MS = 8_640_000_000_000_000;
 
+/** 1920 to 2200: zone offsets are whole minutes here (local mean times with seconds are older). */
+const MODERN_FROM = -1_577_923_200_000;
+const MODERN_TO = 7_258_118_400_000;
+
 /** The calendar fields of one value, read from one `Date` the first time any is asked for. */
 interface Fields {
   readonly year: number;
@@ -259,7 +263,12 @@ export class DateTime {
    * calendar (`civilDay` of the local value). A small integer, so maps keyed by days stay fast.
    */
   get dayKey(): number {
-    return this.isUtc ? this.toLocal().civilDay : this.civilDay;
+    if (!this.isUtc && this.fieldCache !== undefined) return this.civilDay;
+    // The local wall-clock milliseconds, counted in whole days: one `Date` and no field reads,
+    // as record conversions ask it of every stored day. Outside the years of whole-minute zone
+    // offsets the calendar fields answer instead.
+    if (this.ms > MODERN_FROM && this.ms < MODERN_TO) return Math.floor((this.ms - new Date(this.ms).getTimezoneOffset() * 60_000) / 86_400_000);
+    return this.toLocal().civilDay;
   }
 
   isSameDayAs(other: DateTime): boolean {
