@@ -19,6 +19,8 @@ import { screenSize } from "../../../src/tulvo/utils/ui/screen";
 import { AppScrollPicker } from "../../../src/tulvo/widgets/app_scroll_picker";
 import { AppAlertDialog, AppDialog, AppSimpleDialog, EdgeInsets } from "../../../src/tulvo/widgets/dialogs/app_dialog";
 import { HabitIconCircle, Plant } from "../../../src/tulvo/widgets/plants/plant";
+import { AssetAnimation } from "../../../src/tulvo/widgets/animations/asset_animation";
+import "../../../src/tulvo/widgets/animations/app_animations";
 
 const query = new URLSearchParams(location.search);
 const bloc = registerTestAppBloc(userWithSettings({ isDarkMode: query.get("dark") === "1", hasAnimations: query.get("animations") !== "0" }));
@@ -139,6 +141,10 @@ function GalleryPage(): ReactNode {
           <Plant plant={plant("cartolesco", "medium")} isPaused />
           <Plant plant={plant("costelinha", "big")} isPaused />
           <Plant plant={plant("piuva", "dead")} isPaused={false} />
+          <Plant plant={plant("cartolesco", "dead")} isPaused={false} />
+        </div>
+        <div data-testid="gallery-coach-target" style={{ position: "relative", width: 100, height: 100, marginTop: 12, background: "rgba(0, 0, 0, 0.4)" }}>
+          <AssetAnimation artboard="plant" animation="click_light" size={{ width: 100, height: 100 }} />
         </div>
         <div style={{ display: "flex", gap: 8, marginTop: 12 }}>
           <HabitIconCircle size={48} color={0xff35cc53} iconPath="assets/icons/habit/new/book.png" />
