@@ -28,7 +28,7 @@ export type { UserChange };
  * applied to the record as it is then, whatever other commands wrote before it: the user
  * repository in the app, a memory writer in screen tests.
  */
-export type UserRecordWriter = Pick<IUserRepository, "modify">;
+export type UserRecordWriter = Pick<IUserRepository, "modify" | "replace">;
 
 /**
  * The app-wide controller of the user aggregate: the user as an observable value, and the one
@@ -117,6 +117,43 @@ export class AppBloc {
   updateUser(user: UserEntity): Promise<void> {
     const from = this.user.value;
     return this.save((stored) => applyUserChange(stored, from, user));
+  }
+
+  /**
+   * Stores `user` whole as the user record, as one step of the write queue: nothing of the
+   * replaced user is merged in, and the id counters are raised past its ids first. Answers whether
+   * it was stored. On success the user is published with the changes queued after it applied,
+   * the changes that waited from before it are dropped (they changed the replaced user), and the
+   * reminders follow the new user. On failure nothing is published and nothing is kept for a retry.
+   */
+  replaceUser(user: UserEntity): Promise<boolean> {
+    if (!this.writesAllowed) {
+      log.warn("Replacing the user was refused: start-up has not established what is stored");
+      return Promise.resolve(false);
+    }
+    const before = new Set(this.pending);
+    const job = this.queue.then(async () => {
+      const result = this.writer.replace ? await this.writer.replace(user) : left(new UserDatasourceException("This writer cannot replace the user"));
+      if (result.isLeft()) {
+        log.warn(`Replacing the user failed: ${result.value.message}`);
+        return false;
+      }
+      this.pending = this.pending.filter((change) => !before.has(change));
+      this.stored = result.value;
+      this.completedWrites += 1;
+      this.publish(this.withPending(result.value));
+      this.reminders(async (device) => {
+        device.weekStart = result.value.settings.weekStartsOn;
+        await device.initializate();
+        if (await device.hasPermission()) await device.init(this.habits, this.todos);
+      }, "Scheduling the reminders of the replacing user");
+      return true;
+    });
+    this.queue = job.catch(() => undefined);
+    return job.catch((error) => {
+      log.warn("Replacing the user failed", error);
+      return false;
+    });
   }
 
   updateUserState(state: UserState): Promise<void> {
@@ -423,4 +460,5 @@ function withoutHabit(user: UserEntity, habitId: number): UserEntity {
 /** A writer for when no storage is wired (tests of screens): every write fails, nothing is lost silently. */
 export const unavailableUserWriter: UserRecordWriter = {
   modify: async () => left(new UserDatasourceException("No storage is wired")),
+  replace: async () => left(new UserDatasourceException("No storage is wired")),
 };

@@ -43,6 +43,15 @@ export class UserRepository implements IUserRepository {
     }
   }
 
+  async replace(user: UserEntity): Promise<Either<UserException, UserEntity>> {
+    try {
+      if (!this.datasource.replace) throw new Error("This user source cannot replace the user");
+      return right(fixHabitRepeat(await this.datasource.replace(user)));
+    } catch (error) {
+      return left(datasourceFailure(error));
+    }
+  }
+
   async modify(change: UserChange, fallback?: UserEntity): Promise<Either<UserException, UserEntity>> {
     try {
       if (!this.datasource.modify) throw new Error("This user source takes whole users only");

@@ -20,4 +20,9 @@ export interface IUserRepository {
    * `fallback` (fails when there is none). Answers the user as written.
    */
   modify(change: UserChange, fallback?: UserEntity): Promise<Either<UserException, UserEntity>>;
+  /**
+   * Stores `user` whole in place of the stored user, nothing of it merged, the id counters raised
+   * past its ids first (sources that take whole users only). Answers the user as written.
+   */
+  replace?(user: UserEntity): Promise<Either<UserException, UserEntity>>;
 }

@@ -14,6 +14,11 @@ export interface IUserDatasource {
    * the backup and the legacy store take whole users). Answers the user as written.
    */
   modify?(change: UserChange, fallback?: UserEntity): Promise<UserEntity>;
+  /**
+   * Stores the user whole in place of the stored one, its ids past the id counters first (the
+   * local database only). Answers the user as written.
+   */
+  replace?(user: UserEntity): Promise<UserEntity>;
 }
 
 /** The stored user's settings alone. */

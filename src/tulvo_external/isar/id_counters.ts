@@ -1,3 +1,4 @@
+import type { UserEntity } from "../../tulvo_domain/user/user_entity";
 import { databaseEnvironment } from "./database_setup";
 import { DatabaseOpenElsewhereError } from "./isar_errors";
 
@@ -25,4 +26,30 @@ export async function takeNextId(key: IdCounterKey): Promise<number> {
   // The preferences log a failed write; the id is given out either way.
   preferences.setInt(key, id + 1).catch(() => undefined);
   return id;
+}
+
+/** The highest id of each kind that the user holds (a task's list copy counts as a list id). */
+function highestIds(user: UserEntity): Record<IdCounterKey, number> {
+  const max = (ids: number[]) => ids.reduce((a, b) => Math.max(a, b), -1);
+  const data = user.data;
+  return {
+    [IdCounterKeys.habit]: max(data.habits.map((h) => h.id)),
+    [IdCounterKeys.routine]: max(data.routines.map((r) => r.id)),
+    [IdCounterKeys.todoList]: max([...data.toDoLists.map((l) => l.id), ...data.toDoTasks.flatMap((t) => (t.list ? [t.list.id] : []))]),
+    [IdCounterKeys.todo]: max(data.toDoTasks.map((t) => t.id)),
+  } as Record<IdCounterKey, number>;
+}
+
+/**
+ * Moves every counter past the ids the user holds, waiting until the preferences have stored
+ * them, so a stored id is never handed out again; a higher counter stays. A tab that may not
+ * write raises nothing and fails.
+ */
+export async function raiseIdCountersPast(user: UserEntity): Promise<void> {
+  const env = databaseEnvironment();
+  if (!env.ownership.isOwner()) throw new DatabaseOpenElsewhereError();
+  const preferences = await env.preferences();
+  for (const [key, highest] of Object.entries(highestIds(user)) as [IdCounterKey, number][]) {
+    if ((preferences.getInt(key) ?? 0) <= highest) await preferences.setInt(key, highest + 1);
+  }
 }

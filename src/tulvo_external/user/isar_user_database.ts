@@ -2,7 +2,7 @@ import type { UserChange } from "../../tulvo_domain/user/user_change";
 import type { UserEntity } from "../../tulvo_domain/user/user_entity";
 import type { UserSettingsEntity } from "../../tulvo_domain/user/user_settings_entity";
 import type { ISettingsDatasource, IUserDatasource } from "../datasources/user_datasource";
-import { CreateUser, GetUser, GetUserSettings, ModifyUser, UpdateUser } from "./user_commands";
+import { CreateUser, GetUser, GetUserSettings, ModifyUser, ReplaceUser, UpdateUser } from "./user_commands";
 
 /** The user record in the local database. */
 export class IsarUserDatabase implements IUserDatasource {
@@ -21,6 +21,10 @@ export class IsarUserDatabase implements IUserDatasource {
 
   modify(change: UserChange, fallback?: UserEntity): Promise<UserEntity> {
     return new ModifyUser().call({ change, fallback });
+  }
+
+  replace(user: UserEntity): Promise<UserEntity> {
+    return new ReplaceUser().call(user);
   }
 }
 

@@ -5,6 +5,7 @@ import { IsarUser, IsarUserSchema, USER_ID } from "../database/collections/isar_
 import type { IsarUserSettingsEntity } from "../database/collections/isar_user_parts";
 import { reuseStoredBytes } from "../database";
 import { DatabaseOperations } from "../isar/database_operations";
+import { raiseIdCountersPast } from "../isar/id_counters";
 import type { CollectionCodec, Isar, RawEntry } from "../isar/isar";
 import { IsarUserStore } from "../isar/isar_stores";
 import { keepUnreadableUserRecord, NoUserRecordException, readUserEntity, readUserPart, userCollection } from "./user_record";
@@ -23,6 +24,24 @@ export class GetUser extends DatabaseOperations<UserEntity> {
 export class CreateUser extends DatabaseOperations<UserEntity, UserEntity> {
   protected async databaseOperation(user: UserEntity): Promise<UserEntity> {
     // Creating replaces record 0; a record that cannot be read is kept aside first, never lost.
+    await keepUnreadableUserRecord(this.isar);
+    const record = IsarUser.fromUser(user);
+    return this.isar.writeTxn(async () => {
+      await this.isar.collection(userCollection).put(record);
+      return record.toEntity();
+    });
+  }
+}
+
+/**
+ * Stores the user whole as record 0, with nothing of the record it replaces (a backup taken over,
+ * a restore). In the same command, before the write, the id counters are raised past the user's
+ * ids and stored, so none of its ids is handed out again. A record that cannot be read is kept
+ * aside first, never lost. Answers the user as the database will give it back.
+ */
+export class ReplaceUser extends DatabaseOperations<UserEntity, UserEntity> {
+  protected async databaseOperation(user: UserEntity): Promise<UserEntity> {
+    await raiseIdCountersPast(user);
     await keepUnreadableUserRecord(this.isar);
     const record = IsarUser.fromUser(user);
     return this.isar.writeTxn(async () => {
