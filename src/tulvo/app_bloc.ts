@@ -165,7 +165,9 @@ export class AppBloc {
     return this.save((u) => u.copyWith({ coins }));
   }
 
-  updateSettings(settings: UserSettingsEntity): Promise<void> {
+  /** The whole settings, or a change applied to the latest user's settings inside the queued step. */
+  updateSettings(settings: UserSettingsEntity | ((latest: UserSettingsEntity) => UserSettingsEntity)): Promise<void> {
+    if (typeof settings === "function") return this.save((u) => u.copyWith({ settings: settings(u.settings) }));
     return this.save(UpdateUserSettingsUseCase.change(settings));
   }
 

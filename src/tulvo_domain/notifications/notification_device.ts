@@ -101,6 +101,12 @@ export class NotificationDevice {
     return status === "granted";
   }
 
+  /** Cancels every scheduled and shown notification of the app: habits', tasks' and the general ones. */
+  async cancelAllNotifications(): Promise<void> {
+    await this.calls.settled();
+    await this.centre.cancelAll();
+  }
+
   init(habits: readonly HabitEntity[], tasks: readonly ToDoTaskEntity[]): Promise<void> {
     return this.rebuildNotifications(habits, tasks);
   }
