@@ -8,12 +8,27 @@ import { ProfileTabsModule } from "./modules/profile/profile_tabs_module";
 import { TabsModule } from "./modules/tabs/tabs_module";
 import { TabsPage } from "./modules/tabs/tabs_page";
 import { SplashScreen } from "./splash/splash_screen";
-import { placeholder } from "./widgets/placeholder/placeholder_page";
+import { PlaceholderPage, placeholder } from "./widgets/placeholder/placeholder_page";
+import { HabitCreatePage } from "./modules/habit/create/habit_create_page";
+import { translate } from "../translate";
 
 const OnboardingPage = placeholder("Welcome", "onboardingPlaceholder");
-const HabitCreatePage = placeholder("New habit", "habitCreatePlaceholder");
 const HelpPage = placeholder("Help", "helpPlaceholder");
-const StorePage = placeholder("Plant store", "storePlaceholder");
+/** Until the store comes: it names the species it was opened with. */
+function StorePage() {
+  const { args } = useRouteSettings();
+  const species = PlantsEnum.isMember(args) ? args : undefined;
+  return (
+    <>
+      <PlaceholderPage name="Plant store" textKey="storePlaceholder" />
+      {species && (
+        <p data-testid="store-species" style={{ position: "absolute", left: 0, right: 0, bottom: "30%", margin: 0, textAlign: "center", fontWeight: 600 }}>
+          {translate("plants", species)}
+        </p>
+      )}
+    </>
+  );
+}
 
 /** Hands the habit "/habit/view" was opened with to the nested navigator's page. */
 function HabitViewNavigator() {
