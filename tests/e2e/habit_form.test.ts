@@ -91,6 +91,15 @@ describe("the habit form", () => {
     await context.close();
   });
 
+  it("opened by an id that is not stored: the error snackbar, then the form closes", async () => {
+    const { context, page } = await openApp(browser);
+    await page.evaluate(() => (window.__tulvoTest as Hooks).openRoute("/habit/create?id=999"));
+    await page.locator(".overlay-entry").first().waitFor();
+    await waitForRoute(page, "/tabs");
+    expect(await page.getByTestId("habit-name").count()).toBe(0);
+    await context.close();
+  });
+
   it("takes 80 characters of name and refuses the 81st", async () => {
     const { context, page } = await openApp(browser);
     await openForm(page, HabitEntity.empty());

@@ -97,6 +97,7 @@ export const CreateHabitModel = {
   /** One error at a time, under its section, which is scrolled into view; other failures only go to the log. */
   async handleError(failure: HabitException, bloc: CreateHabitBloc = createHabitBloc()): Promise<void> {
     bloc.clearErrors();
+    if (isShownError(failure)) closeKeyboard();
     switch (failure.kind) {
       case "EmptyHabitNameException":
         await scrollToKey(nameTextFieldKey);
@@ -129,6 +130,17 @@ export const CreateHabitModel = {
     void Navigation.root.push("/store", plant);
   },
 };
+
+function isShownError(failure: HabitException): boolean {
+  return failure.kind === "EmptyHabitNameException" || failure.kind === "EmptyHabiIntervalException" || failure.kind === "HabitPlantExeception";
+}
+
+/** An error shown under a section closes the keyboard first, so the section is not hidden behind it. */
+function closeKeyboard(): void {
+  if (typeof document === "undefined") return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
 
 /** Taps on save while a save runs do nothing. */
 async function saveOnce(bloc: CreateHabitBloc, save: () => Promise<void>): Promise<void> {
