@@ -4,6 +4,7 @@ import { DateTime } from "../../src/tulvo_domain/core/date_time";
 import { HabitEntity } from "../../src/tulvo_domain/habit/habit_entity";
 import { HabitReminderEntity } from "../../src/tulvo_domain/habit/habit_reminder_entity";
 import { appUrl, launchBrowser, PHONE, trackPageErrors } from "./browser";
+import { spyOnFeedback, takeFeedback } from "./day_list_support";
 import { waitForRoute } from "./shell_support";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
@@ -12,6 +13,7 @@ type Json = Record<string, unknown>;
 /** A phone with a stored user past onboarding, on the tab page, in the given locale (its clock format). */
 async function openApp(browser: Browser, { locale = "en-GB", settings = {}, changes = {} }: { locale?: string; settings?: Json; changes?: Json } = {}) {
   const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 1, locale });
+  await spyOnFeedback(context);
   const page = await context.newPage();
   const errors = trackPageErrors(page);
   await page.goto(appUrl());
@@ -75,6 +77,10 @@ describe("the habit form", () => {
     await saveAndSettle(page);
     await page.getByTestId("name-error").waitFor();
     expect(await page.getByTestId("name-error").textContent()).toBe("Please enter a name");
+    await page.waitForTimeout(300);
+    const feedback = await takeFeedback(page);
+    expect(feedback.sounds.map((s) => s.name)).toEqual(["error.wav"]);
+    expect(feedback.vibrations).toHaveLength(1);
     expect(await page.getByTestId("interval-error").count()).toBe(0);
     const top = await page.getByTestId("habit-name").boundingBox();
     expect(top && top.y > 0 && top.y < PHONE.height).toBe(true);

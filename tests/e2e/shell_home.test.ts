@@ -64,8 +64,8 @@ describe("the home page", () => {
   it("the add button opens the habit suggestions, which a tap outside closes", async () => {
     const { context, page } = await openTabs(browser);
     await page.getByTestId("add-button").click();
-    await page.locator('.overlay-sheet [data-placeholder="Habit suggestions"]').waitFor();
-    await page.mouse.click(PHONE.width / 2, 100);
+    await page.locator('.overlay-sheet [data-testid="habit-suggestions"]').waitFor();
+    await page.mouse.click(PHONE.width / 2, 40);
     await page.locator(".overlay-sheet").waitFor({ state: "detached" });
     await context.close();
   });

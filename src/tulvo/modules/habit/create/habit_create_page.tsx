@@ -20,7 +20,7 @@ import { CreateHabitBloc } from "./create_habit_bloc";
 import { CreateHabitModel } from "./create_habit_model";
 import { CreateHabitScope } from "./create_habit_scope";
 import { CreateHabitStrings } from "./create_habit_strings";
-import { playFormErrorFeedback } from "./form_feedback";
+import { SlidePanelFeedback } from "../../common/feedback/slide_panel_feedback";
 import { CreateHabitIconAndColorPicker } from "./widgets/create_habit_icon_and_color_picker";
 import { CreateIntervalBox } from "./widgets/create_interval_box";
 import { ErrorText } from "./widgets/error_text";
@@ -80,7 +80,7 @@ function HabitCreateForm({ bloc, onBack }: { bloc: CreateHabitBloc; onBack: () =
         <SectionTitle title={CreateHabitStrings.name} anchor={CreateHabitModel.nameTextFieldKey.ref} />
         <HabitCreateInput hint={CreateHabitStrings.hintText} controller={bloc.nameController} onChanged={(text) => bloc.onChangeTitle(text)} />
         <div style={{ height: 8 }} />
-        <ErrorText text={bloc.nameError} onShown={playFormErrorFeedback} testId="name-error" />
+        <ErrorText text={bloc.nameError} onShown={SlidePanelFeedback.error} testId="name-error" />
 
         <SectionTitle title={CreateHabitStrings.iconAndColor} />
         <CreateHabitIconAndColorPicker />
@@ -88,7 +88,7 @@ function HabitCreateForm({ bloc, onBack }: { bloc: CreateHabitBloc; onBack: () =
         <SectionTitle title={CreateHabitStrings.intervalAndRepetition} anchor={CreateHabitModel.intervalTextFieldKey.ref} />
         <div style={{ padding: "0 10px" }}>
           <CreateIntervalBox />
-          <ErrorText text={bloc.intervalError} onShown={playFormErrorFeedback} testId="interval-error" />
+          <ErrorText text={bloc.intervalError} onShown={SlidePanelFeedback.error} testId="interval-error" />
           <AppTitledSwitch title={HabitCommonStrings.counter} description={CreateHabitStrings.counterInfoText} hasInfo value={habit.counter !== undefined} onChanged={() => bloc.onTapCounterSwitch()} testId="counter-switch" />
           {habit.counter !== undefined && <HabitCreateCounterPick />}
           <div style={{ height: 12 }} />
@@ -115,7 +115,7 @@ function HabitCreateForm({ bloc, onBack }: { bloc: CreateHabitBloc; onBack: () =
         <div ref={CreateHabitModel.plantSelectorKey.ref}>
           <PlantSelector initial={habit.plant.plant} onChange={(plant) => CreateHabitModel.onChangePlant(plant)} />
         </div>
-        <ErrorText text={bloc.plantError} onShown={playFormErrorFeedback} testId="plant-error" />
+        <ErrorText text={bloc.plantError} onShown={SlidePanelFeedback.error} testId="plant-error" />
 
         <div style={{ display: "flex", justifyContent: "center", margin: "24px 44px 0" }}>
           <LargeButton text={title} onTap={save} textColor={modeCss(600, 50)} backgroundColor={accentCss()} maxWidth={widthResponsive(324)} horizontalPadding={24} testId="habit-save" />

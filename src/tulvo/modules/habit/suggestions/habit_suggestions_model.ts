@@ -7,7 +7,12 @@ import { orangeSuggestionNames, orangeSuggestions } from "./categories/orange_ca
 import { pinkSuggestionNames, pinkSuggestions } from "./categories/pink_category_suggestions";
 import { trendingSuggestionColors, trendingSuggestionIcons, trendingSuggestionNames, trendingSuggestions } from "./categories/trending_suggestions";
 import { yellowSuggestionNames, yellowSuggestions } from "./categories/yellow_category_suggestions";
-import { HabitSuggestion, PanelData, type HabitSuggestionInfo } from "./habit_suggestion";
+import { systemClock, type Clock } from "../../../../tulvo_domain/core/clock";
+import { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
+import { Navigation } from "../../../framework/navigation";
+import { registry } from "../../../framework/registry";
+import { HabitSuggestionsBloc } from "./habit_suggestions_bloc";
+import { HabitSuggestion, PanelData, habitFromTemplate, type HabitSuggestionInfo } from "./habit_suggestion";
 import { BlueIcons, CyanIcons, GreenIcons, OrangeIcons, PinkIcons, YellowIcons } from "./habit_suggestions_icons";
 import { HabitSuggestionsStrings } from "./habit_suggestions_strings";
 
@@ -21,7 +26,26 @@ function colourCategory(title: string, color: Exclude<CategoryColor, "purple">, 
   return new PanelData(capitalise(title), `assets/icons/habitCategory/${color}.png`, color, undefined, rows);
 }
 
+let opening = false;
+
 export const HabitSuggestionsModel = {
+  onSelectCategory(panel: PanelData): void {
+    registry.find(HabitSuggestionsBloc).onSelectCategory(panel);
+  },
+
+  /**
+   * Opens the form over the sheet with a suggestion's habit (stamped with this moment) or a blank
+   * one. A second tap while that form is up opens nothing more.
+   */
+  goToHabitCreation({ habit, clock = systemClock }: { habit?: HabitEntity; clock?: Clock } = {}): void {
+    if (opening) return;
+    opening = true;
+    const start = habit ? habitFromTemplate(habit, clock) : HabitEntity.empty(clock);
+    void Navigation.root.push("/habit/create", [start, false]).finally(() => {
+      opening = false;
+    });
+  },
+
   /** The seven categories, built anew at every read with fresh translations; the templates are built once per run. */
   get categories(): PanelData[] {
     const S = HabitSuggestionsStrings;
