@@ -115,6 +115,10 @@ export const flatIcons: Record<string, FlatIcon> = {
   rising_sun: { glyph: "own:risingSun", width: 20, height: 20, viewBox: "1 1 22 22" },
   sun: { glyph: "lucide:sun", width: 16, height: 16, viewBox: "1 1 22 22", strokeWidth: 2.4 },
   moon: { glyph: "lucide:moon", width: 16, height: 16, viewBox: "1.5 1.5 21 21", strokeWidth: 2.4 },
+  calendar: { glyph: "lucide:calendar", width: 14, height: 14, viewBox: "1.5 0.5 21 23", strokeWidth: 2.4 },
+  clock: { glyph: "lucide:clock", width: 14, height: 14, viewBox: "0.5 0.5 23 23", strokeWidth: 2.4 },
+  enter: { glyph: "lucide:corner-down-right", width: 24, height: 24, viewBox: "0 0 24 24" },
+  folder_list: { glyph: "lucide:folder", width: 24, height: 24, viewBox: "0 0 24 24" },
 };
 
 /** The timer's decoration: a ring of short traces around the dial, longer every fifth. */

@@ -459,8 +459,8 @@ function dead(): string[] {
   ];
 }
 
-/** The picture of a species at a stage, as SVG text. */
-export function plantSvg(name: string, stage: GrowthStage): string {
+/** The picture of a species at a stage, as SVG text; `size` enlarges its own size (not the drawing). */
+export function plantSvg(name: string, stage: GrowthStage, size = 1): string {
   const look = species[name];
   if (!look) throw new Error(`no look for the plant "${name}"`);
   const f = name === "cartolesco" ? wideFrame : frame;
@@ -477,7 +477,7 @@ export function plantSvg(name: string, stage: GrowthStage): string {
   }
   const body = [group(back, f.rootX, f.rootY), ...mound(f)];
   if (front.length) body.push(group(front, f.rootX, f.rootY));
-  return svgDocument(f.width, f.height, body);
+  return svgDocument(f.width * size, f.height * size, body, `0 0 ${f.width} ${f.height}`);
 }
 
 export function deadPlantSvg(): string {

@@ -11,9 +11,9 @@ const soundPaths = [...assetManifest].filter(([, entry]) => entry.kind === "soun
 const dbfs = (sample: number): number => 20 * Math.log10(sample / 32768);
 
 describe("the shipped sounds", () => {
-  it("are the seven feedback sounds", () => {
+  it("are the seven feedback sounds and the coins' clink", () => {
     expect(soundPaths.sort()).toEqual(
-      ["deleted", "done_2", "error", "great_job_2", "mission_complete", "plant_grown", "undone_2"].map((n) => `sounds/${n}.wav`),
+      ["coins", "deleted", "done_2", "error", "great_job_2", "mission_complete", "plant_grown", "undone_2"].map((n) => `sounds/${n}.wav`),
     );
   });
 

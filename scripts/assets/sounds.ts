@@ -144,6 +144,18 @@ export const sounds: Record<string, () => Uint8Array> = {
         addNote(out, { hz: hz(midi), at: i * 0.055, length: 0.9 - i * 0.055, decay: 0.09 + i * 0.015, partials: bell, gain: 0.55 + i * 0.04 });
       });
     }),
+  // Two quick metallic clinks, coins dropping on coins.
+  coins: () =>
+    render(0.3, (out) => {
+      const metal: [number, number][] = [
+        [1, 1],
+        [2.4, 0.6],
+        [4.1, 0.35],
+        [6.3, 0.2],
+      ];
+      addNote(out, { hz: 2100, at: 0, length: 0.14, decay: 0.035, partials: metal, attack: 0.001 });
+      addNote(out, { hz: 2450, at: 0.11, length: 0.19, decay: 0.045, partials: metal, attack: 0.001 });
+    }),
   // A cheerful chord flourish: grace notes leading into a major chord.
   great_job_2: () =>
     render(1, (out) => {

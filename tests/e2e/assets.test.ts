@@ -72,7 +72,7 @@ describe("the shipped assets in Chromium", () => {
     const errors = trackPageErrors(page);
     expect(await openSheet(page, `sheet=animations&bg=${bg}`)).toEqual([]);
     expect(await page.locator('[data-animation="empty"]').count()).toBe(0);
-    expect(await page.locator("[data-played]").count()).toBe(9);
+    expect(await page.locator("[data-played]").count()).toBe(12);
     await page.waitForTimeout(600);
     await page.screenshot({ path: `test-results/assets_animations_${bg}.png` });
     // The finger moves between two moments of its loop.
@@ -84,6 +84,14 @@ describe("the shipped assets in Chromium", () => {
     await page.waitForFunction(() => Array.from(document.querySelectorAll('[data-played$="||"]')).every((e) => (e as HTMLElement).dataset.finished === "1"), undefined, { timeout: 5000 });
     await page.waitForTimeout(500);
     expect(await oneShots.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.finished))).toEqual(["1", "1"]);
+    // The theme switch reports itself running while it plays, and ends once per play.
+    const toggle = page.locator('[data-played$="|toggle|to_dark"]');
+    expect(await toggle.getAttribute("data-running")).toBe("true,false");
+    expect(await toggle.getAttribute("data-finished")).toBe("1");
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute("data-running")).toBe("true,false,true");
+    await expect.poll(() => toggle.getAttribute("data-finished"), { timeout: 3000 }).toBe("2");
+    expect(await toggle.getAttribute("data-running")).toBe("true,false,true,false");
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -92,10 +100,28 @@ describe("the shipped assets in Chromium", () => {
     const page = await browser.newPage({ viewport: { width: 900, height: 520 } });
     expect(await openSheet(page, "sheet=animations&still=1")).toEqual([]);
     expect(await page.locator('[data-played$="||"]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.finished))).toEqual(["1", "1"]);
+    const toggles = page.locator('[data-played*="|toggle|"]');
+    expect(await toggles.evaluateAll((els) => els.map((e) => [(e as HTMLElement).dataset.finished, (e as HTMLElement).dataset.running]))).toEqual([
+      ["1", ""],
+      ["1", ""],
+    ]);
     const first = await page.screenshot();
     await page.waitForTimeout(700);
     expect((await page.screenshot()).equals(first)).toBe(true);
     await page.screenshot({ path: "test-results/assets_animations_still.png" });
+    await page.close();
+  });
+
+  it.each(["light", "dark"])("shows the garden, store, to-do, profile, onboarding and rate-us pictures as their screens lay them out (%s)", async (bg) => {
+    const page = await browser.newPage({ viewport: { width: 1300, height: 900 } });
+    expect(await openSheet(page, `sheet=screens&bg=${bg}`)).toEqual([]);
+    // The five skies side by side, in the order of the hour table.
+    const skies = await page.locator('[data-section="skies"] img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute("data-asset")));
+    expect(skies).toEqual(["skyDawn", "skyMorning", "skyAfternoon", "skyEvening", "skyNight"].map((s) => `assets/icons/garden/${s}.png`));
+    // The store's header pictures show at the plant's size at their table scale.
+    const headers = await page.locator('[data-section="store"] img[data-asset$="monstera.png"], [data-section="store"] img[data-asset$="meow.png"]').evaluateAll((imgs) => imgs.map((img) => Math.round(img.getBoundingClientRect().height)));
+    expect(headers).toEqual([100, 100]);
+    await page.screenshot({ path: `test-results/assets_screens_${bg}.png`, fullPage: true });
     await page.close();
   });
 

@@ -113,6 +113,10 @@ flat("sun_and_moon", 19);
 flat("rising_sun", 20);
 flat("sun", 16);
 flat("moon", 16);
+flat("calendar", 14);
+flat("clock", 14);
+flat("enter", 24);
+flat("folder_list", 24);
 
 // --- Category pictures ---------------------------------------------------------------------------
 
@@ -142,10 +146,68 @@ picture("assets/onboarding/egg_floating_flipped.png", 91, 108);
 picture("assets/backgrounds/buy_new_plant_dark.png", 360, 480);
 picture("assets/backgrounds/buy_new_plant_light.png", 360, 480);
 
+// --- Garden, store, to-do, profile, problem, onboarding and rate-us pictures --------------------
+
+export const GARDEN_SKIES = ["skyDawn", "skyMorning", "skyAfternoon", "skyEvening", "skyNight"] as const;
+for (const sky of GARDEN_SKIES) picture(`assets/icons/garden/${sky}.png`, 428, 520);
+picture("assets/icons/garden/grass.png", 428, 40);
+picture("assets/icons/garden/ground.png", 428, 420);
+picture("assets/icons/garden/plantGrass.svg", 45, 8);
+picture("assets/icons/others/iceBox.png", 40);
+picture("assets/icons/fertilizer/fertilizer_bubble.png", 64.73, 64.28);
+picture("assets/icons/fertilizer/fertilizer_bubble_expanded.png", 104, 60.28);
+picture("assets/icons/garden/fertilizer.png", 120, 140);
+picture("assets/icons/garden/video.png", 74.19, 60);
+
+picture("assets/icons/store/new/cart.png", 24);
+picture("assets/icons/store/new/add_short.svg", 10);
+picture("assets/icons/store/new/empty_wallet.svg", 120, 96);
+picture("assets/icons/store/new/fennimor.png", 92, 80);
+picture("assets/icons/others/coins.png", 28, 22);
+/** The store cards' header pictures by file stem, with the image scale they are drawn at. */
+export const STORE_HEADER_PICTURES = { zorvi_the_coconout: 2, meow: 2, doggies_hiding_place: 2, monstera: 1.9, girassol: 1.9, los_natchos: 2, nunos: 2 } as const;
+for (const [stem, scale] of Object.entries(STORE_HEADER_PICTURES)) {
+  picture(`assets/icons/store/new/${stem}.png`, 80 * scale, 100 * scale);
+  picture(`assets/icons/store/new/${stem}_bg.png`, 372, 128);
+}
+
+picture("assets/illustrations/empty_tasks_dark.png", 290, 160);
+picture("assets/illustrations/empty_tasks_light.png", 290, 160);
+
+picture("assets/icons/profile/egg_cloud.png", 88);
+picture("assets/icons/profile/instagram.svg", 64);
+picture("assets/icons/profile/logout.svg", 22);
+picture("assets/icons/profile/share.svg", 24);
+picture("assets/icons/profile/star.svg", 12);
+picture("assets/icons/profile/world.svg", 120);
+
+picture("assets/icons/others/large_maintenance_egg.png", 128, 160);
+picture("assets/icons/others/cloud_dark.svg", 115, 70);
+picture("assets/icons/others/cloud_light.svg", 115, 70);
+
+picture("assets/onboarding/background_sky.png", 900, 926);
+picture("assets/onboarding/foreground_soil.png", 600, 300);
+picture("assets/onboarding/egg_with_shadow.png", 440, 528);
+picture("assets/illustrations/allow_alarms.png", 240, 220);
+
+for (const face of ["rate-us0", "rate-us4", "rate-us5"]) picture(`assets/icons/rateUs/${face}.png`, 64);
+picture("assets/icons/rateUsNew/arrow.svg", 14, 20);
+picture("assets/icons/rateUsNew/background_rate_us.svg", 340, 440);
+picture("assets/icons/rateUsNew/background_rate_us_curved_shape.svg", 340, 300);
+picture("assets/icons/rateUsNew/checkmark_checked.svg", 28);
+picture("assets/icons/rateUsNew/hearts.svg", 80, 60);
+picture("assets/icons/rateUsNew/spaceship.svg", 120);
+picture("assets/icons/rateUsNew/star_empty.svg", 40);
+picture("assets/icons/rateUsNew/star_filled.svg", 40);
+picture("assets/icons/rateUsNew/background_sky_dark.png", 340, 300);
+picture("assets/icons/rateUsNew/background_sky_light.png", 340, 300);
+
 // --- Feedback sounds (their paths are below "assets/") -------------------------------------------
 
 export const FEEDBACK_SOUNDS = ["done_2", "undone_2", "deleted", "error", "mission_complete", "plant_grown", "great_job_2"] as const;
 for (const name of FEEDBACK_SOUNDS) sound(`sounds/${name}.wav`);
+// The coin count's clink.
+sound("sounds/coins.wav");
 
 /** Every asset by its path as the code writes it. */
 export const assetManifest: ReadonlyMap<string, AssetEntry> = entries;

@@ -14,6 +14,8 @@ export interface AnimationProps {
   readonly playing: boolean;
   /** One-shot animations call it when they end. */
   readonly onFinished?: () => void;
+  /** One-shot animations report when they start and stop running (a view may ignore taps meanwhile). */
+  readonly onRunningChange?: (running: boolean) => void;
 }
 
 export type AnimationComponent = ComponentType<AnimationProps>;

@@ -3,7 +3,7 @@ import { act, render } from "@testing-library/react";
 import { createElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { findAnimation, isAnimationRegistered } from "./animation_registry";
-import { CARTOLESCO_ANIMATION, PARTICLES_ANIMATION, PARTY_ANIMATION, TUTORIAL_ANIMATION } from "./app_animations";
+import { CARTOLESCO_ANIMATION, PARTICLES_ANIMATION, PARTY_ANIMATION, ROUTINE_TUTORIAL_ANIMATION, THEME_TOGGLE_ANIMATION, TUTORIAL_ANIMATION } from "./app_animations";
 
 describe("the registered animations", () => {
   it.each([
@@ -12,6 +12,10 @@ describe("the registered animations", () => {
     ...["1", "2", "3", "4", "5"].map((n) => [CARTOLESCO_ANIMATION, n, n]),
     [PARTY_ANIMATION, "", ""],
     [PARTICLES_ANIMATION, "", ""],
+    [ROUTINE_TUTORIAL_ANIMATION, "2", "dark"],
+    [ROUTINE_TUTORIAL_ANIMATION, "2", "light"],
+    [THEME_TOGGLE_ANIMATION, "toggle", "to_light"],
+    [THEME_TOGGLE_ANIMATION, "toggle", "to_dark"],
   ])("%s %s/%s is registered", (file, artboard, animation) => {
     expect(isAnimationRegistered(file, artboard, animation)).toBe(true);
   });
@@ -51,5 +55,30 @@ describe("the one-shot animations", () => {
     const onFinished = vi.fn();
     render(createElement(findAnimation(file, "", ""), { width: 80, height: 130, playing: false, onFinished }));
     expect(onFinished).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the theme switch", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each(["to_light", "to_dark"])("%s reports itself running while it plays and ends once", (name) => {
+    vi.useFakeTimers();
+    const onFinished = vi.fn();
+    const running: boolean[] = [];
+    render(createElement(findAnimation(THEME_TOGGLE_ANIMATION, "toggle", name), { width: 36, height: 18, playing: true, onFinished, onRunningChange: (r: boolean) => running.push(r) }));
+    expect(running).toEqual([true]);
+    act(() => vi.advanceTimersByTime(600));
+    expect(running).toEqual([true, false]);
+    expect(onFinished).toHaveBeenCalledTimes(1);
+  });
+
+  it("with animations off shows its first pose, never runs, and ends at once", () => {
+    const onFinished = vi.fn();
+    const onRunningChange = vi.fn();
+    render(createElement(findAnimation(THEME_TOGGLE_ANIMATION, "toggle", "to_light"), { width: 36, height: 18, playing: false, onFinished, onRunningChange }));
+    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect(onRunningChange).not.toHaveBeenCalled();
   });
 });

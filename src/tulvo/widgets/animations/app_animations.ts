@@ -2,6 +2,7 @@
 // views that play them by name find our components. Imported once at start-up.
 import { registerAnimation } from "./animation_registry";
 import { ParticlesAnimation, PartyAnimation } from "./celebration_animations";
+import { routineTutorial, themeToggle } from "./garden_animations";
 import { swayingPlant } from "./plant_animations";
 import { SwipeAnimation, TapAnimation } from "./tutorial_animations";
 
@@ -9,6 +10,8 @@ export const TUTORIAL_ANIMATION = "assets/animations/tutorial.riv";
 export const CARTOLESCO_ANIMATION = "assets/animations/plants/cartolesco.flr";
 export const PARTY_ANIMATION = "assets/animations/party.json";
 export const PARTICLES_ANIMATION = "assets/animations/particles.json";
+export const ROUTINE_TUTORIAL_ANIMATION = "assets/animations/routine_tutorial.flr";
+export const THEME_TOGGLE_ANIMATION = "assets/animations/toggle_light-dark.riv";
 
 export function registerAppAnimations(): void {
   registerAnimation(TUTORIAL_ANIMATION, "plant", "click_light", TapAnimation);
@@ -18,6 +21,10 @@ export function registerAppAnimations(): void {
   // Animations of their own file are named by the file alone.
   registerAnimation(PARTY_ANIMATION, "", "", PartyAnimation);
   registerAnimation(PARTICLES_ANIMATION, "", "", ParticlesAnimation);
+  registerAnimation(ROUTINE_TUTORIAL_ANIMATION, "2", "dark", routineTutorial("dark"));
+  registerAnimation(ROUTINE_TUTORIAL_ANIMATION, "2", "light", routineTutorial("light"));
+  registerAnimation(THEME_TOGGLE_ANIMATION, "toggle", "to_light", themeToggle("light"));
+  registerAnimation(THEME_TOGGLE_ANIMATION, "toggle", "to_dark", themeToggle("dark"));
 }
 
 registerAppAnimations();
