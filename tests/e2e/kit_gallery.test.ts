@@ -27,12 +27,19 @@ async function openGallery(browser: Browser, { dark = false, animations = true, 
 const reports = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify((window.__gallery as Gallery).reports)) as Gallery["reports"]);
 
 /** A finger drag through CDP: down, moves in steps, and up unless `hold`. */
-async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, by: { x: number; y: number }, { steps = 12, hold = false } = {}): Promise<void> {
+async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, by: { x: number; y: number }, { steps = 12, hold = false, rest = 0 } = {}): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from.x, y: from.y }] });
   for (let i = 1; i <= steps; i++) {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: from.x + (by.x * i) / steps, y: from.y + (by.y * i) / steps }] });
   }
-  if (!hold) await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  if (hold) return;
+  if (rest) {
+    // The finger stays still before it lifts: no fling follows.
+    await new Promise((r) => setTimeout(r, rest));
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: from.x + by.x, y: from.y + by.y }] });
+    await new Promise((r) => setTimeout(r, rest));
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 async function centreOf(page: Page, testId: string): Promise<{ x: number; y: number; width: number; height: number }> {
@@ -77,14 +84,14 @@ describe("the kit gallery", () => {
     await context.close();
   });
 
-  it("a touch fling across five wheel entries reports each once, in order; the initial entry reports nothing", async () => {
+  it("a finger stroke across five wheel entries reports each once, in order; the initial entry reports nothing", async () => {
     const { context, page } = await openGallery(browser);
     await page.getByTestId("wheel-minutes").scrollIntoViewIfNeeded();
     expect((await reports(page)).wheel).toEqual([]);
     const wheel = await centreOf(page, "wheel-minutes");
     const cdp = await context.newCDPSession(page);
     // a quick finger stroke up across five entries of 27, drawn 1.45 times as large
-    await touchDrag(cdp, { x: wheel.x, y: wheel.y + 60 }, { x: 0, y: -5 * 27 * 1.45 }, { steps: 12 });
+    await touchDrag(cdp, { x: wheel.x, y: wheel.y + 60 }, { x: 0, y: -5 * 27 * 1.45 }, { steps: 12, rest: 150 });
     await page.waitForTimeout(600);
     expect((await reports(page)).wheel).toEqual([31, 32, 33, 34, 35]);
     await context.close();
@@ -199,10 +206,75 @@ describe("the kit gallery", () => {
     await context.close();
   });
 
+  describe("a coach mark", () => {
+    async function startCoach(page: Page): Promise<void> {
+      await page.evaluate(() => (window.__gallery as Gallery).openCoachPage());
+      await page.getByTestId("coach-page").waitFor();
+      await page.waitForTimeout(400);
+      await page.evaluate(() => (window.__gallery as Gallery).startCoach());
+      await page.locator(".coach-mark").waitFor();
+    }
+    const hole = (page: Page) =>
+      page.locator(".coach-mark-hole").evaluate((rect) => ["x", "y", "width", "height"].map((a) => Math.round(Number(rect.getAttribute(a)))));
+    const index = (page: Page) => page.locator(".coach-mark").getAttribute("data-index");
+
+    it("lights the padded target; the veil, the hole and the back step do nothing, the balloon's button moves on and finishes", async () => {
+      const { context, page, errors } = await openGallery(browser);
+      await startCoach(page);
+      expect(await hole(page)).toEqual([0, 292, 140, 56]);
+
+      await page.touchscreen.tap(70, 320); // the lit target
+      await page.touchscreen.tap(300, 100); // the veil
+      await page.goBack();
+      await page.waitForTimeout(300);
+      expect(await index(page)).toBe("0");
+      expect((await reports(page)).targetTaps).toBe(0);
+      expect(await page.evaluate(() => (window.__gallery as Gallery).root().top?.name)).toBe("/coach");
+      await page.screenshot({ path: "test-results/kit_coach_mark_light.png" });
+
+      await page.getByTestId("egg-ballon-button").click();
+      expect(await index(page)).toBe("1");
+      await page.waitForTimeout(700);
+      expect(await hole(page)).toEqual([300, 700, 60, 60]);
+      await page.getByTestId("egg-ballon-button").click();
+      await page.locator(".coach-mark").waitFor({ state: "detached" });
+      expect((await reports(page)).coachFinished).toBe(1);
+      expect(await page.evaluate(() => (window.__gallery as Gallery).tutorial.targets.length)).toBe(0);
+      await page.getByTestId("coach-target").click(); // the page takes taps again
+      expect((await reports(page)).targetTaps).toBe(1);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    it("skipping finishes the run once", async () => {
+      const { context, page } = await openGallery(browser, { dark: true });
+      await startCoach(page);
+      await page.screenshot({ path: "test-results/kit_coach_mark_dark.png" });
+      await page.getByTestId("egg-ballon-skip").click();
+      await page.locator(".coach-mark").waitFor({ state: "detached" });
+      await page.evaluate(() => (window.__gallery as Gallery).tutorial.next());
+      expect((await reports(page)).coachFinished).toBe(1);
+      await context.close();
+    });
+
+    it("on the desktop side the hole sits on the target inside the device frame", async () => {
+      const { context, page } = await openGallery(browser, { desktop: true });
+      await startCoach(page);
+      const [target, veil] = await Promise.all([page.getByTestId("coach-target").boundingBox(), page.locator(".coach-mark-veil").boundingBox()]);
+      const [x, y, width, height] = await hole(page);
+      expect(veil!.x).toBeGreaterThan(0); // the screen is inside the frame, not at the page's corner
+      expect(Math.round(veil!.x + x)).toBe(Math.round(target!.x - 12 - 8));
+      expect(Math.round(veil!.y + y)).toBe(Math.round(target!.y - 8));
+      expect([width, height]).toEqual([140, 56]);
+      await page.screenshot({ path: "test-results/kit_coach_mark_desktop.png" });
+      await context.close();
+    });
+  });
+
   it.each([false, true])("draws every view (dark %s)", async (dark) => {
     const { context, page, errors } = await openGallery(browser, { dark });
     const theme = dark ? "dark" : "light";
-    for (const id of ["gallery-plants", "gallery-dialogs", "gallery-text-field", "gallery-wheels", "gallery-carousels"]) {
+    for (const id of ["gallery-plants", "gallery-dialogs", "gallery-text-field", "gallery-wheels", "gallery-carousels", "gallery-quotes"]) {
       await page.getByTestId(id).scrollIntoViewIfNeeded();
       await page.waitForTimeout(150);
       await page.getByTestId(id).screenshot({ path: `test-results/kit_${id.replace("gallery-", "")}_${theme}.png` });

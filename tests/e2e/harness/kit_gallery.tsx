@@ -19,14 +19,23 @@ import { screenSize } from "../../../src/tulvo/utils/ui/screen";
 import { AppScrollPicker } from "../../../src/tulvo/widgets/app_scroll_picker";
 import { AppAlertDialog, AppDialog, AppSimpleDialog, EdgeInsets } from "../../../src/tulvo/widgets/dialogs/app_dialog";
 import { HabitIconCircle, Plant } from "../../../src/tulvo/widgets/plants/plant";
+import { translate } from "../../../src/translate";
+import { DailyQuotesUi } from "../../../src/tulvo/utils/daily_quotes/daily_quotes_ui";
+import { GlobalKey } from "../../../src/tulvo/utils/extensions/key_extension";
+import { CustomPadding, CustomTarget, CustomTargetContent, TutorialHandler } from "../../../src/tulvo/utils/tutorial/tutorial_handler";
 import { AssetAnimation } from "../../../src/tulvo/widgets/animations/asset_animation";
+import { EggBallon } from "../../../src/tulvo/widgets/tutorial/egg_ballon";
 import "../../../src/tulvo/widgets/animations/app_animations";
 
 const query = new URLSearchParams(location.search);
 const bloc = registerTestAppBloc(userWithSettings({ isDarkMode: query.get("dark") === "1", hasAnimations: query.get("animations") !== "0" }));
 
 /** What the views reported, for the tests to read. */
-const reports = { wheel: [] as number[], ampm: [] as number[], carousel5: [] as number[], carousel1: [] as number[], text: [] as string[], routeTaps: 0 };
+const reports = { wheel: [] as number[], ampm: [] as number[], carousel5: [] as number[], carousel1: [] as number[], text: [] as string[], routeTaps: 0, targetTaps: 0, coachFinished: 0 };
+
+// The coach-mark page: a 100 x 40 target at (20, 300) and a round one lower down.
+const coachKeys = { first: new GlobalKey<Element>("first target"), second: new GlobalKey<Element>("second target"), shell: new GlobalKey<Element>("coach shell") };
+const tutorial = new TutorialHandler();
 const sheetResult = { settled: false };
 
 const gallery = {
@@ -56,6 +65,32 @@ const gallery = {
         below={[<p key="below" style={{ color: "white" }}>A view below the card</p>]}
       />
     ));
+  },
+  tutorial,
+  openCoachPage() {
+    void Navigation.root.push("/coach");
+  },
+  startCoach() {
+    bloc.context = coachKeys.shell.current;
+    const balloon = (text: string, button: string, flipped = false) => (
+      <EggBallon text={text} buttonText={button} onTap={() => tutorial.next()} onSkip={() => tutorial.finish()} flipped={flipped} />
+    );
+    tutorial.targets.push(
+      new CustomTarget(
+        [
+          CustomTargetContent(balloon("This is the first target. Only this button moves on.", "Next"), coachKeys.first, { width: 428, height: 260, offset: { dx: -20, dy: 80 } }),
+          CustomTargetContent(<AssetAnimation artboard="plant" animation="click_light" size={{ width: 100, height: 100 }} offset={{ dx: 40, dy: 10 }} />, coachKeys.first),
+        ],
+        coachKeys.first,
+        { identify: "first", padding: new CustomPadding(0, 12, 12, 0) },
+      ),
+      new CustomTarget([CustomTargetContent(balloon("A round target, lit as a circle.", "Done", true), coachKeys.second, { width: 428, height: 260, offset: { dx: -280, dy: -330 } })], coachKeys.second, {
+        identify: "second",
+        shape: "circle",
+        paddingFocus: 0,
+      }),
+    );
+    tutorial.show({ finish: () => (reports.coachFinished += 1) });
   },
   openAlertDialog() {
     void showDialog((close) => (
@@ -157,6 +192,7 @@ function GalleryPage(): ReactNode {
           <button type="button" data-testid="open-simple" onClick={gallery.openSimpleDialog}>AppSimpleDialog</button>
           <button type="button" data-testid="open-alert" onClick={gallery.openAlertDialog}>AppAlertDialog</button>
           <button type="button" data-testid="open-sheet" onClick={gallery.openSheet}>Sheet</button>
+          <button type="button" data-testid="open-coach" onClick={gallery.openCoachPage}>Coach</button>
         </div>
       </Section>
       <Section id="gallery-text-field" title="Text field">
@@ -188,7 +224,40 @@ function GalleryPage(): ReactNode {
           />
         </div>
       </Section>
+      <QuotesSection />
     </div>
+  );
+}
+
+function CoachPage(): ReactNode {
+  return (
+    <div ref={coachKeys.shell.ref} data-testid="coach-page" style={{ position: "absolute", inset: 0, background: modeCss(700, 50) }}>
+      <button
+        ref={coachKeys.first.ref}
+        type="button"
+        data-testid="coach-target"
+        onClick={() => (reports.targetTaps += 1)}
+        style={{ position: "absolute", left: 20, top: 300, width: 100, height: 40, margin: 0, border: "none", borderRadius: 10, background: "#90F0E3" }}
+      >
+        Target
+      </button>
+      <div ref={coachKeys.second.ref} data-testid="coach-target-2" style={{ position: "absolute", left: 300, top: 700, width: 60, height: 60, borderRadius: 30, background: "#FBBC04" }} />
+    </div>
+  );
+}
+
+function QuotesSection(): ReactNode {
+  return (
+    <Section id="gallery-quotes" title="Daily quotes">
+      {DailyQuotesUi.dailyQuotes.slice(15, 19).map((entry) => {
+        const quote = entry.generateQuote();
+        return (
+          <blockquote key={entry.id} style={{ margin: "0 0 10px" }}>
+            “{translate("quotes", quote.quote)}” <cite>— {quote.author}</cite>
+          </blockquote>
+        );
+      })}
+    </Section>
   );
 }
 
@@ -212,7 +281,7 @@ function RoutePage(): ReactNode {
   );
 }
 
-const pages: Record<string, () => ReactNode> = { "/gallery": GalleryPage, "/route": RoutePage };
+const pages: Record<string, () => ReactNode> = { "/gallery": GalleryPage, "/route": RoutePage, "/coach": CoachPage };
 const generate = (settings: RouteSettings): RouteSpec => ({ name: settings.name, page: pages[settings.name] ?? GalleryPage, transition: "rightToLeft", durationMs: 250 });
 
 function Screen(): ReactNode {
