@@ -174,6 +174,15 @@ describe("the overlay host with the root navigator", () => {
     plain.close();
   });
 
+  it("takes Escape as the back step", async () => {
+    render(<App />);
+    let dialog!: { settled: boolean };
+    act(() => void (dialog = track(showDialog(() => <p>escapable</p>))));
+    fireEvent.keyDown(window, { key: "Escape" });
+    await Promise.resolve();
+    expect(dialog.settled).toBe(true);
+  });
+
   it("takes a barrier colour", () => {
     render(<App />);
     act(() => void showDialog(() => <p>tinted</p>, { barrierColor: "rgba(0, 0, 0, 0.8)" }));

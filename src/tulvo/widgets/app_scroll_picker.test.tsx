@@ -28,6 +28,17 @@ describe("AppScrollPicker", () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it("keeps its position when the items change, clamped to the last entry", () => {
+    const onChanged = vi.fn();
+    const wheel = (n: number) => <AppScrollPicker items={Array.from({ length: n }, (_, i) => i)} initialIndex={50} onChanged={onChanged} height={85} width={50} scale={1} itemExtent={27} squeeze={1.4} />;
+    const { rerender } = render(wheel(60));
+    rerender(wheel(55));
+    expect(screen.getByRole("option", { selected: true }).textContent).toBe("50");
+    rerender(wheel(10));
+    expect(screen.getByRole("option", { selected: true }).textContent).toBe("09");
+    expect(onChanged.mock.calls).toEqual([[9]]);
+  });
+
   it("turns entries by their distance from the centre and hides those past a quarter turn", () => {
     expect(wheelPose(0, 27, 1.4, 85)).toEqual({ angle: 0, shift: 0, visible: true });
     const near = wheelPose(1, 27, 1.4, 85);

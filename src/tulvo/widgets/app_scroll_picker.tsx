@@ -87,7 +87,12 @@ export function AppScrollPicker<T>({ items, onChanged, height, width, scale, ini
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element || reported.current <= items.length - 1) return;
-    element.scrollTop = clampIndex(reported.current) * itemExtent;
+    // The centre jumps to the last entry: one report, not one per entry passed.
+    const last = clampIndex(reported.current);
+    element.scrollTop = last * itemExtent;
+    reported.current = last;
+    setIndex(last);
+    onChangedRef.current(last);
     update();
   }, [items.length]);
 
