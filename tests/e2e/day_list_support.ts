@@ -1,5 +1,6 @@
 // What the day list's browser tests share: habits built in Node, a user seeded with them, drags of a row.
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { WeekdayEnum } from "../../src/tulvo_domain/calendar/weekday_enum";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
 import { HabitCounterEntity } from "../../src/tulvo_domain/habit/habit_counter_entity";
 import { HabitEntity } from "../../src/tulvo_domain/habit/habit_entity";
@@ -20,10 +21,12 @@ export interface HabitSpec {
   timer?: boolean;
   /** Today's result. */
   today?: { done?: number; failed?: boolean };
+  /** Days before today completed, from yesterday back. */
+  pastDays?: number;
 }
 
-/** A daily habit, started a week ago. */
-export function habit({ id, title, period = "anyTime", goal, listPosition = id, timer = false, today }: HabitSpec): Record<string, unknown> {
+/** A habit due every weekday, started a week ago. */
+export function habit({ id, title, period = "anyTime", goal, listPosition = id, timer = false, today, pastDays = 0 }: HabitSpec): Record<string, unknown> {
   const now = DateTime.now();
   const empty = HabitEntity.empty();
   let h = empty.copyWith({
@@ -32,9 +35,13 @@ export function habit({ id, title, period = "anyTime", goal, listPosition = id, 
     period,
     listPosition,
     counter: goal === undefined ? null : new HabitCounterEntity(goal, "cups"),
-    repeat: RepeatEntity.empty().copyWith({ id: String(id), type: "day", startDate: now.addDays(-7) }),
+    repeat: RepeatEntity.empty().copyWith({ id: String(id), type: "weekly", selectedWeekdays: [...WeekdayEnum.values], startDate: now.addDays(-7) }),
     timer: empty.timer.copyWith({ isActive: timer }),
   });
+  for (let n = 1; n <= pastDays; n++) {
+    const d = now.addDays(-n);
+    h.updateHistory(d, new HabitHistoryEntity({ dateTime: d.date(), repetitionsDone: Math.max(goal ?? 1, 1), completed: true }));
+  }
   if (today) {
     const target = Math.max(goal ?? 1, 1);
     const done = today.done ?? 0;
@@ -45,13 +52,13 @@ export function habit({ id, title, period = "anyTime", goal, listPosition = id, 
 }
 
 /** The tab page of a user holding these habits, with the given settings. */
-export async function openDayList(browser: Browser, habits: Record<string, unknown>[], settings: Record<string, unknown> = {}): Promise<ShellPage> {
+export async function openDayList(browser: Browser, habits: Record<string, unknown>[], settings: Record<string, unknown> = {}, changes: Record<string, unknown> = {}): Promise<ShellPage> {
   const shell = await openTabs(browser, { settings });
   await spyOnFeedback(shell.context);
   const user = (await shell.page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as Record<string, Record<string, unknown>>;
-  await shell.page.evaluate((json) => (window.__tulvoTest as Hooks).seedUser(json), { ...user, data: { ...user.data, habits } });
+  await shell.page.evaluate((json) => (window.__tulvoTest as Hooks).seedUser(json), { ...user, ...changes, data: { ...user.data, habits } });
   await shell.page.reload();
-  await shell.page.getByTestId("habit-home-page").waitFor();
+  await shell.page.locator(".habit-home-page").waitFor();
   await shell.page.waitForTimeout(400); // the sections' entrance
   return shell;
 }

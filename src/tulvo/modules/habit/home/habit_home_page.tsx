@@ -8,6 +8,8 @@ import { HabitHomeBloc } from "./habit_home_bloc";
 import { HabitHomeModel } from "./habit_home_model";
 import { HabitHomeStrings } from "./habit_home_strings";
 import { HabitHomeSection } from "./widgets/habit_home_section";
+import { EmptyHabitsHome, VacationPage } from "./widgets/empty_states";
+import { CongratulationsHeader } from "./widgets/header/congratulations_header";
 
 const BOTTOM_SPACE = 183;
 
@@ -23,9 +25,8 @@ export function HabitHomePage(): ReactNode {
     HabitHomeModel.startHabitTutorialIfNeeded();
   }, []);
 
-  // The vacation page and the empty state come with their own views.
-  if (user.settings.isOnVacation) return <div data-testid="habit-home-vacation" />;
-  if (isEmpty) return <div data-testid="habit-home-empty" />;
+  if (user.settings.isOnVacation) return <FullPage><VacationPage /></FullPage>;
+  if (isEmpty) return <FullPage><EmptyHabitsHome showIllustration showCreateButton={false} /></FullPage>;
 
   const sections = [
     { key: "anyTime", habits: bloc.anyTimeHabits, title: HabitHomeStrings.anyTime, icon: "assets/icons/flat/sun_and_moon.svg", canReorder: true },
@@ -38,11 +39,20 @@ export function HabitHomePage(): ReactNode {
   return (
     <div className="habit-home-page" data-testid="habit-home-page" style={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehaviorY: "auto" }}>
       <div style={{ padding: "16px 16px 0" }}>
+        <CongratulationsHeader bloc={bloc} />
         {sections.map((s) => (
           <HabitHomeSection key={s.key} testId={`section-${s.key}`} habits={s.habits} title={s.title} icon={s.icon} canReorder={s.canReorder} bloc={bloc} />
         ))}
         <div style={{ height: BOTTOM_SPACE + screen.insetBottom }} />
       </div>
+    </div>
+  );
+}
+
+function FullPage({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <div className="habit-home-page" style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
+      {children}
     </div>
   );
 }

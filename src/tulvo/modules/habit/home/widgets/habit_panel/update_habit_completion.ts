@@ -5,7 +5,10 @@ import type { HabitEntity } from "../../../../../../tulvo_domain/habit/habit_ent
 import { AppBloc } from "../../../../../app_bloc";
 import { registry } from "../../../../../framework/registry";
 import { HabitHomeBloc } from "../../habit_home_bloc";
-import { HabitHomeModel } from "../../habit_home_model";
+import { chooseHeader, HabitHomeModel } from "../../habit_home_model";
+
+/** Set from the start of an all-done flow until its congratulation is over. */
+let allDoneFlowRunning = false;
 
 /**
  * One history update of a row: the signed repetitions go to `AppBloc`'s write queue as the
@@ -48,10 +51,20 @@ export class IncrementHabitCompletion extends UpdateHabitCompletionTemplate {
       await HabitHomeModel.showPlantRoadmap(this.habit.getStreak(this.clock), this.habit.plant);
     }
     if (this.homeBloc?.allHabitsAreComplete()) {
-      // Judged on the user before this flow's great-job stamp, which it writes on its way.
-      const streakReward = app.user.value.hasStreakReward(this.clock);
-      await HabitHomeModel.onCompleteAllHabits();
-      if (streakReward) await HabitHomeModel.showCongratsDialog();
+      if (allDoneFlowRunning) {
+        // One all-done flow at a time: its dialog pays once, its stamp comes after it closes.
+        chooseHeader();
+      } else {
+        allDoneFlowRunning = true;
+        try {
+          // Judged on the user before this flow's great-job stamp, which it writes on its way.
+          const streakReward = app.user.value.hasStreakReward(this.clock);
+          await HabitHomeModel.onCompleteAllHabits();
+          if (streakReward) await HabitHomeModel.showCongratsDialog();
+        } finally {
+          allDoneFlowRunning = false;
+        }
+      }
     }
     if (this.habit.hasReward(this.clock)) await HabitHomeModel.showYourPlantHasGrownSnakcbar(this.habit);
   }

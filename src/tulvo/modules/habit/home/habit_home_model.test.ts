@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { DateTime } from "../../../../tulvo_domain/core/date_time";
+import { UserDailyRewardEntity } from "../../../../tulvo_domain/user/user_daily_reward_entity";
+import { UserEntity } from "../../../../tulvo_domain/user/user_entity";
+import { registerTestAppBloc, resetTestAppBloc } from "../../../utils/testing/test_app_bloc";
+import { headerFor, HabitHomeModel } from "./habit_home_model";
+import { dailyRewardFor, payDailyReward, rewardChips } from "./widgets/daily_reward";
+import { nextStreakMilestone } from "./widgets/header/congratulations_header";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetTestAppBloc();
+});
+
+describe("the header of a finished day", () => {
+  it.each([
+    [0, "dailyMessage"],
+    [3, "dailyMessage"],
+    [4, "keepUp"],
+    [7, "dailyMessage"],
+    [12, "keepUp"],
+    [13, "keepUp"],
+    [28, "dailyMessage"],
+    [29, "streak"],
+  ])("a streak of %i shows the %s card", (streak, card) => {
+    expect(headerFor(streak)).toBe(card);
+  });
+
+  it.each([
+    [4, 7],
+    [12, 14],
+    [13, 14],
+    [14, 21],
+  ])("the keep-up card of a streak of %i counts towards %i", (streak, milestone) => {
+    expect(nextStreakMilestone(streak)).toBe(milestone);
+  });
+});
+
+describe("the daily reward", () => {
+  it.each([
+    [0, 5, [5, 10, 15]],
+    [5, 30, [30, 35, 35]],
+    [6, 35, [35, 35, 35]],
+    [40, 35, [35, 35, 35]],
+  ])("with %i paid before, pays %i, and the chips read %j", (count, paid, chips) => {
+    const base = UserEntity.empty();
+    const user = base.copyWith({ coins: 100, userDailyReward: new UserDailyRewardEntity({ lastDailyReward: DateTime.now().addDays(-1), dailyRewardCount: count }) });
+    const after = payDailyReward(DateTime.now())(user);
+    expect([after.coins - 100, after.userDailyReward.dailyRewardCount]).toEqual([paid, count + 1]);
+    expect(rewardChips(after.userDailyReward.dailyRewardCount)).toEqual(chips);
+    expect(dailyRewardFor(count)).toBe(paid);
+  });
+});
+
+describe("the new day", () => {
+  it("runs once when started twice at the same time, as a doubled mount does", async () => {
+    const base = UserEntity.empty();
+    registerTestAppBloc(base.copyWith({ startDate: DateTime.now().addDays(-3), tutorialData: base.tutorialData.copyWith({ seenHomeTutorial: true, seenHabitTutorial: true }) }));
+    const reward = vi.spyOn(HabitHomeModel, "showDailyRewardSnackbar").mockResolvedValue();
+    vi.stubGlobal("requestAnimationFrame", (f: () => void) => setTimeout(f, 0));
+    await Promise.all([HabitHomeModel.startNewDayIfNeeded(), HabitHomeModel.startNewDayIfNeeded()]);
+    expect(reward).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
+  });
+});

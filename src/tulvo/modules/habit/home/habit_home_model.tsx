@@ -1,0 +1,279 @@
+import type { ReactNode } from "react";
+import { fireAndForget, log } from "../../../../tulvo_domain/core/log";
+import type { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
+import type { HabitPlantEntity } from "../../../../tulvo_domain/plant";
+import { HabitReorderer } from "../../../../tulvo_domain/user/habit_reorderer";
+import type { UserChange } from "../../../app_bloc";
+import { UserData } from "../../../../tulvo_domain/user/user_data";
+import { AppBloc } from "../../../app_bloc";
+import { Navigation } from "../../../framework/navigation";
+import { registry } from "../../../framework/registry";
+import { GlobalKey } from "../../../utils/extensions/key_extension";
+import { SlideController } from "../../common/slide/slide_controller";
+import { SlideModel } from "../../common/slide/slide_model";
+import { SlideBloc } from "../../common/slide/slide_bloc";
+import { HomeModel } from "../../home/home_model";
+import { HabitHomeBloc } from "./habit_home_bloc";
+import { DateValues } from "../../../../tulvo_domain/calendar/date_values";
+import { DateTime } from "../../../../tulvo_domain/core/date_time";
+import type { DailyQuoteEntity } from "../../../../tulvo_domain/quote/daily_quote_entity";
+import { GeneralNotifications } from "../../../../tulvo_domain/notifications/general_notifications";
+import { translate } from "../../../../translate";
+import { insertOverlay, showBottomSheet, showDialog } from "../../../framework/overlay";
+import { HABIT_SUGGESTIONS_SHEET, HabitSuggestionsBloc } from "../suggestions/habit_suggestions_bloc";
+import { HabitSuggestionsPage } from "../suggestions/habit_suggestions_page";
+import { payDailyReward } from "./widgets/daily_reward";
+import { DAILY_REWARD_MS, DailyRewardBloc, DailyRewardSnackbar } from "./widgets/daily_reward_snackbar";
+import type { ClassKey } from "../../../framework/registry";
+import { Rx } from "../../../framework/rx";
+import { AppColors } from "../../../theme/app_colors";
+import { cssColor } from "../../../theme/color";
+import { IGetDailyQuoteUseCase, ISetDailyQuoteUseCase } from "../../../tokens";
+import { HabitPanelAudio } from "../../common/feedback/habit_panel_audio";
+import { CongratsBloc, CongratsDialog } from "./widgets/dialogs/congrats_dialog";
+import { GREAT_JOB_COINS, GreatJobBloc, GreatJobDialog } from "./widgets/dialogs/great_job_dialog";
+import { payCoins } from "./widgets/dialogs/reward_parts";
+import { newQuoteOfTheDay } from "./quote_of_the_day";
+import { VacationModeUpdater } from "./vacation_mode_updater";
+
+/** How long after the habit view closes its changes are looked at. */
+const AFTER_VIEW_MS = 250;
+
+const keys = new Map<number, GlobalKey>();
+let newDayRunning = false;
+let sharedSlideController: SlideController | undefined;
+
+/** The list positions given, by habit id, applied to the habits as they are stored. */
+export function listPositionsChange(positions: ReadonlyMap<number, number>): UserChange {
+  return (user) => {
+    const habits = user.data.habits.map((h) => (positions.has(h.id) ? h.copyWith({ listPosition: positions.get(h.id)! }) : h));
+    return user.copyWith({ data: new UserData({ ...user.data, habits }) });
+  };
+}
+
+/** The day list's actions. */
+export const HabitHomeModel = {
+  get habitHomeBloc(): HabitHomeBloc {
+    return registry.find(HabitHomeBloc);
+  },
+
+  /** The keys of the habit rows, by habit id, made on demand. */
+  keys,
+  habitTutorialKey: new GlobalKey("TutorialHabit"),
+
+  /** The one slide controller shared while the day holds a single habit; none otherwise. */
+  get slideController(): SlideController | undefined {
+    if (!registry.isRegistered(HabitHomeBloc) || this.habitHomeBloc.dayHabits.length !== 1) return undefined;
+    sharedSlideController ??= new SlideController({ model: new SlideModel(0, 0, { bloc: new SlideBloc() }) });
+    return sharedSlideController;
+  },
+
+  /** The row's key; while the schedule tutorial waits for a user of at most one habit, the tutorial's. */
+  key(habitId: number): GlobalKey {
+    const app = registry.find(AppBloc);
+    if (app.hasTutorialInTab("schedule") && app.habits.length <= 1) return HabitHomeModel.habitTutorialKey;
+    let key = keys.get(habitId);
+    if (!key) {
+      key = new GlobalKey(`Habit${habitId}`);
+      keys.set(habitId, key);
+    }
+    return key;
+  },
+
+  /**
+   * Writes a section's new order. The positions are given to the write queue by id, so a
+   * completion written meanwhile is kept.
+   */
+  async onReorder(habits: readonly HabitEntity[], oldIndex: number, newIndex: number): Promise<void> {
+    const reordered = HabitReorderer.reorderHabits([...habits], oldIndex, newIndex);
+    const positions = new Map(reordered.map((h) => [h.id, h.listPosition!]));
+    const result = await registry.find(AppBloc).updateUserWith(listPositionsChange(positions));
+    if (result.isLeft()) log.error(`Saving the habits' order failed: ${result.value.message}`);
+  },
+
+  /** Opens the habit's page; on return, a removal or change is handed to the home page's undo. */
+  async goToHabitView(habit: HabitEntity): Promise<void> {
+    const copy = habit;
+    await Navigation.root.push("/habit/view", habit);
+    await new Promise((resolve) => setTimeout(resolve, AFTER_VIEW_MS));
+    const now = registry.find(AppBloc).habits.find((h) => h.id === copy.id);
+    if (!now) HomeModel.onHabitDeleted(copy);
+    else if (!now.equals(copy)) HomeModel.onHabitChangedOnView(copy);
+  },
+
+  removeCongratulation(): void {
+    if (registry.isRegistered(HabitHomeBloc)) HabitHomeModel.habitHomeBloc.removeCongratulations();
+  },
+
+  /** The quote of the day, once loaded: its key in the "quotes" texts and its author. */
+  quoteOfTheDay: new Rx<{ key: string; author: string } | undefined>(undefined),
+
+  get currentQuoteKey(): string | undefined {
+    return HabitHomeModel.quoteOfTheDay.value?.key;
+  },
+  get currentQuoteAuthor(): string | undefined {
+    return HabitHomeModel.quoteOfTheDay.value?.author;
+  },
+  get currentQuote(): string | undefined {
+    const key = HabitHomeModel.currentQuoteKey;
+    return key === undefined ? undefined : translate("quotes", key);
+  },
+  /** The congratulation's quote: the one of the day. */
+  get congratsQuote(): { key: string; author: string } | undefined {
+    return HabitHomeModel.quoteOfTheDay.value;
+  },
+
+  async generateDailyMessage(): Promise<void> {
+    if (!registry.isRegistered(IGetDailyQuoteUseCase)) return;
+    const result = await registry.find(IGetDailyQuoteUseCase).call();
+    if (result.isLeft()) {
+      log.debug(`The quote of the day could not be read: ${result.value.message}`);
+      return;
+    }
+    HabitHomeModel.onGetQuote(result.value);
+  },
+
+  /** Shows the stored quote while it is of today; a quote of an earlier day gives way to a new one. */
+  onGetQuote(quote: DailyQuoteEntity | undefined): void {
+    const date = quote?.date ?? DateValues.yesterday();
+    let current = quote;
+    if (!current || DateTime.now().isDateAfter(date)) {
+      current = newQuoteOfTheDay();
+      if (!current) return;
+      const made = current;
+      if (registry.isRegistered(ISetDailyQuoteUseCase)) fireAndForget(registry.find(ISetDailyQuoteUseCase).call(made), "Storing the quote of the day");
+    }
+    HabitHomeModel.quoteOfTheDay.value = { key: current.quote, author: current.author };
+  },
+
+  /**
+   * The new day: daily rules made weekly, the reminders, then after the first frame yesterday
+   * settled in the keep-up sheet and, once it has closed, the rollover and the daily reward.
+   * A second call while one runs does nothing.
+   */
+  async startNewDayIfNeeded(): Promise<void> {
+    const app = registry.find(AppBloc);
+    if (newDayRunning || app.hasTutorialInTab("schedule")) return;
+    newDayRunning = true;
+    try {
+      if (app.user.value.hasHabitsWithDailyRepeat()) await app.updateUserWith((u) => u.setHabitsRepeatAsWeekly());
+      const notifications = generalNotifications();
+      if (notifications) fireAndForget(notifications.scheduleIcompleteHabitsNotifications(app.habits, app.user.value.settings.weekStartsOn), "Scheduling the habit reminders");
+      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+      if (app.user.value.didntFinishAllHabitsYesterday()) await HabitHomeModel.showKeepUpDialog();
+      if (!app.user.value.hasDailyReward()) return;
+      const rolled = await app.updateUserWith((u) => u.startNewDate());
+      if (rolled.isLeft()) {
+        log.error(`The day rollover failed: ${rolled.value.message}`);
+        return;
+      }
+      fireAndForget(HabitHomeModel.showDailyRewardSnackbar(), "The daily reward");
+      if (notifications) {
+        fireAndForget(notifications.cancelDailyRewardNotificationToday(), "Cancelling today's reward reminder");
+        fireAndForget(notifications.scheduleDailyRewardNotificationTomorrow(), "Scheduling tomorrow's reward reminder");
+      }
+    } finally {
+      newDayRunning = false;
+    }
+  },
+
+  /** The keep-up sheet of an unfinished yesterday; answers when it has closed. */
+  async showKeepUpDialog(): Promise<void> {},
+
+  /** Pays the day's reward, then shows its card for 5 s. */
+  async showDailyRewardSnackbar(): Promise<void> {
+    const result = await registry.find(AppBloc).updateUserWith(payDailyReward(DateTime.now()));
+    if (result.isLeft()) {
+      log.error(`Paying the daily reward failed: ${result.value.message}`);
+      return;
+    }
+    registry.delete(DailyRewardBloc);
+    registry.put(DailyRewardBloc, new DailyRewardBloc());
+    const card = insertOverlay(() => <DailyRewardSnackbar />);
+    setTimeout(() => card.close(undefined), DAILY_REWARD_MS);
+  },
+
+  startHabitTutorialIfNeeded(): void {},
+  async showTutorialOverlayIfNeeded(): Promise<void> {},
+
+  // --- the reward flows of a finished day -----------------------------------------------------
+
+  /** All of today is done: the header for the streak, then the great-job dialog. */
+  async onCompleteAllHabits(): Promise<void> {
+    chooseHeader();
+    await HabitHomeModel.showGreatJobDialog();
+  },
+
+  /** Once a day: the great-job sound and dialog, then today's stamp. */
+  async showGreatJobDialog(): Promise<void> {
+    const notifications = generalNotifications();
+    if (notifications) fireAndForget(notifications.cancelIcompleteHabitNotificationToday(), "Cancelling today's reminder");
+    const app = registry.find(AppBloc);
+    if (app.user.value.lastStreakRewardDate.isSameDayAs(DateTime.now())) return;
+    void HabitPanelAudio.playGreatJob();
+    await openDialog(GreatJobBloc, new GreatJobBloc(`+${GREAT_JOB_COINS}`), (close) => <GreatJobDialog close={close} />, REWARD_BARRIER);
+    stampStreakReward();
+  },
+
+  /** The streak's coins, the congratulation dialog with its own reward, then today's stamp. */
+  async showCongratsDialog(): Promise<void> {
+    const app = registry.find(AppBloc);
+    const reward = app.user.value.currentStreakReward();
+    fireAndForget(payCoins(reward), "Paying the streak reward");
+    await openDialog(CongratsBloc, new CongratsBloc(), (close) => <CongratsDialog close={close} />);
+    stampStreakReward();
+  },
+
+  async showPlantRoadmap(_streak: number, _plant: HabitPlantEntity): Promise<void> {},
+  async showYourPlantHasGrownSnakcbar(_habit: HabitEntity): Promise<void> {},
+
+  /** The habit suggestions, as a sheet over the page; not waited for. */
+  onTapCreateHabit(): void {
+    registry.delete(HabitSuggestionsBloc);
+    registry.put(HabitSuggestionsBloc, new HabitSuggestionsBloc("categories"));
+    fireAndForget(showBottomSheet(() => <HabitSuggestionsPage />, { tag: HABIT_SUGGESTIONS_SHEET }), "The habit suggestions");
+  },
+
+  /** The vacation page's way back: vacation off, the days away paused so no streak breaks. */
+  async onTapBackToBusiness(): Promise<void> {
+    await new VacationModeUpdater(registry.find(HabitHomeBloc)).updateBloc(false);
+  },
+
+  async onTapTimer(_habit: HabitEntity, _title: string): Promise<boolean> {
+    return false;
+  },
+};
+
+/** The barrier of the reward dialogs: translucent black. */
+const REWARD_BARRIER = "rgba(0, 0, 0, 0.5)";
+
+/** Registers the dialog's controller in place of an earlier one and shows it; answers when it closes. */
+async function openDialog<T>(key: ClassKey<T>, bloc: T, dialog: (close: () => void) => ReactNode, barrierColor?: string): Promise<void> {
+  registry.delete(key);
+  registry.put(key, bloc);
+  await showDialog((close) => dialog(() => close()), { barrierDismissible: false, barrierColor: barrierColor ?? cssColor(AppColors.modeSwatch.shade(900), 0.1) });
+}
+
+/** The header card of a finished day, by the user's streak. */
+export function headerFor(streak: number): "streak" | "dailyMessage" | "keepUp" {
+  if (streak >= 29) return "streak";
+  return streak % 7 < 4 ? "dailyMessage" : "keepUp";
+}
+
+export function chooseHeader(): void {
+  if (!registry.isRegistered(HabitHomeBloc)) return;
+  const bloc = HabitHomeModel.habitHomeBloc;
+  const choice = headerFor(bloc.user.value.currentStreak);
+  if (choice === "streak") bloc.showStreak();
+  else if (choice === "dailyMessage") bloc.showDailyMessage();
+  else bloc.showKeepUp();
+}
+
+function stampStreakReward(): void {
+  const stamp = DateTime.now();
+  fireAndForget(registry.find(AppBloc).updateUserWith((u) => u.copyWith({ lastStreakRewardDate: stamp })), "Stamping the streak reward");
+}
+
+function generalNotifications(): GeneralNotifications | undefined {
+  return registry.isRegistered(GeneralNotifications) ? registry.find(GeneralNotifications) : undefined;
+}

@@ -1,0 +1,144 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { DateTime } from "../../src/tulvo_domain/core/date_time";
+import { launchBrowser, PHONE } from "./browser";
+import { drag, habit, openDayList, row, takeFeedback } from "./day_list_support";
+import { changeSettings } from "./shell_support";
+
+type Hooks = NonNullable<Window["__tulvoTest"]>;
+
+async function stored(page: Page): Promise<Record<string, unknown> & { coins: number; settings: Record<string, unknown>; userDailyReward: { dailyRewardCount: number } }> {
+  return (await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as never;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/day_rewards_${name}_light.png` });
+  await changeSettings(page, { isDarkMode: true });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `test-results/day_rewards_${name}_dark.png` });
+  await changeSettings(page, { isDarkMode: false });
+  await page.waitForTimeout(200);
+}
+
+const yesterday = () => DateTime.now().addDays(-1).toIso8601String();
+
+describe("finishing the day", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("the great-job dialog plays its sound, ignores the barrier, pays exactly 10 for a double tap, and opens once a day", async () => {
+    const { context, page, errors } = await openDayList(browser, [habit({ id: 1, title: "Read" }), habit({ id: 2, title: "Walk", today: { done: 1 } })], {}, { coins: 50, currentStreak: 2, lastStreakRewardDate: yesterday() });
+    await takeFeedback(page);
+    await drag(page, 1, 40);
+    await page.getByTestId("great-job-dialog").waitFor();
+    expect(await page.getByTestId("reward-text").textContent()).toBe("+10");
+    expect((await takeFeedback(page)).sounds.map((s) => s.name)).toEqual(["done_2.wav", "great_job_2.wav"]);
+    await page.waitForTimeout(500);
+    await shot(page, "great_job");
+
+    await page.mouse.click(PHONE.width / 2, 40); // the barrier
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId("great-job-dialog").count()).toBe(1);
+    await page.getByTestId("collect-once").dblclick();
+    await page.getByTestId("great-job-dialog").waitFor({ state: "detached" });
+    await page.waitForTimeout(300);
+    expect((await stored(page)).coins).toBe(60);
+    expect(await page.getByTestId("congratulations-header").count()).toBe(0); // the quote of the day is not loaded
+
+    // Taking one back and doing it again opens nothing.
+    await drag(page, 1, -50);
+    await page.waitForTimeout(600);
+    await drag(page, 1, 40);
+    await page.waitForTimeout(1200);
+    expect(await page.getByTestId("great-job-dialog").count()).toBe(0);
+    expect((await stored(page)).coins).toBe(60);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("on a streak of 7 the congratulation follows: 100 on opening, its counter ends at 7, collect adds 100 more", async () => {
+    const { context, page } = await openDayList(browser, [habit({ id: 1, title: "Read", pastDays: 6 })], {}, { coins: 0, currentStreak: 6, lastStreakRewardDate: yesterday(), lastStreakUpdateDate: yesterday() });
+    await drag(page, 1, 40);
+    await page.getByTestId("great-job-dialog").waitFor();
+    await page.getByTestId("collect-once").click();
+    await page.getByTestId("congrats-dialog").waitFor();
+    await page.waitForTimeout(2500);
+    expect((await stored(page)).coins).toBe(110);
+    expect(await page.getByTestId("congrats-dialog").getByTestId("reward-text").textContent()).toBe("+100");
+    expect(await page.locator('[data-testid="congrats-dialog"] .progress-counter-value').textContent()).toBe("7");
+    await shot(page, "congrats");
+    await page.getByTestId("collect-once").click();
+    await page.getByTestId("congrats-dialog").waitFor({ state: "detached" });
+    await page.waitForTimeout(300);
+    const user = await stored(page);
+    expect(user.coins).toBe(210);
+    expect(DateTime.parse(user.lastStreakRewardDate as string).isSameDayAs(DateTime.now())).toBe(true);
+    await context.close();
+  });
+
+  it("a streak of 12 shows the keep-up card with 2 days left, 12 of 14 dashes, and 14 in its line", async () => {
+    const { context, page } = await openDayList(browser, [habit({ id: 1, title: "Read", pastDays: 11 })], {}, { currentStreak: 11, lastStreakRewardDate: DateTime.now().toIso8601String(), lastStreakUpdateDate: yesterday() });
+    await drag(page, 1, 40);
+    await page.getByTestId("keep-like-this").waitFor();
+    await page.waitForTimeout(700);
+    expect(await page.getByTestId("keep-up-days-left").textContent()).toBe("2");
+    expect(await page.locator('[data-testid="keep-like-this"] .dashed-circle').getAttribute("data-dashes")).toBe("14");
+    expect(await page.locator('[data-testid="keep-like-this"] .dashed-circle').getAttribute("data-filled")).toBe("12");
+    expect(await page.getByTestId("keep-up-milestone").textContent()).toContain("14");
+    await shot(page, "keep_up_header");
+    await context.close();
+  });
+});
+
+describe("the new day", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("pays the daily reward once with its card of 30, 35, 35, gone after 5 s", async () => {
+    const created = DateTime.now().addDays(-10).toIso8601String();
+    const { context, page } = await openDayList(browser, [habit({ id: 1, title: "Read" })], {}, {
+      coins: 0,
+      startDate: created,
+      userDailyReward: { lastDailyReward: yesterday(), dailyRewardCount: 5 },
+    });
+    await page.getByTestId("daily-reward").waitFor();
+    expect(await page.locator(".reward-of-the-day span:first-of-type").allTextContents()).toEqual(["30", "35", "35"]);
+    const user = await stored(page);
+    expect([user.coins, user.userDailyReward.dailyRewardCount]).toEqual([30, 6]);
+    await shot(page, "daily_reward");
+    await page.getByTestId("daily-reward").waitFor({ state: "detached", timeout: 7000 });
+    await page.reload();
+    await page.locator(".habit-home-page").waitFor();
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId("daily-reward").count()).toBe(0);
+    expect((await stored(page)).coins).toBe(30);
+    await context.close();
+  });
+
+  it("on vacation the page says so on every day; back to business brings the lists back, vacation off", async () => {
+    const { context, page } = await openDayList(browser, [habit({ id: 1, title: "Read" })], { isOnVacation: true });
+    await page.getByTestId("vacation-page").waitFor();
+    await shot(page, "vacation");
+    await page.getByTestId("back-to-business").click();
+    await row(page, 1).waitFor();
+    expect((await stored(page)).settings.isOnVacation).toBe(false);
+    await context.close();
+  });
+
+  it("a day without habits shows the empty state", async () => {
+    const { context, page } = await openDayList(browser, []);
+    await page.getByTestId("empty-habits-home").waitFor();
+    await shot(page, "empty");
+    await context.close();
+  });
+});
