@@ -77,6 +77,8 @@ const ids = (habits: readonly HabitEntity[]) => habits.map((h) => h.id);
 
 beforeEach(() => {
   useTestDatabase();
+  // The reward flows open dialogs that nobody closes here; each test that looks at them spies anew.
+  for (const flow of ["showPlantRoadmap", "onCompleteAllHabits", "showCongratsDialog", "showYourPlantHasGrownSnakcbar"] as const) vi.spyOn(HabitHomeModel, flow).mockResolvedValue();
 });
 
 afterEach(() => {
