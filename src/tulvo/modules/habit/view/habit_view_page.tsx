@@ -14,6 +14,7 @@ import { heightResponsive, sz } from "../../../utils/ui/ui_control";
 import { AppPicture } from "../../../widgets/app_picture";
 import { AppTitleBar } from "../../../widgets/app_title_bar";
 import { useKit } from "../../../widgets/kit";
+import { Plant } from "../../../widgets/plants/plant";
 import { HabitCommonStrings } from "../common_strings";
 import { AppViewHistory } from "../history/app_view_history";
 import { HabitViewBloc } from "./habit_view_bloc";
@@ -70,7 +71,9 @@ function LoadedPage({ bloc }: { bloc: HabitViewBloc }): ReactNode {
   return (
     <div className="habit-view-page" data-testid="habit-view-page" style={{ position: "absolute", inset: 0, overflow: "hidden", background: cssColor(AppColors.dialogBackground) }}>
       <AppPicture asset={isDark ? "assets/backgrounds/habit_view_dark.png" : "assets/backgrounds/habit_view_light.png"} fit="fitWidth" alignTop style={{ position: "absolute", top: 0, left: 0 }} />
-      <div data-testid="habit-view-plant" data-paused={habit.isPaused ? "true" : "false"} style={{ position: "absolute", left: 0, right: 0, bottom: heightResponsive(670), display: "flex", justifyContent: "center" }} />
+      <div data-testid="habit-view-plant" data-paused={habit.isPaused ? "true" : "false"} style={{ position: "absolute", left: 0, right: 0, bottom: heightResponsive(670), display: "flex", justifyContent: "center" }}>
+        <Plant plant={habit.plant} isPaused={habit.isPaused} sizeMultiplier={2} />
+      </div>
       <HabitViewSheet>
         <HabitViewTopBar habit={built} onTapEdit={() => HabitViewModel.onTapEditHabit()} />
         {built.counter && <CounterView habit={built} />}

@@ -8,9 +8,8 @@ import { AppColors } from "../../../../theme/app_colors";
 import { cssColor } from "../../../../theme/color";
 import { AppUtils } from "../../../../utils/utils";
 import { sz } from "../../../../utils/ui/ui_control";
-import { AppTitleBar } from "../../../../widgets/app_title_bar";
+import { AppDialog, EdgeInsets } from "../../../../widgets/dialogs/app_dialog";
 import { useKit } from "../../../../widgets/kit";
-import { AppEmptyDialog } from "../../../profile/profile/widgets/app_empty_dialog";
 import { HabitViewStrings } from "../habit_view_strings";
 
 /**
@@ -52,10 +51,13 @@ export function HabitChangeHistoryStatsDialog({ bloc, day, row: Row }: { bloc: H
   const [performed] = useState(() => bloc.isCompleted(bloc.habit.value, day));
   const text = cssColor(AppColors.text);
   return (
-    <AppEmptyDialog width={sz(372)}>
-      <div data-testid="history-change-dialog">
-        <AppTitleBar title={`${AppUtils.monthName(day).toLocaleUpperCase()} ${day.toLocal().day}`} margin={0} />
-        <div style={{ padding: `${sz(16)}px ${sz(20)}px ${sz(20)}px`, display: "flex", flexDirection: "column", alignItems: "center", gap: sz(10), textAlign: "center" }}>
+    <AppDialog
+      testId="history-change-dialog"
+      width={sz(372)}
+      title={`${AppUtils.monthName(day).toLocaleUpperCase()} ${day.toLocal().day}`}
+      contentPadding={EdgeInsets.only({ left: sz(20), right: sz(20), bottom: sz(20) })}
+      content={
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: sz(10), textAlign: "center" }}>
           <span data-testid="history-change-verdict" style={{ fontSize: sz(16), fontWeight: 600, color: text }}>
             {performed ? HabitViewStrings.itSeemsLikeOnThatDayYouPerformed : HabitViewStrings.itSeemsLikeOnThatDayYouDidnt}
           </span>
@@ -63,7 +65,7 @@ export function HabitChangeHistoryStatsDialog({ bloc, day, row: Row }: { bloc: H
           {Row && <Row habit={habit} day={day} />}
           <span style={{ fontSize: sz(11), fontWeight: 600, color: cssColor(AppColors.text, 0.6) }}>{HabitViewStrings.anyChangeWillNotAffectOverall.toLocaleUpperCase()}</span>
         </div>
-      </div>
-    </AppEmptyDialog>
+      }
+    />
   );
 }

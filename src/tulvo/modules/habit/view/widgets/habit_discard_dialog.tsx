@@ -3,10 +3,9 @@ import type { HabitEntity } from "../../../../../tulvo_domain/habit/habit_entity
 import { AppColors } from "../../../../theme/app_colors";
 import { cssColor } from "../../../../theme/color";
 import { sz } from "../../../../utils/ui/ui_control";
-import { AppTitleBar } from "../../../../widgets/app_title_bar";
+import { AppDialog, DESTRUCTIVE_RED, EdgeInsets } from "../../../../widgets/dialogs/app_dialog";
 import { useKit } from "../../../../widgets/kit";
 import { MediumButton } from "../../../../widgets/primary_button";
-import { AppEmptyDialog } from "../../../profile/profile/widgets/app_empty_dialog";
 import { CommonStrings } from "../../common_strings";
 import { HabitViewStrings } from "../habit_view_strings";
 
@@ -15,17 +14,14 @@ export function HabitDiscardDialog({ habit, onTapDiscard, onTapGoBack }: { habit
   const { screen } = useKit();
   const text = cssColor(AppColors.text);
   return (
-    <AppEmptyDialog width={screen.width * 0.8}>
-      <div data-testid="habit-discard-dialog">
-        <AppTitleBar title={`${CommonStrings.discard} ${CommonStrings.habit}`.toLocaleUpperCase()} margin={0} />
-        <div style={{ padding: `${sz(18)}px ${sz(20)}px ${sz(20)}px`, display: "flex", flexDirection: "column", gap: sz(18) }}>
-          <span style={{ textAlign: "center", fontSize: sz(15), color: text }}>{HabitViewStrings.areYouSureToDiscardThisHabit}</span>
-          <div style={{ display: "flex", justifyContent: "space-between", gap: sz(12) }}>
-            <MediumButton text={CommonStrings.delete} textColor="#FFFFFF" backgroundColor={cssColor(AppColors.redSwatch.primary)} onTap={() => onTapDiscard(habit)} testId="habit-discard-delete" />
-            <MediumButton text={HabitViewStrings.noGoBack} textColor={cssColor(AppColors.textInverted)} backgroundColor={cssColor(AppColors.accentSwatch.primary)} onTap={onTapGoBack} testId="habit-discard-go-back" />
-          </div>
-        </div>
-      </div>
-    </AppEmptyDialog>
+    <AppDialog
+      testId="habit-discard-dialog"
+      width={screen.width * 0.8}
+      title={`${CommonStrings.discard} ${CommonStrings.habit}`.toLocaleUpperCase()}
+      contentPadding={EdgeInsets.only({ left: sz(20), right: sz(20), bottom: sz(20) })}
+      content={<div style={{ textAlign: "center", fontSize: sz(15), color: text }}>{HabitViewStrings.areYouSureToDiscardThisHabit}</div>}
+      leadings={[<MediumButton key="delete" text={CommonStrings.delete} textColor="#FFFFFF" backgroundColor={cssColor(DESTRUCTIVE_RED)} onTap={() => onTapDiscard(habit)} testId="habit-discard-delete" />]}
+      actions={[<MediumButton key="back" text={HabitViewStrings.noGoBack} textColor={cssColor(AppColors.textInverted)} backgroundColor={cssColor(AppColors.accentSwatch.primary)} onTap={onTapGoBack} testId="habit-discard-go-back" />]}
+    />
   );
 }
