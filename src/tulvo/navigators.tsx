@@ -9,6 +9,7 @@ import { GeneralModule, HabitHomeModule, HabitViewModule, MappingModule, ToDoMod
 import { placeholder } from "./widgets/placeholder/placeholder_page";
 import { HabitViewPage } from "./modules/habit/view/habit_view_page";
 import { MappingPage } from "./modules/mapping/mapping_page";
+import { GardenPage } from "./modules/garden/garden_page";
 import { AppEvents } from "./firebase/app_events";
 import { fireAndForget } from "../tulvo_domain/core/log";
 
@@ -18,7 +19,6 @@ import { fireAndForget } from "../tulvo_domain/core/log";
  */
 
 const ToDoPage = placeholder("To-do", "toDoPlaceholder");
-const GardenPage = placeholder("Garden", "gardenPlaceholder");
 
 function pageRoute(page: RouteSpec["page"], binding: RouteSpec["binding"], extra: Partial<RouteSpec> = {}) {
   return (settings: RouteSettings): RouteSpec => ({ name: settings.name, page, binding, ...extra });

@@ -25,6 +25,8 @@ import { HabitHomeBloc } from "./modules/habit/home/habit_home_bloc";
 import { HabitViewBloc } from "./modules/habit/view/habit_view_bloc";
 import { MappingBloc } from "./modules/mapping/mapping_bloc";
 import { SlideBloc } from "./modules/common/slide/slide_bloc";
+import { GardenBloc } from "./modules/garden/garden_bloc";
+import { GardenPageModel } from "./modules/garden/garden_page_model";
 import * as T from "./tokens";
 
 /*
@@ -140,6 +142,9 @@ export const GeneralModule: PageModule = {
     userStorage(r);
     r.put(T.IUseFertilizerUseCase, new UseFertilizerUseCase(r.find(T.IUserRepository)));
     r.put(CreateRoutineUseCase, new CreateRoutineUseCase(r.find(T.IRoutineRepository)));
+    // Fresh for every visit: the navigator is rebuilt each time the garden tab shows.
+    const garden = r.replace(GardenBloc, new GardenBloc(r.find(AppBloc)));
+    r.replace(GardenPageModel, new GardenPageModel(garden));
     r.put(T.IUpdateHabitUseCase, new UpdateHabitUseCase(r.find(T.IHabitRepository), translate));
   },
 };

@@ -19,21 +19,27 @@ export interface HabitSetup {
   /** Day marks by local calendar day. */
   days?: [DateTime, DayMark][];
   isPaused?: boolean;
+  /** The plant's garden cell as [left, bottom]; none leaves it without one. */
+  cell?: [number, number] | null;
+  state?: "seed" | "seedling" | "small" | "medium" | "big" | "dead";
 }
 
 /** A daily habit's JSON form, created at `createdAt` and marked on the given days. */
-export function habitJson({ id, title = `Habit ${id}`, createdAt, days = [], isPaused = false }: HabitSetup): Record<string, unknown> {
+export function habitJson({ id, title = `Habit ${id}`, createdAt, days = [], isPaused = false, cell, state }: HabitSetup): Record<string, unknown> {
   const habit = HabitEntity.empty(fixedClock(createdAt)).copyWith({
     id,
     title,
     isPaused,
     repeat: new RepeatEntity({ id: String(id), startDate: createdAt, repeatCount: 1, type: "weekly", selectedWeekdays: ["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"], selectedMonthDays: [], monthWithDaysOfWeek: [], useLastMonthDayIfNotExists: false }),
   });
+  const plant = { ...(habit.plant.toJson() as unknown as Record<string, unknown>) };
+  if (cell !== undefined) plant.position = cell === null ? null : { left: cell[0], bottom: cell[1] };
+  if (state) plant.state = state;
   for (const [day, mark] of days) {
     const date = day.date();
     habit.updateHistory(date, new HabitHistoryEntity(mark === "done" ? { dateTime: date, repetitionsDone: 1, completed: true } : { dateTime: date, repetitionsDone: 0, failed: true }));
   }
-  return habit.toJson() as unknown as Record<string, unknown>;
+  return { ...(habit.toJson() as unknown as Record<string, unknown>), plant };
 }
 
 export interface HabitPage {
@@ -55,9 +61,18 @@ export async function openWithHabits(
     changes = {},
     tutorials = {},
     routines = [],
-  }: { settings?: Record<string, unknown>; changes?: Record<string, unknown>; tutorials?: Record<string, boolean>; routines?: { id: number; title: string; habitIds: number[] }[] } = {},
+    viewport,
+    state = {},
+  }: {
+    state?: Record<string, unknown>;
+    settings?: Record<string, unknown>;
+    changes?: Record<string, unknown>;
+    tutorials?: Record<string, boolean>;
+    routines?: { id: number; title: string; habitIds: number[] }[];
+    viewport?: { width: number; height: number };
+  } = {},
 ): Promise<HabitPage> {
-  const context = await phoneContext(browser);
+  const context = viewport ? await browser.newContext({ viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 1, locale: "en-US" }) : await phoneContext(browser);
   const page = await context.newPage();
   const errors = trackPageErrors(page);
   await page.clock.install({ time: now.toJsDate() });
@@ -69,6 +84,7 @@ export async function openWithHabits(
     ...changes,
     data: { ...user.data, habits, routines },
     settings: { ...user.settings, ...settings },
+    state: { ...user.state, ...state },
     tutorialData: { ...user.tutorialData, seenOnboarding: true, seenHomeTutorial: true, seenHabitViewTutorial: true, ...tutorials },
   };
   await page.evaluate((json) => (window.__tulvoTest as Hooks).seedUser(json), seeded);
@@ -79,8 +95,8 @@ export async function openWithHabits(
 }
 
 /** The stored routines' JSON forms. */
-export async function storedRoutines(page: Page): Promise<{ id: number; habitIds: number[] }[]> {
-  const user = (await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as { data: { routines: { id: number; habitIds: number[] }[] } };
+export async function storedRoutines(page: Page): Promise<{ id: number; title: string; habitIds: number[] }[]> {
+  const user = (await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as { data: { routines: { id: number; title: string; habitIds: number[] }[] } };
   return user.data.routines;
 }
 

@@ -18,7 +18,7 @@ describe("the tab page", () => {
   it("reaches the four tabs through the bar, each showing its navigator's page", async () => {
     const { context, page, errors } = await openTabs(browser);
     const expected = [
-      [1, "general", "Garden"],
+      [1, "general", undefined],
       [2, "mapping", undefined],
       [3, "profile", "Profile"],
       [0, "home", undefined],

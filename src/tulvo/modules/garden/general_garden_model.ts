@@ -53,7 +53,7 @@ export const GeneralGardenModel = {
   },
 
   /** Reviving a dead plant with fertilizer comes with the store. */
-  onTapOpenFertilizerPopUp(): void {},
+  onTapOpenFertilizerPopUp(_habit: HabitEntity): void {},
 };
 
 /** The undo snackbar on its own overlay entry, with a controller of its own (the home page keeps its). */

@@ -57,6 +57,8 @@ export function HabitViewSheet({ children }: { children: ReactNode }): ReactNode
     if (!d.moved) {
       d.moved = true;
       dragged.current = true;
+      // The sheet follows the finger even when a quick move outruns its edge.
+      event.currentTarget.setPointerCapture?.(event.pointerId);
       d.lastY = event.clientY;
       return;
     }

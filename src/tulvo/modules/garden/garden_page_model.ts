@@ -1,0 +1,128 @@
+import { translate } from "../../../translate";
+import type { HabitEntity } from "../../../tulvo_domain/habit/habit_entity";
+import { fireAndForget } from "../../../tulvo_domain/core/log";
+import { RoutineEntity } from "../../../tulvo_domain/routine/routine_entity";
+import { Navigation } from "../../framework/navigation";
+import { registry } from "../../framework/registry";
+import { Rx } from "../../framework/rx";
+import { heightResponsive, widthFactor, widthResponsive } from "../../utils/ui/ui_control";
+import { GardenBloc } from "./garden_bloc";
+import { AddHabitToRoutine, ChangeRoutineTitle, CreateRoutine, DeleteRoutine, RemoveHabitFromRoutine } from "./routine_steps";
+
+const SKY_PATHS = [
+  "assets/icons/garden/skyDawn.png",
+  "assets/icons/garden/skyMorning.png",
+  "assets/icons/garden/skyAfternoon.png",
+  "assets/icons/garden/skyEvening.png",
+  "assets/icons/garden/skyNight.png",
+] as const;
+
+/** The hour and minutes read as one decimal number: 4:05 is 4.05, 16:30 is 16.30. */
+export function dateToSkyIndex(date: Date): number {
+  const t = Number(`${date.getHours()}.${String(date.getMinutes()).padStart(2, "0")}`);
+  if (t < 4.3) return 4;
+  if (t < 7.3) return 0;
+  if (t < 12.3) return 1;
+  if (t < 16.3) return 2;
+  if (t < 18.3) return 3;
+  return 4;
+}
+
+/** The sheet's initial and smallest height as a share of the page, for a screen of W × H. */
+export function gardenSheetFraction(width: number, height: number): number {
+  const bottomPercent = (height + 195 - width) / height;
+  const a = Math.max(bottomPercent, heightResponsive(bottomPercent));
+  const factor = widthFactor(width / widthResponsive(width), 0.5);
+  return a * factor;
+}
+
+/** The sheet's sizes it snaps to, besides its smallest. */
+export const SHEET_SNAPS = [0.95, 1] as const;
+
+/** The garden's actions and the handles its page, card and tutorials share. */
+export class GardenPageModel {
+  private plantKeyUses = 0;
+  private habitStreakKeyUses = 0;
+  /** The sheet's wish to reach a size (the page's sheet follows it). */
+  readonly sheetTarget = new Rx<number | undefined>(undefined, () => false);
+
+  constructor(private readonly garden: GardenBloc) {}
+
+  get skyPath(): string {
+    return SKY_PATHS[dateToSkyIndex(new Date())];
+  }
+
+  /** True for the first reader after a reset: the first plant drawn carries the tutorial anchor. */
+  takePlantKey(): boolean {
+    return this.plantKeyUses++ === 0;
+  }
+
+  takeHabitStreakKey(): boolean {
+    return this.habitStreakKeyUses++ === 0;
+  }
+
+  reset(): void {
+    this.plantKeyUses = 0;
+    this.habitStreakKeyUses = 0;
+  }
+
+  onTapStore(): void {
+    void Navigation.root.push("/store");
+  }
+
+  /** The garden tutorials come later; their entry point stays here. */
+  startTutorialIfNeeded(): void {}
+
+  openBottomSheet(): void {
+    this.sheetTarget.value = 1;
+  }
+
+  // --- routines -----------------------------------------------------------------------------------
+
+  createRoutine([dragged, target]: [HabitEntity, HabitEntity]): void {
+    for (const habit of [dragged, target]) {
+      if (!this.garden.isFromRoutine(habit)) continue;
+      this.removeFromRoutine(habit);
+    }
+    const routine = RoutineEntity.empty().copyWith({ habitIds: [dragged.id, target.id] });
+    fireAndForget(new CreateRoutine(routine, this.garden).call(), "Creating a routine");
+  }
+
+  removeFromRoutine(habit: HabitEntity): void {
+    const routine = this.garden.getRoutineContaining(habit);
+    if (routine) fireAndForget(new RemoveHabitFromRoutine(routine, habit).call(), "Taking a habit out of its routine");
+    this.garden.removeFromRoutine(habit, (r) => this.deleteRoutine(r));
+  }
+
+  addHabitToRoutine(habit: HabitEntity, routine: RoutineEntity): void {
+    if (routine.habitIds.includes(habit.id)) return;
+    if (this.garden.isFromRoutine(habit)) this.removeFromRoutine(habit);
+    // The target as it stands after the removal (a routine of two it shared habits with is gone).
+    const target = this.garden.routines.value.find((r) => r.id === routine.id) ?? routine;
+    fireAndForget(new AddHabitToRoutine(target, habit).call(), "Adding a habit to a routine");
+  }
+
+  deleteRoutine(routine: RoutineEntity): void {
+    fireAndForget(new DeleteRoutine(routine).call(), "Deleting a routine");
+  }
+
+  /** A blank title becomes the default one; the same title starts nothing. */
+  changeRoutineTitle(routine: RoutineEntity, text: string): void {
+    const title = text.trim() === "" ? translate("cud_habit", "yourRoutine") : text.trim();
+    if (title === this.garden.getRoutineTitle(routine)) return;
+    this.garden.changeRoutineTitle(routine, title);
+    fireAndForget(new ChangeRoutineTitle(routine, title, this.garden).call(), "Renaming a routine");
+  }
+
+  toggleRoutineCard(routine: RoutineEntity): void {
+    this.garden.toggleRoutine(routine);
+  }
+
+  delayDragResponse(value: boolean): void {
+    this.garden.delayDragResponse(value);
+  }
+}
+
+/** The registered garden state and actions, found once per use. */
+export const gardenBloc = (): GardenBloc => registry.find(GardenBloc);
+export const gardenModel = (): GardenPageModel => registry.find(GardenPageModel);

@@ -1,0 +1,248 @@
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { DateTime } from "../../src/tulvo_domain/core/date_time";
+import { launchBrowser } from "./browser";
+import { habitJson, openWithHabits, setDarkMode, storedHabits, storedRoutines, type HabitSetup } from "./habit_support";
+import { waitForRoute } from "./shell_support";
+
+const NOW = DateTime.local(2025, 3, 12, 10, 0);
+const created = DateTime.local(2025, 3, 1, 9, 0);
+const habit = (id: number, extra: Partial<HabitSetup> = {}) => habitJson({ id, createdAt: created, ...extra });
+
+type Options = NonNullable<Parameters<typeof openWithHabits>[3]>;
+
+async function openGarden(browser: Browser, habits: Record<string, unknown>[], options: Options & { now?: DateTime } = {}) {
+  const opened = await openWithHabits(browser, options.now ?? NOW, habits, options);
+  await opened.page.getByTestId("nav-button-1").click();
+  await opened.page.getByTestId("garden-page").waitFor();
+  await opened.page.waitForTimeout(700);
+  return opened;
+}
+
+async function box(page: Page, testId: string) {
+  const b = await page.getByTestId(testId).boundingBox();
+  if (!b) throw new Error(`${testId} is not on screen`);
+  return b;
+}
+
+/** Drags the sheet to full height. */
+async function expandSheet(page: Page): Promise<void> {
+  const sheet = await box(page, "garden-sheet");
+  // The pointer starts well inside the sheet's top and moves in steps smaller than that margin.
+  await page.mouse.move(60, sheet.y + 40);
+  await page.mouse.down();
+  for (let y = sheet.y + 40; y > 0; y -= 10) await page.mouse.move(60, y);
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+}
+
+/** Presses a habit circle for `holdMs`, moves onto another test id and rests there `hoverMs`, then releases. */
+async function dragHabit(page: Page, from: string, to: string, holdMs = 600, hoverMs = 1200): Promise<void> {
+  const a = await box(page, from);
+  await page.mouse.move(a.x + a.width / 2, a.y + 30);
+  await page.mouse.down();
+  await page.waitForTimeout(holdMs);
+  const b = await box(page, to);
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) await page.mouse.move(a.x + a.width / 2 + ((b.x - a.x) * i) / steps, a.y + 30 + ((b.y + 20 - a.y - 30) * i) / steps);
+  await page.waitForTimeout(hoverMs);
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
+
+describe("the garden", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    mkdirSync("test-results", { recursive: true });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each([
+    [4, 5, "skyNight"],
+    [4, 29, "skyNight"],
+    [4, 30, "skyDawn"],
+    [12, 30, "skyAfternoon"],
+    [18, 29, "skyEvening"],
+    [18, 30, "skyNight"],
+  ])("at %i:%i the sky is %s", async (h, m, sky) => {
+    const { context, page } = await openGarden(browser, [habit(1, { cell: [1, 1] })], { now: DateTime.local(2025, 3, 12, h, m) });
+    expect(await page.locator(".garden-sky").getAttribute("data-asset")).toBe(`assets/icons/garden/${sky}.png`);
+    await context.close();
+  });
+
+  it.each([
+    [428, 233],
+    [856, 727],
+  ])("on a %i-wide screen the sheet's top starts at %i px and snaps at 0.95 and 1.0", async (width, top) => {
+    const { context, page } = await openGarden(browser, [habit(1, { cell: [1, 1] })], { viewport: { width, height: 926 } });
+    const sheet = await box(page, "garden-sheet");
+    expect(Math.abs(sheet.y - top)).toBeLessThanOrEqual(6);
+    if (width === 428) {
+      const sizeOf = async () => Number(await page.getByTestId("garden-sheet").getAttribute("data-size"));
+      await page.mouse.move(100, sheet.y + 20);
+      await page.mouse.down();
+      for (let y = sheet.y + 20; y > 80; y -= 10) await page.mouse.move(100, y, { steps: 1 });
+      await page.waitForTimeout(100);
+      await page.mouse.up();
+      await page.waitForTimeout(500);
+      expect(await sizeOf()).toBeCloseTo(0.95, 2);
+      await page.mouse.move(100, 120);
+      await page.mouse.down();
+      for (let y = 120; y > 40; y -= 10) await page.mouse.move(100, y);
+      await page.waitForTimeout(100);
+      await page.mouse.up();
+      await page.waitForTimeout(500);
+      expect(await sizeOf()).toBeCloseTo(1, 2);
+    }
+    await context.close();
+  });
+
+  it("draws a staggered grid, back rows first, dead and frozen plants, display cells and one plant per cell", async () => {
+    const habits = [
+      habit(1, { cell: [1, 2] }),
+      habit(2, { cell: [2, 2] }),
+      habit(3, { cell: [3, 2] }),
+      habit(4, { cell: [1, 0] }),
+      habit(5, { cell: [6, 4], state: "dead" }),
+      habit(6, { cell: [3, 3], isPaused: true }),
+      habit(7, { cell: null }),
+      habit(8, { cell: null }),
+      habit(9, { cell: [3, 2] }),
+    ];
+    const { context, page, errors } = await openGarden(browser, habits, { state: { hasAdFertilizer: false } });
+    const place = async (id: number) => page.getByTestId(`garden-plant-${id}`).boundingBox();
+    const [p1, p2, p3] = [await place(1), await place(2), await place(3)];
+    expect(p2!.x - p1!.x).toBeCloseTo(51.8, 0);
+    expect(p3!.x - p2!.x).toBeCloseTo(51.8, 0);
+    expect(p2!.y - p1!.y).toBeCloseTo(30, 0);
+    expect(p2!.y - p3!.y).toBeCloseTo(30, 0);
+    const order = await page.locator(".general-plant").evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-habit-id"))));
+    expect(order.indexOf(5)).toBeLessThan(order.indexOf(4));
+    expect(order).not.toContain(9);
+    expect(order).toEqual(expect.arrayContaining([7, 8]));
+    expect(await page.getByTestId("garden-plant-5").locator(".plant").getAttribute("data-stage")).toBe("dead");
+    expect(await page.getByTestId("garden-plant-5").locator(".plant-grass").count()).toBe(1);
+    expect(await page.getByTestId("garden-plant-tap-5").getAttribute("role")).toBe("button");
+    expect(await page.getByTestId("garden-plant-tap-1").getAttribute("role")).toBeNull();
+    expect(await page.getByTestId("garden-plant-6").locator(".ice-box").count()).toBe(2);
+    expect(await page.getByTestId("garden-plant-6").locator(".plant").getAttribute("data-frozen")).toBe("true");
+    // The first plant drawn is the dead one at the back, in column 6: its bubble is mirrored and counts 0/2.
+    expect(order[0]).toBe(5);
+    expect(await page.getByTestId("fertilizer-bubble").getAttribute("data-mirrored")).toBe("true");
+    expect(await page.getByTestId("fertilizer-count").textContent()).toBe("0/2");
+    expect((await storedHabits(page)).filter((h) => (h.plant as { position: unknown }).position === null).map((h) => h.id)).toEqual([7, 8]);
+    await page.screenshot({ path: "test-results/garden-light.png" });
+    await setDarkMode(page, true);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "test-results/garden-dark.png" });
+    await page.evaluate(async () => {
+      const bloc = window.__tulvoTest!.appBloc();
+      await bloc.updateSettings(bloc.user.value.settings.copyWith({ isOnVacation: true, isDarkMode: false }));
+    });
+    await page.waitForTimeout(300);
+    expect(await page.locator(".ice-box").count()).toBe(2 * order.length);
+    await page.screenshot({ path: "test-results/garden-vacation-light.png" });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a habit held and dropped on a free habit after 1 s makes an open routine with a focused empty title; a quick drop changes nothing", async () => {
+    const { context, page, errors } = await openGarden(browser, [1, 2, 3, 4].map((id) => habit(id, { cell: [id, 2] })));
+    await dragHabit(page, "habit-circle-1", "habit-circle-2", 600, 500);
+    expect(await storedRoutines(page)).toEqual([]);
+    await dragHabit(page, "habit-circle-1", "habit-circle-2", 600, 1200);
+    await expect.poll(async () => (await storedRoutines(page)).map((r) => r.habitIds)).toEqual([[1, 2]]);
+    const routine = (await storedRoutines(page))[0];
+    await page.getByTestId(`routine-card-${routine.id}`).waitFor();
+    expect(await page.getByTestId(`routine-card-${routine.id}`).getAttribute("data-open")).toBe("true");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe(`routine-title-${routine.id}`);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: "test-results/garden-sheet-open-routine-light.png" });
+    await page.keyboard.type("Morning");
+    await page.waitForTimeout(400);
+    await expect.poll(async () => (await storedRoutines(page))[0]).toMatchObject({ title: "Morning" });
+    await setDarkMode(page, true);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "test-results/garden-sheet-open-routine-dark.png" });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("moves habits between routines and out of them", async () => {
+    const habits = [1, 2, 3, 4, 5].map((id) => habit(id, { cell: [id, 2] }));
+    const routines = [
+      { id: 10, title: "Three", habitIds: [1, 2, 3] },
+      { id: 11, title: "Two", habitIds: [4, 5] },
+    ];
+    const { context, page } = await openGarden(browser, [...habits, habit(6, { cell: [6, 2] })], { routines });
+    await expandSheet(page);
+    await page.getByTestId("routine-card-10").click();
+    await page.waitForTimeout(900);
+    // A habit of the routine of three onto free habit 6: the routine keeps two, and [1, 6] is new.
+    await dragHabit(page, "habit-circle-1", "habit-circle-6");
+    await expect.poll(async () => (await storedRoutines(page)).map((r) => [...r.habitIds].sort().join()).sort()).toEqual(["1,6", "2,3", "4,5"]);
+    // A habit dropped on the card's background leaves its routine of two: the routine goes.
+    await page.getByTestId("routine-card-11").click();
+    await page.waitForTimeout(900);
+    await page.getByTestId("habit-circle-4").scrollIntoViewIfNeeded();
+    const card = await box(page, "garden-bottom-card");
+    const from = await box(page, "habit-circle-4");
+    await page.mouse.move(from.x + 48, from.y + 30);
+    await page.mouse.down();
+    await page.waitForTimeout(600);
+    await page.mouse.move(card.x + 20, from.y + 140, { steps: 8 });
+    await page.waitForTimeout(300);
+    await page.mouse.up();
+    await expect.poll(async () => (await storedRoutines(page)).map((r) => r.id)).not.toContain(11);
+    await context.close();
+  });
+
+  it("a blank title stores the default name; a routine of six previews four habits; no habits shows the create button", async () => {
+    const habits = [1, 2, 3, 4, 5, 6].map((id) => habit(id, { cell: [id, 2] }));
+    const { context, page } = await openGarden(browser, habits, { routines: [{ id: 3, title: "Six", habitIds: [1, 2, 3, 4, 5, 6] }] });
+    expect(await page.getByTestId("routine-preview-3").locator(".minimal-habit-circle").count()).toBe(4);
+    await page.getByTestId("routine-card-3").click();
+    await page.waitForTimeout(400);
+    await page.getByTestId("routine-title-3").fill("   ");
+    await page.getByTestId("routine-title-3").blur();
+    await expect.poll(async () => (await storedRoutines(page))[0].title).toBe("Your routine");
+    expect(await page.getByTestId("routine-title-3").inputValue()).toBe("Your routine");
+    await context.close();
+
+    const empty = await openGarden(browser, []);
+    await empty.page.getByTestId("garden-create-habit").waitFor();
+    await empty.context.close();
+  });
+
+  it("opens a habit from its circle once for two quick taps, offers a change back, and a deletion back", async () => {
+    const { context, page } = await openGarden(browser, [habit(1, { cell: [1, 2] }), habit(2, { cell: [2, 2] })]);
+    await page.getByTestId("habit-circle-1").click();
+    await page.getByTestId("habit-circle-2").click({ force: true }).catch(() => undefined);
+    await page.getByTestId("habit-view-page").waitFor();
+    expect(await page.locator("[data-testid=habit-view-page]").count()).toBe(1);
+    await page.getByTestId("habit-view-back").click();
+    await waitForRoute(page, "/tabs");
+    await page.waitForTimeout(600);
+    expect(await page.getByText("Changes saved").count()).toBe(0);
+
+    await page.getByTestId("habit-circle-1").click();
+    await page.getByTestId("habit-view-pause").click();
+    await page.getByTestId("habit-view-back").click();
+    await page.getByText("Changes saved").waitFor();
+    await page.getByRole("button", { name: "Undo" }).click();
+    await expect.poll(async () => (await storedHabits(page))[0].isPaused).toBe(false);
+    await page.waitForTimeout(4000);
+
+    await page.getByTestId("habit-circle-2").click();
+    await page.getByTestId("habit-view-delete").click();
+    await page.getByTestId("habit-discard-delete").click();
+    await page.getByText("Habit deleted").first().waitFor();
+    await page.getByRole("button", { name: "Undo" }).first().click();
+    await expect.poll(async () => (await storedHabits(page)).length).toBe(2);
+    await context.close();
+  });
+});
