@@ -7,6 +7,7 @@ import { PlantsEnum } from "../../tulvo_domain/plant/plants_enum";
 import { HabitPlantEntity } from "../../tulvo_domain/plant/habit_plant_entity";
 import { HabitPlantStateEnum } from "../../tulvo_domain/plant/habit_plant_state_enum";
 import { PlantUi } from "../widgets/plants/plant_ui";
+import * as appAnimations from "../widgets/animations/app_animations";
 import { assetManifest, DEAD_PLANT_PICTURE, PLANT_PICTURE_STAGES, plantPictures } from "./asset_manifest";
 import { assetUrl, shippedAssetPath } from "./assets";
 
@@ -99,6 +100,30 @@ describe("the views' paths", () => {
       if (assetManifest.get(HabitIconEnum.path(icon))?.kind !== "picture") missing.push(HabitIconEnum.path(icon));
     }
     expect(missing).toEqual([]);
+  });
+});
+
+describe("the code's asset paths", () => {
+  const srcDir = resolve(import.meta.dirname, "../..");
+  const sources = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return sources(path);
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+    });
+  const animationFiles = new Set(Object.values(appAnimations).filter((v): v is string => typeof v === "string"));
+
+  it("every asset path written whole in the app's code is in the manifest or is a registered animation", () => {
+    const unknown: string[] = [];
+    let found = 0;
+    for (const file of sources(srcDir)) {
+      for (const [, path] of readFileSync(file, "utf8").matchAll(/["'`]((?:assets|sounds)\/[A-Za-z0-9_./-]+\.(?:png|svg|wav|json|riv|flr))["'`]/g)) {
+        found++;
+        if (!assetManifest.has(path) && !animationFiles.has(path)) unknown.push(`${relative(srcDir, file)}: ${path}`);
+      }
+    }
+    expect(found).toBeGreaterThan(50);
+    expect(unknown).toEqual([]);
   });
 });
 
