@@ -111,7 +111,7 @@ describe("the code's asset paths", () => {
       if (entry.isDirectory()) return sources(path);
       return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
     });
-  const animationFiles = new Set(Object.values(appAnimations).filter((v): v is string => typeof v === "string"));
+  const animationFiles = new Set(Object.values(appAnimations as Record<string, unknown>).filter((v): v is string => typeof v === "string"));
 
   it("every asset path written whole in the app's code is in the manifest or is a registered animation", () => {
     const unknown: string[] = [];
