@@ -2,6 +2,7 @@ import "fake-indexeddb/auto";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ToDoSubtaskEntity } from "../tulvo_domain/todo/todo_entities";
 import { ToDoDatasourceException } from "../tulvo_domain/todo/todo_exception";
+import { raiseIdCountersPast } from "../tulvo_external/isar/id_counters";
 import { useTestDatabase, type TestDatabase } from "../tulvo_external/isar/testing/test_database";
 import { IsarTodoDatabase, TodoListDatabase } from "../tulvo_external/todo/todo_databases";
 import { list, rawEntries, storeUser, storedUser, task, userWith } from "./testing/storage_fixtures";
@@ -102,6 +103,22 @@ describe("to-do lists", () => {
     await storeUser(userWith({ lists: [one.copyWith({ tasks: [task(3, one)] })], tasks: [task(3, one)] }));
     const all = await lists.getAll();
     expect(all.isRight() && all.value.map((l) => [l.id, l.tasks.length])).toEqual([[1, 0]]);
+  });
+});
+
+describe("a user stored with ids of its own (a restore, a seeded user)", () => {
+  it("raises the counters past them: task 7 and list 3 stored, the next are 8 and 4", async () => {
+    const three = list(3);
+    const user = userWith({ lists: [list(1), three], tasks: [task(7, three), task(2, three)] });
+    await storeUser(user);
+    await raiseIdCountersPast(user);
+    const nextList = await lists.create(list(0, "New"));
+    const nextTask = await tasks.create(task(0, three));
+    expect([nextList.isRight() && nextList.value.id, nextTask.isRight() && nextTask.value.id]).toEqual([4, 8]);
+    // Counters already past stay where they are.
+    await raiseIdCountersPast(userWith({ lists: [list(1)] }));
+    const later = await lists.create(list(0, "Later"));
+    expect(later.isRight() && later.value.id).toBe(5);
   });
 });
 

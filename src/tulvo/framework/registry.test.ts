@@ -89,6 +89,40 @@ describe("a controller made fresh for each opening", () => {
   });
 });
 
+describe("the end of a registration", () => {
+  class Controller {
+    closed = 0;
+    onClose(): void {
+      this.closed++;
+    }
+  }
+  const key = token<Controller>("Controller");
+
+  it.each<[string, (r: Registry, c: Controller) => void]>([
+    ["delete", (r) => r.delete(key)],
+    ["its own removal", (r, c) => r.deleteInstance(key, c)],
+    ["a replacement", (r) => r.replace(key, new Controller())],
+  ])("calls onClose once on %s", (_, remove) => {
+    const r = new Registry();
+    const c = r.put(key, new Controller());
+    remove(r, c);
+    r.delete(key);
+    expect(c.closed).toBe(1);
+  });
+
+  it("calls onClose when the route that registered it is released, not while another still uses it", () => {
+    const r = new Registry();
+    let made: Controller | undefined;
+    const first = r.scoped((s) => s.lazyPut(key, () => (made = new Controller())));
+    const second = r.scoped((s) => s.lazyPut(key, () => new Controller()));
+    r.find(key);
+    first();
+    expect(made!.closed).toBe(0);
+    second();
+    expect(made!.closed).toBe(1);
+  });
+});
+
 describe("a class as its own key", () => {
   class Bloc {
     constructor(readonly n: number) {}

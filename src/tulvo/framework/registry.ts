@@ -1,3 +1,5 @@
+import { log } from "../../tulvo_domain/core/log";
+
 /**
  * The registry of single instances, found by type. TypeScript types do not exist at run time, so
  * each registered type has a token: `export const IUserRepository = token<IUserRepository>("IUserRepository")`.
@@ -47,7 +49,7 @@ export class Registry {
    * removes anything when it is released, so an opening still leaving never takes the new one.
    */
   replace<T>(key: Key<T>, value: T): T {
-    this.entries.delete(key);
+    this.remove(key);
     this.add(key, { kind: "instance", value, owners: this.newOwners() });
     return value;
   }
@@ -82,14 +84,15 @@ export class Registry {
     return this.entries.has(key);
   }
 
+  /** Removes the registration; an instance with `onClose()` has it called. */
   delete(key: Key<unknown>): void {
-    this.entries.delete(key);
+    this.remove(key);
   }
 
   /** Removes the registration only while it still holds `value` (a dialog taking away its own state). */
   deleteInstance<T>(key: Key<T>, value: T): void {
     const entry = this.entries.get(key);
-    if (entry?.kind === "instance" && entry.value === value) this.entries.delete(key);
+    if (entry?.kind === "instance" && entry.value === value) this.remove(key);
   }
 
   /**
@@ -114,9 +117,25 @@ export class Registry {
         const entry = this.entries.get(key);
         if (!entry || entry !== mine || entry.owners === PERMANENT) continue;
         entry.owners -= 1;
-        if (entry.owners <= 0) this.entries.delete(key);
+        if (entry.owners <= 0) this.remove(key);
       }
     };
+  }
+
+  /** Takes the entry away and lets an instance it made end what it started (`onClose`). */
+  private remove(key: Key<unknown>): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    this.entries.delete(key);
+    const value = entry.kind === "instance" ? entry.value : entry.kind === "lazy" ? entry.value?.v : undefined;
+    const onClose = (value as { onClose?: unknown } | undefined)?.onClose;
+    if (typeof onClose === "function") {
+      try {
+        onClose.call(value);
+      } catch (error) {
+        log.error(`Closing "${key.name}" failed`, error);
+      }
+    }
   }
 
   private newOwners(): number {

@@ -1,6 +1,7 @@
 import type { JsonMap } from "../../tulvo_domain/core/json";
 import { UserEntity } from "../../tulvo_domain/user/user_entity";
 import { DatabaseOperations } from "../../tulvo_external/isar/database_operations";
+import { raiseIdCountersPast } from "../../tulvo_external/isar/id_counters";
 import { CreateUser, GetUser } from "../../tulvo_external/user/user_commands";
 import { NoUserRecordException, userCollection } from "../../tulvo_external/user/user_record";
 import { AppBloc } from "../app_bloc";
@@ -57,6 +58,7 @@ export function installTestHooks(): void {
     async seedUser(json) {
       const user = UserEntity.fromJson(typeof json === "string" ? JSON.parse(json) : json);
       await new CreateUser().call(user);
+      await raiseIdCountersPast(user);
     },
     async readUser() {
       try {
