@@ -272,6 +272,16 @@ export class AppBloc {
     this.mirror((u) => withData(u, { toDoLists: upsert(u.data.toDoLists, list) }), false);
   }
 
+  removeToDoList(list: ToDoListEntity): void {
+    this.mirror((u) => withData(u, { toDoLists: u.data.toDoLists.filter((l) => l.id !== list.id) }), true);
+  }
+
+  /** Replaces each task by id with its given copy, moved to the end of the tasks (a list removal's moves); reminders stay. */
+  moveTasksToEnd(tasks: readonly ToDoTaskEntity[]): void {
+    const ids = new Set(tasks.map((t) => t.id));
+    this.mirror((u) => withData(u, { toDoTasks: [...u.data.toDoTasks.filter((t) => !ids.has(t.id)), ...tasks] }), true);
+  }
+
   insertToDoListAtIndex(list: ToDoListEntity, index: number): void {
     this.mirror((u) => {
       const lists = u.data.toDoLists.filter((l) => l.id !== list.id);

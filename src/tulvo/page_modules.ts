@@ -13,6 +13,8 @@ import { IsarUserDatabase } from "../tulvo_external/user/isar_user_database";
 import { HabitRepository } from "../tulvo_infra/habit_repository";
 import { RoutineRepository } from "../tulvo_infra/routine_repository";
 import { TodoListRepository, TodoRepository } from "../tulvo_infra/todo_repositories";
+import { ToDoAddBloc } from "./modules/to_do/to_do_add_bloc";
+import { ToDoBloc } from "./modules/to_do/to_do_bloc";
 import { UserRepository } from "../tulvo_infra/user_repository";
 import { translate } from "../translate";
 import type { RouteSettings } from "./framework/navigation";
@@ -119,6 +121,10 @@ export const ToDoModule: PageModule = {
     r.put(T.IToDoListRepository, new TodoListRepository(r.find(T.IToDoListDatasource)));
     r.put(T.ITodoListUsecase, new TodoListUsecase(r.find(T.IToDoListRepository)));
     r.put(ToDoSubtaskUseCase, new ToDoSubtaskUseCase(r.find(T.ITodoTaskRepository)));
+    const made = new ToDoBloc(r);
+    // A route opened again keeps the controller in force; only a new one loads the lists.
+    if (r.put(ToDoBloc, made) === made) fireAndForget(made.onInit(), "Loading the to-do lists");
+    r.put(ToDoAddBloc, new ToDoAddBloc());
   },
 };
 

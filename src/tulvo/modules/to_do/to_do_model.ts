@@ -1,22 +1,302 @@
-import { createElement } from "react";
-import { showDialog } from "../../framework/overlay";
-import { AppColors } from "../../theme/app_colors";
-import { cssColor } from "../../theme/color";
-import { PlaceholderPage } from "../../widgets/placeholder/placeholder_page";
+import type { DateTime } from "../../../tulvo_domain/core/date_time";
+import { log } from "../../../tulvo_domain/core/log";
+import type { Either } from "../../../tulvo_domain/core/result";
+import { othersListId, upNextListId, type ToDoListEntity, type ToDoSubtaskEntity, type ToDoTaskEntity } from "../../../tulvo_domain/todo/todo_entities";
+import { ToDoDatasourceException, type ToDoException } from "../../../tulvo_domain/todo/todo_exception";
+import { ToDoTaskRepeatUseCase } from "../../../tulvo_domain/todo/todo_task_repeat_usecase";
+import { AppBloc } from "../../app_bloc";
+import { Rx } from "../../framework/rx";
+import { GlobalKey } from "../../utils/extensions/key_extension";
+import { ToDoAddBloc } from "./to_do_add_bloc";
+import { ToDoAddModel } from "./to_do_add_model";
+import { ToDoBloc } from "./to_do_bloc";
+import { onTask, toDoContext as ctx } from "./to_do_context";
+import { toDoDialogs } from "./to_do_dialogs";
+import { showOpenedTaskPanel, taskRowKeys } from "./to_do_rows";
+import { todoListUsecase, toDoSubtaskUseCase, toDoTaskUseCase } from "./to_do_services";
 
-/** The to-do actions the home page calls; the to-do lists bring the real ones. */
+/*
+ * The user's actions on the to-do tab. Each action that changes data calls its use case first
+ * (which stores the change) and applies the change to `ToDoBloc` only on a value. Failures go to
+ * the log; a write storage refused (the command frame tells the user) puts the stored user back
+ * on screen. Actions on one task run one after another (`onTask`).
+ */
+
+function appBloc(): AppBloc {
+  return ctx.registry.find(AppBloc);
+}
+
+function toDoBloc(): ToDoBloc {
+  return ctx.registry.find(ToDoBloc);
+}
+
+/** Logs a failure; a write storage refused shows what is stored again. */
+function failed(what: string, failure: ToDoException): void {
+  log.warn(`${what} failed: ${failure.message}`);
+  if (failure instanceof ToDoDatasourceException) appBloc().showStoredUser();
+}
+
+function settled<T>(what: string, answer: Either<ToDoException, T>): answer is Either<ToDoException, T> & { value: T } {
+  if (answer.isRight()) return true;
+  failed(what, answer.value);
+  return false;
+}
+
+/** Check or uncheck of the task as it is now (inside its action slot). */
+async function checkTask(task: ToDoTaskEntity, date: DateTime | undefined, isDone: boolean, updateSubtasks: boolean): Promise<void> {
+  const bloc = toDoBloc();
+  bloc.lastCheckedTaskId.value = task.id;
+  let next: ToDoTaskEntity;
+  if (isDone) {
+    next = task.copyWith({ lastDoneDate: null, subtasks: updateSubtasks ? task.subtasks.map((s) => s.copyWith({ isDone: false })) : [...task.subtasks] });
+    bloc.updateTaskLastDoneDate(task);
+  } else {
+    next = task.copyWith({ lastDoneDate: date ?? null, subtasks: updateSubtasks ? task.subtasks.map((s) => s.copyWith({ isDone: true })) : [...task.subtasks] });
+    bloc.completeTask(task);
+  }
+  const answer = await toDoTaskUseCase(ctx.registry).update(next);
+  if (settled("Checking a task", answer)) bloc.updateTask(next);
+}
+
+/** The dialog a failed list deletion closes: the list editor it came from. */
+function closeListEditor(): void {
+  const bloc = toDoBloc();
+  if (bloc.listEditor?.isOpen) bloc.listEditor.close();
+  bloc.listEditor = undefined;
+}
+
 export const ToDoModel = {
-  /** Opens the task editor for a new task in the selected list. */
-  async openTaskCreateEditDialog(): Promise<void> {
-    await showDialog(() =>
-      createElement(
-        "div",
-        { style: { position: "relative", width: 320, height: 200, borderRadius: 20, overflow: "hidden", background: cssColor(AppColors.dialogBackground) } },
-        createElement(PlaceholderPage, { name: "New task", textKey: "newTaskPlaceholder" }),
-      ),
-    );
+  /** Task rows by id, for scrolling one into view. */
+  keys: taskRowKeys,
+
+  // --- tutorial hooks: the to-do tutorials fill these; until then they do nothing --------------------
+  todoTutorialKey: new GlobalKey<HTMLElement>("todo tutorial"),
+  todoListKey: new GlobalKey<HTMLElement>("todo list"),
+  addListButtonKey: new GlobalKey<HTMLElement>("add list button"),
+  showTapAnimation: new Rx(true),
+  animationIsReversed: new Rx(true),
+  todoInteractionsTutorialText: new Rx(""),
+  startTodoCreationTutorialIfNeeded(): void {},
+  startEditTodoTutorialIfNeeded(): void {},
+  showEditListTutorialIfNeeded(): void {},
+  startDeleteTaskTutorial(): void {},
+  showFinishTutorial(): void {},
+  /** The tutorial key of the selected chip while the list tutorial is unseen. */
+  getTodoListKey(id: number): GlobalKey<HTMLElement> | undefined {
+    const bloc = toDoBloc();
+    return !appBloc().seenTodoListTutorial && bloc.selectedList.id === id ? ToDoModel.todoListKey : undefined;
   },
 
-  /** Undoes the last to-do deletion; nothing is deleted yet, so nothing to undo. */
-  async onTapUndoDeletion(): Promise<void> {},
+  /** The occurrence checking the task completes (its deadline, or its first occurrence from today). */
+  getNextDate(task: ToDoTaskEntity): DateTime {
+    const settings = appBloc().user.value.settings;
+    return new ToDoTaskRepeatUseCase(task, settings, ctx.clock).getNextOcurrence(settings.weekStartsOn, { fromLastDoneDate: true });
+  },
+
+  onTapCheckTask(date: DateTime | undefined, isDone: boolean, task: ToDoTaskEntity, { updateSubtasks = true }: { updateSubtasks?: boolean } = {}): Promise<void> {
+    return onTask(task.id, (current) => checkTask(current, date, isDone, updateSubtasks));
+  },
+
+  /** Flips the subtask; the last open one ticked completes the task, any other tap leaves it not done. */
+  onTapCheckSubTask(subtask: ToDoSubtaskEntity, task: ToDoTaskEntity): Promise<void> {
+    return onTask(task.id, async (current) => {
+      const date = ToDoModel.getNextDate(current);
+      const next = current.copyWith({ subtasks: current.subtasks.map((s) => (s.equals(subtask) ? s.copyWith({ isDone: !s.isDone }) : s)) });
+      const answer = await toDoTaskUseCase(ctx.registry).update(next);
+      if (!settled("Ticking a subtask", answer)) return;
+      const allDone = next.subtasks.every((s) => s.isDone);
+      await checkTask(next, date, !allDone, false);
+    });
+  },
+
+  /** The complete button of a swiped row: the moment of completion is stored. */
+  completeTask(task: ToDoTaskEntity): Promise<void> {
+    return onTask(task.id, async (current) => toDoBloc().completeTask(current));
+  },
+
+  deleteTask(task: ToDoTaskEntity, { undoable = false }: { undoable?: boolean } = {}): Promise<void> {
+    return onTask(task.id, async (current) => {
+      const answer = await toDoTaskUseCase(ctx.registry).delete(current.id);
+      if (settled("Deleting a task", answer)) toDoBloc().removeTask(current, undoable);
+    });
+  },
+
+  async insertTask(task: ToDoTaskEntity): Promise<void> {
+    const answer = await toDoTaskUseCase(ctx.registry).insertTask(task);
+    if (settled("Putting a task back", answer)) toDoBloc().addTask(task);
+  },
+
+  async insertToDoList(index: number, list: ToDoListEntity): Promise<void> {
+    const answer = await todoListUsecase(ctx.registry).insertToDoList(list);
+    if (settled("Putting a list back", answer)) toDoBloc().addListAtIndex(list, index);
+  },
+
+  /** Takes back the last deletion, once: the record is cleared before the first step. */
+  async onTapUndoDeletion(): Promise<void> {
+    if (!ctx.registry.isRegistered(ToDoBloc)) return;
+    const bloc = toDoBloc();
+    const info = bloc.lastUndoInfo;
+    if (!info) return;
+    bloc.lastUndoInfo = undefined;
+    switch (info.action) {
+      case "removeListOnly": {
+        if (!info.list) return;
+        await ToDoModel.insertToDoList(info.listIndex ?? 1, info.list);
+        const moved = info.movedTasks ?? [];
+        for (const task of moved) {
+          const answer = await toDoTaskUseCase(ctx.registry).delete(task.id);
+          if (settled("Moving a task back", answer)) bloc.removeTask(task, false);
+        }
+        for (const task of moved) await ToDoModel.insertTask(task.copyWith({ list: info.list }));
+        return;
+      }
+      case "removeListAndTasks":
+        if (!info.list) return;
+        await ToDoModel.insertToDoList(info.listIndex ?? 1, info.list);
+        for (const task of info.tasks ?? []) await ToDoModel.insertTask(task);
+        return;
+      case "removeTaskAndSubtasks": {
+        const task = info.tasks?.[0];
+        if (task) await ToDoModel.insertTask(task);
+        return;
+      }
+      default:
+        return;
+    }
+  },
+
+  onTapList(list: ToDoListEntity, index: number): void {
+    const bloc = toDoBloc();
+    if (bloc.selectedList.id !== list.id || list.id === upNextListId || list.id === othersListId) bloc.selectedListIndex.value = index;
+    else ToDoModel.onTapAlreadySelectedList(list);
+  },
+
+  onTapAlreadySelectedList(list: ToDoListEntity): void {
+    const bloc = toDoBloc();
+    bloc.listEditor = toDoDialogs.listEditor({
+      mode: "edit",
+      title: list.title,
+      onConfirm: (title) => void ToDoModel.renameList(list, title),
+      onDelete: () => ToDoModel.deleteList(list),
+      canDelete: bloc.allLists.length >= 3,
+    });
+  },
+
+  onTapCreateNewList(): void {
+    toDoBloc().listEditor = toDoDialogs.listEditor({ mode: "add", title: "", onConfirm: (title) => void ToDoModel.createList(title), onDelete: undefined, canDelete: false });
+  },
+
+  async createList(title: string): Promise<void> {
+    const bloc = toDoBloc();
+    const answer = await todoListUsecase(ctx.registry).create(title);
+    if (answer.isRight()) {
+      bloc.addList(answer.value);
+      setTimeout(() => ToDoModel.showEditListTutorialIfNeeded(), 300);
+      closeListEditor();
+      return;
+    }
+    log.warn(`Creating a list failed: ${answer.value.message}`);
+    if (answer.value.kind === "ToDoTitleException") bloc.onAddListWithoutName?.();
+    else if (answer.value instanceof ToDoDatasourceException) appBloc().showStoredUser();
+  },
+
+  async renameList(list: ToDoListEntity, title: string): Promise<void> {
+    const bloc = toDoBloc();
+    const answer = await todoListUsecase(ctx.registry).update(list, title);
+    if (answer.isRight()) {
+      bloc.updateList(answer.value.copyWith({ id: list.id }));
+      closeListEditor();
+      return;
+    }
+    log.warn(`Renaming a list failed: ${answer.value.message}`);
+    bloc.onAddListWithoutName?.();
+  },
+
+  /** An empty list goes at once; otherwise the user says whether its tasks stay. */
+  deleteList(list: ToDoListEntity): void {
+    if (toDoBloc().isEmpty(list)) {
+      void ToDoModel.deleteButKeepTasks(list);
+      return;
+    }
+    toDoDialogs.deleteList({ list, onKeepTasks: () => void ToDoModel.deleteButKeepTasks(list), onDeleteTasks: () => void ToDoModel.deleteListAndTasksInside(list) });
+  },
+
+  async deleteButKeepTasks(list: ToDoListEntity): Promise<void> {
+    const answer = await todoListUsecase(ctx.registry).deleteButKeepTasks(list.id);
+    if (settled("Deleting a list", answer)) toDoBloc().removeListOnly(list);
+    else closeListEditor();
+  },
+
+  async deleteListAndTasksInside(list: ToDoListEntity): Promise<void> {
+    const answer = await todoListUsecase(ctx.registry).delete(list.id);
+    if (settled("Deleting a list and its tasks", answer)) toDoBloc().removeListAndTasks(list);
+    else closeListEditor();
+  },
+
+  /** Opens the task editor for the task, or for a new task in the selected list (others from up next). */
+  openTaskCreateEditDialog({ task }: { task?: ToDoTaskEntity } = {}): Promise<void> {
+    if (!ctx.registry.isRegistered(ToDoBloc)) return Promise.resolve();
+    const bloc = toDoBloc();
+    const selected = bloc.selectedList;
+    const target = selected.id === upNextListId ? bloc.othersList : selected;
+    bloc.isTaskDialogOpen = true;
+    const editing = task ?? ToDoAddModel.emptyTask(target);
+    const addBloc = ctx.registry.find(ToDoAddBloc);
+    const handle = toDoDialogs.taskEditor({ task: editing, isEditing: task !== undefined });
+    addBloc.editor = handle;
+    return handle.closed.then(() => {
+      bloc.isTaskDialogOpen = false;
+      if (addBloc.editor === handle) addBloc.editor = undefined;
+      const app = appBloc();
+      if (app.isTodoTutorialRunning && (app.todos.length === 0 || app.seenEditTodoTutorial)) ToDoModel.showFinishTutorial();
+    });
+  },
+
+  /** Opens the subtask editor; the tab's editor state serves it, started clean by the editor. */
+  onTapAddSubtask(task: ToDoTaskEntity, { subtask }: { subtask?: ToDoSubtaskEntity } = {}): Promise<void> {
+    const addBloc = ctx.registry.put(ToDoAddBloc, new ToDoAddBloc());
+    const handle = toDoDialogs.subtaskEditor({
+      isEditing: subtask !== undefined,
+      canDelete: subtask !== undefined,
+      onDelete: subtask ? () => void ToDoModel.removeSubtask(task, subtask) : undefined,
+      subtask: subtask ?? ToDoAddModel.emptySubtask(),
+      task,
+    });
+    addBloc.editor = handle;
+    return handle.closed.then(() => {
+      if (addBloc.editor === handle) addBloc.editor = undefined;
+    });
+  },
+
+  /** Deletes the subtask; its editor closes at once, without waiting for the answer. */
+  removeSubtask(task: ToDoTaskEntity, subtask: ToDoSubtaskEntity): Promise<void> {
+    const addBloc = ctx.registry.isRegistered(ToDoAddBloc) ? ctx.registry.find(ToDoAddBloc) : undefined;
+    if (addBloc?.editor?.isOpen) addBloc.editor.close();
+    return onTask(task.id, async (current) => {
+      const working = current.copyWith({ subtasks: [...current.subtasks] });
+      const answer = await toDoSubtaskUseCase(ctx.registry).delete(subtask, working);
+      if (settled("Deleting a subtask", answer)) toDoBloc().removeSubtask(current, subtask);
+    });
+  },
+
+  onTapTaskDropDown(task: ToDoTaskEntity): void {
+    const opened = toDoBloc().openedTaskId;
+    opened.value = opened.value === task.id ? undefined : task.id;
+  },
+
+  showOpenedTaskPanel,
+
+  /** The row key of a task: the tutorial's key while the user has exactly one task. */
+  getTodoKey(id: number): GlobalKey<HTMLElement> {
+    if (appBloc().todos.length === 1) {
+      ToDoModel.keys.set(id, ToDoModel.todoTutorialKey);
+      return ToDoModel.todoTutorialKey;
+    }
+    let key = ToDoModel.keys.get(id);
+    if (!key) {
+      key = new GlobalKey<HTMLElement>(`task ${id}`);
+      ToDoModel.keys.set(id, key);
+    }
+    return key;
+  },
 };

@@ -1,0 +1,80 @@
+import { systemClock, type Clock } from "../../../tulvo_domain/core/clock";
+import { DateTime } from "../../../tulvo_domain/core/date_time";
+import type { DefaultRepeatTypes } from "../../../tulvo_domain/repeat/default_repeat_types";
+import { RepeatEntity } from "../../../tulvo_domain/repeat/repeat_entity";
+
+/*
+ * The deadline rules of the task editor, as pure functions of a rule. A deadline is the rule's
+ * start: it carries a time of day exactly when the start's second is 0; second 1 means a day
+ * without a time.
+ */
+
+/** Second 1: the start carries no time of day. */
+const NO_TIME_SECOND = 1;
+
+function startAt(start: DateTime, fields: { year?: number; month?: number; day?: number; hour?: number; minute?: number; second: number }): DateTime {
+  const local = start.toLocal();
+  return DateTime.local(fields.year ?? local.year, fields.month ?? local.month, fields.day ?? local.day, fields.hour ?? local.hour, fields.minute ?? local.minute, fields.second);
+}
+
+export const ToDoTaskCalendarModel = {
+  /**
+   * A blank deadline the editor makes (a new task, the rule built at save, the dialog's start):
+   * now, without a time of day (second 1, fractions dropped), so no task shows a time nobody set.
+   */
+  blankRule(clock: Clock = systemClock): RepeatEntity {
+    const rule = RepeatEntity.empty(clock);
+    return rule.copyWith({ startDate: startAt(rule.startDate, { second: NO_TIME_SECOND }) });
+  },
+
+  /** The rule for a quick-repeat choice; its id and start stay. `custom` takes the custom rule's repeat, or changes nothing without one. */
+  _taskRepeatFromTaskFastRepeatTypeEnumEnum(custom: RepeatEntity | undefined, current: RepeatEntity, choice: DefaultRepeatTypes): RepeatEntity {
+    switch (choice) {
+      case "neverRepeat":
+        return current.copyWith({ type: "never" });
+      case "allDays":
+        return current.copyWith({ type: "day", repeatCount: 1 });
+      case "weekDays":
+        return current.copyWith({ type: "weekly", repeatCount: 1, selectedWeekdays: ["monday", "tuesday", "wednesday", "thursday", "friday"] });
+      case "everyWeek":
+        return current.copyWith({ type: "weekly", repeatCount: 1, selectedWeekdays: [] });
+      case "everyTwoWeeks":
+        return current.copyWith({ type: "weekly", repeatCount: 2, selectedWeekdays: [] });
+      case "custom":
+        if (!custom) return current;
+        return current.copyWith({
+          type: custom.type,
+          repeatCount: custom.repeatCount,
+          selectedWeekdays: [...custom.selectedWeekdays],
+          selectedMonthDays: [...custom.selectedMonthDays],
+          monthWithDaysOfWeek: [...custom.monthWithDaysOfWeek],
+          useLastMonthDayIfNotExists: custom.useLastMonthDayIfNotExists,
+        });
+    }
+  },
+
+  /** The tapped day, keeping the start's hour, minute and second (fractions dropped). */
+  withDay(rule: RepeatEntity, day: DateTime): RepeatEntity {
+    const local = day.toLocal();
+    const start = rule.startDate.toLocal();
+    return rule.copyWith({ startDate: startAt(start, { year: local.year, month: local.month, day: local.day, second: start.second }) });
+  },
+
+  /** The same day at the picked time of day (second 0). */
+  withTime(rule: RepeatEntity, hour: number, minute: number): RepeatEntity {
+    return rule.copyWith({ startDate: startAt(rule.startDate, { hour, minute, second: 0 }) });
+  },
+
+  /** No time of day: the same day, hour and minute with second 1. */
+  withoutTime(rule: RepeatEntity): RepeatEntity {
+    return rule.copyWith({ startDate: startAt(rule.startDate, { second: NO_TIME_SECOND }) });
+  },
+
+  /** No repeat: type never, interval 1, no days, the flag off; id and start stay. The choice becomes `neverRepeat`. */
+  withoutRepeat(rule: RepeatEntity): { rule: RepeatEntity; choice: DefaultRepeatTypes } {
+    return {
+      rule: rule.copyWith({ type: "never", repeatCount: 1, selectedWeekdays: [], selectedMonthDays: [], monthWithDaysOfWeek: [], useLastMonthDayIfNotExists: false }),
+      choice: "neverRepeat",
+    };
+  },
+};
