@@ -17,6 +17,28 @@ function streakOf(n: number): [DateTime, DayMark][] {
 
 const created = (day = 1, month = 1) => DateTime.local(2025, month, day, 9, 0);
 
+/** The stored entry of a habit's day. */
+function dayOf(habits: Record<string, unknown>[], id: number, day: DateTime): Record<string, unknown> | undefined {
+  const h = habits.find((x) => x.id === id) as { history: Record<string, Record<string, unknown>> } | undefined;
+  const key = day.date().toIso8601String();
+  return Object.values(h?.history ?? {}).find((e) => e.dateTime === key);
+}
+
+/** Drags the history dialog's row sideways by `dx`. */
+async function dialogDrag(page: Page, id: number, dx: number): Promise<void> {
+  await page.waitForTimeout(300); // the row settles after the last change
+  const box = await page.getByTestId("history-change-dialog").locator(`.slidable-habit-panel[data-habit="${id}"]`).boundingBox();
+  if (!box) throw new Error("the dialog has no row");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(50);
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
+  await page.waitForTimeout(50);
+  await page.mouse.up();
+}
+
 /** Opens the statistics tab and, from a habit's icon, that habit's page. */
 async function openHabit(page: Page, id: number): Promise<void> {
   if (!(await page.getByTestId("mapping-page").isVisible())) {
@@ -125,7 +147,7 @@ describe("the habit page", () => {
     await context.close();
   });
 
-  it("a failed day opens its change dialog; future and unscheduled days open nothing", async () => {
+  it("a failed day opens its change dialog, whose row takes the failure back and completes it; future and unscheduled days open nothing", async () => {
     const yesterday = NOW.addDays(-1);
     const { context, page, errors } = await openWithHabits(browser, NOW, [habitJson({ id: 1, createdAt: created(1, 3), days: [[yesterday, "failed"], [NOW.addDays(-2), "done"]] })]);
     await openHabit(page, 1);
@@ -141,14 +163,34 @@ describe("the habit page", () => {
     expect(await page.getByTestId("history-change-verdict").textContent()).toBe("It looks like you didn't do it that day.");
     await page.waitForTimeout(400);
     await page.screenshot({ path: "test-results/habit-view-history-dialog-light.png" });
+    // A drag right takes the failure back; a second one, past half the strip, completes the day.
+    await dialogDrag(page, 1, 60);
+    await expect.poll(async () => dayOf(await storedHabits(page), 1, yesterday)).toMatchObject({ failed: false });
+    await page.waitForTimeout(500);
+    await dialogDrag(page, 1, 60);
+    await expect.poll(async () => dayOf(await storedHabits(page), 1, yesterday)).toMatchObject({ completed: true });
+    await page.waitForTimeout(600);
+    await page.mouse.click(20, 20);
+    await page.getByTestId("history-change-dialog").waitFor({ state: "detached" });
+    await page.waitForTimeout(1500);
+    expect(await view.getByTestId("history-day-2025-3-11").locator(".history-day-fill").evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgb(53, 204, 83)");
+
+    // A completion taken back reads as not done.
+    await view.getByTestId("history-day-2025-3-10").click();
+    await page.getByTestId("history-change-dialog").waitFor();
+    expect(await page.getByTestId("history-change-verdict").textContent()).toBe("It looks like you did it that day.");
+    await page.waitForTimeout(500); // the dialog's entrance
+    await dialogDrag(page, 1, -60);
+    await expect.poll(async () => dayOf(await storedHabits(page), 1, NOW.addDays(-2))).toMatchObject({ completed: false });
+    await page.waitForTimeout(600);
+    await setDarkMode(page, true);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "test-results/habit-view-history-dialog-dark.png" });
     await page.mouse.click(20, 20);
     await page.getByTestId("history-change-dialog").waitFor({ state: "detached" });
     await view.getByTestId("history-day-2025-3-10").click();
     await page.getByTestId("history-change-dialog").waitFor();
-    expect(await page.getByTestId("history-change-verdict").textContent()).toBe("It looks like you did it that day.");
-    await setDarkMode(page, true);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: "test-results/habit-view-history-dialog-dark.png" });
+    expect(await page.getByTestId("history-change-verdict").textContent()).toBe("It looks like you didn't do it that day.");
     expect(errors).toEqual([]);
     await context.close();
   });

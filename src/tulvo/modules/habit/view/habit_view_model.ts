@@ -8,7 +8,7 @@ import { registry } from "../../../framework/registry";
 import { IDeleteHabitUseCase, IHabitRepository, IUpdateHabitUseCase } from "../../../tokens";
 import { UpdateHabitUseCase } from "../../../../tulvo_domain/habit/usecases/habit_usecases";
 import { translate } from "../../../../translate";
-import { HapticFeedback } from "../../../utils/haptic_feedback";
+import { SlidePanelFeedback } from "../../common/feedback/slide_panel_feedback";
 import { HomeBloc } from "../../home/home_bloc";
 import { HabitViewBloc } from "./habit_view_bloc";
 import { HabitViewTutorial } from "./habit_view_tutorial";
@@ -114,7 +114,7 @@ export const HabitViewModel = {
    * is offered for undo and closes the page. A failure is logged and changes nothing.
    */
   async onTapDiscard(habit: HabitEntity, closeDialog: () => void): Promise<void> {
-    HapticFeedback.vibrate();
+    SlidePanelFeedback.delete();
     closeDialog();
     const result = await registry.find(IDeleteHabitUseCase).call(habit.id);
     if (result.isLeft()) {

@@ -23,6 +23,7 @@ import { HabitViewTutorialLayer } from "./widgets/habit_view_tutorial_layer";
 import { HabitChangeHistoryStatsBloc, HabitChangeHistoryStatsDialog } from "./widgets/habit_change_history_stats";
 import { HabitDiscardDialog } from "./widgets/habit_discard_dialog";
 import { HabitViewButton } from "./widgets/habit_view_button";
+import { SlidableHabitPanel } from "../home/widgets/habit_panel/slidable_habit_panel";
 import { PauseHabitButton } from "./widgets/pause_habit_button";
 import { HabitViewSheet } from "./widgets/habit_view_sheet";
 import { HabitViewTopBar } from "./widgets/habit_view_top_bar";
@@ -101,6 +102,11 @@ function LoadedPage({ bloc }: { bloc: HabitViewBloc }): ReactNode {
   );
 }
 
+/** The habit's row for the day, as on the day list, in the dialog's lighter colours. */
+function HistoryDayRow({ habit, day }: { habit: HabitEntity; day: DateTime }): ReactNode {
+  return <SlidableHabitPanel habit={habit} date={day} hasLighterDarkVariant />;
+}
+
 /** Plugs the page's two dialogs into the model while the page is shown. */
 function useHabitViewDialogs(): void {
   const history = useRef<HabitChangeHistoryStatsBloc | undefined>(undefined);
@@ -112,7 +118,7 @@ function useHabitViewDialogs(): void {
         const bloc = history.current;
         const latest = registry.find(AppBloc).habits.find((h) => h.id === habit.id);
         bloc.habit.value = latest ?? habit;
-        await showDialog(() => <HabitChangeHistoryStatsDialog bloc={bloc} day={day} />);
+        await showDialog(() => <HabitChangeHistoryStatsDialog bloc={bloc} day={day} row={HistoryDayRow} />);
         return bloc.habit.value;
       },
       async discard(habit: HabitEntity) {
