@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
 
 // Browser tests: a test-hooks build served locally, driven by playwright-core and the system Chromium.
@@ -9,6 +10,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,
-    maxWorkers: 4,
+    // Each file drives its own Chromium; half the cores keeps room for the browsers themselves.
+    maxWorkers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
   },
 });
