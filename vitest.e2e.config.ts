@@ -1,4 +1,3 @@
-import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
 
 // Browser tests: a test-hooks build served locally, driven by playwright-core and the system Chromium.
@@ -10,7 +9,6 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,
-    // Each file drives its own Chromium; half the cores keeps room for the browsers themselves.
-    maxWorkers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
+    maxWorkers: 4,
   },
 });
