@@ -34,6 +34,7 @@ import { CongratsBloc, CongratsDialog } from "./widgets/dialogs/congrats_dialog"
 import { GREAT_JOB_COINS, GreatJobBloc, GreatJobDialog } from "./widgets/dialogs/great_job_dialog";
 import { payCoins } from "./widgets/dialogs/reward_parts";
 import { newQuoteOfTheDay } from "./quote_of_the_day";
+import { TimerModel } from "../timer/timer_model";
 import { VacationModeUpdater } from "./vacation_mode_updater";
 
 /** How long after the habit view closes its changes are looked at. */
@@ -239,8 +240,9 @@ export const HabitHomeModel = {
     await new VacationModeUpdater(registry.find(HabitHomeBloc)).updateBloc(false);
   },
 
-  async onTapTimer(_habit: HabitEntity, _title: string): Promise<boolean> {
-    return false;
+  /** The habit's timer; true when it was finished (the row then records the progress). */
+  onTapTimer(habit: HabitEntity, title: string): Promise<boolean> {
+    return TimerModel.open(habit, title);
   },
 };
 
