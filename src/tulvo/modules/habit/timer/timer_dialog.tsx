@@ -3,7 +3,7 @@ import { animate, motion, useMotionValue, useMotionValueEvent } from "motion/rea
 import { fireAndForget } from "../../../../tulvo_domain/core/log";
 import { registry } from "../../../framework/registry";
 import { useRx } from "../../../framework/rx";
-import { accentCss, AppColors } from "../../../theme/app_colors";
+import { accentCss, AppColors, modeCss } from "../../../theme/app_colors";
 import { cssColor } from "../../../theme/color";
 import { heightResponsive, UIControl, widthResponsive } from "../../../utils/ui/ui_control";
 import { AppAnimationWidget } from "../../../widgets/app_animation_widget";
@@ -79,7 +79,7 @@ function TimerClock({ bloc }: { bloc: TimerBloc }): ReactNode {
   return (
     <div data-testid="timer-clock" data-completed={completed} style={{ position: "relative", width: outer + 40, height: outer + 40, display: "flex", alignItems: "center", justifyContent: "center" }}>
       <AppPicture asset="assets/icons/flat/traces_timer.svg" width="100%" height="100%" color={completed ? cssColor(GREEN) : cssColor(AppColors.text, 0.25)} style={{ position: "absolute", inset: 0 }} />
-      <div style={{ position: "absolute", width: outer, height: outer, borderRadius: "50%", background: cssColor(AppColors.modeSwatch.shade(200)) }} />
+      <div style={{ position: "absolute", width: outer, height: outer, borderRadius: "50%", background: modeCss(700, 200) }} />
       <div style={{ position: "absolute", width: heightResponsive(192), height: heightResponsive(192), borderRadius: "50%", background: cssColor(AppColors.dialogBackground) }} />
       <motion.div
         initial={false}
@@ -118,7 +118,7 @@ function TimerCounter({ bloc }: { bloc: TimerBloc }): ReactNode {
     return () => bloc.stopTicker();
   }, [bloc]);
   return (
-    <span data-testid="timer-counter" style={{ position: "relative", fontSize: heightResponsive(48), fontWeight: 600, color: cssColor(AppColors.text) }}>
+    <span data-testid="timer-counter" data-elapsed={bloc.getElapsedTime().inSeconds} style={{ position: "relative", fontSize: heightResponsive(48), fontWeight: 600, color: cssColor(AppColors.text) }}>
       {timerCounterText(bloc.getDurationLeft())}
     </span>
   );
@@ -152,7 +152,7 @@ function MainButtons({ bloc }: { bloc: TimerBloc }): ReactNode {
   const playing = useRx(bloc.isPlaying);
   const completed = useRx(bloc.isCompleted);
   const ink = cssColor(AppColors.text);
-  const side = cssColor(AppColors.modeSwatch.shade(200));
+  const side = modeCss(500, 200);
   return (
     <div style={{ display: "flex", alignItems: "flex-end", gap: widthResponsive(40) }}>
       <MainButton size={52} radius={20} fill={side} picture="assets/icons/flat/repeat_circular.svg" ink={ink} caption={TimerStrings.resetButtonLabel} onTap={() => fireAndForget(TimerModel.onTapReset(), "The timer's reset question")} testId="timer-reset" />
