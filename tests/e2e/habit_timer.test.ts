@@ -39,7 +39,7 @@ async function realFrames(page: Page, ms: number): Promise<void> {
 }
 
 async function screenshotBoth(page: Page, name: string, frames = (ms: number) => realFrames(page, ms)): Promise<void> {
-  await frames(400);
+  await frames(1200);
   await page.screenshot({ path: `test-results/${name}_light.png` });
   await page.evaluate(async () => {
     const bloc = window.__tulvoTest!.appBloc();

@@ -4,7 +4,7 @@ import { fireAndForget } from "../../../../tulvo_domain/core/log";
 import { registry } from "../../../framework/registry";
 import { useRx } from "../../../framework/rx";
 import { accentCss, AppColors, modeCss } from "../../../theme/app_colors";
-import { cssColor } from "../../../theme/color";
+import { cssColor, type Argb } from "../../../theme/color";
 import { heightResponsive, UIControl, widthResponsive } from "../../../utils/ui/ui_control";
 import { AppAnimationWidget } from "../../../widgets/app_animation_widget";
 import { AppButton } from "../../../widgets/app_button";
@@ -17,6 +17,7 @@ import { TapArea } from "../../../widgets/tap_area";
 import { AppEmptyDialog } from "../../profile/profile/widgets/app_empty_dialog";
 import { CommonStrings } from "../common_strings";
 import { CreateHabitStrings } from "../create/create_habit_strings";
+import { CircleArc } from "../home/widgets/header/ring_painters";
 import { ringValue, TimerBloc, timerCounterText } from "./timer_bloc";
 import { TimerModel } from "./timer_model";
 import { TimerStrings } from "./timer_strings";
@@ -87,14 +88,8 @@ function TimerClock({ bloc }: { bloc: TimerBloc }): ReactNode {
         transition={{ duration: seconds }}
         style={{ position: "absolute", width: heightResponsive(176), height: heightResponsive(176), boxSizing: "border-box", borderRadius: "50%", border: `${widthResponsive(4)}px solid ${cssColor(AppColors.text, 0.2)}` }}
       />
-      <motion.div initial={false} animate={{ width: onBreak ? heightResponsive(172) : ring, height: onBreak ? heightResponsive(172) : ring }} transition={{ duration: seconds, ease: Curves.decelerate }} style={{ position: "absolute" }}>
-        <AnimatedCircleArc from={previous} to={ringValue(timerProgress)} stroke={onBreak ? 4 : 24} color={completed ? cssColor(GREEN) : accentCss()} dot={!onBreak} testId="timer-ring" />
-      </motion.div>
-      {onBreak && (
-        <div style={{ position: "absolute", width: ring, height: ring }}>
-          <AnimatedCircleArc from={0} to={ringValue(breakProgress)} stroke={24} color={cssColor(AppColors.text)} dot testId="break-ring" />
-        </div>
-      )}
+      <AnimatedCircleArc from={previous} to={ringValue(timerProgress)} size={onBreak ? heightResponsive(172) : ring} stroke={onBreak ? 4 : 24} color={completed ? GREEN : AppColors.accentSwatch.primary} dot={!onBreak} testId="timer-ring" />
+      {onBreak && <AnimatedCircleArc from={0} to={ringValue(breakProgress)} size={ring} stroke={24} color={AppColors.text} dot testId="break-ring" />}
       <TimerCounter bloc={bloc} />
     </div>
   );
@@ -124,8 +119,8 @@ function TimerCounter({ bloc }: { bloc: TimerBloc }): ReactNode {
   );
 }
 
-/** A ring showing `to` of a full turn, moving there from where it stood over 800 ms. */
-function AnimatedCircleArc({ from, to, stroke, color, dot, testId }: { from: number; to: number; stroke: number; color: string; dot: boolean; testId: string }): ReactNode {
+/** The day list's arc, its value moving from where it stood to `to` over 800 ms, decelerating. */
+function AnimatedCircleArc({ from, to, size, stroke, color, dot, testId }: { from: number; to: number; size: number; stroke: number; color: Argb; dot: boolean; testId: string }): ReactNode {
   const value = useMotionValue(from);
   const [shown, setShown] = useState(from);
   useMotionValueEvent(value, "change", setShown);
@@ -133,18 +128,10 @@ function AnimatedCircleArc({ from, to, stroke, color, dot, testId }: { from: num
     const controls = animate(value, to, { duration: UIControl.animationMs(800) / 1000, ease: "easeOut" });
     return () => controls.stop();
   }, [to, value]);
-  const size = 100;
-  const r = (size - 8) / 2;
-  const angle = shown * 2 * Math.PI;
-  const end = { x: size / 2 + r * Math.sin(angle), y: size / 2 - r * Math.cos(angle) };
-  const large = shown > 0.5 ? 1 : 0;
-  const path = shown <= 0 ? "" : shown >= 1 ? `M ${size / 2} ${size / 2 - r} a ${r} ${r} 0 1 1 0 ${2 * r} a ${r} ${r} 0 1 1 0 ${-2 * r}` : `M ${size / 2} ${size / 2 - r} A ${r} ${r} 0 ${large} 1 ${end.x} ${end.y}`;
-  const width = (stroke / 218) * size;
   return (
-    <svg viewBox={`0 0 ${size} ${size}`} width="100%" height="100%" data-testid={testId} data-value={to.toFixed(4)} style={{ position: "absolute", inset: 0, overflow: "visible" }}>
-      {path && <path d={path} fill="none" stroke={color} strokeWidth={width} strokeLinecap="round" />}
-      {dot && shown > 0 && <circle cx={end.x} cy={end.y} r={(16 / 218) * size * 0.5} fill={cssColor(AppColors.dialogBackground)} stroke={color} strokeWidth={width * 0.25} />}
-    </svg>
+    <div data-testid={testId} data-value={to.toFixed(4)} style={{ position: "absolute", width: size, height: size, display: "flex" }}>
+      <CircleArc size={size} strokeWidth={stroke} arcColor={color} progress={shown} indicatorSize={dot ? heightResponsive(16) : 0} indicatorColor={AppColors.dialogBackground} />
+    </div>
   );
 }
 
