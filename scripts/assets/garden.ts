@@ -20,35 +20,35 @@ interface SkyPalette {
 const palettes: Record<SkyTime, SkyPalette> = {
   skyDawn: {
     bands: ["#7F8BD9", "#A99BE0", "#E3A8C8", "#FFC8A8", "#FFE0B5"],
-    light: { x: 320, y: 430, r: 34, base: "#FFE58A", shade: "#FFC93C", glow: "#FFE9C7" },
+    light: { x: 330, y: 96, r: 30, base: "#FFE58A", shade: "#FFC93C", glow: "#FFE9C7" },
     clouds: "#FFF1F4",
     cloudShade: "#F2C9D8",
     stars: false,
   },
   skyMorning: {
     bands: ["#7DB8FF", "#8FC6FF", "#A3D4FF", "#B6E2FF", "#CDEEFF"],
-    light: { x: 90, y: 150, r: 34, base: "#FFE58A", shade: "#FFCF33", glow: "#E7F6FF" },
+    light: { x: 90, y: 58, r: 30, base: "#FFE58A", shade: "#FFCF33", glow: "#E7F6FF" },
     clouds: "#FFFFFF",
     cloudShade: "#D9EAFF",
     stars: false,
   },
   skyAfternoon: {
     bands: ["#5FA5F5", "#74B4F8", "#8CC4FA", "#A6D3FC", "#C3E3FF"],
-    light: { x: 300, y: 110, r: 38, base: "#FFF1A8", shade: "#FFD54F", glow: "#D6ECFF" },
+    light: { x: 310, y: 50, r: 32, base: "#FFF1A8", shade: "#FFD54F", glow: "#D6ECFF" },
     clouds: "#FFFFFF",
     cloudShade: "#D2E6FA",
     stars: false,
   },
   skyEvening: {
     bands: ["#4A4795", "#7A5BA8", "#C0679A", "#EE8A6E", "#FFB36B"],
-    light: { x: 110, y: 440, r: 40, base: "#FFB36B", shade: "#F28C28", glow: "#FFC98F" },
+    light: { x: 110, y: 100, r: 34, base: "#FFB36B", shade: "#F28C28", glow: "#FFC98F" },
     clouds: "#F7C4C4",
     cloudShade: "#D99AAE",
     stars: false,
   },
   skyNight: {
     bands: ["#1B2536", "#222D52", "#2E3566", "#3E4580", "#4A4795"],
-    light: { x: 330, y: 120, r: 26, base: "#FFF4C2", shade: "#E8DFA8", glow: "#3A4378" },
+    light: { x: 330, y: 52, r: 22, base: "#FFF4C2", shade: "#E8DFA8", glow: "#3A4378" },
     clouds: "#4E5894",
     cloudShade: "#3E4580",
     stars: true,
@@ -56,7 +56,9 @@ const palettes: Record<SkyTime, SkyPalette> = {
 };
 
 export const SKY_TIMES = Object.keys(palettes) as SkyTime[];
-export const SKY_SIZE = { width: 428, height: 520 };
+// The sky covers the whole scene; the ground rises to about 120 below its top, so the sun, the
+// moon and the clouds keep to that band.
+export const SKY_SIZE = { width: 428, height: 926 };
 
 function cloudShape(x: number, y: number, width: number, top: string, under: string): string[] {
   const r = width / 5;
@@ -69,15 +71,16 @@ function cloudShape(x: number, y: number, width: number, top: string, under: str
 export function skySvg(time: SkyTime): string {
   const p = palettes[time];
   const { width, height } = SKY_SIZE;
-  const band = height / p.bands.length;
-  const body = p.bands.map((color, i) => el("rect", { x: 0, y: i * band, width, height: i === p.bands.length - 1 ? band : band + 1, fill: color }));
+  // The bands run through the open band at the top; the last one fills the rest.
+  const band = 32;
+  const body = p.bands.map((color, i) => el("rect", { x: 0, y: i * band, width, height: i === p.bands.length - 1 ? height - i * band : band + 1, fill: color }));
   body.push(el("circle", { cx: p.light.x, cy: p.light.y, r: p.light.r * 1.8, fill: p.light.glow, opacity: 0.5 }));
   body.push(ball(p.light.x, p.light.y, p.light.r, tones(p.light.base, p.light.shade)));
   if (p.stars) {
     const random = seededRandom(31);
-    for (let i = 0; i < 40; i++) body.push(el("circle", { cx: random.nextDouble() * width, cy: random.nextDouble() * height * 0.85, r: 0.7 + random.nextDouble() * 1.3, fill: "#FFFFFF", opacity: 0.5 + random.nextDouble() * 0.5 }));
+    for (let i = 0; i < 30; i++) body.push(el("circle", { cx: random.nextDouble() * width, cy: random.nextDouble() * 130, r: 0.7 + random.nextDouble() * 1.3, fill: "#FFFFFF", opacity: 0.5 + random.nextDouble() * 0.5 }));
   }
-  body.push(...cloudShape(120, 250, 130, p.clouds, p.cloudShade), ...cloudShape(330, 330, 100, p.clouds, p.cloudShade), ...cloudShape(60, 400, 80, p.clouds, p.cloudShade));
+  body.push(...cloudShape(200, 70, 90, p.clouds, p.cloudShade), ...cloudShape(40, 104, 60, p.clouds, p.cloudShade), ...cloudShape(400, 118, 70, p.clouds, p.cloudShade));
   return svgDocument(width, height, body);
 }
 
@@ -97,17 +100,17 @@ export function grassSvg(): string {
   return svgDocument(width, height, [fillPath(blades(22, 10, 18, 3), "#2E8B3E"), fillPath(blades(28, 12, 14, 4), "#43BF5C"), fillPath(blades(34, 9, 8, 5), "#6ED47F")]);
 }
 
-/** The soil under the grass, layered darker downwards, with pebbles. */
+/** The soil under the grass, layered darker downwards, with pebbles; it fills the scene up to the sky's band. */
 export function groundSvg(): string {
   const width = 428;
-  const height = 420;
+  const height = 770;
   const random = seededRandom(17);
   const body = [
     el("rect", { width, height, fill: "#98643F" }),
-    fillPath(d`M0 140C120 128 300 152 428 136V${height}H0z`, "#8A5A3B"),
-    fillPath(d`M0 290C140 276 290 300 428 284V${height}H0z`, "#7A4E31"),
+    fillPath(d`M0 300C120 288 300 312 428 296V${height}H0z`, "#8A5A3B"),
+    fillPath(d`M0 560C140 546 290 570 428 554V${height}H0z`, "#7A4E31"),
   ];
-  for (let i = 0; i < 36; i++) {
+  for (let i = 0; i < 60; i++) {
     const x = random.nextDouble() * width;
     const y = 20 + random.nextDouble() * (height - 30);
     body.push(ellipse(x, y, 2 + random.nextDouble() * 4, 1.5 + random.nextDouble() * 2, i % 3 === 0 ? "#B47C52" : "#6B432B"));

@@ -149,9 +149,9 @@ picture("assets/backgrounds/buy_new_plant_light.png", 360, 480);
 // --- Garden, store, to-do, profile, problem, onboarding and rate-us pictures --------------------
 
 export const GARDEN_SKIES = ["skyDawn", "skyMorning", "skyAfternoon", "skyEvening", "skyNight"] as const;
-for (const sky of GARDEN_SKIES) picture(`assets/icons/garden/${sky}.png`, 428, 520);
+for (const sky of GARDEN_SKIES) picture(`assets/icons/garden/${sky}.png`, 428, 926);
 picture("assets/icons/garden/grass.png", 428, 40);
-picture("assets/icons/garden/ground.png", 428, 420);
+picture("assets/icons/garden/ground.png", 428, 770);
 picture("assets/icons/garden/plantGrass.svg", 45, 8);
 picture("assets/icons/others/iceBox.png", 40);
 picture("assets/icons/fertilizer/fertilizer_bubble.png", 64.73, 64.28);

@@ -188,13 +188,17 @@ function ScreenSheet(): ReactNode {
     <>
       <div style={row} data-section="skies">
         {GARDEN_SKIES.map((sky) => (
-          <AppPicture key={sky} asset={`assets/icons/garden/${sky}.png`} width={160} />
+          <AppPicture key={sky} asset={`assets/icons/garden/${sky}.png`} width={214} />
         ))}
       </div>
       <div style={row} data-section="garden">
-        <div style={{ width: 214 }}>
-          <AppPicture asset="assets/icons/garden/grass.png" width={214} height={20} fit="cover" />
-          <AppPicture asset="assets/icons/garden/ground.png" width={214} fit="fitWidth" />
+        {/* the scene as the garden stacks it: the sky behind, grass and ground from the bottom */}
+        <div style={{ position: "relative", width: 214, height: 463, overflow: "hidden" }}>
+          <AppPicture asset="assets/icons/garden/skyMorning.png" width={214} height={463} fit="cover" style={{ position: "absolute", inset: 0 }} />
+          <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
+            <AppPicture asset="assets/icons/garden/grass.png" fit="fitWidth" />
+            <AppPicture asset="assets/icons/garden/ground.png" fit="fitWidth" />
+          </div>
         </div>
         <AppPicture asset="assets/icons/garden/plantGrass.svg" width={45} height={8} />
         <AppPicture asset="assets/icons/garden/plantGrass.svg" width={45} height={8} color={FROZEN} />
