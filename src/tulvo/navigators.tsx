@@ -6,10 +6,11 @@ import { HabitHomePage } from "./modules/habit/home/habit_home_page";
 import { ProfileTabsModule } from "./modules/profile/profile_tabs_module";
 import { ProfileTabsPage } from "./modules/profile/profile_tabs_page";
 import { GeneralModule, HabitHomeModule, HabitViewModule, MappingModule, ToDoModule } from "./page_modules";
-import { placeholder } from "./widgets/placeholder/placeholder_page";
 import { HabitViewPage } from "./modules/habit/view/habit_view_page";
 import { MappingPage } from "./modules/mapping/mapping_page";
 import { GardenPage } from "./modules/garden/garden_page";
+import { ToDoPage } from "./modules/to_do/to_do_page";
+import { installToDoDialogViews } from "./modules/to_do/to_do_dialog_views";
 import { AppEvents } from "./firebase/app_events";
 import { fireAndForget } from "../tulvo_domain/core/log";
 
@@ -18,7 +19,6 @@ import { fireAndForget } from "../tulvo_domain/core/log";
  * name it is asked for: every route it builds is its one page with its module as binding.
  */
 
-const ToDoPage = placeholder("To-do", "toDoPlaceholder");
 
 function pageRoute(page: RouteSpec["page"], binding: RouteSpec["binding"], extra: Partial<RouteSpec> = {}) {
   return (settings: RouteSettings): RouteSpec => ({ name: settings.name, page, binding, ...extra });
@@ -51,7 +51,13 @@ export const AppNavigators = {
     return buildNavigator("habits", pageRoute(HabitHomePage, (r) => HabitHomeModule.dependencies(r)));
   },
   get toDo() {
-    return buildNavigator("toDo", pageRoute(ToDoPage, (r) => ToDoModule.dependencies(r)));
+    return buildNavigator(
+      "toDo",
+      pageRoute(ToDoPage, (r) => {
+        installToDoDialogViews();
+        ToDoModule.dependencies(r);
+      }),
+    );
   },
   get mapping() {
     return buildNavigator("mapping", pageRoute(MappingPage, (r) => MappingModule.dependencies(r)));

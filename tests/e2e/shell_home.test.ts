@@ -54,7 +54,7 @@ describe("the home page", () => {
     await page.getByTestId("home-tab-toDo").click({ position: { x: 150, y: 20 } });
     await page.getByTestId("date-selector").waitFor({ state: "detached" });
     expect(await page.getByTestId("day-strip-arrow").count()).toBe(0);
-    await page.locator('[data-navigator="toDo"] [data-placeholder="To-do"]').waitFor();
+    await page.locator('[data-navigator="toDo"] [data-testid="to-do-page"]').waitFor();
     expect(await page.getByTestId("home-selected-title").last().textContent()).toBe("Tasks");
     await page.getByTestId("day-indicator").click();
     await page.getByTestId("date-selector").waitFor();

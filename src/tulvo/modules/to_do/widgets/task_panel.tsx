@@ -1,0 +1,305 @@
+import { motion } from "motion/react";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import type { DateTime } from "../../../../tulvo_domain/core/date_time";
+import type { ToDoSubtaskEntity, ToDoTaskEntity } from "../../../../tulvo_domain/todo/todo_entities";
+import { ToDoTaskRepeatUseCase } from "../../../../tulvo_domain/todo/todo_task_repeat_usecase";
+import { useRx } from "../../../framework/rx";
+import { accentCss, modeCss } from "../../../theme/app_colors";
+import { boxShadow, cssColor } from "../../../theme/color";
+import { currentSettings } from "../../../utils/current_user";
+import { UIControl } from "../../../utils/ui/ui_control";
+import { AppUtils } from "../../../utils/utils";
+import { AppPicture } from "../../../widgets/app_picture";
+import { useKit } from "../../../widgets/kit";
+import { SlidePanelFeedback } from "../../common/feedback/slide_panel_feedback";
+import { OWN_TAP, Slide } from "../../common/slide/slide";
+import { SlideController } from "../../common/slide/slide_controller";
+import { HabitPanelModel } from "../../habit/home/widgets/habit_panel/habit_panel_model";
+import type { ToDoBloc } from "../to_do_bloc";
+import { ToDoModel } from "../to_do_model";
+import { ToDoStrings } from "../to_do_strings";
+import { ToDoCheckIcon } from "./to_do_check_icon";
+
+const GREEN = 0xff35cc53;
+const RED = 0xffd93049;
+const SWIPE_WIDTH = 76;
+
+export interface TaskPanelProps {
+  bloc: ToDoBloc;
+  task: ToDoTaskEntity;
+  isDone: boolean;
+  canComplete: boolean;
+  canDelete: boolean;
+  canTap: boolean;
+  entranceDelay: number;
+  onTapCard?: () => void;
+  onComplete?: () => void;
+}
+
+/** One task: a swipeable card (right completes, left deletes) with its check, date line and subtasks. */
+export function TaskPanel(props: TaskPanelProps): ReactNode {
+  const { bloc, task, isDone } = props;
+  useKit();
+  const openedId = useRx(bloc.openedTaskId);
+  const lastChecked = useRx(bloc.lastCheckedTaskId);
+  const isOpen = openedId === task.id;
+  // A new controller whenever the row is drawn for a changed task: an open swipe closes.
+  const controller = useMemo(() => new SlideController(), [task]);
+  const delay = useRef(props.entranceDelay);
+  useEffect(() => {
+    const timer = setTimeout(() => (delay.current = 0), 300);
+    return () => clearTimeout(timer);
+  }, []);
+  const pops = delay.current !== 0 || lastChecked === task.id;
+  const date = isDone ? (task.lastDoneDate ?? ToDoModel.getNextDate(task)) : ToDoModel.getNextDate(task);
+  const rowKey = ToDoModel.getTodoKey(task.id);
+
+  const complete = () => {
+    void controller.close();
+    SlidePanelFeedback.undone();
+    props.onComplete?.();
+    void ToDoModel.completeTask(task);
+  };
+  const tapCard = () => {
+    if (!props.canTap) return;
+    props.onTapCard?.();
+    void ToDoModel.openTaskCreateEditDialog({ task });
+  };
+  const remove = () => {
+    SlidePanelFeedback.delete();
+    void ToDoModel.deleteTask(task, { undoable: true });
+  };
+
+  return (
+    <motion.div
+      ref={rowKey.ref}
+      data-testid="task-row"
+      data-task-id={task.id}
+      data-done={isDone}
+      initial={pops ? { scale: 0.9 } : false}
+      animate={{ scale: 1 }}
+      transition={{ delay: delay.current / 1000, duration: UIControl.animationMs(600) / 1000, ease: "easeOut" }}
+      style={{ margin: "0 12px" }}
+    >
+      <Slide
+        controller={controller}
+        height={72}
+        leftWidth={isDone || !props.canComplete ? 0 : SWIPE_WIDTH}
+        rightWidth={props.canDelete ? SWIPE_WIDTH : 0}
+        swipeItemsAlignment={isOpen ? "flex-start" : "center"}
+        onTap={tapCard}
+        backgroundBuilder={(offset) => (offset > 0 ? <SwipeButton side="left" onTap={complete} /> : offset < 0 ? <SwipeButton side="right" onTap={remove} /> : null)}
+        foregroundBuilder={() => <TodoCard {...props} date={date} isOpen={isOpen} closeSlide={() => void controller.close()} />}
+      />
+    </motion.div>
+  );
+}
+
+function SwipeButton({ side, onTap }: { side: "left" | "right"; onTap: () => void }): ReactNode {
+  const left = side === "left";
+  return (
+    <div style={{ display: "flex", justifyContent: left ? "flex-start" : "flex-end", alignItems: "center", height: "100%", padding: left ? "8px 0 8px 12px" : "8px 12px 8px 0" }}>
+      <button
+        type="button"
+        data-testid={left ? "task-complete" : "task-delete"}
+        aria-label={left ? "Complete" : "Delete"}
+        onClick={onTap}
+        {...OWN_TAP}
+        style={{
+          width: 48,
+          height: 48,
+          borderRadius: 10,
+          border: "none",
+          background: cssColor(left ? GREEN : RED),
+          boxShadow: boxShadow("rgba(0, 0, 0, 0.25)", { dy: 2, blur: 6 }),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          cursor: "pointer",
+        }}
+      >
+        <AppPicture asset={left ? "assets/icons/flat/check.svg" : "assets/icons/flat/trash.svg"} width={left ? 16 : 24} height={left ? 16 : 22} color="#ffffff" />
+      </button>
+    </div>
+  );
+}
+
+function TodoCard(props: TaskPanelProps & { date: DateTime; isOpen: boolean; closeSlide: () => void }): ReactNode {
+  const { task, isDone, date } = props;
+  const hasTime = new ToDoTaskRepeatUseCase(task, currentSettings()).hasTime();
+  const check = () => {
+    if (props.onComplete) props.onComplete();
+    else {
+      props.closeSlide();
+      void ToDoModel.onTapCheckTask(date, isDone, task);
+    }
+    HabitPanelModel.playFeedback({ isPositive: !isDone });
+  };
+  return (
+    <div
+      data-testid="task-card"
+      style={{
+        boxSizing: "border-box",
+        minHeight: 72,
+        paddingTop: 10,
+        borderRadius: 10,
+        overflow: "hidden",
+        background: modeCss(600, 50),
+        boxShadow: boxShadow("rgba(0, 0, 0, 0.15)", { dy: 1, blur: 4 }),
+      }}
+    >
+      <div style={{ opacity: isDone ? 0.5 : 1 }}>
+        <div style={{ display: "flex", alignItems: "center", minHeight: 52 }} data-testid="task-top">
+          <button
+            type="button"
+            data-testid="task-check"
+            aria-label={isDone ? "Uncheck" : "Check"}
+            {...OWN_TAP}
+            disabled={!props.canComplete}
+            onClick={(event) => {
+              event.stopPropagation();
+              check();
+            }}
+            style={{ width: 68, height: 50, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", padding: 0, flex: "none", cursor: "pointer" }}
+          >
+            <ToDoCheckIcon size={28} isDone={isDone} />
+          </button>
+          <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 6 }}>
+            <div
+              data-testid="task-title"
+              style={{ fontSize: 19, fontWeight: 500, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", textDecoration: isDone ? "line-through" : undefined, color: cssColorText() }}
+            >
+              {task.title}
+            </div>
+            <div data-testid="task-date" style={{ display: "flex", alignItems: "center", fontSize: 12, opacity: 0.66, color: cssColorText() }}>
+              <AppPicture asset="assets/icons/flat/calendar.svg" width={14} height={14} color={cssColorText()} />
+              <span style={{ marginLeft: 8 }}>{AppUtils.formatDate(date)}</span>
+              {hasTime && <span style={{ marginLeft: 12 }}>{AppUtils.formatTime(task.repeat.startDate)}</span>}
+            </div>
+          </div>
+          <div style={{ width: 8 }} />
+          {task.hasSubtasks ? <DropDownIcon task={task} isOpen={props.isOpen} /> : <AddSubtaskIcon task={task} />}
+        </div>
+        <OpenedContent task={task} isOpen={props.isOpen} />
+      </div>
+    </div>
+  );
+}
+
+function cssColorText(): string {
+  return modeCss(50, 900);
+}
+
+function DropDownIcon({ task, isOpen }: { task: ToDoTaskEntity; isOpen: boolean }): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid="task-dropdown"
+      aria-label="Subtasks"
+      {...OWN_TAP}
+      onClick={(event) => {
+        event.stopPropagation();
+        ToDoModel.onTapTaskDropDown(task);
+      }}
+      style={{ width: 60, height: 50, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", flex: "none", cursor: "pointer" }}
+    >
+      <motion.div animate={{ rotate: isOpen ? 270 : 90 }} transition={{ duration: UIControl.animationMs(500) / 1000, ease: "backOut" }}>
+        <AppPicture asset="assets/icons/flat/arrow.svg" width={3 * 2} height={15} color={cssColorText()} />
+      </motion.div>
+    </button>
+  );
+}
+
+function AddSubtaskIcon({ task }: { task: ToDoTaskEntity }): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid="task-add-subtask"
+      aria-label={ToDoStrings.addSubtask}
+      {...OWN_TAP}
+      onClick={(event) => {
+        event.stopPropagation();
+        void ToDoModel.onTapAddSubtask(task);
+      }}
+      style={{ width: 60, height: 50, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", flex: "none", cursor: "pointer" }}
+    >
+      <AppPicture asset="assets/icons/flat/add.svg" width={20} height={20} color={cssColorText()} />
+    </button>
+  );
+}
+
+function OpenedContent({ task, isOpen }: { task: ToDoTaskEntity; isOpen: boolean }): ReactNode {
+  const [shown, setShown] = useState(isOpen);
+  useEffect(() => {
+    if (isOpen) setShown(true);
+  }, [isOpen]);
+  const done = task.subtasks.filter((s) => s.isDone);
+  const open = task.subtasks.filter((s) => !s.isDone);
+  return (
+    <motion.div
+      initial={false}
+      animate={{ height: isOpen ? "auto" : 6, opacity: isOpen ? 1 : 0 }}
+      transition={{ duration: UIControl.animationMs(500) / 1000, ease: [0.4, 0, 0.2, 1] }}
+      onAnimationComplete={() => !isOpen && setShown(false)}
+      style={{ overflow: "hidden" }}
+    >
+      {shown && (
+        <div data-testid="task-subtasks" style={{ padding: "6px 0 7px" }}>
+          <div style={{ height: 0.5, margin: "0 24px 12px", background: cssColorText(), opacity: 0.75 }} />
+          <div style={{ maxHeight: "calc(45vh - 80px)", overflowY: "auto", padding: "0 34px" }}>
+            {open.map((s) => (
+              <SubtaskRow key={s.id} subtask={s} task={task} />
+            ))}
+            <button
+              type="button"
+              data-testid="subtask-add"
+              {...OWN_TAP}
+              onClick={() => void ToDoModel.onTapAddSubtask(task)}
+              style={{ display: "block", height: 42, width: "100%", textAlign: "left", paddingLeft: 45, border: "none", background: "transparent", color: accentCss(), fontSize: 14, fontWeight: 600, cursor: "pointer" }}
+            >
+              {ToDoStrings.addSubtask}
+            </button>
+            {done.length > 0 && (
+              <>
+                <div style={{ height: 0.5, margin: "3px 0 5px", background: cssColorText(), opacity: 0.75 }} />
+                {done.map((s) => (
+                  <SubtaskRow key={s.id} subtask={s} task={task} />
+                ))}
+                <div style={{ height: 15 }} />
+              </>
+            )}
+          </div>
+        </div>
+      )}
+    </motion.div>
+  );
+}
+
+function SubtaskRow({ subtask, task }: { subtask: ToDoSubtaskEntity; task: ToDoTaskEntity }): ReactNode {
+  return (
+    <div
+      data-testid="subtask-row"
+      data-done={subtask.isDone}
+      {...OWN_TAP}
+      onClick={() => void ToDoModel.onTapAddSubtask(task, { subtask })}
+      style={{ display: "flex", alignItems: "center", height: 40, opacity: subtask.isDone ? 0.5 : 1, cursor: "pointer" }}
+    >
+      <button
+        type="button"
+        data-testid="subtask-check"
+        aria-label={subtask.isDone ? "Untick" : "Tick"}
+        onClick={(event) => {
+          event.stopPropagation();
+          void ToDoModel.onTapCheckSubTask(subtask, task);
+          HabitPanelModel.playFeedback({ isPositive: !subtask.isDone });
+        }}
+        style={{ border: "none", background: "transparent", padding: "0 12px", display: "flex", cursor: "pointer" }}
+      >
+        <ToDoCheckIcon size={24} isDone={subtask.isDone} />
+      </button>
+      <span style={{ fontSize: 16, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", textDecoration: subtask.isDone ? "line-through" : undefined, color: cssColorText() }}>
+        {subtask.title}
+      </span>
+    </div>
+  );
+}

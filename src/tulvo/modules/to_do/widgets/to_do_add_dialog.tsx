@@ -1,0 +1,199 @@
+import { AnimatePresence, motion } from "motion/react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import type { ToDoTaskEntity } from "../../../../tulvo_domain/todo/todo_entities";
+import { translate } from "../../../../translate";
+import { overlays, type OverlayHandle } from "../../../framework/overlay";
+import { registry } from "../../../framework/registry";
+import { useRx } from "../../../framework/rx";
+import { accentCss, modeCss } from "../../../theme/app_colors";
+import { cssColor } from "../../../theme/color";
+import { ThemeVars } from "../../../theme/theme_vars";
+import { UIControl } from "../../../utils/ui/ui_control";
+import { AppPicture } from "../../../widgets/app_picture";
+import { AppTitleBar } from "../../../widgets/app_title_bar";
+import { DESTRUCTIVE_RED } from "../../../widgets/dialogs/app_dialog";
+import { useKit } from "../../../widgets/kit";
+import { LargeButton, SmallButton } from "../../../widgets/primary_button";
+import { ToDoAddBloc } from "../to_do_add_bloc";
+import { ToDoAddModel } from "../to_do_add_model";
+import { ToDoBloc } from "../to_do_bloc";
+import type { SubtaskEditorArgs, TaskEditorArgs } from "../to_do_dialogs";
+import { ToDoModel } from "../to_do_model";
+import { ToDoStrings } from "../to_do_strings";
+
+interface SheetInput {
+  isSubtask: boolean;
+  isEditing: boolean;
+  canDelete: boolean;
+  initialTitle: string;
+  task: ToDoTaskEntity;
+  onConfirm: () => void;
+  onDelete?: () => void;
+}
+
+function openSheet(input: SheetInput): OverlayHandle<unknown> {
+  const dismiss = () => ToDoAddModel.onTapDisposeBackground({ isSubtask: input.isSubtask, initialTitle: input.initialTitle, task: input.task });
+  return overlays.open("dialog", () => <ToDoAddSheet input={input} />, { barrierColor: "transparent", onDismissRequest: dismiss });
+}
+
+/** The task editor: the blank task of its list, or the task edited. */
+export function openTaskEditor({ task, isEditing }: TaskEditorArgs): OverlayHandle<unknown> {
+  return openSheet({ isSubtask: false, isEditing, canDelete: false, initialTitle: task.title, task, onConfirm: () => void ToDoAddModel.onTapAddTask(task) });
+}
+
+/** The subtask editor of a task. */
+export function openSubtaskEditor({ isEditing, canDelete, onDelete, subtask, task }: SubtaskEditorArgs): OverlayHandle<unknown> {
+  return openSheet({
+    isSubtask: true,
+    isEditing,
+    canDelete,
+    initialTitle: subtask.title,
+    task,
+    onConfirm: () => void ToDoAddModel.onTapAddSubtask(subtask, task),
+    onDelete,
+  });
+}
+
+function ToDoAddSheet({ input }: { input: SheetInput }): ReactNode {
+  useKit();
+  const bloc = registry.find(ToDoAddBloc);
+  const started = useRef(false);
+  if (!started.current) {
+    started.current = true;
+    const task = input.task;
+    bloc.initialize(task.defaultRepeatType, input.isSubtask ? undefined : task.list, input.isSubtask || !input.isEditing ? undefined : task.repeat, input.initialTitle);
+  }
+  const title = useRx(bloc.title) ?? "";
+  const event = useRx(bloc.event);
+  useRx(bloc.list);
+  useRx(bloc.repeat);
+  const [warning, setWarning] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    bloc.onAddTaskWithoutName = () => {
+      setWarning(true);
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => setWarning(false), 3600);
+    };
+    return () => {
+      clearTimeout(timer.current);
+      if (registry.isRegistered(ToDoBloc)) registry.find(ToDoBloc).warningOffset = 0;
+    };
+  }, [bloc]);
+  const text = modeCss(50, 900);
+  const dismiss = () => ToDoAddModel.onTapDisposeBackground({ isSubtask: input.isSubtask, initialTitle: input.initialTitle, task: input.task });
+  return (
+    <div data-testid={input.isSubtask ? "subtask-editor" : "task-editor"} style={{ position: "fixed", inset: 0, color: text }}>
+      <div data-testid="editor-backdrop" onClick={dismiss} style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.75)" }} />
+      <motion.div
+        data-testid="editor-warning"
+        data-shown={warning || undefined}
+        initial={false}
+        animate={{ y: warning ? -320 : 0, opacity: warning ? 1 : 0 }}
+        transition={{ duration: UIControl.animationMs() / 1000, ease: "easeInOut" }}
+        style={{ position: "absolute", bottom: 0, left: 0, right: 0, margin: "0 auto", width: "min(372px, 90%)", height: 53, borderRadius: 20, padding: "0 32px", boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center", textAlign: "center", fontSize: 14, background: ThemeVars.dialogBackground }}
+      >
+        {bloc.warningText}
+      </motion.div>
+      <motion.div
+        initial={{ y: 300 }}
+        animate={{ y: 0 }}
+        transition={{ duration: 0.25, ease: "easeOut" }}
+        onClick={() => (bloc.event.value = "none")}
+        style={{ position: "absolute", left: 0, right: 0, bottom: 0, padding: 20, borderRadius: "20px 20px 0 0", background: ThemeVars.dialogBackground }}
+      >
+        <AppTitleBar title={translate("todo", input.isEditing ? "editTask" : "createNewTask")} />
+        <div style={{ height: 12 }} />
+        <div style={{ display: "flex", alignItems: "center", height: 36, borderRadius: 10, background: modeCss(500, 100), padding: "0 16px" }}>
+          <input
+            data-testid="editor-title"
+            autoFocus
+            value={title}
+            placeholder={translate("todo", input.isSubtask ? "subtaskHintText" : "taskHintText")}
+            onChange={(e) => bloc.onTitleChanged(e.target.value)}
+            onKeyDown={(e) => e.key === "Enter" && input.onConfirm()}
+            style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", fontSize: 16, color: text, font: "inherit" }}
+          />
+          {title !== "" && (
+            <button type="button" aria-label="Clear" onClick={() => bloc.onTitleChanged("")} style={{ border: "none", background: "transparent", padding: 8 }}>
+              <AppPicture asset="assets/icons/flat/x.svg" width={10} height={10} color={text} />
+            </button>
+          )}
+        </div>
+        <div style={{ height: 40, display: "flex", alignItems: "center", padding: "0 12px" }}>
+          <div style={{ flex: 1, height: 1, background: text, opacity: 0.2 }} />
+        </div>
+        <div style={{ height: 4 }} />
+        {!input.isSubtask && (
+          <>
+            <PickerRow testId="deadline-row" icon="assets/icons/flat/calendar.svg" label={bloc.deadLineString} hasValue={bloc.repeat.value !== undefined} onTap={() => void ToDoAddModel.onTapSelectCalendar()} />
+            <div style={{ height: 10 }} />
+            <PickerRow testId="list-row" icon="assets/icons/flat/folder_list.svg" label={bloc.folderString} hasValue={bloc.hasSelectedList} onTap={() => ToDoAddModel.onTapSelectList()} />
+            <div style={{ height: 28 }} />
+          </>
+        )}
+        <div style={{ display: "flex", justifyContent: input.canDelete ? "space-between" : "center" }}>
+          {input.canDelete ? (
+            <>
+              <div style={{ opacity: bloc.hasTitle ? 1 : 0.5 }}>
+                <SmallButton testId="editor-delete" text={ToDoStrings.delete} textColor={cssColor(DESTRUCTIVE_RED)} onTap={() => input.onDelete?.()} />
+              </div>
+              <div style={{ opacity: bloc.hasTitle ? 1 : 0.5 }}>
+                <SmallButton testId="editor-save" text={ToDoStrings.save} textColor={modeCss(600, 50)} backgroundColor={accentCss()} onTap={input.onConfirm} />
+              </div>
+            </>
+          ) : (
+            <LargeButton testId="editor-save" text={input.isEditing ? ToDoStrings.save : ToDoStrings.newTask} textColor={modeCss(600, 50)} backgroundColor={accentCss()} onTap={input.onConfirm} />
+          )}
+        </div>
+      </motion.div>
+      {!input.isSubtask && <AnimatePresence>{event === "selectList" && <ListChooser />}</AnimatePresence>}
+    </div>
+  );
+}
+
+function PickerRow({ testId, icon, label, hasValue, onTap }: { testId: string; icon: string; label: string; hasValue: boolean; onTap: () => void }): ReactNode {
+  const text = modeCss(50, 900);
+  return (
+    <div
+      data-testid={testId}
+      role="button"
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ display: "flex", alignItems: "center", gap: 16, opacity: hasValue ? 1 : 0.5, cursor: "pointer" }}
+    >
+      <AppPicture asset={icon} height={22} width={22} color={text} />
+      <div style={{ flex: 1, height: 36, borderRadius: 10, background: modeCss(500, 100), display: "flex", alignItems: "center", padding: "0 14px", fontSize: 16, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{label}</div>
+    </div>
+  );
+}
+
+function ListChooser(): ReactNode {
+  const bloc = registry.find(ToDoBloc);
+  useRx(bloc.lists);
+  const text = modeCss(50, 900);
+  return (
+    <motion.div
+      data-testid="list-chooser"
+      initial={{ scaleY: 0 }}
+      animate={{ scaleY: 1 }}
+      exit={{ scaleY: 0 }}
+      transition={{ duration: 0.25, ease: "easeInOut" }}
+      style={{ position: "absolute", left: 72, bottom: 82, width: 245, maxHeight: "70%", transformOrigin: "bottom", borderRadius: 20, background: ThemeVars.dialogBackground, boxShadow: "0 2px 10px rgba(0,0,0,0.35)", display: "flex", flexDirection: "column", overflow: "hidden" }}
+    >
+      <div style={{ overflowY: "auto", paddingTop: 12 }}>
+        {bloc.allLists.slice(1).map((list) => (
+          <div key={list.id} data-testid="chooser-list" role="button" onClick={() => ToDoAddModel.onTapList(list)} style={{ display: "flex", alignItems: "center", gap: 10, height: 40, padding: "0 16px", cursor: "pointer", fontSize: 16 }}>
+            <AppPicture asset="assets/icons/flat/enter.svg" width={14} height={14} color={text} />
+            <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{list.title}</span>
+          </div>
+        ))}
+      </div>
+      <div style={{ padding: 12, display: "flex", justifyContent: "center" }}>
+        <SmallButton testId="chooser-new-list" text={ToDoStrings.newList} textColor={modeCss(600, 50)} backgroundColor={accentCss()} onTap={() => ToDoModel.onTapCreateNewList()} />
+      </div>
+    </motion.div>
+  );
+}
