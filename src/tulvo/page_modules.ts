@@ -28,6 +28,8 @@ import { HabitViewBloc } from "./modules/habit/view/habit_view_bloc";
 import { MappingBloc } from "./modules/mapping/mapping_bloc";
 import { SlideBloc } from "./modules/common/slide/slide_bloc";
 import { GardenBloc } from "./modules/garden/garden_bloc";
+import { StoreBloc } from "./modules/store/store_bloc";
+import { PlantsEnum } from "../tulvo_domain/plant/plants_enum";
 import { GardenPageModel } from "./modules/garden/garden_page_model";
 import * as T from "./tokens";
 
@@ -156,8 +158,11 @@ export const GeneralModule: PageModule = {
 };
 
 export const StoreModule: PageModule = {
-  dependencies(r) {
+  dependencies(r, settings) {
     userStorage(r);
     r.put(T.IUpdateUserUseCase, new UpdateUserUseCase(r.find(T.IUserRepository)));
+    // The visit's own controller: the route's release removes it and ends its subscription.
+    const plant = typeof settings?.args === "string" && PlantsEnum.isMember(settings.args) ? settings.args : undefined;
+    r.replace(StoreBloc, new StoreBloc(r.find(AppBloc), plant));
   },
 };

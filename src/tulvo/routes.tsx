@@ -8,28 +8,12 @@ import { ProfileTabsModule } from "./modules/profile/profile_tabs_module";
 import { TabsModule } from "./modules/tabs/tabs_module";
 import { TabsPage } from "./modules/tabs/tabs_page";
 import { SplashScreen } from "./splash/splash_screen";
-import { PlaceholderPage, placeholder } from "./widgets/placeholder/placeholder_page";
+import { placeholder } from "./widgets/placeholder/placeholder_page";
+import { StorePage } from "./modules/store/store_page";
 import { HabitCreatePage } from "./modules/habit/create/habit_create_page";
-import { translate } from "../translate";
 
 const OnboardingPage = placeholder("Welcome", "onboardingPlaceholder");
 const HelpPage = placeholder("Help", "helpPlaceholder");
-/** Until the store comes: it names the species it was opened with. */
-function StorePage() {
-  const { args } = useRouteSettings();
-  const species = PlantsEnum.isMember(args) ? args : undefined;
-  return (
-    <>
-      <PlaceholderPage name="Plant store" textKey="storePlaceholder" />
-      {species && (
-        <p data-testid="store-species" style={{ position: "absolute", left: 0, right: 0, bottom: "30%", margin: 0, textAlign: "center", fontWeight: 600 }}>
-          {translate("plants", species)}
-        </p>
-      )}
-    </>
-  );
-}
-
 /** Hands the habit "/habit/view" was opened with to the nested navigator's page. */
 function HabitViewNavigator() {
   const { args } = useRouteSettings();
@@ -43,7 +27,9 @@ function readHabitCreateArgs(json: unknown): unknown {
   return [json[0] == null ? undefined : HabitEntity.fromJson(json[0]), json[1] === true];
 }
 
-function readSpecies(json: unknown): PlantsEnum {
+/** "/store" in JSON form: a species name, or none (the garden's store button). */
+function readSpecies(json: unknown): PlantsEnum | undefined {
+  if (json === null || json === undefined) return undefined;
   if (!PlantsEnum.isMember(json)) throw new Error(`${JSON.stringify(json)} is not a plant species`);
   return json;
 }
@@ -60,7 +46,7 @@ export const AppRoutes = {
       { name: "/habit/create", page: HabitCreatePage, binding: (r, settings) => HabitCreateModule.dependencies(r, settings), readArgs: readHabitCreateArgs, transition: "fadeIn", durationMs: 150 },
       { name: "/profile/help", page: HelpPage, binding: (r) => ProfileTabsModule.dependencies(r), transition: "rightToLeft", durationMs: 250 },
       { name: "/habit/view", page: HabitViewNavigator, readArgs: (json) => HabitEntity.fromJson(json), transition: "downToUp", durationMs: 250 },
-      { name: "/store", page: StorePage, binding: (r) => StoreModule.dependencies(r), readArgs: readSpecies, transition: "cupertino" },
+      { name: "/store", page: StorePage, binding: (r, settings) => StoreModule.dependencies(r, settings), readArgs: readSpecies, transition: "cupertino" },
     ];
     return pages;
   },

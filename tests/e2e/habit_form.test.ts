@@ -263,8 +263,8 @@ describe("the habit form", () => {
     expect(await storedHabits(page)).toEqual([]);
     await page.getByTestId("plant-card-nunos").first().click();
     await waitForRoute(page, "/store");
-    await page.locator('[data-placeholder="Plant store"]').waitFor();
-    expect(await page.getByTestId("store-species").textContent()).toBe(await page.evaluate(() => document.querySelector('[data-plant="nunos"]')?.closest("[aria-label]")?.getAttribute("aria-label") ?? ""));
+    await page.getByTestId("store-page").waitFor();
+    expect(await page.getByTestId("plant-card-6").getAttribute("data-open")).toBe("true");
     await context.close();
   });
 

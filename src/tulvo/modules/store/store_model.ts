@@ -1,0 +1,114 @@
+import { createElement } from "react";
+import { translate } from "../../../translate";
+import { fireAndForget } from "../../../tulvo_domain/core/log";
+import type { PlantsEnum } from "../../../tulvo_domain/plant/plants_enum";
+import { AppBloc } from "../../app_bloc";
+import { AppEvents } from "../../firebase/app_events";
+import { Navigation } from "../../framework/navigation";
+import { showDialog } from "../../framework/overlay";
+import { registry } from "../../framework/registry";
+import type { Argb } from "../../theme/color";
+import { GardenBloc } from "../garden/garden_bloc";
+import { GardenPageModel } from "../garden/garden_page_model";
+import { HabitHomeModel } from "../habit/home/habit_home_model";
+import { BuyCoinsDialog, NotEnoughCoinsDialog } from "./widgets/coin_dialogs";
+import { StoreBloc } from "./store_bloc";
+
+export interface PlantInfo {
+  readonly plant: PlantsEnum;
+  readonly isNew: boolean;
+}
+
+export const STORE_ROUTE = "/store";
+
+/** The species on sale, in the order shown. The starter species are never sold. */
+const plants: readonly PlantInfo[] = [
+  { plant: "zorviCoqueiro", isNew: false },
+  { plant: "miau", isNew: false },
+  { plant: "esconderijoDoPimo", isNew: false },
+  { plant: "costelinha", isNew: true },
+  { plant: "girassol", isNew: true },
+  { plant: "losNachos", isNew: false },
+  { plant: "nunos", isNew: false },
+];
+
+const plantsPrice: Partial<Record<PlantsEnum, number>> = { zorviCoqueiro: 6000, miau: 4000, esconderijoDoPimo: 4000, costelinha: 3000, girassol: 2000, losNachos: 1000, nunos: 500 };
+
+const plantsColorBG: Partial<Record<PlantsEnum, Argb>> = {
+  zorviCoqueiro: 0xffc3ecff,
+  miau: 0xffafff84,
+  esconderijoDoPimo: 0xffd1b392,
+  costelinha: 0xfffff9b4,
+  girassol: 0xffb2f6ff,
+  losNachos: 0xfffff3d8,
+  nunos: 0xfffcdbff,
+};
+
+/** The description key; costelinha's keeps its earlier name. */
+function descriptionKey(plant: PlantsEnum): string {
+  return plant === "costelinha" ? "monsteraDescription" : `${plant}Description`;
+}
+
+function storeBloc(): StoreBloc {
+  return registry.find(StoreBloc);
+}
+
+/** The store's catalogue and actions. */
+export const StoreModel = {
+  plants,
+  price(plant: PlantsEnum): number {
+    return plantsPrice[plant] ?? 0;
+  },
+  colorBG(plant: PlantsEnum): Argb {
+    return plantsColorBG[plant] ?? 0xffffffff;
+  },
+  /** Read anew, so a language change shows at once. */
+  plantName(plant: PlantsEnum): string {
+    return translate("plants", plant);
+  },
+  plantDescription(plant: PlantsEnum): string {
+    return translate("plants", descriptionKey(plant));
+  },
+
+  removeCoins(price: number): number {
+    return registry.find(AppBloc).user.value.coins - price;
+  },
+
+  /** The buy button of an open card. Coins equal to the price are enough. */
+  onBuy(plant: PlantsEnum, index: number): void {
+    const bloc = storeBloc();
+    const price = StoreModel.price(plant);
+    if (bloc.coins.value < price) {
+      StoreModel.onUserDoesntHaveEnoughCoins();
+      return;
+    }
+    fireAndForget(AppEvents.logEvent(`plant_${plant}_purchased`), "Logging the purchase");
+    bloc.onBuy(plant, price);
+    bloc.setPreviusPlantPurchased(index);
+    bloc.resetOpenedCardIndex();
+    registry.find(AppBloc).purchasedPlants.push(plant);
+  },
+
+  onUserDoesntHaveEnoughCoins(): void {
+    fireAndForget(showDialog((close) => createElement(NotEnoughCoinsDialog, { close })), "The not-enough-coins dialog");
+  },
+
+  onTapBuyCoins(): void {
+    fireAndForget(showDialog((close) => createElement(BuyCoinsDialog, { close })), "The get-coins dialog");
+  },
+
+  /** Leaves the store; the garden then checks its tutorial. */
+  onTapBack(): void {
+    if (Navigation.hasRoot() && Navigation.root.top?.name === STORE_ROUTE) Navigation.root.pop();
+    if (registry.isRegistered(GardenBloc) && registry.isRegistered(GardenPageModel)) registry.find(GardenPageModel).startTutorialIfNeeded();
+  },
+
+  /** After a purchase: a habit to grow it, or back to the habit form that opened the store. */
+  onTapLetsGo(): void {
+    if (storeBloc().openedWithPlant) {
+      if (Navigation.hasRoot() && Navigation.root.top?.name === STORE_ROUTE) Navigation.root.pop();
+      return;
+    }
+    HabitHomeModel.onTapCreateHabit();
+  },
+};

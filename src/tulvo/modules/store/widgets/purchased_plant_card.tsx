@@ -1,0 +1,71 @@
+import { motion } from "motion/react";
+import type { ReactNode } from "react";
+import type { PlantsEnum } from "../../../../tulvo_domain/plant/plants_enum";
+import { accentCss, AppColors } from "../../../theme/app_colors";
+import { cssColor } from "../../../theme/color";
+import { AppUtils } from "../../../utils/utils";
+import { assetUrl } from "../../../utils/assets";
+import { AppAnimationWidget } from "../../../widgets/app_animation_widget";
+import { AppPicture } from "../../../widgets/app_picture";
+import { AppTitleBar } from "../../../widgets/app_title_bar";
+import { Curves } from "../../../widgets/curves";
+import { useKit } from "../../../widgets/kit";
+import { LargeButton } from "../../../widgets/primary_button";
+import { StoreStrings } from "../store_strings";
+import { StoreModel } from "../store_model";
+import { translate } from "../../../../translate";
+
+/** The background of the celebration cards, by theme. */
+export const StoreAssets = {
+  get backgroundPurchasedPlant(): string {
+    return `assets/backgrounds/buy_new_plant_${AppUtils.isDarkTheme ? "dark" : "light"}.png`;
+  },
+};
+
+const FOLDERS: Partial<Record<PlantsEnum, string>> = { mrCarrot: "mr_carrot", losNachos: "los_nachos", esconderijoDoPimo: "esconderijo_do_pimo", zorviCoqueiro: "zorvi_coqueiro" };
+
+/** A species' stage picture: "assets/plants/<folder>/<folder>_<stage>.png", the folder in snake case. */
+export function purchasedPlantPicture(plant: PlantsEnum, stage: "seed" | "big" | "small"): string {
+  const folder = FOLDERS[plant] ?? plant;
+  return `assets/plants/${folder}/${folder}_${stage}.png`;
+}
+
+/** A newly unlocked species at three stages, on the celebration frame. */
+export function PurchasedPlantCard({ plant, isTutorial, onLetsGo }: { plant: PlantsEnum; isTutorial: boolean; onLetsGo?: () => void }): ReactNode {
+  const { hasAnimations } = useKit();
+  const text = cssColor(AppColors.text);
+  const reveal = { delay: hasAnimations ? 1.6 : 0, duration: hasAnimations ? 0.4 : 0, ease: "easeInOut" } as const;
+  const side = (stage: "seed" | "small", shift: number) => (
+    <motion.div initial={hasAnimations ? { scale: 0, x: shift } : false} animate={{ scale: 1, x: 0 }} transition={reveal}>
+      <AppPicture asset={purchasedPlantPicture(plant, stage)} width={104} height={130} className="purchased-plant-picture" />
+    </motion.div>
+  );
+  return (
+    <AppAnimationWidget duration={600} curve={Curves.bounceOut} startScale={isTutorial ? 1 : 0.8}>
+      <div
+        data-testid="purchased-plant-card"
+        data-plant={plant}
+        style={{ borderRadius: 20, overflow: "hidden", backgroundImage: `url("${assetUrl(StoreAssets.backgroundPurchasedPlant)}")`, backgroundSize: "cover", backgroundPosition: "top center" }}
+      >
+        <AppTitleBar title={isTutorial ? translate("introduction", "tutorialCompleted") : StoreStrings.youAreDoingGreat} margin={0} />
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", color: text, textAlign: "center" }}>
+          <div style={{ height: 8 }} />
+          <span style={{ fontSize: 24, fontWeight: 600, padding: "0 20px" }}>{StoreStrings.congratulationsYouveUnlocked}</span>
+          <div style={{ height: 4 }} />
+          <div style={{ display: "flex", alignItems: "flex-start", justifyContent: "center" }}>
+            {side("seed", 100)}
+            <motion.div style={{ marginTop: 20 }} animate={hasAnimations ? { rotate: [0, 0.05, -0.05, 0.05, -0.05, 0], scale: [1, 1, 1.2, 1] } : undefined} transition={{ duration: 2.4, times: [0, 0.2, 0.67, 1] }}>
+              <AppPicture asset={purchasedPlantPicture(plant, "big")} width={104} height={130} className="purchased-plant-picture" />
+            </motion.div>
+            {side("small", -100)}
+          </div>
+          <div style={{ height: 20 }} />
+          <span style={{ fontSize: 16, padding: "0 20px" }}>{StoreStrings.iCantWaitForUs}</span>
+          <div style={{ height: 20 }} />
+          <LargeButton text={StoreStrings.letsGo} textColor={cssColor(AppColors.dialogBackground)} backgroundColor={accentCss()} onTap={onLetsGo ?? (() => StoreModel.onTapLetsGo())} testId="purchased-lets-go" />
+          <div style={{ height: 20 }} />
+        </div>
+      </div>
+    </AppAnimationWidget>
+  );
+}
