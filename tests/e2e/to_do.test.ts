@@ -74,6 +74,30 @@ describe("the to-do tab", () => {
     await context.close();
   });
 
+  it("the editor asks before typed text is lost: Continue keeps it, Discard closes both; a description unfolds", async () => {
+    const { context, page, errors } = await openTabs(browser);
+    await openToDo(page);
+    await page.getByTestId("add-button").click();
+    await page.getByTestId("task-editor").waitFor();
+    await page.getByTestId("list-row-info").click();
+    await page.getByTestId("list-row-description").waitFor();
+    expect(await page.getByTestId("list-row-description").textContent()).toBe("Which list does it belong to?");
+    await page.getByTestId("editor-title").fill("Call mum");
+    await page.mouse.click(200, 60);
+    await page.getByTestId("discard").waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "test-results/to-do-discard-light.png" });
+    await page.getByTestId("dialog-action").click();
+    await page.getByTestId("discard").waitFor({ state: "detached" });
+    expect(await page.getByTestId("editor-title").inputValue()).toBe("Call mum");
+    await page.mouse.click(200, 60);
+    await page.getByTestId("dialog-destructive").click();
+    await page.getByTestId("task-editor").waitFor({ state: "detached" });
+    expect(await storedTasks(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("a task checked in up next moves to completed; deleted by its swipe, the undo brings it back", async () => {
     const { context, page, errors } = await openTabs(browser);
     await openToDo(page);

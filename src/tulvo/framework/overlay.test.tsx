@@ -134,6 +134,15 @@ describe("the overlay host with the root navigator", () => {
     expect(result.settled).toBe(true);
   });
 
+  it("shows a dialog opened without transition at full opacity at once, and removes it at once", () => {
+    render(<App />);
+    act(() => void showDialog(() => <div>instant</div>, { transition: "none" }));
+    const layer = screen.getByText("instant").closest(".overlay-dialog") as HTMLElement;
+    expect(layer.style.opacity === "" || layer.style.opacity === "1").toBe(true);
+    act(() => void overlays.closeTop());
+    expect(screen.queryByText("instant")).toBeNull();
+  });
+
   it("closes with no result the entries of a route that leaves the root navigator", async () => {
     render(<App />);
     act(() => void Navigation.root.push("/habit/view"));

@@ -28,6 +28,8 @@ export interface OverlayOptions {
   readonly blocksBack?: boolean;
   /** Names what the entry shows, for a screen that closes that very entry later. */
   readonly tag?: string;
+  /** Dialogs and sheets: "none" shows and removes it at once, without the fade. */
+  readonly transition?: "fade" | "none";
 }
 
 export interface OverlayEntry {
@@ -44,6 +46,7 @@ export interface OverlayEntry {
   readonly routeId: number | undefined;
   readonly close: (result?: unknown) => void;
   readonly tag?: string;
+  readonly transition: "fade" | "none";
 }
 
 export interface OverlayHandle<T> {
@@ -85,6 +88,7 @@ export class OverlayController {
       routeId: kind === "entry" || !Navigation.hasRoot() ? undefined : Navigation.root.topEntry?.id,
       close,
       tag: opts.tag,
+      transition: opts.transition ?? "fade",
     };
     this.entries.value = [...this.entries.value, entry];
     return {
@@ -158,6 +162,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   barrierColor?: string;
   onDismissRequest?: (cause: DismissCause) => void;
+  /** "none" for the dialogs shown without transition animation. */
+  transition?: "fade" | "none";
 }
 
 export function showDialog<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
@@ -165,6 +171,7 @@ export function showDialog<T = unknown>(render: (close: (result?: T) => void) =>
     dismissible: options.barrierDismissible ?? true,
     barrierColor: options.barrierColor,
     onDismissRequest: options.onDismissRequest,
+    transition: options.transition,
   }).closed;
 }
 
@@ -217,7 +224,7 @@ export function OverlayHost({ controller = overlays }: { controller?: OverlayCon
 /** A dialog or sheet over its own barrier. A dialog takes the focus while open and gives it back. */
 function ModalEntryView({ entry, controller }: { entry: OverlayEntry; controller: OverlayController }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const seconds = transitionTiming.scale(200) / 1000;
+  const seconds = entry.transition === "none" ? 0 : transitionTiming.scale(200) / 1000;
   const isDialog = entry.kind === "dialog";
   useEffect(() => {
     if (!isDialog) return;
@@ -233,9 +240,9 @@ function ModalEntryView({ entry, controller }: { entry: OverlayEntry; controller
       className={`overlay-${entry.kind}`}
       data-overlay-id={entry.id}
       tabIndex={isDialog ? -1 : undefined}
-      initial={{ opacity: 0 }}
+      initial={entry.transition === "none" ? false : { opacity: 0 }}
       animate={{ opacity: 1 }}
-      exit={{ opacity: 0 }}
+      exit={entry.transition === "none" ? undefined : { opacity: 0 }}
       transition={{ duration: seconds }}
       style={{
         position: "absolute",

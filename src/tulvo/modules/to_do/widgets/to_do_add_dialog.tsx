@@ -8,11 +8,13 @@ import { useRx } from "../../../framework/rx";
 import { accentCss, modeCss } from "../../../theme/app_colors";
 import { cssColor } from "../../../theme/color";
 import { ThemeVars } from "../../../theme/theme_vars";
+import { useKeyboardHeight } from "../../../utils/ui/keyboard_height";
 import { UIControl } from "../../../utils/ui/ui_control";
 import { AppPicture } from "../../../widgets/app_picture";
 import { AppTitleBar } from "../../../widgets/app_title_bar";
 import { DESTRUCTIVE_RED } from "../../../widgets/dialogs/app_dialog";
 import { useKit } from "../../../widgets/kit";
+import { InfoButton } from "../../../widgets/app_titled_switch";
 import { LargeButton, SmallButton } from "../../../widgets/primary_button";
 import { ToDoAddBloc } from "../to_do_add_bloc";
 import { ToDoAddModel } from "../to_do_add_model";
@@ -68,6 +70,13 @@ function ToDoAddSheet({ input }: { input: SheetInput }): ReactNode {
   useRx(bloc.list);
   useRx(bloc.repeat);
   const [warning, setWarning] = useState(false);
+  const [warningOffset, setWarningOffset] = useState(0);
+  // A description shown raises the banner by its height, as the tab's state records.
+  const expand = (open: boolean) => {
+    const toDo = registry.find(ToDoBloc);
+    toDo.warningOffset = Math.max(0, toDo.warningOffset + (open ? 36 : -36));
+    setWarningOffset(toDo.warningOffset);
+  };
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     bloc.onAddTaskWithoutName = () => {
@@ -80,18 +89,19 @@ function ToDoAddSheet({ input }: { input: SheetInput }): ReactNode {
       if (registry.isRegistered(ToDoBloc)) registry.find(ToDoBloc).warningOffset = 0;
     };
   }, [bloc]);
+  const keyboardHeight = useKeyboardHeight();
   const text = modeCss(50, 900);
   const dismiss = () => ToDoAddModel.onTapDisposeBackground({ isSubtask: input.isSubtask, initialTitle: input.initialTitle, task: input.task });
   return (
-    <div data-testid={input.isSubtask ? "subtask-editor" : "task-editor"} style={{ position: "fixed", inset: 0, color: text }}>
+    <div data-testid={input.isSubtask ? "subtask-editor" : "task-editor"} style={{ position: "absolute", inset: 0, color: text }}>
       <div data-testid="editor-backdrop" onClick={dismiss} style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.75)" }} />
       <motion.div
         data-testid="editor-warning"
         data-shown={warning || undefined}
         initial={false}
-        animate={{ y: warning ? -320 : 0, opacity: warning ? 1 : 0 }}
+        animate={{ y: warning ? -(320 + warningOffset) : 0, opacity: warning ? 1 : 0 }}
         transition={{ duration: UIControl.animationMs() / 1000, ease: "easeInOut" }}
-        style={{ position: "absolute", bottom: 0, left: 0, right: 0, margin: "0 auto", width: "min(372px, 90%)", height: 53, borderRadius: 20, padding: "0 32px", boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center", textAlign: "center", fontSize: 14, background: ThemeVars.dialogBackground }}
+        style={{ position: "absolute", bottom: keyboardHeight, left: 0, right: 0, margin: "0 auto", width: "min(372px, 90%)", height: 53, borderRadius: 20, padding: "0 32px", boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center", textAlign: "center", fontSize: 14, background: ThemeVars.dialogBackground }}
       >
         {bloc.warningText}
       </motion.div>
@@ -100,7 +110,8 @@ function ToDoAddSheet({ input }: { input: SheetInput }): ReactNode {
         animate={{ y: 0 }}
         transition={{ duration: 0.25, ease: "easeOut" }}
         onClick={() => (bloc.event.value = "none")}
-        style={{ position: "absolute", left: 0, right: 0, bottom: 0, padding: 20, borderRadius: "20px 20px 0 0", background: ThemeVars.dialogBackground }}
+        data-testid="editor-sheet"
+        style={{ position: "absolute", left: 0, right: 0, bottom: keyboardHeight, padding: 20, borderRadius: "20px 20px 0 0", background: ThemeVars.dialogBackground }}
       >
         <AppTitleBar title={translate("todo", input.isEditing ? "editTask" : "createNewTask")} />
         <div style={{ height: 12 }} />
@@ -126,9 +137,9 @@ function ToDoAddSheet({ input }: { input: SheetInput }): ReactNode {
         <div style={{ height: 4 }} />
         {!input.isSubtask && (
           <>
-            <PickerRow testId="deadline-row" icon="assets/icons/flat/calendar.svg" label={bloc.deadLineString} hasValue={bloc.repeat.value !== undefined} onTap={() => void ToDoAddModel.onTapSelectCalendar()} />
+            <PickerRow testId="deadline-row" icon="assets/icons/flat/calendar.svg" label={bloc.deadLineString} hasValue={bloc.repeat.value !== undefined} onTap={() => void ToDoAddModel.onTapSelectCalendar()} description={ToDoStrings.deadlineDescription} onExpand={expand} />
             <div style={{ height: 10 }} />
-            <PickerRow testId="list-row" icon="assets/icons/flat/folder_list.svg" label={bloc.folderString} hasValue={bloc.hasSelectedList} onTap={() => ToDoAddModel.onTapSelectList()} />
+            <PickerRow testId="list-row" icon="assets/icons/flat/folder_list.svg" label={bloc.folderString} hasValue={bloc.hasSelectedList} onTap={() => ToDoAddModel.onTapSelectList()} description={ToDoStrings.listDescription} onExpand={expand} />
             <div style={{ height: 28 }} />
           </>
         )}
@@ -147,30 +158,50 @@ function ToDoAddSheet({ input }: { input: SheetInput }): ReactNode {
           )}
         </div>
       </motion.div>
-      {!input.isSubtask && <AnimatePresence>{event === "selectList" && <ListChooser />}</AnimatePresence>}
+      {!input.isSubtask && <AnimatePresence>{event === "selectList" && <ListChooser bottom={82 + keyboardHeight} />}</AnimatePresence>}
     </div>
   );
 }
 
-function PickerRow({ testId, icon, label, hasValue, onTap }: { testId: string; icon: string; label: string; hasValue: boolean; onTap: () => void }): ReactNode {
+function PickerRow(props: { testId: string; icon: string; label: string; hasValue: boolean; onTap: () => void; description: string; onExpand: (open: boolean) => void }): ReactNode {
+  const { testId, icon, label, hasValue, onTap } = props;
+  const [expanded, setExpanded] = useState(false);
   const text = modeCss(50, 900);
   return (
-    <div
-      data-testid={testId}
-      role="button"
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-      style={{ display: "flex", alignItems: "center", gap: 16, opacity: hasValue ? 1 : 0.5, cursor: "pointer" }}
-    >
-      <AppPicture asset={icon} height={22} width={22} color={text} />
-      <div style={{ flex: 1, height: 36, borderRadius: 10, background: modeCss(500, 100), display: "flex", alignItems: "center", padding: "0 14px", fontSize: 16, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{label}</div>
+    <div>
+      <div style={{ display: "flex", alignItems: "center", gap: 16 }}>
+        <div
+          data-testid={testId}
+          role="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            onTap();
+          }}
+          style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 16, opacity: hasValue ? 1 : 0.5, cursor: "pointer" }}
+        >
+          <AppPicture asset={icon} height={22} width={22} color={text} />
+          <div style={{ flex: 1, minWidth: 0, height: 36, borderRadius: 10, background: modeCss(500, 100), display: "flex", alignItems: "center", padding: "0 14px", fontSize: 16, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{label}</div>
+        </div>
+        <div data-testid={`${testId}-info`} onClick={(e) => e.stopPropagation()}>
+          <InfoButton
+            selected={expanded}
+            onTap={() => {
+              setExpanded(!expanded);
+              props.onExpand(!expanded);
+            }}
+          />
+        </div>
+      </div>
+      <motion.div initial={false} animate={{ height: expanded ? "auto" : 0 }} transition={{ duration: 0.2 }} style={{ overflow: "hidden" }}>
+        <div data-testid={`${testId}-description`} style={{ fontSize: 12, opacity: 0.5, paddingTop: 6, paddingLeft: 38, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+          {props.description}
+        </div>
+      </motion.div>
     </div>
   );
 }
 
-function ListChooser(): ReactNode {
+function ListChooser({ bottom }: { bottom: number }): ReactNode {
   const bloc = registry.find(ToDoBloc);
   useRx(bloc.lists);
   const text = modeCss(50, 900);
@@ -181,7 +212,7 @@ function ListChooser(): ReactNode {
       animate={{ scaleY: 1 }}
       exit={{ scaleY: 0 }}
       transition={{ duration: 0.25, ease: "easeInOut" }}
-      style={{ position: "absolute", left: 72, bottom: 82, width: 245, maxHeight: "70%", transformOrigin: "bottom", borderRadius: 20, background: ThemeVars.dialogBackground, boxShadow: "0 2px 10px rgba(0,0,0,0.35)", display: "flex", flexDirection: "column", overflow: "hidden" }}
+      style={{ position: "absolute", left: 72, bottom, width: 245, maxHeight: "70%", transformOrigin: "bottom", borderRadius: 20, background: ThemeVars.dialogBackground, boxShadow: "0 2px 10px rgba(0,0,0,0.35)", display: "flex", flexDirection: "column", overflow: "hidden" }}
     >
       <div style={{ overflowY: "auto", paddingTop: 12 }}>
         {bloc.allLists.slice(1).map((list) => (

@@ -5,6 +5,7 @@ import { overlays, type OverlayHandle } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import { modeCss } from "../../../theme/app_colors";
 import { ThemeVars } from "../../../theme/theme_vars";
+import { useKeyboardHeight } from "../../../utils/ui/keyboard_height";
 import { AppPicture } from "../../../widgets/app_picture";
 import { AppAlertDialog, AppSimpleDialog, EdgeInsets } from "../../../widgets/dialogs/app_dialog";
 import { useKit } from "../../../widgets/kit";
@@ -39,6 +40,7 @@ function ListEditor({ args, onText, onCancel }: { args: ListEditorArgs; onText: 
   useKit();
   const [text, setText] = useState(args.title);
   const [warning, setWarning] = useState(false);
+  const keyboardHeight = useKeyboardHeight();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     const bloc = registry.isRegistered(ToDoBloc) ? registry.find(ToDoBloc) : undefined;
@@ -78,12 +80,12 @@ function ListEditor({ args, onText, onCancel }: { args: ListEditorArgs; onText: 
     </div>
   );
   return (
-    <div style={{ position: "relative" }}>
+    <div style={{ position: "relative", transform: `translateY(${-keyboardHeight / 2}px)` }}>
       <motion.div
         data-testid="list-warning"
         data-shown={warning || undefined}
         initial={false}
-        animate={{ y: warning ? 134 : 0, opacity: warning ? 1 : 0 }}
+        animate={{ y: warning ? 134 - keyboardHeight / 2 : 0, opacity: warning ? 1 : 0 }}
         transition={{ duration: 0.3, ease: "easeInOut" }}
         style={{ position: "absolute", left: 0, right: 0, top: "50%", margin: "auto", width: 332, height: 53, borderRadius: 20, padding: "0 32px", boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center", background: ThemeVars.dialogBackground, fontSize: 14, textAlign: "center", zIndex: -1 }}
       >
@@ -142,7 +144,9 @@ export function openDeleteListDialog({ onKeepTasks, onDeleteTasks }: DeleteListA
 
 /** Continue goes back to the editor; Discard closes this and then the editor, each by its own handle. */
 export function openDiscardDialog({ title, text, onDiscard }: DiscardArgs): OverlayHandle<unknown> {
-  const handle = overlays.open("dialog", () => (
+  const handle = overlays.open(
+    "dialog",
+    () => (
     <AppAlertDialog
       testId="discard"
       title={title.toUpperCase()}
@@ -156,7 +160,9 @@ export function openDiscardDialog({ title, text, onDiscard }: DiscardArgs): Over
         onDiscard();
       }}
     />
-  ));
+    ),
+    { transition: "none" },
+  );
   return handle;
 }
 
