@@ -36,7 +36,7 @@ export function GardenPage(): ReactNode {
 
   return (
     <div className="garden-page" data-testid="garden-page" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-      <GeneralGarden habits={bloc.allHabits} fertilizerQuantity={bloc.fertilizerQuantity} isVacationMode={bloc.isVacationMode} skyPath={sky} onTapDeadPlant={(h) => GeneralGardenModel.onTapOpenFertilizerPopUp(h)} />
+      <GeneralGarden habits={bloc.allHabits} fertilizerQuantity={bloc.fertilizerQuantity} isVacationMode={bloc.isVacationMode} skyPath={sky} onTapDeadPlant={(h) => void GeneralGardenModel.onTapOpenFertilizerPopUp(h)} />
       <GardenSheet minSize={gardenSheetFraction(screen.width, screen.height)} snaps={SHEET_SNAPS} target={model.sheetTarget} isHabitDragging={() => dragging.current}>
         <div style={{ height: 64 }} />
         {/* flow-root keeps the card's top margin inside, so the counter straddles the card's edge. */}

@@ -3,7 +3,11 @@ import { translate } from "../../../translate";
 import { HabitEntity } from "../../../tulvo_domain/habit/habit_entity";
 import { log } from "../../../tulvo_domain/core/log";
 import { AppBloc } from "../../app_bloc";
-import { insertOverlay } from "../../framework/overlay";
+import { insertOverlay, showDialog } from "../../framework/overlay";
+import { Rx } from "../../framework/rx";
+import { FertilizePlantPopUpModel } from "./fertilizer/fertilize_plant_pop_up_model";
+import { InventoryFertilizePlantPopUp } from "./fertilizer/inventory_fertilize_plant_pop_up";
+import { GardenBloc } from "./garden_bloc";
 import { Navigation } from "../../framework/navigation";
 import { registry } from "../../framework/registry";
 import { UndoBloc } from "../../widgets/snackbars/undo_bloc";
@@ -52,8 +56,16 @@ export const GeneralGardenModel = {
     }
   },
 
-  /** Reviving a dead plant with fertilizer comes with the store. */
-  onTapOpenFertilizerPopUp(_habit: HabitEntity): void {},
+  /** The fertilizer dialog for a dead plant; completes when it closes. */
+  async onTapOpenFertilizerPopUp(habit: HabitEntity): Promise<void> {
+    FertilizePlantPopUpModel.habit = habit;
+    try {
+      const coins = registry.isRegistered(GardenBloc) ? registry.find(GardenBloc).coins : new Rx(registry.find(AppBloc).user.value.coins);
+      await showDialog((close) => createElement(InventoryFertilizePlantPopUp, { habit, coins, close: () => close() }));
+    } finally {
+      FertilizePlantPopUpModel.habit = undefined;
+    }
+  },
 };
 
 /** The undo snackbar on its own overlay entry, with a controller of its own (the home page keeps its). */
