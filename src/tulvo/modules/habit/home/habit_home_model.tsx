@@ -35,6 +35,7 @@ import { GREAT_JOB_COINS, GreatJobBloc, GreatJobDialog } from "./widgets/dialogs
 import { payCoins } from "./widgets/dialogs/reward_parts";
 import { newQuoteOfTheDay } from "./quote_of_the_day";
 import { TimerModel } from "../timer/timer_model";
+import { HomeTutorialHandler } from "./home_tutorial/home_tutorial_handler";
 import { VacationModeUpdater } from "./vacation_mode_updater";
 
 /** How long after the habit view closes its changes are looked at. */
@@ -51,6 +52,12 @@ export function listPositionsChange(positions: ReadonlyMap<number, number>): Use
     return user.copyWith({ data: new UserData({ ...user.data, habits }) });
   };
 }
+
+/** The home tutorial waits for the sections' entrances; the overlay starts this long after the last. */
+const TUTORIAL_OVERLAY_DELAY_MS = 200;
+let tutorialPending = false;
+let tutorialOverlayTimer: ReturnType<typeof setTimeout> | undefined;
+let tutorialHandler: HomeTutorialHandler | undefined;
 
 /** The day list's actions. */
 export const HabitHomeModel = {
@@ -194,8 +201,32 @@ export const HabitHomeModel = {
     setTimeout(() => card.close(undefined), DAILY_REWARD_MS);
   },
 
-  startHabitTutorialIfNeeded(): void {},
-  async showTutorialOverlayIfNeeded(): Promise<void> {},
+  /** The home tutorial, made on first use over the demonstration row and the to-do tab. */
+  get tutorialHandler(): HomeTutorialHandler {
+    tutorialHandler ??= new HomeTutorialHandler(HabitHomeModel.habitTutorialKey, HomeModel.todoTabKey);
+    return tutorialHandler;
+  },
+
+  /** A new user's schedule tab: the demonstration habit goes on the list. */
+  startHabitTutorialIfNeeded(): void {
+    if (tutorialPending || !registry.find(AppBloc).hasTutorialInTab("schedule")) return;
+    tutorialPending = true;
+    HabitHomeModel.habitHomeBloc.addTutorialHabitPanel();
+  },
+
+  /** After each section's entrance: 200 ms after the last one the tutorial starts, and its seen flags are stored. */
+  async showTutorialOverlayIfNeeded(): Promise<void> {
+    if (!tutorialPending) return;
+    if (tutorialOverlayTimer !== undefined) clearTimeout(tutorialOverlayTimer);
+    tutorialOverlayTimer = setTimeout(() => {
+      tutorialOverlayTimer = undefined;
+      const handler = HabitHomeModel.tutorialHandler;
+      handler.initialize();
+      handler.startTutorial();
+      tutorialPending = false;
+      fireAndForget(registry.find(AppBloc).updateUserWith((u) => u.copyWithNested({ tutorialData: { seenHomeTutorial: true, seenHabitTutorial: true } })), "Saving the home tutorial as seen");
+    }, TUTORIAL_OVERLAY_DELAY_MS);
+  },
 
   // --- the reward flows of a finished day -----------------------------------------------------
 

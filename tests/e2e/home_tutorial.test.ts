@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { appUrl, launchBrowser, PHONE, trackPageErrors } from "./browser";
+import { spyOnFeedback, takeFeedback } from "./day_list_support";
+import { waitForRoute } from "./shell_support";
+
+type Hooks = NonNullable<Window["__tulvoTest"]>;
+type Json = Record<string, unknown>;
+
+/** A new user past onboarding, with no habits and neither the habit nor the home tutorial seen. */
+async function openAsNewUser(browser: Browser) {
+  const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 1, locale: "en-GB" });
+  await spyOnFeedback(context);
+  const page = await context.newPage();
+  const errors = trackPageErrors(page);
+  await page.goto(appUrl());
+  await waitForRoute(page, "/introduction");
+  const user = (await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as Record<string, Json>;
+  await page.evaluate((json) => (window.__tulvoTest as Hooks).seedUser(json), { ...user, tutorialData: { ...user.tutorialData, seenOnboarding: true, seenHomeTutorial: false, seenHabitTutorial: false } });
+  await page.reload();
+  await waitForRoute(page, "/tabs");
+  return { context, page, errors };
+}
+
+const coachMark = (page: Page) => page.locator(".coach-mark");
+
+async function screenshotBoth(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/${name}_light.png` });
+  await page.evaluate(async () => {
+    const bloc = window.__tulvoTest!.appBloc();
+    await bloc.updateSettings(bloc.user.value.settings.copyWith({ isDarkMode: true }));
+  });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `test-results/${name}_dark.png` });
+  await page.evaluate(async () => {
+    const bloc = window.__tulvoTest!.appBloc();
+    await bloc.updateSettings(bloc.user.value.settings.copyWith({ isDarkMode: false }));
+  });
+  await page.waitForTimeout(300);
+}
+
+/** Presses on the demonstration row and moves it sideways. */
+async function swipe(page: Page, dx: number): Promise<void> {
+  const box = await page.getByTestId("tutorial-habit-panel").boundingBox();
+  if (!box) throw new Error("no demonstration row");
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
+  await page.mouse.up();
+}
+
+describe("the home tutorial", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("teaches the swipe on a demonstration row, then points at the to-do tab; nothing is stored but the seen flags", async () => {
+    const { context, page, errors } = await openAsNewUser(browser);
+    await page.getByTestId("tutorial-habit-panel").waitFor();
+    expect(await coachMark(page).getAttribute("data-target")).toBe("habit");
+    expect(await page.getByTestId("tutorial-habit-panel").textContent()).toContain("Your habit");
+    await page.waitForTimeout(1500);
+    // the real rows stay in place, only transparent
+    const realRow = page.locator(".habit-list .slidable-habit-panel").first().locator("xpath=..");
+    expect(await realRow.evaluate((el) => getComputedStyle(el).opacity)).toBe("0");
+    await screenshotBoth(page, "home_tutorial_habit");
+
+    await takeFeedback(page);
+    await swipe(page, -150); // left: nothing
+    await page.waitForTimeout(600);
+    expect(await coachMark(page).getAttribute("data-target")).toBe("habit");
+
+    await swipe(page, 200); // right: completed
+    await page.locator('.coach-mark[data-target="todo"]').waitFor();
+    expect((await takeFeedback(page)).sounds.map((s) => s.name)).toContain("done_2.wav");
+    expect(await page.evaluate(() => (window.__tulvoTest as Hooks).analyticsEvents())).toContain("finish_complete_habit_tutorial");
+    await page.waitForTimeout(700);
+    await screenshotBoth(page, "home_tutorial_todo");
+
+    await page.getByTestId("todo-tutorial-tap").click();
+    await coachMark(page).waitFor({ state: "detached" });
+    await page.locator('[data-navigator="toDo"]').waitFor();
+    const stored = (await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as { data: { habits: unknown[] }; tutorialData: Json };
+    expect(stored.data.habits).toEqual([]);
+    expect(stored.tutorialData.seenHomeTutorial).toBe(true);
+    expect(stored.tutorialData.seenHabitTutorial).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
