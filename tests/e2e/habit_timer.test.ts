@@ -96,7 +96,11 @@ describe("the habit timer", () => {
     expect(await page.getByTestId("timer-clock").getAttribute("data-completed")).toBe("true");
     await screenshotBoth(page, "timer_completed");
     await page.getByTestId("timer-finish").click();
-    await page.clock.runFor(1500);
+    // the completion is written and the row moves: frames and storage, however loaded the machine
+    for (let i = 0; i < 30 && (await sectionIds(page, "completed")).length === 0; i++) {
+      await page.clock.runFor(500);
+      await page.waitForTimeout(100);
+    }
     expect(await sectionIds(page, "completed")).toEqual([12]);
     await close();
   });

@@ -78,7 +78,14 @@ describe("the home tutorial", () => {
 
     await swipe(page, 200); // right: completed
     await page.locator('.coach-mark[data-target="todo"]').waitFor();
-    expect((await takeFeedback(page)).sounds.map((s) => s.name)).toContain("done_2.wav");
+    // the sound is fetched and decoded at its first use: wait for it to start
+    const sounds: string[] = [];
+    await expect
+      .poll(async () => {
+        sounds.push(...(await takeFeedback(page)).sounds.map((s) => s.name));
+        return sounds;
+      }, { timeout: 5000 })
+      .toContain("done_2.wav");
     expect(await page.evaluate(() => (window.__tulvoTest as Hooks).analyticsEvents())).toContain("finish_complete_habit_tutorial");
     await page.waitForTimeout(700);
     await screenshotBoth(page, "home_tutorial_todo");
