@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { translationFilePath, translationLanguages, translationSections } from "./sections";
 import { publicFolder } from "./testing/disk_translation_file_reader";
+import { placeholderProblems } from "./placeholders";
 
 // The app stops loading a language at its first missing file, so every file must ship.
 function read(language: (typeof translationLanguages)[number], section: (typeof translationSections)[number]): unknown {
@@ -51,5 +52,21 @@ describe("the shipped translation files", () => {
       }
     }
     expect(problems).toEqual([]);
+  });
+
+  it.each(translationLanguages.filter((l) => l !== "en"))("%s keeps every placeholder of the English texts", (lang) => {
+    const problems: string[] = [];
+    for (const section of translationSections) {
+      for (const problem of placeholderProblems(read("en", section) as Record<string, unknown>, read(lang, section) as Record<string, unknown>)) problems.push(`${section}: ${problem}`);
+    }
+    expect(problems).toEqual([]);
+  });
+});
+
+describe("the placeholder check", () => {
+  it("finds a dropped or renamed placeholder and accepts another order", () => {
+    const english = { days: "{NUMBER_OF_DAYS} {DAYS} to go", hello: "Hello {{name}}", plain: "Hi" };
+    expect(placeholderProblems(english, { days: "noch {NUMBER_OF_DAYS}", hello: "Hallo {{name}}", plain: "Hallo" })).toEqual(["days: {DAYS}"]);
+    expect(placeholderProblems(english, { days: "{DAYS}: {NUMBER_OF_DAYS}", hello: "Hallo {{nom}}" })).toEqual(["hello: {{name}}"]);
   });
 });

@@ -56,7 +56,7 @@ export async function openDayList(browser: Browser, habits: Record<string, unkno
   const shell = await openTabs(browser, { settings });
   await spyOnFeedback(shell.context);
   const user = (await shell.page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as Record<string, Record<string, unknown>>;
-  await shell.page.evaluate((json) => (window.__tulvoTest as Hooks).seedUser(json), { ...user, ...changes, data: { ...user.data, habits } });
+  await shell.page.evaluate((json) => (window.__tulvoTest as Hooks).seedUser(json), { ...user, ...changes, state: { ...user.state, seenPlantRoadmap: true, ...(changes.state as object | undefined) }, data: { ...user.data, habits } });
   await shell.page.reload();
   await shell.page.locator(".habit-home-page").waitFor();
   await shell.page.waitForTimeout(400); // the sections' entrance

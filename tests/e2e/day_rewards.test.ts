@@ -61,7 +61,7 @@ describe("finishing the day", () => {
     await context.close();
   });
 
-  it("on a streak of 7 the congratulation follows: 100 on opening, its counter ends at 7, collect adds 100 more", async () => {
+  it("on a streak of 7 the congratulation follows: 100 on opening, its counter ends at 7, collect adds 100 more, then the plant's 50", async () => {
     const { context, page } = await openDayList(browser, [habit({ id: 1, title: "Read", pastDays: 6 })], {}, { coins: 0, currentStreak: 6, lastStreakRewardDate: yesterday(), lastStreakUpdateDate: yesterday() });
     await drag(page, 1, 40);
     await page.getByTestId("great-job-dialog").waitFor();
@@ -75,8 +75,9 @@ describe("finishing the day", () => {
     await page.getByTestId("collect-once").click();
     await page.getByTestId("congrats-dialog").waitFor({ state: "detached" });
     await page.waitForTimeout(300);
+    await page.getByTestId("plant-grown").waitFor(); // a streak of 7 also grows the plant: 50 more
     const user = await stored(page);
-    expect(user.coins).toBe(210);
+    expect(user.coins).toBe(260);
     expect(DateTime.parse(user.lastStreakRewardDate as string).isSameDayAs(DateTime.now())).toBe(true);
     await context.close();
   });
@@ -139,6 +140,44 @@ describe("the new day", () => {
     const { context, page } = await openDayList(browser, []);
     await page.getByTestId("empty-habits-home").waitFor();
     await shot(page, "empty");
+    await context.close();
+  });
+});
+
+describe("the plant", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("the first completion shows the roadmap first; a streak of 3 pays 25 with the plant-grown notice, stamped 5 s after it closes", async () => {
+    const { context, page } = await openDayList(
+      browser,
+      [habit({ id: 1, title: "Read", pastDays: 2 }), habit({ id: 2, title: "Walk" })],
+      {},
+      { coins: 0, state: { seenPlantRoadmap: false } },
+    );
+    const before = await stored(page);
+    await drag(page, 1, 40);
+    await page.getByTestId("plant-roadmap").waitFor();
+    expect(await page.getByTestId("days-to-next-stage").textContent()).toContain("4");
+    await page.waitForTimeout(400);
+    await shot(page, "roadmap");
+    await page.getByTestId("lets-go").click();
+    await page.getByTestId("plant-grown").waitFor();
+    await page.waitForTimeout(2600);
+    await shot(page, "plant_grown");
+    const user = await stored(page);
+    expect(user.coins - before.coins).toBe(25);
+    expect((user.state as Record<string, unknown>).seenPlantRoadmap).toBe(true);
+    await page.getByTestId("plant-grown-lets-go").click();
+    await page.getByTestId("plant-grown").waitFor({ state: "detached" });
+    await page.waitForTimeout(5600);
+    const stamped = (await stored(page)) as unknown as { data: { habits: { id: number; lastPlantReward: string }[] } };
+    expect(DateTime.parse(stamped.data.habits.find((h) => h.id === 1)!.lastPlantReward).isSameDayAs(DateTime.now())).toBe(true);
     await context.close();
   });
 });

@@ -1,7 +1,10 @@
 import type { ReactNode } from "react";
 import { fireAndForget, log } from "../../../../tulvo_domain/core/log";
 import type { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
-import type { HabitPlantEntity } from "../../../../tulvo_domain/plant";
+import type { HabitPlantEntity } from "../../../../tulvo_domain/plant/habit_plant_entity";
+import { AppEmptyDialog } from "../../profile/profile/widgets/app_empty_dialog";
+import { PlantGrown } from "../../store/widgets/plant_grown";
+import { PlantRoadmap } from "./widgets/dialogs/plant_roadmap";
 import { HabitReorderer } from "../../../../tulvo_domain/user/habit_reorderer";
 import type { UserChange } from "../../../app_bloc";
 import { UserData } from "../../../../tulvo_domain/user/user_data";
@@ -37,6 +40,9 @@ import { newQuoteOfTheDay } from "./quote_of_the_day";
 import { TimerModel } from "../timer/timer_model";
 import { HomeTutorialHandler } from "./home_tutorial/home_tutorial_handler";
 import { VacationModeUpdater } from "./vacation_mode_updater";
+
+/** The plant reward's stamp waits this long after its notice closes. */
+const PLANT_STAMP_DELAY_MS = 5000;
 
 /** How long after the habit view closes its changes are looked at. */
 const AFTER_VIEW_MS = 250;
@@ -256,8 +262,40 @@ export const HabitHomeModel = {
     stampStreakReward();
   },
 
-  async showPlantRoadmap(_streak: number, _plant: HabitPlantEntity): Promise<void> {},
-  async showYourPlantHasGrownSnakcbar(_habit: HabitEntity): Promise<void> {},
+  /** How the plant grows, once: the seen flag is written after the dialog closes. */
+  async showPlantRoadmap(streak: number, plant: HabitPlantEntity): Promise<void> {
+    await showDialog((close) => <PlantRoadmap plant={plant} streak={streak} close={() => close()} />, { barrierColor: REWARD_BARRIER });
+    const app = registry.find(AppBloc);
+    fireAndForget(app.updateUserWith((u) => u.copyWith({ state: u.state.copyWith({ seenPlantRoadmap: true }) })), "Saving that the roadmap was seen");
+  },
+
+  /** The plant reached a new stage: its coins, the sound and the notice; the habit's stamp 5 s after. */
+  async showYourPlantHasGrownSnakcbar(habit: HabitEntity): Promise<void> {
+    fireAndForget(payCoins(habit.plant.getRewardValue()), "Paying the plant reward");
+    void HabitPanelAudio.playPlantGrown();
+    const { plant, state } = habit.plant;
+    await showDialog(
+      (close) => (
+        <AppEmptyDialog width={360} color="transparent">
+          <PlantGrown plant={plant} state={state} close={() => close()} />
+        </AppEmptyDialog>
+      ),
+      { barrierColor: REWARD_BARRIER },
+    );
+    setTimeout(() => {
+      const app = registry.find(AppBloc);
+      const stamp = DateTime.now();
+      fireAndForget(
+        app.updateUserWith((u) => {
+          const current = u.data.habits.find((h) => h.id === habit.id);
+          if (!current) return u;
+          const stamped = current.copyWith({ lastPlantReward: stamp });
+          return u.copyWith({ data: new UserData({ ...u.data, habits: u.data.habits.map((h) => (h.id === habit.id ? stamped : h)) }) });
+        }),
+        "Stamping the plant reward",
+      );
+    }, PLANT_STAMP_DELAY_MS);
+  },
 
   /** The habit suggestions, as a sheet over the page; not waited for. */
   onTapCreateHabit(): void {
