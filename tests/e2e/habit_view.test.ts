@@ -149,7 +149,8 @@ describe("the habit page", () => {
 
   it("a failed day opens its change dialog, whose row takes the failure back and completes it; future and unscheduled days open nothing", async () => {
     const yesterday = NOW.addDays(-1);
-    const { context, page, errors } = await openWithHabits(browser, NOW, [habitJson({ id: 1, createdAt: created(1, 3), days: [[yesterday, "failed"], [NOW.addDays(-2), "done"]] })]);
+    // The roadmap seen: a first completion would open it over the change dialog.
+    const { context, page, errors } = await openWithHabits(browser, NOW, [habitJson({ id: 1, createdAt: created(1, 3), days: [[yesterday, "failed"], [NOW.addDays(-2), "done"]] })], { state: { seenPlantRoadmap: true } });
     await openHabit(page, 1);
     const view = page.getByTestId("habit-view-page");
     await page.waitForTimeout(1500);
