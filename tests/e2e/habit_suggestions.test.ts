@@ -29,6 +29,20 @@ async function openSheet(page: Page): Promise<void> {
 
 const sheetPage = (page: Page) => page.getByTestId("habit-suggestions").getAttribute("data-page");
 
+async function screenshotBoth(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/${name}_light.png` });
+  const setDark = (dark: boolean) =>
+    page.evaluate(async (isDarkMode) => {
+      const bloc = (window.__tulvoTest as Hooks).appBloc();
+      await bloc.updateSettings(bloc.user.value.settings.copyWith({ isDarkMode }));
+    }, dark);
+  await setDark(true);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `test-results/${name}_dark.png` });
+  await setDark(false);
+  await page.waitForTimeout(300);
+}
+
 async function settle(page: Page, ms = 500): Promise<void> {
   await page.waitForTimeout(ms);
 }
@@ -48,13 +62,13 @@ describe("the suggestions sheet", () => {
     expect(await page.locator('[data-testid^="suggestion-category-"]').count()).toBe(7);
     expect(await page.getByTestId("category-subtitle").count()).toBe(1);
     expect(await page.getByTestId("suggestion-category-0").getByTestId("category-subtitle").count()).toBe(1);
-    await page.screenshot({ path: "test-results/suggestions_categories_light.png" });
+    await screenshotBoth(page, "suggestions_categories");
 
     await page.getByTestId("suggestion-category-4").click(); // blue
     await settle(page);
     expect(await sheetPage(page)).toBe("suggestions");
     expect(await page.locator('[data-testid^="suggestion-"]:not([data-testid^="suggestion-category"])').count()).toBe(12);
-    await page.screenshot({ path: "test-results/suggestions_rows_light.png" });
+    await screenshotBoth(page, "suggestions_rows");
 
     await page.getByTestId("suggestion-1").click();
     await waitForRoute(page, "/habit/create");
