@@ -114,8 +114,8 @@ describe("the habit timer", () => {
     await page.getByTestId("timer-dialog").waitFor();
     const elapsed = async () => Number(await page.getByTestId("timer-counter").getAttribute("data-elapsed"));
     await page.getByTestId("timer-play").click();
-    await page.waitForTimeout(2200);
-    expect(await elapsed()).toBeGreaterThanOrEqual(2);
+    // Real seconds on a loaded machine: wait for the count instead of a fixed time.
+    await expect.poll(elapsed, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
 
     await page.getByTestId("timer-reset").click();
     await page.getByTestId("timer-confirm-reset").waitFor();
@@ -123,8 +123,7 @@ describe("the habit timer", () => {
     await screenshotBoth(page, "timer_confirm_reset", (ms) => page.waitForTimeout(ms));
     await page.mouse.click(20, 20);
     await page.getByTestId("timer-confirm-reset").waitFor({ state: "detached" });
-    await page.waitForTimeout(1100);
-    expect(await elapsed()).toBeGreaterThanOrEqual(3);
+    await expect.poll(elapsed, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
 
     await page.mouse.click(20, 20); // beside the timer: the discard question
     await page.getByTestId("timer-confirm-discard").waitFor();
