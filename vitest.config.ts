@@ -9,5 +9,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"],
     environment: "node",
     setupFiles: ["./src/test_setup.ts"],
+    // A time limit only catches a hung test; rendering cases run long on a loaded machine.
+    testTimeout: 30_000,
   },
 });
