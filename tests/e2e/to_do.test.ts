@@ -48,6 +48,9 @@ describe("the to-do tab", () => {
     await page.getByTestId("list-name").fill("   ");
     await page.getByTestId("dialog-action").click();
     await page.locator('[data-testid="list-warning"][data-shown]').waitFor();
+    // 51 characters typed (an emoji counts once): the 51st is refused.
+    await page.getByTestId("list-name").fill(`🌱${"a".repeat(50)}`);
+    expect(await page.getByTestId("list-name").inputValue()).toBe(`🌱${"a".repeat(49)}`);
     await page.getByTestId("list-name").fill("Garden");
     await page.getByTestId("dialog-action").click();
     await page.getByTestId("list-editor").waitFor({ state: "detached" });
@@ -62,9 +65,17 @@ describe("the to-do tab", () => {
     await page.getByTestId("editor-save").click();
     await page.getByTestId("task-editor").waitFor({ state: "detached" });
     await page.getByTestId("task-row").waitFor();
+    // Its first subtask: the add icon opens the subtask editor; the card then opens with the subtask.
+    await page.getByTestId("task-add-subtask").click();
+    await page.getByTestId("subtask-editor").waitFor();
+    await page.getByTestId("editor-title").fill("Fill the can");
+    await page.getByTestId("editor-save").click();
+    await page.getByTestId("subtask-editor").waitFor({ state: "detached" });
+    await page.locator('[data-testid="subtask-row"]').waitFor();
+    expect(await page.getByTestId("task-dropdown").count()).toBe(1);
     expect(await page.getByTestId("task-title").allTextContents()).toEqual(["Water the ferns"]);
-    const tasks = await storedTasks(page);
-    expect(tasks.map((t) => [t.title, t.list?.id])).toEqual([["Water the ferns", 0]]);
+    const tasks = (await storedTasks(page)) as unknown as { title: string; list: { id: number } | null; subtasks: { id: number; title: string }[] }[];
+    expect(tasks.map((t) => [t.title, t.list?.id, t.subtasks.map((s) => [s.id, s.title])])).toEqual([["Water the ferns", 0, [[0, "Fill the can"]]]]);
     await page.waitForTimeout(700);
     await page.screenshot({ path: "test-results/to-do-list-light.png" });
     await changeSettings(page, { isDarkMode: true });

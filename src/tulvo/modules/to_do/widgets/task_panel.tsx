@@ -7,10 +7,11 @@ import { useRx } from "../../../framework/rx";
 import { accentCss, modeCss } from "../../../theme/app_colors";
 import { boxShadow, cssColor } from "../../../theme/color";
 import { currentSettings } from "../../../utils/current_user";
-import { UIControl } from "../../../utils/ui/ui_control";
+import { UIControl, useScreenSize } from "../../../utils/ui/ui_control";
 import { AppUtils } from "../../../utils/utils";
 import { AppPicture } from "../../../widgets/app_picture";
 import { useKit } from "../../../widgets/kit";
+import { ScrollListIndicator } from "../../../widgets/list_indicator";
 import { SlidePanelFeedback } from "../../common/feedback/slide_panel_feedback";
 import { OWN_TAP, Slide } from "../../common/slide/slide";
 import { SlideController } from "../../common/slide/slide_controller";
@@ -230,11 +231,15 @@ function AddSubtaskIcon({ task }: { task: ToDoTaskEntity }): ReactNode {
 
 function OpenedContent({ task, isOpen }: { task: ToDoTaskEntity; isOpen: boolean }): ReactNode {
   const [shown, setShown] = useState(isOpen);
+  const screen = useScreenSize();
+  const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (isOpen) setShown(true);
   }, [isOpen]);
   const done = task.subtasks.filter((s) => s.isDone);
   const open = task.subtasks.filter((s) => !s.isDone);
+  // Grows with its subtasks up to 45 % of the screen less 80, then scrolls.
+  const fullHeight = task.subtasks.length === 0 ? 50 : Math.min(42 * task.subtasks.length + 52 + (done.length > 0 ? 26 : 0), 0.45 * screen.height - 80);
   return (
     <motion.div
       initial={false}
@@ -246,28 +251,33 @@ function OpenedContent({ task, isOpen }: { task: ToDoTaskEntity; isOpen: boolean
       {shown && (
         <div data-testid="task-subtasks" style={{ padding: "6px 0 7px" }}>
           <div style={{ height: 0.5, margin: "0 24px 12px", background: cssColorText(), opacity: 0.75 }} />
-          <div style={{ maxHeight: "calc(45vh - 80px)", overflowY: "auto", padding: "0 34px" }}>
-            {open.map((s) => (
-              <SubtaskRow key={s.id} subtask={s} task={task} />
-            ))}
-            <button
-              type="button"
-              data-testid="subtask-add"
-              {...OWN_TAP}
-              onClick={() => void ToDoModel.onTapAddSubtask(task)}
-              style={{ display: "block", height: 42, width: "100%", textAlign: "left", paddingLeft: 45, border: "none", background: "transparent", color: accentCss(), fontSize: 14, fontWeight: 600, cursor: "pointer" }}
-            >
-              {ToDoStrings.addSubtask}
-            </button>
-            {done.length > 0 && (
-              <>
-                <div style={{ height: 0.5, margin: "3px 0 5px", background: cssColorText(), opacity: 0.75 }} />
-                {done.map((s) => (
-                  <SubtaskRow key={s.id} subtask={s} task={task} />
-                ))}
-                <div style={{ height: 15 }} />
-              </>
-            )}
+          <div style={{ position: "relative" }}>
+            <div ref={list} style={{ height: fullHeight, overflowY: "auto", padding: "0 34px" }}>
+              {open.map((s) => (
+                <SubtaskRow key={s.id} subtask={s} task={task} />
+              ))}
+              <button
+                type="button"
+                data-testid="subtask-add"
+                {...OWN_TAP}
+                onClick={() => void ToDoModel.onTapAddSubtask(task)}
+                style={{ display: "block", height: 42, width: "100%", textAlign: "left", paddingLeft: 45, border: "none", background: "transparent", color: accentCss(), fontSize: 14, fontWeight: 600, cursor: "pointer" }}
+              >
+                {ToDoStrings.addSubtask}
+              </button>
+              {done.length > 0 && (
+                <>
+                  <div style={{ height: 0.5, margin: "3px 0 5px", background: cssColorText(), opacity: 0.75 }} />
+                  {done.map((s) => (
+                    <SubtaskRow key={s.id} subtask={s} task={task} />
+                  ))}
+                  <div style={{ height: 15 }} />
+                </>
+              )}
+            </div>
+            <div style={{ position: "absolute", top: 0, right: 8, bottom: 0, width: 5 }}>
+              <ScrollListIndicator list={list} />
+            </div>
           </div>
         </div>
       )}
