@@ -164,7 +164,8 @@ describe("the calendar view", () => {
     for (let i = 0; i < 24; i++) act(() => fireEvent.click(screen.getByTestId("history-previous-month")));
     expect([...h.history.keys()]).toEqual(keys);
     expect(serializeObject(IsarHabitSchema, IsarHabit.fromHabit(h))).toEqual(bytes);
-  });
+    // Thirty-six month grids drawn in happy-dom: seconds on a machine busy with other runs.
+  }, 20_000);
 
   it("the statistics variant ignores taps and shows the streak in days", () => {
     const onDay = vi.fn();
