@@ -74,6 +74,7 @@ export function AppDialog(props: AppDialogProps): ReactNode {
             aria-modal="true"
             aria-label={props.title}
             className="app-dialog-card"
+            data-width={props.width}
             initial={false}
             animate={props.width === undefined ? undefined : { width: props.width }}
             transition={{ duration: UIControl.animationMs(150) / 1000, ease: "linear" }}
