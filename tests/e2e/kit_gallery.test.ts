@@ -1,51 +1,9 @@
 import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import type { Browser, CDPSession, Page } from "playwright-core";
 import { pageScale } from "../../src/tulvo/modules/profile/profile/widgets/carousel_slider";
-import { appUrl, desktopContext, launchBrowser, phoneContext, trackPageErrors } from "./browser";
-
-type Gallery = Window["__gallery"];
-
-interface GalleryPage {
-  context: BrowserContext;
-  page: Page;
-  errors: Error[];
-}
-
-async function openGallery(browser: Browser, { dark = false, animations = true, desktop = false } = {}): Promise<GalleryPage> {
-  const context = desktop ? await desktopContext(browser) : await phoneContext(browser);
-  const page = await context.newPage();
-  const errors = trackPageErrors(page);
-  const url = new URL(appUrl("tests/e2e/harness/kit_gallery.html", desktop ? "desktop" : "phone"));
-  if (dark) url.searchParams.set("dark", "1");
-  if (!animations) url.searchParams.set("animations", "0");
-  await page.goto(url.toString());
-  await page.getByTestId("gallery").waitFor();
-  return { context, page, errors };
-}
-
-const reports = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify((window.__gallery as Gallery).reports)) as Gallery["reports"]);
-
-/** A finger drag through CDP: down, moves in steps, and up unless `hold`. */
-async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, by: { x: number; y: number }, { steps = 12, hold = false, rest = 0 } = {}): Promise<void> {
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from.x, y: from.y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: from.x + (by.x * i) / steps, y: from.y + (by.y * i) / steps }] });
-  }
-  if (hold) return;
-  if (rest) {
-    // The finger stays still before it lifts: no fling follows.
-    await new Promise((r) => setTimeout(r, rest));
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: from.x + by.x, y: from.y + by.y }] });
-    await new Promise((r) => setTimeout(r, rest));
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
-async function centreOf(page: Page, testId: string): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width, height: box.height };
-}
+import { launchBrowser } from "./browser";
+import { centreOf, openGallery, reports, touchDrag, type Gallery } from "./kit_support";
 
 describe("the kit gallery", () => {
   let browser: Browser;

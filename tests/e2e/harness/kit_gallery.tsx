@@ -25,13 +25,45 @@ import { GlobalKey } from "../../../src/tulvo/utils/extensions/key_extension";
 import { CustomPadding, CustomTarget, CustomTargetContent, TutorialHandler } from "../../../src/tulvo/utils/tutorial/tutorial_handler";
 import { AssetAnimation } from "../../../src/tulvo/widgets/animations/asset_animation";
 import { EggBallon } from "../../../src/tulvo/widgets/tutorial/egg_ballon";
+import { WeekdayEnum } from "../../../src/tulvo_domain/calendar/weekday_enum";
+import { DateTime } from "../../../src/tulvo_domain/core/date_time";
+import { RepeatEntity, type RepeatJson } from "../../../src/tulvo_domain/repeat/repeat_entity";
+import { GetUserSettingsUseCase } from "../../../src/tulvo_domain/user/settings_usecases";
+import { IsarSettingsDatabase, IsarUserDatabase } from "../../../src/tulvo_external/user/isar_user_database";
+import { SettingsRepository } from "../../../src/tulvo_infra/settings_repository";
+import { UserRepository } from "../../../src/tulvo_infra/user_repository";
+import { registry } from "../../../src/tulvo/framework/registry";
+import { IGetUserSettingsUseCase } from "../../../src/tulvo/tokens";
+import { ClockDialog } from "../../../src/tulvo/widgets/clock_dialog";
+import { AppCalendar } from "../../../src/tulvo/widgets/calendar/app_calendar";
+import { RepeatDialog } from "../../../src/tulvo/widgets/repeat_dialog/repeat_dialog";
 import "../../../src/tulvo/widgets/animations/app_animations";
 
 const query = new URLSearchParams(location.search);
-const bloc = registerTestAppBloc(userWithSettings({ isDarkMode: query.get("dark") === "1", hasAnimations: query.get("animations") !== "0" }));
+const weekStartsOn = WeekdayEnum.byName(query.get("weekStart") ?? "monday");
+const bloc = registerTestAppBloc(
+  userWithSettings({ isDarkMode: query.get("dark") === "1", hasAnimations: query.get("animations") !== "0", weekStartsOn, locale: query.get("locale") ?? "en_us" }),
+);
+
+// The pickers read the week start from storage, as in the app: the user is stored first.
+await new UserRepository(new IsarUserDatabase()).replace(bloc.user.value);
+registry.put(IGetUserSettingsUseCase, new GetUserSettingsUseCase(new SettingsRepository(new IsarSettingsDatabase())));
 
 /** What the views reported, for the tests to read. */
-const reports = { wheel: [] as number[], ampm: [] as number[], carousel5: [] as number[], carousel1: [] as number[], text: [] as string[], routeTaps: 0, targetTaps: 0, coachFinished: 0 };
+const reports = {
+  wheel: [] as number[],
+  ampm: [] as number[],
+  carousel5: [] as number[],
+  carousel1: [] as number[],
+  text: [] as string[],
+  routeTaps: 0,
+  targetTaps: 0,
+  coachFinished: 0,
+  clock: [] as [number, number][],
+  repeat: [] as RepeatJson[],
+  repeatCancelled: 0,
+  calendar: [] as string[],
+};
 
 // The coach-mark page: a 100 x 40 target at (20, 300) and a round one lower down.
 const coachKeys = { first: new GlobalKey<Element>("first target"), second: new GlobalKey<Element>("second target"), shell: new GlobalKey<Element>("coach shell") };
@@ -91,6 +123,47 @@ const gallery = {
       }),
     );
     tutorial.show({ finish: () => (reports.coachFinished += 1) });
+  },
+  /** The clock on `hour`:`minute` of today. */
+  openClock(hour: number, minute: number) {
+    const now = new Date();
+    void showDialog<void>((close) => (
+      <ClockDialog
+        initialTime={DateTime.local(now.getFullYear(), now.getMonth() + 1, now.getDate(), hour, minute)}
+        onSelected={(h, m) => {
+          reports.clock.push([h, m]);
+          close();
+        }}
+      />
+    ));
+  },
+  /** The repeat dialog on a rule given in its JSON form. */
+  openRepeat(json: RepeatJson) {
+    void showDialog<void>((close) => (
+      <RepeatDialog
+        repeat={RepeatEntity.fromJson(json)}
+        weekStartsOn={bloc.user.value.settings.weekStartsOn}
+        onSelected={(rule) => {
+          reports.repeat.push(rule.toJson());
+          close();
+        }}
+        onCancel={() => {
+          reports.repeatCancelled += 1;
+          close();
+        }}
+      />
+    ));
+  },
+  /** The calendar on `initial` (ISO text), marking the days of `marked` ("y-m-d"). */
+  openCalendar(initial: string, marked: string[]) {
+    const ymd = (d: DateTime) => `${d.year}-${d.month}-${d.day}`;
+    void showDialog<void>(() => (
+      <AppDialog
+        width={340}
+        contentPadding={EdgeInsets.symmetric({ vertical: 24, horizontal: 19 })}
+        content={<AppCalendar initialDate={DateTime.parse(initial)} isMarked={(d) => marked.includes(ymd(d))} onChanged={(d) => reports.calendar.push(ymd(d))} />}
+      />
+    ));
   },
   openAlertDialog() {
     void showDialog((close) => (
