@@ -85,7 +85,7 @@ export async function openWithHabits(
     data: { ...user.data, habits, routines },
     settings: { ...user.settings, ...settings },
     state: { ...user.state, ...state },
-    tutorialData: { ...user.tutorialData, seenOnboarding: true, seenHomeTutorial: true, seenHabitViewTutorial: true, ...tutorials },
+    tutorialData: { ...user.tutorialData, seenOnboarding: true, seenHomeTutorial: true, seenHabitViewTutorial: true, seenGardenTutorial: true, seenRoutineTutorial: true, ...tutorials },
   };
   await page.evaluate((json) => (window.__tulvoTest as Hooks).seedUser(json), seeded);
   await page.reload();

@@ -3,10 +3,16 @@ import type { HabitEntity } from "../../../tulvo_domain/habit/habit_entity";
 import { fireAndForget } from "../../../tulvo_domain/core/log";
 import { RoutineEntity } from "../../../tulvo_domain/routine/routine_entity";
 import { Navigation } from "../../framework/navigation";
+import { overlays } from "../../framework/overlay";
 import { registry } from "../../framework/registry";
 import { Rx } from "../../framework/rx";
 import { heightResponsive, widthFactor, widthResponsive } from "../../utils/ui/ui_control";
+import { AppBloc } from "../../app_bloc";
+import { GlobalKey } from "../../utils/extensions/key_extension";
+import { TutorialHandler } from "../../utils/tutorial/tutorial_handler";
 import { GardenBloc } from "./garden_bloc";
+import { GardenTutorialHandler } from "./tutorial/garden_tutorial_handler";
+import { showRoutineTutorial } from "./tutorial/routine_tutorial";
 import { AddHabitToRoutine, ChangeRoutineTitle, CreateRoutine, DeleteRoutine, RemoveHabitFromRoutine } from "./routine_steps";
 
 const SKY_PATHS = [
@@ -70,8 +76,59 @@ export class GardenPageModel {
     void Navigation.root.push("/store");
   }
 
-  /** The garden tutorials come later; their entry point stays here. */
-  startTutorialIfNeeded(): void {}
+  /** The garden's coach marks of the last start, if any. */
+  tutorialHandler: GardenTutorialHandler | undefined;
+
+  /** The tutorial's anchors: the first plant, the general streak counter, the first habit's streak badge. */
+  readonly plantAnchorKey = new GlobalKey<Element>("garden plant anchor");
+  readonly generalStreakAnchorKey = new GlobalKey<Element>("garden general streak anchor");
+  readonly habitStreakAnchorKey = new GlobalKey<Element>("garden habit streak anchor");
+
+  /**
+   * The coach marks once the bottom card is in, then the routine tutorial; each runs until its
+   * flag is set.
+   */
+  startTutorialIfNeeded(): void {
+    // The card's entrance can come again (a new theme redraws it): one run at a time.
+    if (this.tutorialHandler?.tutorialHandler.current?.isShowing || overlays.isOpen("dialog")) return;
+    const bloc = registry.find(AppBloc);
+    if (!bloc.hasGardenTutorial) {
+      this.startRoutineTutorialIfNeeded();
+      return;
+    }
+    const handler = this._initializeTutorialHandler();
+    handler.showTutorial(() => {
+      fireAndForget(
+        bloc.setGardenTutorialAsSeen().then(() => this.startRoutineTutorialIfNeeded()),
+        "Marking the garden tutorial seen",
+      );
+    });
+  }
+
+  startRoutineTutorialIfNeeded(): void {
+    const bloc = registry.find(AppBloc);
+    if (!bloc.hasRoutineTutorial) return;
+    fireAndForget(
+      showRoutineTutorial().then(() => bloc.setRoutineTutorialAsSeen()),
+      "Showing the routine tutorial",
+    );
+  }
+
+  _initializeTutorialHandler(): GardenTutorialHandler {
+    this.attachAnchorKeys();
+    const handler = new GardenTutorialHandler(new TutorialHandler(), this);
+    this.tutorialHandler = handler;
+    handler.initialize();
+    return handler;
+  }
+
+  /** The garden marks its anchors in the page (the first plant and habit circle drawn); the keys take them. */
+  private attachAnchorKeys(): void {
+    const screen = typeof document === "undefined" ? undefined : (document.getElementById("tulvo-screen") ?? document);
+    this.plantAnchorKey.current = screen?.querySelector('[data-anchor="plant"]') ?? null;
+    this.generalStreakAnchorKey.current = screen?.querySelector('[data-testid="garden-streak-counter"]') ?? null;
+    this.habitStreakAnchorKey.current = screen?.querySelector(".habit-streak-badge") ?? null;
+  }
 
   openBottomSheet(): void {
     this.sheetTarget.value = 1;

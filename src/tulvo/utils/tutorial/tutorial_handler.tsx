@@ -30,13 +30,13 @@ export interface Rect {
   readonly height: number;
 }
 
-/** A content view placed by its distances from the screen's edges. */
+/** A content view placed by its distances from the screen's edges (an absent one: sized by the content). */
 export interface TargetContent {
   readonly child: ReactNode;
-  readonly top: number;
-  readonly left: number;
-  readonly right: number;
-  readonly bottom: number;
+  readonly top?: number;
+  readonly left?: number;
+  readonly right?: number;
+  readonly bottom?: number;
 }
 
 export interface CustomTargetOptions {
