@@ -4,6 +4,7 @@ import { PlantsEnum } from "../tulvo_domain/plant/plants_enum";
 import { useRouteSettings, type RouteSettings, type RouteSpec } from "./framework/navigation";
 import { AppNavigators } from "./navigators";
 import { HabitCreateModule, IntroductionQuizModule, StoreModule } from "./page_modules";
+import { HelpPage } from "./modules/profile/profile/help/help_page";
 import { ProfileTabsModule } from "./modules/profile/profile_tabs_module";
 import { TabsModule } from "./modules/tabs/tabs_module";
 import { TabsPage } from "./modules/tabs/tabs_page";
@@ -13,7 +14,7 @@ import { StorePage } from "./modules/store/store_page";
 import { HabitCreatePage } from "./modules/habit/create/habit_create_page";
 
 const OnboardingPage = placeholder("Welcome", "onboardingPlaceholder");
-const HelpPage = placeholder("Help", "helpPlaceholder");
+
 /** Hands the habit "/habit/view" was opened with to the nested navigator's page. */
 function HabitViewNavigator() {
   const { args } = useRouteSettings();

@@ -1,3 +1,5 @@
+import { DateTime } from "../../tulvo_domain/core/date_time";
+import { backupDateKey } from "../google_drive/google_drive";
 import { fireAndForget } from "../../tulvo_domain/core/log";
 import { UserEntity } from "../../tulvo_domain/user/user_entity";
 import type { IGoogleDrive } from "../datasources/google_drive_client";
@@ -5,11 +7,16 @@ import type { IUserDatasource } from "../datasources/user_datasource";
 
 /** The user record's backup in the cloud drive. */
 export class DriveUserDatabase implements IUserDatasource {
+  /** When the copy last read was uploaded (its "backupDate"); undefined when it carries none. */
+  backupDate: DateTime | undefined;
+
   constructor(private readonly drive: IGoogleDrive) {}
 
   /** The backed-up user, or undefined when there is no backup; fails on a malformed one. */
   async get(_id: number): Promise<UserEntity | undefined> {
     const json = await this.drive.getJsonUserData();
+    const date = json?.[backupDateKey];
+    this.backupDate = typeof date === "string" ? DateTime.tryParse(date) : undefined;
     return json === undefined ? undefined : UserEntity.fromJson(json);
   }
 

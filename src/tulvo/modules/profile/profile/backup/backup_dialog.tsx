@@ -1,0 +1,80 @@
+import type { ReactNode } from "react";
+import type { DateTime } from "../../../../../tulvo_domain/core/date_time";
+import { systemClock } from "../../../../../tulvo_domain/core/clock";
+import type { HabitEntity } from "../../../../../tulvo_domain/habit/habit_entity";
+import { showDialog } from "../../../../framework/overlay";
+import { useRx } from "../../../../framework/rx";
+import { AppColors } from "../../../../theme/app_colors";
+import { cssColor } from "../../../../theme/color";
+import { sz } from "../../../../utils/ui/ui_control";
+import { AppTitleBar } from "../../../../widgets/app_title_bar";
+import { AppDialog, EdgeInsets } from "../../../../widgets/dialogs/app_dialog";
+import { useKit } from "../../../../widgets/kit";
+import { Plant } from "../../../../widgets/plants/plant";
+import { LargeButton, LargeFlatButton } from "../../../../widgets/primary_button";
+import { formatDayMonthYear } from "../profile_dates";
+import type { BackupModel } from "./backup_model";
+import { BackupStrings } from "./backup_strings";
+
+/** Shows the offer; answers at once (the sign-in does not wait for the choice). */
+export function showBackupDialog(model: BackupModel, backupDate: DateTime | undefined): void {
+  void showDialog((close) => <BackupDialog model={model} habits={model.backupUser.data.habits} date={backupDate ?? systemClock.now()} close={close} />, {
+    onDismissRequest: () => model.onTapDismiss(() => undefined),
+  });
+}
+
+export function BackupDialog({ model, habits, date, close }: { model: BackupModel; habits: readonly HabitEntity[]; date: DateTime; close: () => void }): ReactNode {
+  useKit();
+  useRx(model.busy);
+  const text = cssColor(AppColors.text);
+  const faint = cssColor(AppColors.text, 0.5);
+  return (
+    <AppDialog
+      testId="backup-dialog"
+      outerInset={EdgeInsets.all(16)}
+      contentPadding={EdgeInsets.all(16)}
+      content={
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+          <AppTitleBar title={BackupStrings.restoreBackup.toLocaleUpperCase()} margin={0} />
+          <span style={{ fontSize: sz(24), fontWeight: 600, textAlign: "center", color: text }}>{BackupStrings.youHaveSavedProgress}</span>
+          <div style={{ height: sz(16) }} />
+          <span style={{ fontSize: sz(14), fontWeight: 600, textAlign: "center", color: faint }}>{BackupStrings.wouldYouLikeToContinue}</span>
+          <span data-testid="backup-date" style={{ fontSize: sz(14), fontWeight: 600, textAlign: "center", color: faint }}>
+            {`${BackupStrings.date} ${formatDayMonthYear(date)}`}
+          </span>
+          <div style={{ height: sz(24) }} />
+          <BackupGarden habits={habits} />
+          <div style={{ height: sz(32) }} />
+          <LargeButton
+            text={BackupStrings.continueProgress}
+            textColor={cssColor(AppColors.textInverted)}
+            backgroundColor={cssColor(AppColors.accentSwatch.primary)}
+            maxWidth={Infinity}
+            onTap={() => void model.onTapContinueProgress(close)}
+            testId="backup-continue"
+          />
+          <div style={{ height: sz(20) }} />
+          <LargeFlatButton text={BackupStrings.startFromScratch} textColor={text} onTap={() => model.onTapDismiss(close)} testId="backup-dismiss" />
+        </div>
+      }
+    />
+  );
+}
+
+/**
+ * The copy's plants in a 216 × 216 square. A stand-in until the garden scene is shared: each
+ * habit's plant at its stage, in a grid.
+ */
+function BackupGarden({ habits }: { habits: readonly HabitEntity[] }): ReactNode {
+  const side = 216;
+  return (
+    <div
+      data-testid="backup-garden"
+      style={{ width: side, height: side, borderRadius: 20, overflow: "hidden", flex: "none", background: cssColor(AppColors.greenSwatch.primary, 0.25), display: "flex", flexWrap: "wrap", alignContent: "center", justifyContent: "center", gap: 4 }}
+    >
+      {habits.map((habit) => (
+        <Plant key={habit.id} plant={habit.plant} isPaused={habit.isPaused} sizeMultiplier={0.45} />
+      ))}
+    </div>
+  );
+}

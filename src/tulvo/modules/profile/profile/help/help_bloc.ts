@@ -1,0 +1,2 @@
+/** The help page's controller; it holds no state. */
+export class HelpBloc {}

@@ -1,0 +1,2 @@
+/** The translation-help dialog's controller; it holds no state. */
+export class HelpTranslateBloc {}

@@ -1,0 +1,152 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser } from "./browser";
+import { changeSettings, openTabs } from "./shell_support";
+
+type Hooks = NonNullable<Window["__tulvoTest"]>;
+
+/** Records `window.open` calls instead of opening anything. */
+async function recordOpens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { opened: string[] }).opened = [];
+    window.open = ((url?: string | URL) => {
+      (window as unknown as { opened: string[] }).opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+const events = (page: Page) => page.evaluate(() => (window.__tulvoTest as Hooks).analyticsEvents());
+
+async function openProfile(browser: Browser, changes: Record<string, unknown> = {}, settings: Record<string, unknown> = {}) {
+  const shell = await openTabs(browser, { changes, settings });
+  await recordOpens(shell.page);
+  await shell.page.reload();
+  await shell.page.getByTestId("nav-button-3").click();
+  await shell.page.getByTestId("profile-page").waitFor();
+  return shell;
+}
+
+describe("the profile tab", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("signed out shows only the sign-in button in the header, and no sign-out; screenshots in both themes", async () => {
+    const { context, page, errors } = await openProfile(browser);
+    await expect(page.getByTestId("profile-sign-in").isVisible()).resolves.toBe(true);
+    expect(await page.getByTestId("profile-header").count()).toBe(0);
+    expect(await page.getByTestId("profile-logout").count()).toBe(0);
+    await page.getByTestId("profile-version").waitFor();
+    await page.screenshot({ path: "test-results/profile_signed_out_light.png" });
+    await changeSettings(page, { isDarkMode: true });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "test-results/profile_signed_out_dark.png" });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("signed in shows the name, the e-mail, the join date and sign-out", async () => {
+    const { context, page } = await openProfile(browser, {
+      userInfo: { name: "Ana Lima", email: "ana@example.com", age: 30 },
+      state: { hasRatedAppOnProfileScreen: false, hasRatedAppOnStore: false, isLoggedIn: true, hasAdFertilizer: false, fertilizerQuantity: 0, seenPlantRoadmap: false, sentOldUserEvent: false },
+      startDate: "2025-01-14T00:00:00.000",
+    });
+    await expect(page.getByTestId("profile-name").textContent()).resolves.toBe("Ana Lima");
+    await expect(page.getByTestId("profile-mail").textContent()).resolves.toBe("ana@example.com");
+    await expect(page.getByTestId("profile-joined").textContent()).resolves.toBe("Joined on 14/01/2025");
+    await page.getByTestId("profile-logout").waitFor();
+    await page.screenshot({ path: "test-results/profile_signed_in_light.png" });
+    await changeSettings(page, { isDarkMode: true });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "test-results/profile_signed_in_dark.png" });
+    await context.close();
+  });
+
+  it.each([
+    ["pt_br", "https://www.instagram.com/"],
+    ["en_us", "https://www.instagram.com/"],
+  ])("the social link with locale %s opens a web page, never anything else", async (locale) => {
+    const { context, page } = await openProfile(browser, {}, { locale });
+    await page.getByTestId("profile-instagram").click();
+    await page.waitForFunction(() => (window as unknown as { opened: string[] }).opened.length === 1);
+    expect((await opened(page))[0]).toMatch(/^https:\/\//);
+    await context.close();
+  });
+
+  it("help shows 13 cards in order; several can be open; back closes it; screenshots", async () => {
+    const { context, page } = await openProfile(browser);
+    await page.getByTestId("profile-entry-help-button").click();
+    await page.getByTestId("help-page").waitFor();
+    const heads = page.getByTestId("help-card-head");
+    expect(await heads.count()).toBe(13);
+    expect(await heads.first().textContent()).toBe("How do I turn on notifications?");
+    await heads.nth(0).click();
+    await heads.nth(2).click();
+    await expect(page.getByTestId("help-card-body").count()).resolves.toBe(2);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: "test-results/help_light.png" });
+    await changeSettings(page, { isDarkMode: true });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "test-results/help_dark.png" });
+    await page.getByTestId("help-back").click();
+    await page.getByTestId("profile-page").waitFor();
+    await context.close();
+  });
+
+  it("rate-us: 3 stars, the third reason, Send, Dismiss logs both events, stores nothing and opens no store page", async () => {
+    const { context, page } = await openProfile(browser);
+    await page.getByTestId("profile-entry-rate-button").click();
+    await page.getByTestId("rate-us-step-one").waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: "test-results/rate_us_step_one_light.png" });
+    await page.getByTestId("rate-star-3").click();
+    await page.getByTestId("rate-us-primary").click();
+    await page.getByTestId("rate-us-step-two").waitFor();
+    await page.getByTestId("rate-us-reason-2").click();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "test-results/rate_us_step_two_light.png" });
+    await page.getByTestId("rate-us-send").click();
+    await page.getByTestId("rate-us-step-three").waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: "test-results/rate_us_step_three_light.png" });
+    await page.getByTestId("rate-us-dismiss").click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="rate-us-step-three"]'));
+    const names = await events(page);
+    expect(names).toContain("rate_on_profile_screen");
+    expect(names).toContain("feedback_after_rate");
+    expect(((await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as { state: { hasRatedAppOnProfileScreen: boolean } }).state.hasRatedAppOnProfileScreen).toBe(false);
+    expect(await opened(page)).toEqual([]);
+    await context.close();
+  });
+
+  it("rate-us: 4 stars go to the thanks; Dismiss logs one event, stores the record and opens the store page; no star leads to the reasons", async () => {
+    const { context, page } = await openProfile(browser, {}, { isDarkMode: true });
+    await page.getByTestId("profile-entry-rate-button").click();
+    await page.getByTestId("rate-us-primary").click();
+    await page.getByTestId("rate-us-step-two").waitFor();
+    await page.screenshot({ path: "test-results/rate_us_step_two_dark.png" });
+    await page.getByTestId("rate-us-step-two-later").click();
+    await page.getByTestId("profile-entry-rate-button").click();
+    await page.getByTestId("rate-us-step-one").waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: "test-results/rate_us_step_one_dark.png" });
+    const before = (await events(page)).filter((name) => name === "rate_on_profile_screen").length;
+    await page.getByTestId("rate-star-4").click();
+    await page.getByTestId("rate-us-primary").click();
+    await page.getByTestId("rate-us-step-three").waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: "test-results/rate_us_step_three_dark.png" });
+    await page.getByTestId("rate-us-dismiss").click();
+    await page.waitForFunction(() => (window as unknown as { opened: string[] }).opened.length === 1);
+    expect((await events(page)).filter((name) => name === "rate_on_profile_screen").length).toBe(before + 1);
+    expect((await events(page)).filter((name) => name === "feedback_after_rate").length).toBe(0);
+    await page.waitForFunction(async () => ((await window.__tulvoTest!.readUser()) as { state: { hasRatedAppOnProfileScreen: boolean } }).state.hasRatedAppOnProfileScreen);
+    await context.close();
+  });
+});
