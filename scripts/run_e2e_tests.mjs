@@ -1,7 +1,8 @@
 // Builds the app with its test hooks, then runs the browser tests against that build.
 import { spawnSync } from "node:child_process";
 
-const env = { ...process.env, VITE_TEST_HOOKS: "1" };
+// The browser tests' build reads manual backup files with the key of the openssl fixture.
+const env = { ...process.env, VITE_TEST_HOOKS: "1", VITE_BACKUP_KEY: "uSVJuPPfTRNRcCQC1GqwjZbxbBjvzIZp" };
 const step = (cmd, args) => {
   const run = spawnSync(cmd, args, { stdio: "inherit", env });
   if (run.status !== 0) process.exit(run.status ?? 1);

@@ -31,6 +31,12 @@ export class CapacitorFiles implements Files {
     return this.subPath ? `${this.subPath}/${name}` : name;
   }
 
+  /** The file's absolute path on the device (for a mail attachment). */
+  async uri(name: string): Promise<string> {
+    const { uri } = await Filesystem.getUri({ path: this.path(name), directory: this.directory });
+    return uri.replace(/^file:\/\//, "");
+  }
+
   async exists(name: string): Promise<boolean> {
     try {
       return (await Filesystem.stat({ path: this.path(name), directory: this.directory })).type === "file";

@@ -18,6 +18,9 @@ import * as T from "../../../tokens";
 import { BackupBloc } from "./backup/backup_bloc";
 import { showBackupDialog } from "./backup/backup_dialog";
 import { BackupModel } from "./backup/backup_model";
+import { FoundSomethingWrongBloc } from "./found_something_wrong/found_something_wrong_bloc";
+import { FoundSomethingWrongDialog } from "./found_something_wrong/found_something_wrong_dialog";
+import { FoundSomethingWrongModel } from "./found_something_wrong/found_something_wrong_model";
 import { HelpBloc } from "./help/help_bloc";
 import { HelpTranslateBloc } from "./help/help_translate_bloc";
 import { HelpTranslateDialog } from "./help/help_translate_dialog";
@@ -46,8 +49,14 @@ export const ProfileModel = {
     await showDialog(() => createElement(HelpTranslateDialog));
   },
 
-  /** Filled by the problem dialog. */
-  onTapFoundSomethingWrong: async (): Promise<void> => undefined,
+  /** A new controller and model for each opening, so it starts on the first page with no file. */
+  async onTapFoundSomethingWrong(): Promise<void> {
+    const bloc = registry.replace(FoundSomethingWrongBloc, new FoundSomethingWrongBloc());
+    await showDialog((close) => {
+      const model = registry.replace(FoundSomethingWrongModel, new FoundSomethingWrongModel(bloc, close));
+      return createElement(FoundSomethingWrongDialog, { model });
+    });
+  },
 
   /** The share message and the app's link; a failure of the sheet is logged only. */
   async onTapShare(): Promise<void> {

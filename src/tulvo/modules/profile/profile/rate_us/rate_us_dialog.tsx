@@ -231,7 +231,7 @@ function StepThree(): ReactNode {
         <Backdrop unit={unit} />
         <div style={{ height: 106 * unit + 120 * unit }} />
         <div style={{ position: "relative", background: cssColor(AppColors.dialogBackground), display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <AppPicture asset={`${NEW}/background_rate_us_curved_shape.svg`} width={340 * unit} style={{ position: "absolute", top: -40 * unit, left: 0 }} />
+          <AppPicture asset={`${NEW}/background_rate_us_curved_shape.svg`} width={340 * unit} color={cssColor(AppColors.dialogBackground)} style={{ position: "absolute", top: -40 * unit, left: 0 }} />
           <div style={{ height: 16 }} />
           <span style={{ position: "relative", fontSize: 32, fontWeight: 600, textAlign: "center", color: text }}>{RateUsStrings.thankYouVeryMuch}</span>
           <div style={{ height: 32 }} />
