@@ -20,13 +20,14 @@ describe("the tab page", () => {
     const expected = [
       [1, "general", undefined],
       [2, "mapping", undefined],
-      [3, "profile", "Profile"],
+      [3, "profile", undefined],
       [0, "home", undefined],
     ] as const;
     for (const [index, navigator, placeholder] of expected) {
       await page.getByTestId(`nav-button-${index}`).click();
       await page.locator(`[data-navigator="${navigator}"]`).waitFor();
       if (placeholder) await page.locator(`[data-navigator="${navigator}"] [data-placeholder="${placeholder}"]`).first().waitFor();
+      if (navigator === "profile") await page.locator('[data-navigator="profile"] [data-testid="profile-page"]').waitFor();
       await page.waitForTimeout(450);
       expect(await raisedButtonLeft(page)).toBeCloseTo(index * SLOT, 0);
     }
