@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
 import { HabitCounterEntity } from "../../src/tulvo_domain/habit/habit_counter_entity";
+import { HabitReminderEntity } from "../../src/tulvo_domain/habit/habit_reminder_entity";
 import { launchBrowser } from "./browser";
 import { habitJson, openWithHabits, setDarkMode, storedHabits, storedRoutines, type DayMark } from "./habit_support";
 import { waitForRoute } from "./shell_support";
@@ -34,8 +35,11 @@ async function dialogDrag(page: Page, id: number, dx: number): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.waitForTimeout(50);
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
-  await page.waitForTimeout(50);
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(x + (dx * i) / 10, y);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(100);
   await page.mouse.up();
 }
 
@@ -243,6 +247,29 @@ describe("the habit page", () => {
     await expect.poll(async () => ((await page.evaluate(() => window.__tulvoTest!.readUser())) as { tutorialData: Record<string, boolean> }).tutorialData.seenHabitViewTutorial).toBe(true);
     await page.goBack();
     await waitForRoute(page, "/tabs");
+    await context.close();
+  });
+
+  it("shows only the alarm box for alarms only; an alarm off and on again writes nothing, a reminder off is kept by the browser's back", async () => {
+    const alarmed = { ...habitJson({ id: 1, createdAt: created() }), reminder: [new HabitReminderEntity({ date: DateTime.local(2025, 1, 1, 7, 30), isAlarm: true, isActive: true }).toJson()] };
+    const reminded = { ...habitJson({ id: 2, createdAt: created() }), reminder: [new HabitReminderEntity({ date: DateTime.local(2025, 1, 1, 8, 0), isAlarm: false, isActive: true }).toJson()] };
+    const { context, page, errors } = await openWithHabits(browser, NOW, [alarmed, reminded]);
+    await openHabit(page, 1);
+    expect([await page.getByTestId("habit-view-alarms").count(), await page.getByTestId("habit-view-reminders").count()]).toEqual([1, 0]);
+    await page.waitForTimeout(500);
+    const writes = await page.evaluate(() => window.__tulvoTest!.userWrites());
+    const alarm = page.getByTestId("habit-view-alarms").getByTestId("reminder-switch");
+    await alarm.click();
+    await alarm.click();
+    await back(page);
+    expect(await page.evaluate(() => window.__tulvoTest!.userWrites())).toBe(writes);
+
+    await openHabit(page, 2);
+    await page.getByTestId("habit-view-reminders").getByTestId("reminder-switch").click();
+    await page.goBack();
+    await waitForRoute(page, "/tabs");
+    await expect.poll(async () => ((await storedHabits(page)).find((h) => h.id === 2)!.reminder as { isActive: boolean }[])[0].isActive).toBe(false);
+    expect(errors).toEqual([]);
     await context.close();
   });
 

@@ -7,7 +7,10 @@ import { AppModule } from "../../../app_module";
 import { showDialog } from "../../../framework/overlay";
 import { Navigation, useRouteSettings, useWillPop } from "../../../framework/navigation";
 import { registry } from "../../../framework/registry";
-import { useRx } from "../../../framework/rx";
+import { Rx, useRx } from "../../../framework/rx";
+import { HabitPeriodSelect } from "../common/widgets/habit_period_select";
+import { HabitTimerToReminderBox } from "../common/widgets/habit_timer_to_reminder_box";
+import { HabitWeekWrap } from "../common/widgets/habit_week_wrap";
 import { AppColors } from "../../../theme/app_colors";
 import { cssColor } from "../../../theme/color";
 import { heightResponsive, sz } from "../../../utils/ui/ui_control";
@@ -61,6 +64,7 @@ function LoadedPage({ bloc }: { bloc: HabitViewBloc }): ReactNode {
   const habit = useRx(bloc.habit);
   // The top bar, the chips and the counter line keep the habit as the sheet was built with.
   const [built] = useState(() => bloc.habit.value);
+  const [builtRx] = useState(() => new Rx(built));
   const [hasReminders] = useState(() => bloc.reminders.value.length > 0);
   const [hasAlarms] = useState(() => bloc.alarms.value.length > 0);
 
@@ -77,9 +81,16 @@ function LoadedPage({ bloc }: { bloc: HabitViewBloc }): ReactNode {
       </div>
       <HabitViewSheet>
         <HabitViewTopBar habit={built} onTapEdit={() => HabitViewModel.onTapEditHabit()} />
+        <div style={{ padding: `${sz(8)}px ${sz(20)}px 0` }}>
+          <HabitWeekWrap habit={builtRx} isEditable={false} />
+        </div>
         {built.counter && <CounterView habit={built} />}
-        {hasReminders && <AppTitleBar title={HabitCommonStrings.reminder} margin={`${sz(16)}px ${sz(20)}px 0`} />}
-        {hasAlarms && <AppTitleBar title={HabitCommonStrings.alarm} margin={`${sz(16)}px ${sz(20)}px 0`} />}
+        <AppTitleBar title={HabitCommonStrings.timeOfTheDay} margin={`${sz(16)}px ${sz(20)}px ${sz(8)}px`} />
+        <div style={{ padding: `0 ${sz(20)}px` }}>
+          <HabitPeriodSelect isEditable={false} habit={bloc.habit} />
+        </div>
+        {hasReminders && <ReminderSwitches bloc={bloc} isReminder />}
+        {hasAlarms && <ReminderSwitches bloc={bloc} isReminder={false} />}
         <AppTitleBar title={HabitCommonStrings.history} margin={`${sz(16)}px ${sz(20)}px ${sz(12)}px`} />
         <AppViewHistory
           initialDate={built.createdAt}
@@ -98,6 +109,25 @@ function LoadedPage({ bloc }: { bloc: HabitViewBloc }): ReactNode {
         <HabitViewButton asset="assets/icons/flat/trash.svg" iconWidth={20} onTap={() => void HabitViewModel.onTapDeleteHabit(bloc.habit.value)} label="Delete" testId="habit-view-delete" />
       </div>
       <HabitViewTutorialLayer bloc={bloc} />
+    </div>
+  );
+}
+
+/** The reminders or alarms with their switches; the changes are kept on the page until it is left. */
+function ReminderSwitches({ bloc, isReminder }: { bloc: HabitViewBloc; isReminder: boolean }): ReactNode {
+  const list = useRx(isReminder ? bloc.reminders : bloc.alarms);
+  return (
+    <div data-testid={isReminder ? "habit-view-reminders" : "habit-view-alarms"}>
+      <AppTitleBar title={isReminder ? HabitCommonStrings.reminder : HabitCommonStrings.alarm} margin={`${sz(16)}px ${sz(20)}px ${sz(8)}px`} />
+      <div style={{ padding: `0 ${sz(20)}px` }}>
+        <HabitTimerToReminderBox
+          reminders={list}
+          isReminder={isReminder}
+          canEdit={false}
+          action="view"
+          actions={{ onSwitch: (_r, index) => bloc.onTapReminderHourSwitch(index, isReminder), onSwitchEmpty: (kind) => bloc.onTapTimerSwitchDisable(kind) }}
+        />
+      </div>
     </div>
   );
 }
