@@ -28,7 +28,15 @@ function dayOf(habits: Record<string, unknown>[], id: number, day: DateTime): Re
 /** Drags the history dialog's row sideways by `dx`. */
 async function dialogDrag(page: Page, id: number, dx: number): Promise<void> {
   await page.waitForTimeout(300); // the row settles after the last change
-  const box = await page.getByTestId("history-change-dialog").locator(`.slidable-habit-panel[data-habit="${id}"]`).boundingBox();
+  // The dialog grows in: wait until the row stands still, so the drag starts where the row is.
+  const row = page.getByTestId("history-change-dialog").locator(`.slidable-habit-panel[data-habit="${id}"]`);
+  let box = await row.boundingBox();
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(100);
+    const next = await row.boundingBox();
+    if (box && next && Math.abs(next.x - box.x) < 0.5 && Math.abs(next.width - box.width) < 0.5 && Math.abs(next.y - box.y) < 0.5) break;
+    box = next;
+  }
   if (!box) throw new Error("the dialog has no row");
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
