@@ -1,6 +1,7 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser } from "./browser";
+import { centreOf, touchDrag } from "./kit_support";
 import { changeSettings, openTabs } from "./shell_support";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
@@ -136,6 +137,75 @@ describe("the to-do tab", () => {
     await page.getByRole("button", { name: "Undo" }).click();
     await page.getByTestId("task-row").waitFor();
     expect((await storedTasks(page)).map((t) => t.title)).toEqual(["Pay rent"]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("the deadline dialog: a day, a time and a weekly repeat are stored with the task; the menu sits beside its row", async () => {
+    const { context, page, errors } = await openTabs(browser);
+    await openToDo(page);
+    await page.getByTestId("add-button").click();
+    await page.getByTestId("task-editor").waitFor();
+    await page.getByTestId("editor-title").fill("Prune the roses");
+    await page.getByTestId("deadline-row").click();
+    await page.getByTestId("deadline-dialog").waitFor();
+    // A new task: today, no time, no repeat (its text dimmed).
+    const today = new Date();
+    expect(await page.locator('.calendar-day[data-selected="true"]').getAttribute("data-day")).toBe(`${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`);
+    expect(await page.getByTestId("deadline-time-text").textContent()).toBe("Set time");
+    expect(await page.getByTestId("deadline-repeat-text").textContent()).toBe("Never repeat");
+    expect(await page.getByTestId("deadline-repeat-text").getAttribute("data-placeholder")).toBe("true");
+
+    // The 14th of next month.
+    const next = new Date(today.getFullYear(), today.getMonth() + 1, 14);
+    await page.getByTestId("calendar-next").click();
+    await page.locator(`.calendar-day[data-day="${next.getFullYear()}-${next.getMonth() + 1}-14"]`).click();
+    expect(await page.locator('.calendar-day[data-selected="true"]').getAttribute("data-day")).toBe(`${next.getFullYear()}-${next.getMonth() + 1}-14`);
+
+    // A time: the hour wheel two on, then Done.
+    await page.getByTestId("deadline-time").click();
+    await page.getByTestId("clock-dialog").waitFor();
+    const cdp: CDPSession = await context.newCDPSession(page);
+    const wheel = await centreOf(page, "clock-hour");
+    await touchDrag(cdp, { x: wheel.x, y: wheel.y }, { x: 0, y: -(2 * 27 * 1.45 + 12) }, { steps: 10, rest: 150 });
+    await page.waitForTimeout(350);
+    const picked = (id: string) => page.getByTestId(id).locator('[aria-selected="true"]').textContent();
+    const [hour12, minute, amPm] = [Number(await picked("clock-hour")), Number(await picked("clock-minute")), await picked("clock-ampm")];
+    const hour = (hour12 % 12) + (amPm === "PM" ? 12 : 0);
+    await page.getByTestId("clock-dialog").getByTestId("dialog-action").click();
+    await page.getByTestId("clock-dialog").waitFor({ state: "detached" });
+    const pad = (n: number) => String(n).padStart(2, "0");
+    expect(await page.getByTestId("deadline-time-text").textContent()).toBe(`${pad(hour12)}:${pad(minute)} ${amPm}`);
+
+    // The repeat menu: beside the row, six entries; a weekly repeat marks the 14th's weekday.
+    await page.getByTestId("deadline-repeat").click();
+    await page.getByTestId("repeat-menu").waitFor();
+    const row = (await page.getByTestId("deadline-repeat").boundingBox())!;
+    const menu = (await page.getByTestId("repeat-menu").boundingBox())!;
+    expect([menu.x - row.x, menu.y - row.y, menu.width]).toEqual([80.5, 0, 260]);
+    expect(await page.getByTestId("repeat-choice").allTextContents()).toEqual(["Never repeat", "Every day", "Weekdays", "Every week", "Every two weeks", "Custom"]);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "test-results/to-do-deadline-menu-light.png" });
+    await changeSettings(page, { isDarkMode: true });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "test-results/to-do-deadline-menu-dark.png" });
+    await page.locator('[data-choice="everyWeek"]').click();
+    await page.getByTestId("repeat-menu").waitFor({ state: "detached" });
+    expect(await page.getByTestId("deadline-repeat-text").textContent()).toBe("Every week");
+    const week = new Date(next.getFullYear(), next.getMonth(), 21);
+    expect(await page.locator(`.calendar-day[data-day="${week.getFullYear()}-${week.getMonth() + 1}-21"]`).getAttribute("data-marked")).toBe("true");
+    expect(await page.locator(`.calendar-day[data-day="${week.getFullYear()}-${week.getMonth() + 1}-22"]`).getAttribute("data-marked")).not.toBe("true");
+    await page.screenshot({ path: "test-results/to-do-deadline-dark.png" });
+
+    await page.getByTestId("deadline-dialog").getByTestId("dialog-action").click();
+    await page.getByTestId("deadline-dialog").waitFor({ state: "detached" });
+    expect(await page.getByTestId("deadline-row").textContent()).toBe("Every week");
+    await page.getByTestId("editor-save").click();
+    await page.getByTestId("task-editor").waitFor({ state: "detached" });
+    const [task] = (await storedTasks(page)) as unknown as { title: string; repeat: { startDate: string; type: string; repeatCount: number; selectedWeekdays: string[] } }[];
+    const start = new Date(task!.repeat.startDate);
+    expect([task!.title, task!.repeat.type, task!.repeat.repeatCount, task!.repeat.selectedWeekdays]).toEqual(["Prune the roses", "weekly", 1, []]);
+    expect([start.getFullYear(), start.getMonth(), start.getDate(), start.getHours(), start.getMinutes(), start.getSeconds()]).toEqual([next.getFullYear(), next.getMonth(), 14, hour, minute, 0]);
     expect(errors).toEqual([]);
     await context.close();
   });

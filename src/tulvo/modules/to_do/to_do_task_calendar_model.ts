@@ -1,7 +1,14 @@
+import { createElement } from "react";
 import { systemClock, type Clock } from "../../../tulvo_domain/core/clock";
 import { DateTime } from "../../../tulvo_domain/core/date_time";
 import type { DefaultRepeatTypes } from "../../../tulvo_domain/repeat/default_repeat_types";
 import { RepeatEntity } from "../../../tulvo_domain/repeat/repeat_entity";
+import { overlays, type OverlayHandle } from "../../framework/overlay";
+import type { GlobalKey } from "../../utils/extensions/key_extension";
+import { currentSettings } from "../../utils/current_user";
+import { ClockDialog } from "../../widgets/clock_dialog";
+import { RepeatDialog } from "../../widgets/repeat_dialog/repeat_dialog";
+import { TodoRepetitionTypeDialog } from "./widgets/todo_repetition_type_dialog";
 
 /*
  * The deadline rules of the task editor, as pure functions of a rule. A deadline is the rule's
@@ -18,6 +25,30 @@ function startAt(start: DateTime, fields: { year?: number; month?: number; day?:
 }
 
 export const ToDoTaskCalendarModel = {
+  /** The time picker over the deadline dialog, starting at the rule's start; the action gets 24-hour (hour, minute). */
+  onTapClock(rule: RepeatEntity, action: (hour: number, minute: number) => void): OverlayHandle<unknown> {
+    return overlays.open("dialog", () => createElement(ClockDialog, { initialTime: rule.startDate, onSelected: action }), { transition: "none" });
+  },
+
+  /** The quick-repeat menu beside the row that `key` finds. */
+  onTapRepeat(action: (rule: RepeatEntity, choice: DefaultRepeatTypes) => void, key: GlobalKey<Element>, rule: RepeatEntity): OverlayHandle<unknown> {
+    const handle: OverlayHandle<unknown> = overlays.open("dialog", () => createElement(TodoRepetitionTypeDialog, { repeatKey: key, action, rule, onClose: () => handle.close() }), {
+      transition: "none",
+      barrierColor: "transparent",
+    });
+    return handle;
+  },
+
+  /** The repeat-rule dialog on the rule; its cancel closes only itself. */
+  onTapCustom(action: (rule: RepeatEntity) => void, rule: RepeatEntity): OverlayHandle<unknown> {
+    const handle: OverlayHandle<unknown> = overlays.open(
+      "dialog",
+      () => createElement(RepeatDialog, { repeat: rule, weekStartsOn: currentSettings().weekStartsOn ?? "monday", onSelected: action, onCancel: () => handle.close() }),
+      { transition: "none" },
+    );
+    return handle;
+  },
+
   /**
    * A blank deadline the editor makes (a new task, the rule built at save, the dialog's start):
    * now, without a time of day (second 1, fractions dropped), so no task shows a time nobody set.
