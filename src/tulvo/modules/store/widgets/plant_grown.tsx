@@ -16,7 +16,7 @@ import { Curves } from "../../../widgets/curves";
 import { LargeButton } from "../../../widgets/primary_button";
 import { useKit } from "../../../widgets/kit";
 import { PlantUi } from "../../../widgets/plants/plant_ui";
-import { StoreAssets } from "../store_assets";
+import { StoreAssets } from "./purchased_plant_card";
 
 const PICTURE = { width: 104, height: 130 };
 /** When the old stage gives way to the new one. */
