@@ -209,4 +209,54 @@ describe("the to-do tab", () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("the deadline dialog works on a copy: cleared time and repeat, custom cancelled back to the menu, Cancel keeps the label", async () => {
+    const { context, page, errors } = await openTabs(browser);
+    await openToDo(page);
+    await page.getByTestId("add-button").click();
+    await page.getByTestId("task-editor").waitFor();
+    await page.getByTestId("deadline-row").click();
+    await page.getByTestId("deadline-dialog").waitFor();
+    // Weekdays, then never: no repeat shows, dimmed.
+    await page.getByTestId("deadline-repeat").click();
+    await page.locator('[data-choice="weekDays"]').click();
+    expect(await page.getByTestId("deadline-repeat-text").textContent()).toBe("Weekdays");
+    await page.getByTestId("deadline-repeat").click();
+    await page.locator('[data-choice="neverRepeat"]').click();
+    expect(await page.getByTestId("deadline-repeat-text").getAttribute("data-placeholder")).toBe("true");
+    expect(await page.locator('.calendar-day[data-marked="true"]').count()).toBe(0);
+    // Every day, then cleared.
+    await page.getByTestId("deadline-repeat").click();
+    await page.locator('[data-choice="allDays"]').click();
+    expect(await page.locator('.calendar-day[data-marked="true"]').count()).toBeGreaterThan(0);
+    await page.getByTestId("deadline-repeat-clear").click();
+    expect(await page.getByTestId("deadline-repeat-text").textContent()).toBe("Never repeat");
+    expect(await page.getByTestId("deadline-repeat-text").getAttribute("data-placeholder")).toBe("true");
+    // Custom, cancelled: the menu is still open; a tap outside closes it with nothing changed.
+    await page.getByTestId("deadline-repeat").click();
+    await page.locator('[data-choice="custom"]').click();
+    await page.getByTestId("repeat-dialog").waitFor();
+    await page.getByTestId("repeat-dialog").getByTestId("dialog-leading").click();
+    await page.getByTestId("repeat-dialog").waitFor({ state: "detached" });
+    await page.getByTestId("repeat-menu").waitFor();
+    await page.mouse.click(200, 60);
+    await page.getByTestId("repeat-menu").waitFor({ state: "detached" });
+    await page.getByTestId("deadline-dialog").waitFor();
+    expect(await page.getByTestId("deadline-repeat-text").textContent()).toBe("Never repeat");
+    // A time, cleared again.
+    await page.getByTestId("deadline-time").click();
+    await page.getByTestId("clock-dialog").getByTestId("dialog-action").click();
+    await page.getByTestId("clock-dialog").waitFor({ state: "detached" });
+    expect(await page.getByTestId("deadline-time-text").getAttribute("data-placeholder")).toBeNull();
+    await page.getByTestId("deadline-time-clear").click();
+    expect(await page.getByTestId("deadline-time-text").textContent()).toBe("Set time");
+    // Cancel: the editor's label is as it was.
+    await page.getByTestId("deadline-repeat").click();
+    await page.locator('[data-choice="everyWeek"]').click();
+    await page.getByTestId("deadline-dialog").getByTestId("dialog-leading").click();
+    await page.getByTestId("deadline-dialog").waitFor({ state: "detached" });
+    expect(await page.getByTestId("deadline-row").textContent()).toBe("Set deadline");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
