@@ -155,7 +155,8 @@ describe("the habit form", () => {
     await page.evaluate((json) => (window.__tulvoTest as Hooks).openRoute("/habit/view", json), stored.toJson());
     await waitForRoute(page, "/habit/view");
     await openForm(page, stored, true);
-    expect(await page.getByTestId("reminder-time").allTextContents()).toEqual(["07:30"]);
+    // The habit page beneath lists its reminders too: read the form's own.
+    expect(await page.getByTestId("habit-create-page").getByTestId("reminder-time").allTextContents()).toEqual(["07:30"]);
     await screenshotBoth(page, "habit_form_edit");
     await page.getByTestId("habit-name").fill("Walk more");
     await saveAndSettle(page);
@@ -174,20 +175,20 @@ describe("the habit form", () => {
       const { context, page } = await openApp(browser, { locale });
       const habit = HabitEntity.empty().copyWith({ reminder: [new HabitReminderEntity({ date: DateTime.local(2024, 1, 1, 7, 30), isAlarm: false, isActive: true })] });
       await openForm(page, habit);
-      expect(await page.getByTestId("reminder-time").allTextContents()).toEqual([shown]);
+      expect(await page.getByTestId("habit-create-page").getByTestId("reminder-time").allTextContents()).toEqual([shown]);
       if (locale === "en-US") {
-        await page.getByTestId("reminder-time").click();
+        await page.getByTestId("habit-create-page").getByTestId("reminder-time").click();
         await page.getByTestId("add-reminder-dialog").waitFor();
         await page.waitForTimeout(400);
         await screenshotBoth(page, "habit_form_reminder_dialog_12h");
         await page.getByTestId("dialog-action").click(); // done, untouched: the same time
         await page.getByTestId("add-reminder-dialog").waitFor({ state: "detached" });
-        expect(await page.getByTestId("reminder-time").allTextContents()).toEqual([shown]);
+        expect(await page.getByTestId("habit-create-page").getByTestId("reminder-time").allTextContents()).toEqual([shown]);
       }
       await page.getByTestId("reminder-switch").click();
       expect(await page.getByTestId("reminder-switch").getAttribute("aria-checked")).toBe("false");
       await page.getByTestId("reminder-delete").click();
-      expect(await page.getByTestId("reminder-time").count()).toBe(0);
+      expect(await page.getByTestId("habit-create-page").getByTestId("reminder-time").count()).toBe(0);
       await context.close();
     }
   });
