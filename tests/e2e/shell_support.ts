@@ -18,10 +18,15 @@ export interface ShellPage {
  * Opens the app on a phone with a user who has seen the onboarding and the home tutorial, with
  * the given settings and changes, and waits for the tab page.
  */
-export async function openTabs(browser: Browser, { settings = {}, changes = {} }: { settings?: Record<string, unknown>; changes?: Record<string, unknown> } = {}): Promise<ShellPage> {
+export async function openTabs(
+  browser: Browser,
+  { settings = {}, changes = {}, clock = false }: { settings?: Record<string, unknown>; changes?: Record<string, unknown>; clock?: boolean } = {},
+): Promise<ShellPage> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const errors = trackPageErrors(page);
+  // An installed clock runs in real time until a test pauses it.
+  if (clock) await page.clock.install();
   await page.goto(appUrl());
   await waitForRoute(page, "/introduction");
   const user = (await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as Record<string, Record<string, unknown>>;
@@ -56,6 +61,16 @@ export async function raisedButtonLeft(page: Page): Promise<number> {
 /** The bar's own account of its position and dip. */
 export async function barState(page: Page): Promise<{ pos: number; drop: number }> {
   return page.locator(".curved-navigation-bar").evaluate((el) => ({ pos: Number((el as HTMLElement).dataset.pos), drop: Number((el as HTMLElement).dataset.drop) }));
+}
+
+/** Steps a paused clock frame by frame for `ms`, reading the bar after each frame. */
+export async function stepBar(page: Page, ms: number): Promise<{ pos: number; drop: number }[]> {
+  const samples: { pos: number; drop: number }[] = [];
+  for (let t = 0; t < ms; t += 16) {
+    await page.clock.runFor(16);
+    samples.push(await barState(page));
+  }
+  return samples;
 }
 
 /** Samples the bar every animation frame for `ms`. */

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { launchBrowser, PHONE } from "./browser";
-import { barState, changeSettings, openTabs, raisedButtonLeft, sampleBar, waitForRoute } from "./shell_support";
+import { barState, changeSettings, openTabs, raisedButtonLeft, sampleBar, stepBar, waitForRoute } from "./shell_support";
 
 const SLOT = PHONE.width / 4;
 
@@ -49,10 +49,12 @@ describe("the tab page", () => {
   });
 
   it("a move dips the button fully at half-way and raises it at the end; the selected tab tapped again logs its events again and does not move or dip it", async () => {
-    const { context, page } = await openTabs(browser);
-    const moving = sampleBar(page, 600);
+    // Frames come from a paused clock, so a loaded machine cannot skip the one at half-way.
+    const { context, page } = await openTabs(browser, { clock: true });
+    await page.clock.pauseAt(Date.now() + 60_000);
     await page.getByTestId("nav-button-3").click();
-    const samples = await moving;
+    const samples = await stepBar(page, 600);
+    await page.clock.resume();
     expect(Math.max(...samples.map((s) => s.drop))).toBeGreaterThan(0.9);
     expect(await barState(page)).toEqual({ pos: 0.75, drop: 0 });
 
