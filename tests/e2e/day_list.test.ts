@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
 import { launchBrowser } from "./browser";
-import { drag, habit, openDayList, row, sectionIds, storedDay, takeFeedback } from "./day_list_support";
+import { drag, habit, openDayList, row, sectionIds, soundFetches, storedDay, takeFeedback } from "./day_list_support";
 import { changeSettings, waitForRoute } from "./shell_support";
 
 /** Waits until the row sits in the section (its rows re-laid out), then lets the slide settle. */
@@ -45,8 +45,11 @@ describe("the day list", () => {
       const feedback = await takeFeedback(page);
       expect(feedback.sounds.map((s) => s.name)).toEqual(["done_2.wav"]);
       expect(feedback.vibrations).toHaveLength(1);
-      expect(feedback.vibrations[0].at - feedback.sounds[0].at).toBeGreaterThanOrEqual(60);
-      expect(feedback.vibrations[0].at - feedback.sounds[0].at).toBeLessThan(400);
+      // Timed from when the sound was asked for: its first play waits on the file's download and
+      // decoding, which a loaded machine stretches, while the vibration's delay runs from the ask.
+      const [asked] = (await soundFetches(page)).filter((f) => f.name === "done_2.wav");
+      expect(feedback.vibrations[0].at - asked.at).toBeGreaterThanOrEqual(95);
+      expect(feedback.vibrations[0].at - asked.at).toBeLessThan(400);
       expect(await storedDay(page, 1)).toMatchObject({ repetitionsDone: 1, completed: true });
 
       // Dragged back: neutral in its own section again, silent, and stored so.

@@ -115,18 +115,22 @@ export function silentWav(): Buffer {
 
 /**
  * Records, in the page, every sound started (by its file name, with the time) and every call of
- * `navigator.vibrate`. Installed before the app loads.
+ * `navigator.vibrate`, and when each sound file was asked for (`soundFetches`). Installed before
+ * the app loads.
  */
 export async function spyOnFeedback(context: BrowserContext): Promise<void> {
   await context.route("**/assets/sounds/*.wav", (route) => route.fulfill({ status: 200, contentType: "audio/wav", body: silentWav() }));
   await context.addInitScript(() => {
     const w = window as unknown as { __feedback: { sounds: { name: string; at: number }[]; vibrations: { pattern: unknown; at: number }[] } };
     w.__feedback = { sounds: [], vibrations: [] };
+    const fetches: { name: string; at: number }[] = [];
+    (window as unknown as { __soundFetches: typeof fetches }).__soundFetches = fetches;
     const names = new WeakMap<object, string>();
     const fetch0 = window.fetch.bind(window);
     window.fetch = async (input, init) => {
-      const response = await fetch0(input, init);
       const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
+      if (url.includes("/sounds/")) fetches.push({ name: url.split("/").pop()!, at: performance.now() });
+      const response = await fetch0(input, init);
       if (url.includes("/sounds/")) {
         const read = response.arrayBuffer.bind(response);
         response.arrayBuffer = async () => {
@@ -159,6 +163,11 @@ export async function spyOnFeedback(context: BrowserContext): Promise<void> {
 export interface Feedback {
   sounds: { name: string; at: number }[];
   vibrations: { pattern: unknown; at: number }[];
+}
+
+/** When each sound file was first asked for: a sound's first play fetches it at once, before its start waits on the download. */
+export async function soundFetches(page: Page): Promise<{ name: string; at: number }[]> {
+  return page.evaluate(() => [...(window as unknown as { __soundFetches: { name: string; at: number }[] }).__soundFetches]);
 }
 
 /** The feedback recorded so far, emptied. */
