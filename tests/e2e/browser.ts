@@ -33,3 +33,19 @@ export function trackPageErrors(page: Page): Error[] {
   page.on("pageerror", (error) => errors.push(error));
   return errors;
 }
+
+/**
+ * A screenshot of a page that may be mid-navigation: Chromium refuses a capture while the
+ * document is swapped (or stalls the capture), so a refused capture is tried again a few times.
+ */
+export async function screenshotWhileLoading(page: Page, path: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.screenshot({ path, timeout: 5_000 });
+      return;
+    } catch (error) {
+      if (attempt >= 5) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, ConsoleMessage, Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { HabitEntity } from "../../src/tulvo_domain/habit/habit_entity";
-import { appUrl, launchBrowser, phoneContext, trackPageErrors } from "./browser";
+import { appUrl, launchBrowser, phoneContext, screenshotWhileLoading, trackPageErrors } from "./browser";
 import { waitForRoute } from "./shell_support";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
@@ -238,7 +238,7 @@ describe("the shell, as a new user finds it", () => {
       sample();
     });
     await page.reload({ waitUntil: "commit" });
-    for (let i = 0; i < 3; i++) await page.screenshot({ path: `test-results/shell_dark_start_frame_${i}.png` });
+    for (let i = 0; i < 3; i++) await screenshotWhileLoading(page, `test-results/shell_dark_start_frame_${i}.png`);
     await waitForRoute(page, "/tabs");
     const frames = await page.evaluate(() => (window as unknown as { firstFrames: string[] }).firstFrames);
     const dark = "rgb(43, 49, 77)";
