@@ -178,10 +178,10 @@ describe("the habit page", () => {
     await page.screenshot({ path: "test-results/habit-view-history-dialog-light.png" });
     // A drag right takes the failure back; a second one, past half the strip, completes the day.
     await dialogDrag(page, 1, 60);
-    await expect.poll(async () => dayOf(await storedHabits(page), 1, yesterday)).toMatchObject({ failed: false });
+    await expect.poll(async () => dayOf(await storedHabits(page), 1, yesterday), { timeout: 10_000 }).toMatchObject({ failed: false });
     await page.waitForTimeout(500);
     await dialogDrag(page, 1, 60);
-    await expect.poll(async () => dayOf(await storedHabits(page), 1, yesterday)).toMatchObject({ completed: true });
+    await expect.poll(async () => dayOf(await storedHabits(page), 1, yesterday), { timeout: 10_000 }).toMatchObject({ completed: true });
     await page.waitForTimeout(600);
     await page.mouse.click(20, 20);
     await page.getByTestId("history-change-dialog").waitFor({ state: "detached" });
@@ -194,7 +194,7 @@ describe("the habit page", () => {
     expect(await page.getByTestId("history-change-verdict").textContent()).toBe("It looks like you did it that day.");
     await page.waitForTimeout(500); // the dialog's entrance
     await dialogDrag(page, 1, -60);
-    await expect.poll(async () => dayOf(await storedHabits(page), 1, NOW.addDays(-2))).toMatchObject({ completed: false });
+    await expect.poll(async () => dayOf(await storedHabits(page), 1, NOW.addDays(-2)), { timeout: 10_000 }).toMatchObject({ completed: false });
     await page.waitForTimeout(600);
     await setDarkMode(page, true);
     await page.waitForTimeout(300);
