@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
-import { appUrl, launchBrowser, phoneContext, trackPageErrors } from "./browser";
+import { appUrl, phoneContext, setUpBrowser, trackPageErrors } from "./browser";
 
 describe("the app", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("opens in a phone-sized browser with its title and starts without page errors", async () => {
     const context = await phoneContext(browser);

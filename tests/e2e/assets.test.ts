@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { assetManifest, plantPictures } from "../../src/tulvo/utils/asset_manifest";
 import { shippedAssetPath } from "../../src/tulvo/utils/assets";
-import { appUrl, launchBrowser, phoneContext, trackPageErrors } from "./browser";
+import { appUrl, phoneContext, setUpBrowser, trackPageErrors } from "./browser";
 
 const SHEET = "tests/e2e/harness/asset_sheet.html";
 
@@ -16,12 +16,7 @@ async function openSheet(page: Page, query: string): Promise<string[]> {
 
 describe("the shipped assets in Chromium", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("loads every picture of the manifest and decodes every sound", async () => {
     const page = await browser.newPage();

@@ -1,6 +1,7 @@
 // Shared set-up of the browser tests: the system Chromium, a phone-sized context, the app's URL.
+import { mkdirSync } from "node:fs";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, beforeAll, inject } from "vitest";
 import { findChromium } from "../../scripts/find_chromium";
 
 export const PHONE = { width: 428, height: 926 };
@@ -16,6 +17,22 @@ export async function launchBrowser(): Promise<Browser> {
     executablePath: findChromium(),
     headless: true,
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  });
+}
+
+/**
+ * One browser for the enclosing `describe`: launched before its tests, with the screenshots'
+ * folder made, and closed after them. `onLaunch` receives it.
+ */
+export function setUpBrowser(onLaunch: (browser: Browser) => void): void {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    mkdirSync("test-results", { recursive: true });
+    onLaunch(browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
   });
 }
 

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
-import { launchBrowser } from "./browser";
+import { setUpBrowser } from "./browser";
 import { drag, habit, openDayList, row, sectionIds, soundFetches, storedDay, takeFeedback } from "./day_list_support";
 import { changeSettings, waitForRoute } from "./shell_support";
 
@@ -21,12 +21,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 describe("the day list", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   describe("a goal-1 habit", () => {
     it("springs back from 34 px and stores nothing; from 40 px completes with one done sound and one vibration 100 ms later", async () => {

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
-import { launchBrowser, PHONE } from "./browser";
+import { PHONE, setUpBrowser } from "./browser";
 import { drag, habit, openDayList, row, takeFeedback } from "./day_list_support";
 import { changeSettings } from "./shell_support";
 
@@ -24,12 +24,7 @@ const yesterday = () => DateTime.now().addDays(-1).toIso8601String();
 
 describe("finishing the day", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("the great-job dialog plays its sound, ignores the barrier, pays exactly 10 for a double tap, and opens once a day", async () => {
     const { context, page, errors } = await openDayList(browser, [habit({ id: 1, title: "Read" }), habit({ id: 2, title: "Walk", today: { done: 1 } })], {}, { coins: 50, currentStreak: 2, lastStreakRewardDate: yesterday() });
@@ -98,12 +93,7 @@ describe("finishing the day", () => {
 
 describe("the new day", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("pays the daily reward once with its card of 30, 35, 35, gone after 5 s", async () => {
     const created = DateTime.now().addDays(-10).toIso8601String();
@@ -146,12 +136,7 @@ describe("the new day", () => {
 
 describe("the plant", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("the first completion shows the roadmap first; a streak of 3 pays 25 with the plant-grown notice, stamped 5 s after it closes", async () => {
     const { context, page } = await openDayList(

@@ -1,8 +1,7 @@
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
-import { launchBrowser } from "./browser";
+import { setUpBrowser } from "./browser";
 import { habitJson, openWithHabits, setDarkMode, storedHabits } from "./habit_support";
 
 // Wednesday 12 March 2025; the habit failed on Monday and Tuesday, so its plant is dead.
@@ -32,13 +31,7 @@ async function openDialog(page: Page): Promise<void> {
 
 describe("fertilizer", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    mkdirSync("test-results", { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("99 coins: buy logs and opens the not-enough-coins dialog", async () => {
     const { context, page } = await openDeadPlant(browser, { changes: { coins: 99 }, state: { hasAdFertilizer: false } });

@@ -1,8 +1,7 @@
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
-import { launchBrowser } from "./browser";
+import { setUpBrowser } from "./browser";
 import { habitJson, openWithHabits, setDarkMode, storedHabits, storedRoutines, type HabitSetup } from "./habit_support";
 import { waitForRoute } from "./shell_support";
 
@@ -53,13 +52,7 @@ async function dragHabit(page: Page, from: string, to: string, holdMs = 600, hov
 
 describe("the garden", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    mkdirSync("test-results", { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it.each([
     [4, 5, "skyNight"],

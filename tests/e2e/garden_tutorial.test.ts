@@ -1,8 +1,7 @@
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
-import { launchBrowser } from "./browser";
+import { setUpBrowser } from "./browser";
 import { habitJson, openWithHabits } from "./habit_support";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
@@ -30,13 +29,7 @@ const tapButton = async (page: Page) => {
 
 describe("the garden tutorials", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    mkdirSync("test-results", { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("without habits nothing shows", async () => {
     const { context, page } = await openGarden(browser, []);

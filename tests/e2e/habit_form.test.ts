@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
 import { HabitEntity } from "../../src/tulvo_domain/habit/habit_entity";
 import { HabitReminderEntity } from "../../src/tulvo_domain/habit/habit_reminder_entity";
-import { appUrl, launchBrowser, PHONE, trackPageErrors } from "./browser";
+import { appUrl, PHONE, setUpBrowser, trackPageErrors } from "./browser";
 import { spyOnFeedback, takeFeedback } from "./day_list_support";
 import { waitForRoute } from "./shell_support";
 
@@ -59,12 +59,7 @@ async function screenshotBoth(page: Page, name: string): Promise<void> {
 
 describe("the habit form", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("a name of one character shows the name error, scrolled into view, and stores nothing; then the weekday error", async () => {
     const { context, page, errors } = await openApp(browser);

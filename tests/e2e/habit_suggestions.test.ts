@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { appUrl, launchBrowser, PHONE, trackPageErrors } from "./browser";
+import { appUrl, PHONE, setUpBrowser, trackPageErrors } from "./browser";
 import { waitForRoute } from "./shell_support";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
@@ -49,12 +49,7 @@ async function settle(page: Page, ms = 500): Promise<void> {
 
 describe("the suggestions sheet", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("lists seven categories, only the first with a second line; blue row 1 fills the form; back returns to the same page", async () => {
     const { context, page, errors } = await openApp(browser);

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { Duration } from "../../src/tulvo_domain/core/duration";
 import { HabitEntity } from "../../src/tulvo_domain/habit/habit_entity";
-import { launchBrowser } from "./browser";
+import { setUpBrowser } from "./browser";
 import { drag, habit, openDayList, row, sectionIds } from "./day_list_support";
 
 /** A 25-minute timer goal on a goal-1 habit due today. */
@@ -56,12 +56,7 @@ async function screenshotBoth(page: Page, name: string, frames = (ms: number) =>
 
 describe("the habit timer", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("counts 0:25 down, takes a break of 0:05 that ends with the question, resumes, and finish completes the row", async () => {
     const { page, close } = await openTimer(browser);

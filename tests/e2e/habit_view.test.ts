@@ -1,10 +1,9 @@
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
 import { HabitCounterEntity } from "../../src/tulvo_domain/habit/habit_counter_entity";
 import { HabitReminderEntity } from "../../src/tulvo_domain/habit/habit_reminder_entity";
-import { launchBrowser } from "./browser";
+import { setUpBrowser } from "./browser";
 import { habitJson, openWithHabits, setDarkMode, storedHabits, storedRoutines, type DayMark } from "./habit_support";
 import { waitForRoute } from "./shell_support";
 
@@ -70,13 +69,7 @@ async function back(page: Page): Promise<void> {
 
 describe("the habit page", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    mkdirSync("test-results", { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("shows the streak against the next milestone", async () => {
     const streaks = [0, 3, 14, 28, 29];

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { appUrl, launchBrowser, PHONE, trackPageErrors } from "./browser";
+import { appUrl, PHONE, setUpBrowser, trackPageErrors } from "./browser";
 import { spyOnFeedback, takeFeedback } from "./day_list_support";
 import { waitForRoute } from "./shell_support";
 
@@ -53,12 +53,7 @@ async function swipe(page: Page, dx: number): Promise<void> {
 
 describe("the home tutorial", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("teaches the swipe on a demonstration row, then points at the to-do tab; nothing is stored but the seen flags", async () => {
     const { context, page, errors } = await openAsNewUser(browser);

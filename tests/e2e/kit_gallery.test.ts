@@ -1,19 +1,12 @@
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { pageScale } from "../../src/tulvo/modules/profile/profile/widgets/carousel_slider";
-import { launchBrowser } from "./browser";
+import { setUpBrowser } from "./browser";
 import { centreOf, openGallery, reports, touchDrag, type Gallery } from "./kit_support";
 
 describe("the kit gallery", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    mkdirSync("test-results", { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("a sheet row opens a route over the sheet; back pops it and keeps the sheet at its scroll, a second back closes it", async () => {
     const { context, page, errors } = await openGallery(browser);

@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
-import { appUrl, launchBrowser, phoneContext, trackPageErrors } from "./browser";
+import { appUrl, phoneContext, setUpBrowser, trackPageErrors } from "./browser";
 
 describe("the kit gallery's animations and plant pictures", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("plays the animated plant's stage, shows the dead picture, and the finger inside its target; everything loads", async () => {
     const context = await phoneContext(browser);

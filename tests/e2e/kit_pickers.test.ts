@@ -1,7 +1,6 @@
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { launchBrowser } from "./browser";
+import { setUpBrowser } from "./browser";
 import { centreOf, openGallery, reports, touchDrag, type Gallery } from "./kit_support";
 
 /**
@@ -31,13 +30,7 @@ const RULE = {
 
 describe("the to-do pickers in the kit gallery", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    mkdirSync("test-results", { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it.each([false, true])("the clock on a 12-hour device hands back the wheels in 24-hour form (dark %s)", async (dark) => {
     const { context, page, errors } = await openGallery(browser, { dark, locale: "en-US" });

@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { reservedGardenCells } from "../../src/tulvo_domain/plant/plant_positioner";
-import { appUrl, launchBrowser, phoneContext, trackPageErrors } from "./browser";
+import { appUrl, phoneContext, setUpBrowser, trackPageErrors } from "./browser";
 import { waitForRoute } from "./shell_support";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
@@ -35,12 +35,7 @@ const readUser = (page: Page) => page.evaluate(() => (window.__tulvoTest as Hook
 
 describe("the start-up conversion of earlier versions' data, in Chromium", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("a first start converts the boxes into the user, its plants in free cells; a reload converts nothing", async () => {
     const context = await phoneContext(browser);

@@ -1,20 +1,15 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
-import { appUrl, launchBrowser, phoneContext, trackPageErrors } from "./browser";
+import { appUrl, phoneContext, setUpBrowser, trackPageErrors } from "./browser";
 
 const HARNESS = "tests/e2e/harness/legacy_files.html";
 const BOXES = resolve(import.meta.dirname, "../fixtures/legacy/boxes");
 
 describe("the Capacitor files in Chromium", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("meet the files contract, and the fixture boxes read there as in Node", async () => {
     const context = await phoneContext(browser);

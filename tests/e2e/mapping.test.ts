@@ -1,8 +1,7 @@
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
-import { launchBrowser } from "./browser";
+import { setUpBrowser } from "./browser";
 import { habitJson, openWithHabits, setDarkMode, storedHabits, type DayMark } from "./habit_support";
 
 // Wednesday 12 March 2025; the last 14 days reach back to Thursday 27 February.
@@ -32,13 +31,7 @@ const widths = (page: Page, selector: string) => page.locator(selector).evaluate
 
 describe("the statistics tab", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    mkdirSync("test-results", { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("shares the last two weeks' failures among the weekdays from the week start, and draws every habit's week", async () => {
     const { context, page, errors } = await openStatistics(browser, 2);

@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { appUrl, launchBrowser } from "./browser";
+import { appUrl, setUpBrowser } from "./browser";
 import { changeSettings, openTabs, waitForRoute } from "./shell_support";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
@@ -50,12 +50,7 @@ async function snackbar(page: Page): Promise<void> {
 
 describe("the problem dialog", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("a report opens the mail link and downloads user.json; the thanks come once after a return; screenshots", async () => {
     const { context, page } = await openDialog(browser);

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser } from "./browser";
+import { setUpBrowser } from "./browser";
 import { changeSettings, openTabs } from "./shell_support";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
@@ -30,12 +30,7 @@ async function openProfile(browser: Browser, changes: Record<string, unknown> = 
 
 describe("the profile tab", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("signed out shows only the sign-in button in the header, and no sign-out; screenshots in both themes", async () => {
     const { context, page, errors } = await openProfile(browser);

@@ -1,11 +1,10 @@
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { HabitEntity } from "../../src/tulvo_domain/habit/habit_entity";
 import { HabitHistoryEntity } from "../../src/tulvo_domain/habit/habit_history_entity";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
 import { RepeatEntity } from "../../src/tulvo_domain/repeat";
-import { appUrl, launchBrowser, phoneContext } from "./browser";
+import { appUrl, phoneContext, setUpBrowser } from "./browser";
 import { waitForRoute } from "./shell_support";
 import settingsTexts from "../../public/packages/translate/locales/en/settings.json";
 import ptSettingsTexts from "../../public/packages/translate/locales/pt/settings.json";
@@ -50,13 +49,7 @@ const waitStored = (page: Page, key: string, value: unknown) =>
 
 describe("the settings page", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    mkdirSync("test-results", { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it.each([false, true])("screenshots of the page and of each open list (dark mode %s)", async (dark) => {
     const { context, page, errors } = await openSettings(browser, { isDarkMode: dark });

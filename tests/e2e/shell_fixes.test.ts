@@ -1,9 +1,8 @@
-import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, ConsoleMessage, Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { HabitEntity } from "../../src/tulvo_domain/habit/habit_entity";
-import { appUrl, launchBrowser, phoneContext, screenshotWhileLoading, trackPageErrors } from "./browser";
+import { appUrl, phoneContext, screenshotWhileLoading, setUpBrowser, trackPageErrors } from "./browser";
 import { waitForRoute } from "./shell_support";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
@@ -39,13 +38,7 @@ function trackProblems(page: Page): string[] {
 
 describe("the shell, as a new user finds it", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    mkdirSync("test-results", { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("a user with every tutorial unseen moves between all four tabs and back", async () => {
     const context = await phoneContext(browser);

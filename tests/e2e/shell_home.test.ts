@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, PHONE } from "./browser";
+import { PHONE, setUpBrowser } from "./browser";
 import { openTabs } from "./shell_support";
 
 /** Centres on screen of the strip's selected day and of today. */
@@ -16,12 +16,7 @@ async function stripCentres(page: Page): Promise<{ selected?: number; today?: nu
 
 describe("the home page", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("opens the day strip centred on today, and a picked day reaches the header and rests one day left of the middle", async () => {
     const { context, page, errors } = await openTabs(browser);

@@ -1,19 +1,14 @@
 import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
-import { launchBrowser, PHONE } from "./browser";
+import { PHONE, setUpBrowser } from "./browser";
 import { barState, changeSettings, openTabs, raisedButtonLeft, sampleBar, stepBar, waitForRoute } from "./shell_support";
 
 const SLOT = PHONE.width / 4;
 
 describe("the tab page", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("reaches the four tabs through the bar, each showing its navigator's page", async () => {
     const { context, page, errors } = await openTabs(browser);

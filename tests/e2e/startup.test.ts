@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { appUrl, desktopContext, launchBrowser, PHONE, phoneContext } from "./browser";
+import { appUrl, desktopContext, PHONE, phoneContext, setUpBrowser } from "./browser";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
 
@@ -21,12 +21,7 @@ async function seedOnboardedUser(page: Page, changes: Record<string, unknown> = 
 
 describe("start-up", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   async function phone(locale = "en-US"): Promise<{ context: BrowserContext; page: Page }> {
     const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, locale });
@@ -117,12 +112,7 @@ describe("start-up", () => {
 
 describe("platform sides", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("on the desktop side the app shows inside the device frame with the Dev toggle", async () => {
     const context = await desktopContext(browser);

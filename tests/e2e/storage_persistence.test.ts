@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { appUrl, launchBrowser, phoneContext, trackPageErrors } from "./browser";
+import { appUrl, phoneContext, setUpBrowser, trackPageErrors } from "./browser";
 
 const HARNESS = "tests/e2e/harness/storage.html";
 
@@ -11,12 +11,7 @@ async function openHarness(page: Page): Promise<void> {
 
 describe("the user storage in Chromium", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("keeps a saved user across a reload", async () => {
     const context = await phoneContext(browser);

@@ -1,8 +1,7 @@
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
-import { launchBrowser } from "./browser";
+import { setUpBrowser } from "./browser";
 import { openWithHabits, setDarkMode } from "./habit_support";
 import { waitForRoute } from "./shell_support";
 
@@ -30,13 +29,7 @@ async function buy(page: Page, index: number): Promise<void> {
 
 describe("the plant store", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    mkdirSync("test-results", { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("500 coins buy nunos: the chip counts to 0, the card celebrates, the purchase is logged once and stored", async () => {
     const { context, page, errors } = await openStore(browser, 500);
