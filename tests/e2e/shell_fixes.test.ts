@@ -40,7 +40,7 @@ describe("the shell, as a new user finds it", () => {
   let browser: Browser;
   setUpBrowser((launched) => (browser = launched));
 
-  it("a user with every tutorial unseen moves between all four tabs and back", async () => {
+  it("a user with every tutorial unseen moves between all four tabs and back, the garden's tutorial once skipped", async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     const errors = trackPageErrors(page);
@@ -51,6 +51,12 @@ describe("the shell, as a new user finds it", () => {
       await page.getByTestId(`nav-button-${index}`).click();
       await page.waitForFunction((expected) => document.querySelector("[data-tab]")?.getAttribute("data-tab") === expected, tab, { timeout: 3000 });
       await page.waitForTimeout(450);
+      if (tab === "garden" && (await page.locator(".coach-mark").count()) > 0) {
+        // The garden's first visit runs its tutorial, which holds the bar only while it is on screen.
+        await page.getByTestId("egg-ballon-skip").click();
+        await page.getByTestId("routine-tutorial-confirm").click();
+        await page.getByTestId("routine-tutorial").waitFor({ state: "detached" });
+      }
     }
     // The browser's back is not trapped either: it stays on the tab page, and the bar still answers.
     await page.goBack();
