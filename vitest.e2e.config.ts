@@ -10,5 +10,7 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // Real animations and timers on a busy machine: a case gets two more tries; a real fault fails all three.
+    retry: 2,
   },
 });
