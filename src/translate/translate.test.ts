@@ -241,7 +241,7 @@ describe("the shared instance over the shipped files", () => {
     await Translate.changeLocale("pt_br");
     expect(translate("words", "today")).toBe("Hoje");
     expect(translateList("collect_daily_reward_titles").length).toBeGreaterThan(0);
-    expect(getFile()).toEqual({});
+    expect((getFile().questions as unknown[]).length).toBe(5); // the onboarding section of the language
     expect(ordinal(2, "segunda")).toBe("2ª");
   });
 });

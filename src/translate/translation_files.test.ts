@@ -29,16 +29,34 @@ describe("the shipped translation files", () => {
     expect(problems).toEqual([]);
   });
 
-  it.each(translationSections.filter((s) => s !== "onboarding"))("every value of %s is a non-empty text (lists only in notifications)", (section) => {
+  it.each(translationSections)("every value of %s is a non-empty text (lists only in notifications, the quiz's questions apart)", (section) => {
     for (const lang of translationLanguages) {
       const file = read(lang, section) as Record<string, unknown>;
       for (const [key, value] of Object.entries(file)) {
+        if (section === "onboarding" && key === "questions") continue;
         const ok =
           (typeof value === "string" && value.trim() !== "") ||
           (section === "notifications" && Array.isArray(value) && value.length > 0 && value.every((v) => typeof v === "string" && v.trim() !== ""));
         expect(ok, `${lang}/${section}: ${key}`).toBe(true);
       }
     }
+  });
+
+  it.each(translationLanguages)("the quiz's questions of %s: five, each a key, a title and three answer texts, with the keys of English in its order", (lang) => {
+    const keysOf = (language: typeof lang) => {
+      const questions = (read(language, "onboarding") as Record<string, unknown>).questions;
+      expect(Array.isArray(questions), `${language}: questions is a list`).toBe(true);
+      return (questions as unknown[]).map((question, i) => {
+        const q = question as Record<string, unknown>;
+        const answers = q.questions as unknown[];
+        const ok = isObject(question) && typeof q.key === "string" && typeof q.title === "string" && q.title.trim() !== "" && Array.isArray(answers) && answers.length === 3 && answers.every((a) => typeof a === "string" && a.trim() !== "");
+        expect(ok, `${language}: question ${i + 1}`).toBe(true);
+        return q.key;
+      });
+    };
+    const keys = keysOf(lang);
+    expect(keys).toHaveLength(5);
+    expect(keys).toEqual(keysOf("en"));
   });
 
   it.each(translationLanguages.filter((l) => l !== "en"))("%s has every key that English has, of the same kind", (lang) => {

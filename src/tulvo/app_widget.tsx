@@ -55,7 +55,8 @@ function AppScreen(): ReactNode {
     <div
       id="tulvo-screen"
       ref={ref}
-      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
+      // Clipped, not hidden: nothing (a focused view sliding in) may scroll the whole screen.
+      style={{ position: "relative", width: "100%", height: "100%", overflow: "clip" }}
     >
       <div
         ref={insetProbe}

@@ -32,6 +32,10 @@ import { StoreBloc } from "./modules/store/store_bloc";
 import { PlantsEnum } from "../tulvo_domain/plant/plants_enum";
 import { GardenPageModel } from "./modules/garden/garden_page_model";
 import * as T from "./tokens";
+import { Platform } from "../platform/platform";
+import { FirebaseAnalytics } from "./firebase/app_events";
+import { eventSinkFromEnv } from "./firebase/event_sink";
+import { OnboardingBloc } from "./modules/onboarding_quiz/onboarding_bloc";
 
 /*
  * The modules of the pages that later features bring: what each registers when its route opens.
@@ -74,7 +78,13 @@ function createHabitBlocFor(r: Registry, settings: RouteSettings | undefined): C
   );
 }
 
-export const IntroductionQuizModule: PageModule = { dependencies: () => undefined };
+/** "/introduction": the analytics client (not on the desktop side) and a fresh quiz for each opening. */
+export const IntroductionQuizModule: PageModule = {
+  dependencies(r) {
+    if (!Platform.isDesktop()) r.put(FirebaseAnalytics, eventSinkFromEnv(import.meta.env));
+    r.put(OnboardingBloc, new OnboardingBloc());
+  },
+};
 
 export const HabitCreateModule: PageModule = {
   dependencies(r, settings) {

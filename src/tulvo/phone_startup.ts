@@ -15,7 +15,11 @@ export const PhoneStartup = {
     if (crashReportingInstalled || typeof window === "undefined") return;
     crashReportingInstalled = true;
     // Our crash reporting is the app log: every uncaught error is recorded there as fatal.
-    window.addEventListener("error", (event) => log.error(`Fatal: ${event.message}`, event.error));
+    window.addEventListener("error", (event) => {
+      // The browser's layout-loop notice is no fault of the app (the web's "overflowed" report).
+      if (typeof event.message === "string" && event.message.startsWith("ResizeObserver loop")) return;
+      log.error(`Fatal: ${event.message}`, event.error);
+    });
     window.addEventListener("unhandledrejection", (event) => log.error("Fatal: unhandled rejection", event.reason));
   },
 

@@ -9,11 +9,9 @@ import { ProfileTabsModule } from "./modules/profile/profile_tabs_module";
 import { TabsModule } from "./modules/tabs/tabs_module";
 import { TabsPage } from "./modules/tabs/tabs_page";
 import { SplashScreen } from "./splash/splash_screen";
-import { placeholder } from "./widgets/placeholder/placeholder_page";
 import { StorePage } from "./modules/store/store_page";
 import { HabitCreatePage } from "./modules/habit/create/habit_create_page";
-
-const OnboardingPage = placeholder("Welcome", "onboardingPlaceholder");
+import { OnboardingPage } from "./modules/onboarding_quiz/introduction_quiz_page";
 
 /** Hands the habit "/habit/view" was opened with to the nested navigator's page. */
 function HabitViewNavigator() {

@@ -271,7 +271,7 @@ describe("the shell, as a new user finds it", () => {
       const problems = trackProblems(page);
       const base = server === "the built app" ? appUrl("", platform) : `${dev.resolvedUrls!.local[0]}?platform=${platform}`;
       await page.goto(base);
-      await page.locator('[data-placeholder="Welcome"]').waitFor({ timeout: 30_000 });
+      await page.getByTestId("onboarding-page").waitFor({ timeout: 30_000 });
       await page.waitForTimeout(500);
       expect(problems).toEqual([]);
       await context.close();
