@@ -12,6 +12,7 @@ import { SplashScreen } from "./splash/splash_screen";
 import { StorePage } from "./modules/store/store_page";
 import { HabitCreatePage } from "./modules/habit/create/habit_create_page";
 import { OnboardingPage } from "./modules/onboarding_quiz/introduction_quiz_page";
+import { NewFirstHabitPage } from "./modules/onboarding/pages/first_habit_new/new_first_habit_page";
 
 /** Hands the habit "/habit/view" was opened with to the nested navigator's page. */
 function HabitViewNavigator() {
@@ -41,6 +42,8 @@ export const AppRoutes = {
     pages ??= [
       { name: "/splash", page: SplashScreen },
       { name: "/introduction", page: OnboardingPage, binding: (r) => IntroductionQuizModule.dependencies(r), transition: "fadeIn" },
+      // Opened by the quiz's end only, which registers what it needs (no binding of its own).
+      { name: "/introduction/first-habit", page: NewFirstHabitPage },
       { name: "/tabs", page: TabsPage, binding: (r) => TabsModule.dependencies(r), transition: "fadeIn", durationMs: 150 },
       { name: "/habit/create", page: HabitCreatePage, binding: (r, settings) => HabitCreateModule.dependencies(r, settings), readArgs: readHabitCreateArgs, transition: "fadeIn", durationMs: 150 },
       { name: "/profile/help", page: HelpPage, binding: (r) => ProfileTabsModule.dependencies(r), transition: "rightToLeft", durationMs: 250 },

@@ -114,9 +114,8 @@ describe("the introduction quiz", () => {
     await page.clock.runFor(600);
     await page.waitForFunction(async () => ((await window.__tulvoTest!.readUser()) as { tutorialData: { seenOnboarding: boolean } }).tutorialData.seenOnboarding);
     expect((await events(page)).filter((e) => e === "finished_onboarding")).toHaveLength(1);
-    // Until the first-habit page is built, the quiz goes on to the tab page.
     await page.clock.runFor(500);
-    await waitForRoute(page, "/tabs");
+    await waitForRoute(page, "/introduction/first-habit");
     expect(errors).toEqual([]);
     await context.close();
   });

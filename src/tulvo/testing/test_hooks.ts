@@ -9,6 +9,7 @@ import { FirebaseAnalytics } from "../firebase/app_events";
 import { Navigation } from "../framework/navigation";
 import { remoteConfigFromEnv, remoteConfigUrlSetting, setDefaultRemoteConfig } from "../../tulvo_external/remote_config/default_remote_config";
 import { registry } from "../framework/registry";
+import { OnboardingModel } from "../modules/onboarding_quiz/onboarding_model";
 import { AppRoutes } from "../routes";
 
 /** The raw bytes of record 0, or undefined when none is stored. */
@@ -32,6 +33,8 @@ export interface TulvoTestHooks {
   appBloc(): AppBloc;
   /** Names of the analytics events sent so far, in order. */
   analyticsEvents(): string[];
+  /** The quiz's last button: stores the onboarding as seen and opens the first-habit page. */
+  finishOnboarding(): Promise<void>;
   /** How many writes of the user record have completed. */
   userWrites(): number;
   /** Pushes a named root route, its arguments in JSON form, read by the route's own reader. */
@@ -75,6 +78,7 @@ export function installTestHooks(): void {
     currentRoute: () => (Navigation.hasRoot() ? Navigation.root.top?.name : undefined),
     appBloc: () => registry.find(AppBloc),
     analyticsEvents: () => [...events],
+    finishOnboarding: () => OnboardingModel.finishOnboarding(),
     userWrites: () => registry.find(AppBloc).completedWrites,
     openRoute(name, args) {
       const spec = AppRoutes.generate({ name });

@@ -64,7 +64,7 @@ export function OnboardingPage(): ReactNode {
       // Clipped, not hidden: a focused card sliding in must not scroll the page sideways.
       style={{ position: "absolute", inset: 0, overflow: "clip", background: isDark ? "#2B314D" : "#AFE3FF" }}
     >
-      <QuizSky dark={isDark} ms={ms} />
+      <QuizSky ms={ms} />
       <motion.div
         className="background-filler"
         initial={false}
@@ -73,13 +73,14 @@ export function OnboardingPage(): ReactNode {
         style={{ position: "absolute", left: 0, right: 0, bottom: 0, background: cssColor(palette(isDark).shade(800)) }}
       />
       <BackgroundLifter lifted={lifted} ms={ms}>
-        <motion.div initial={{ x: 300, y: 200 }} animate={{ x: 0, y: 0 }} transition={{ duration: ms(2400), ease: "easeInOut" }} style={{ height: "50vh", position: "relative" }}>
-          <div className="ground" style={{ position: "absolute", left: -40, right: -40, bottom: 0, height: "60%", borderRadius: "50% 50% 0 0", background: isDark ? "#3B5B3F" : "#7BC46A" }} />
+        <motion.div className="ground" initial={{ x: 300, y: 200 }} animate={{ x: 0, y: 0 }} transition={{ duration: ms(2400), ease: "easeInOut" }} style={{ display: "flex", justifyContent: "center" }}>
+          <AppPicture asset="assets/onboarding/foreground_soil.png" fit="fitWidth" style={{ width: "100%", maxHeight: "50vh" }} />
         </motion.div>
       </BackgroundLifter>
       <BackgroundLifter lifted={lifted} ms={ms}>
-        <motion.div initial={{ x: -380, y: 200 }} animate={{ x: 0, y: 0 }} transition={{ duration: ms(2400), delay: ms(800), ease: [0.33, 1, 0.68, 1] }} style={{ position: "relative", height: heightResponsive(528) * 0.5 }}>
-          <AppPicture asset="assets/onboarding/egg_floating.svg" height={heightResponsive(220)} style={{ position: "absolute", left: widthResponsive(-20), bottom: -heightResponsive(40) }} />
+        <motion.div className="egg" initial={{ x: -380, y: 200 }} animate={{ x: 0, y: 0 }} transition={{ duration: ms(2400), delay: ms(800), ease: [0.33, 1, 0.68, 1] }} style={{ position: "relative", height: heightResponsive(528) * 0.55 }}>
+          {/* partly below the bottom edge */}
+          <AppPicture asset="assets/onboarding/egg_with_shadow.png" height={heightResponsive(528)} style={{ position: "absolute", left: widthResponsive(-60), top: 0 }} />
         </motion.div>
       </BackgroundLifter>
       <motion.div
@@ -98,7 +99,8 @@ export function OnboardingPage(): ReactNode {
   );
 }
 
-function QuizSky({ dark, ms }: { dark: boolean; ms: (v: number) => number }): ReactNode {
+/** The quiz's own sky, fitted to the screen height, drifting into place over 10 s. */
+function QuizSky({ ms }: { ms: (v: number) => number }): ReactNode {
   const { screen } = useKit();
   return (
     <motion.div
@@ -106,8 +108,10 @@ function QuizSky({ dark, ms }: { dark: boolean; ms: (v: number) => number }): Re
       initial={{ x: screen.width - widthResponsive(200), y: -50 }}
       animate={{ x: 0, y: 0 }}
       transition={{ duration: ms(10_000), ease: [0, 0, 0.2, 1] }}
-      style={{ position: "absolute", inset: "-60px -20px 0 -20px", background: dark ? "linear-gradient(180deg, #4A4795, #8383FF)" : "linear-gradient(180deg, #98C9FF, #E0F7FF)" }}
-    />
+      style={{ position: "absolute", top: 0, bottom: 0, left: 0, display: "flex" }}
+    >
+      <AppPicture asset="assets/onboarding/background_sky.png" height={screen.height} />
+    </motion.div>
   );
 }
 

@@ -4,6 +4,12 @@ import { AppBloc } from "../../app_bloc";
 import { AppEvents } from "../../firebase/app_events";
 import { Navigation } from "../../framework/navigation";
 import { registry } from "../../framework/registry";
+import { CreateHabitUseCase } from "../../../tulvo_domain/habit/usecases/habit_usecases";
+import { IsarHabitDatabase } from "../../../tulvo_external/habit/isar_habit_database";
+import { HabitRepository } from "../../../tulvo_infra/habit_repository";
+import * as T from "../../tokens";
+import { HabitSuggestionsBloc } from "../habit/suggestions/habit_suggestions_bloc";
+import { NewFirstHabitBloc } from "../onboarding/pages/first_habit_new/new_first_habit_bloc";
 import { OnboardingBloc, type QuizQuestion } from "./onboarding_bloc";
 
 let questions: QuizQuestion[] | undefined;
@@ -88,11 +94,17 @@ export const OnboardingModel = {
   },
 
   /**
-   * Opens the first-habit page. Until that page is built (it needs the habit catalogue), the
-   * quiz goes on to the tab page, so a new user is never left on the quiz.
+   * Opens the first-habit page over the quiz, with what it needs; the registrations stay after
+   * the page is gone. Not awaited further: the push settles only when the page goes.
    */
   goToFirstHabitCreation: async (): Promise<void> => {
-    void Navigation.root.offAll("/tabs");
+    const r = registry;
+    r.put(HabitSuggestionsBloc, new HabitSuggestionsBloc("categories"));
+    r.put(T.IHabitDatasource, new IsarHabitDatabase());
+    r.put(T.IHabitRepository, new HabitRepository(r.find(T.IHabitDatasource)));
+    r.put(T.ICreateHabitUseCase, new CreateHabitUseCase(r.find(T.IHabitRepository), translate));
+    r.put(NewFirstHabitBloc, new NewFirstHabitBloc());
+    void Navigation.root.push("/introduction/first-habit");
   },
 
   calculateCategoryScoreMean(index: number): number {
