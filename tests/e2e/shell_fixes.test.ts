@@ -96,13 +96,20 @@ describe("the shell, as a new user finds it", () => {
     const context = await phoneContext(browser);
     const hanging = "http://remote-config.test/never.json";
     let asked = 0;
-    await context.route(hanging, () => void asked++); // never fulfilled
+    let askedAt = 0;
+    await context.route(hanging, () => {
+      asked++;
+      askedAt = Date.now();
+    }); // never fulfilled
     await context.addInitScript((url) => localStorage.setItem("tulvoTest.remoteConfigUrl", url), hanging);
     const page = await context.newPage();
     const started = Date.now();
     await page.goto(appUrl());
     await waitForRoute(page, "/introduction");
-    expect(Date.now() - started).toBeLessThan(4000);
+    // The start waits 3 s for the fetch, then goes on (measured from the request, so a busy
+    // machine's slower load does not count against it); the whole start stays within seconds.
+    expect(Date.now() - askedAt).toBeLessThan(3600);
+    expect(Date.now() - started).toBeLessThan(8000);
     expect(asked).toBe(1);
     await context.close();
   });
