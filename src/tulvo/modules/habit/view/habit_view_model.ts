@@ -2,14 +2,12 @@ import type { DateTime } from "../../../../tulvo_domain/core/date_time";
 import { fireAndForget, log } from "../../../../tulvo_domain/core/log";
 import type { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
 import { AppBloc } from "../../../app_bloc";
-import { AppModule } from "../../../app_module";
 import { Navigation } from "../../../framework/navigation";
 import { registry } from "../../../framework/registry";
-import { IDeleteHabitUseCase, IHabitRepository, IUpdateHabitUseCase } from "../../../tokens";
-import { UpdateHabitUseCase } from "../../../../tulvo_domain/habit/usecases/habit_usecases";
-import { translate } from "../../../../translate";
+import { IDeleteHabitUseCase } from "../../../tokens";
 import { SlidePanelFeedback } from "../../common/feedback/slide_panel_feedback";
 import { HomeBloc } from "../../home/home_bloc";
+import { HomeModel } from "../../home/home_model";
 import { HabitViewBloc } from "./habit_view_bloc";
 import { HabitViewTutorial } from "./habit_view_tutorial";
 
@@ -45,21 +43,9 @@ export const HabitViewModel = {
   },
 
   /** Writes the habit; a failure is shown, and a tap on it opens the store with the habit's plant. */
-  async updateHabit(habit: HabitEntity): Promise<void> {
-    const bloc = appBloc();
-    // The undo of a change made here runs after the page's registrations are gone.
-    registry.put(IUpdateHabitUseCase, new UpdateHabitUseCase(registry.find(IHabitRepository), translate));
-    const result = await registry.find(IUpdateHabitUseCase).call(habit, bloc.user.value);
-    if (result.isLeft()) {
-      const failure = result.value;
-      AppModule.showErrorSnackbar({
-        errorMessage: failure.message,
-        subtitle: failure.description,
-        onTap: () => void Navigation.root.push("/store", habit.plant.plant),
-      });
-      return;
-    }
-    await bloc.updateHabit(habit);
+  /** Stores the habit as changed here; the home model's restore also runs after this page is gone. */
+  updateHabit(habit: HabitEntity): Promise<void> {
+    return HomeModel.updateHabit(habit);
   },
 
   get hasTutorial(): boolean {
