@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
 import { setUpBrowser } from "./browser";
+import { drag, habit, openDayList, spyOnFeedback, takeFeedback } from "./day_list_support";
 import { openWithHabits, setDarkMode } from "./habit_support";
 import { waitForRoute } from "./shell_support";
 
@@ -122,6 +123,159 @@ describe("the plant store", () => {
   ])("6000 reads in %s as %s", async (locale, text) => {
     const { context, page } = await openStore(browser, 0, undefined, { settings: { locale } });
     expect(await page.getByTestId("plant-card-0").locator(".price-text").textContent()).toBe(text);
+    await context.close();
+  });
+});
+
+/** Every text the store's chip shows, in order, from now on. */
+async function recordChip(page: Page): Promise<void> {
+  await page.getByTestId("store-coins").getByTestId("coin-chip-count").evaluate((el) => {
+    const seen: string[] = [el.textContent ?? ""];
+    (window as unknown as { __chip: string[] }).__chip = seen;
+    new MutationObserver(() => seen.push(el.textContent ?? "")).observe(el, { childList: true, characterData: true, subtree: true });
+  });
+}
+const chipTexts = async (page: Page) => (await page.evaluate(() => (window as unknown as { __chip: string[] }).__chip)).map((t) => Number(t.replace(/\D/g, "")));
+const coinSounds = async (page: Page) => (await takeFeedback(page)).sounds.filter((s) => s.name === "coins.wav").length;
+
+describe("the coin chip", () => {
+  let browser: Browser;
+  setUpBrowser((launched) => (browser = launched));
+
+  async function openWithSounds(coins: number, settings: Record<string, unknown> = {}) {
+    const opened = await openWithHabits(browser, NOW, [], { changes: { coins }, settings: { hasSounds: true, ...settings } });
+    await spyOnFeedback(opened.context);
+    await opened.page.reload();
+    await waitForRoute(opened.page, "/tabs");
+    await opened.page.evaluate(() => window.__tulvoTest!.openRoute("/store", null));
+    await opened.page.getByTestId("store-page").waitFor();
+    await opened.page.waitForTimeout(400);
+    return opened;
+  }
+
+  it("a 500-coin buy from 1200 counts down to 700 over 1.25 s with one coin sound; the next change counts from 700", async () => {
+    const { context, page, errors } = await openWithSounds(1200);
+    expect(await coinSounds(page)).toBe(0); // the chips' first showing is silent
+    await recordChip(page);
+    await page.getByTestId("plant-card-6").scrollIntoViewIfNeeded();
+    await buy(page, 6);
+    await page.waitForTimeout(400);
+    const midway = await chipTexts(page);
+    expect(midway.at(-1)).toBeGreaterThan(700);
+    await page.waitForTimeout(1100);
+    const first = await chipTexts(page);
+    expect(first[0]).toBe(1200);
+    expect(first.at(-1)).toBe(700);
+    expect(first.length).toBeGreaterThan(5); // counted, not jumped
+    expect(first.every((n, i) => i === 0 || n <= first[i - 1]!)).toBe(true);
+    await expect.poll(() => coinSounds(page)).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await coinSounds(page)).toBe(0);
+
+    await page.evaluate(() => window.__tulvoTest!.appBloc().updateUserWith((u) => u.copyWith({ coins: 200 })));
+    await page.waitForTimeout(1500);
+    const second = (await chipTexts(page)).slice(first.length);
+    // From 700, where the first count settled, not from 1200.
+    expect(Math.max(...second)).toBeLessThanOrEqual(700);
+    expect(Math.max(...second)).toBeGreaterThan(500);
+    expect(second.at(-1)).toBe(200);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("with animations off the count jumps to the end and the sound still plays; with sounds off it is silent", async () => {
+    const { context, page } = await openWithSounds(1200, { hasAnimations: false });
+    await recordChip(page);
+    await page.evaluate(() => window.__tulvoTest!.appBloc().updateUserWith((u) => u.copyWith({ coins: 700 })));
+    await expect.poll(() => coinSounds(page)).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await chipTexts(page)).toEqual([1200, 700]);
+    await page.evaluate(async () => {
+      const bloc = window.__tulvoTest!.appBloc();
+      await bloc.updateSettings(bloc.user.value.settings.copyWith({ hasSounds: false }));
+    });
+    await page.evaluate(() => window.__tulvoTest!.appBloc().updateUserWith((u) => u.copyWith({ coins: 1700 })));
+    await page.waitForTimeout(600);
+    expect(await coinSounds(page)).toBe(0);
+    expect(await page.getByTestId("store-coins").getByTestId("coin-chip-count").textContent()).toBe("1,700");
+    await context.close();
+  });
+
+  it("is 140 wide with its plus mark in the store and 120 without it on the home page; a tap opens the get-coins dialog", async () => {
+    const { context, page } = await openWithSounds(1200);
+    const chip = page.getByTestId("store-coins").getByTestId("coin-chip");
+    expect((await chip.boundingBox())?.width).toBeCloseTo(140, 0);
+    expect(await chip.getByTestId("coin-chip-add").count()).toBe(1);
+    await page.screenshot({ path: "test-results/coin-chip-store-light.png", clip: { x: 0, y: 0, width: 412, height: 200 } });
+    await setDarkMode(page, true);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "test-results/coin-chip-store-dark.png", clip: { x: 0, y: 0, width: 412, height: 200 } });
+    await chip.click();
+    await page.getByTestId("buy-coins-dialog").waitFor();
+    await page.getByTestId("buy-coins-go-back").click();
+    await page.getByTestId("store-back").click();
+    await waitForRoute(page, "/tabs");
+    const home = page.getByTestId("coin-counter").getByTestId("coin-chip");
+    expect(await home.evaluate((el) => (el as HTMLElement).offsetWidth)).toBe(120);
+    expect(await home.getByTestId("coin-chip-add").count()).toBe(0);
+    await context.close();
+  });
+});
+
+/** The scale and the rotation (degrees) and x shift of an element's transform, as drawn. */
+async function pose(page: Page, selector: string): Promise<{ scale: number; angle: number; x: number }> {
+  return page.locator(selector).first().evaluate((el) => {
+    const m = new DOMMatrix(getComputedStyle(el).transform === "none" ? undefined : getComputedStyle(el).transform);
+    return { scale: Math.hypot(m.a, m.b), angle: (Math.atan2(m.b, m.a) * 180) / Math.PI, x: m.e };
+  });
+}
+
+describe("the celebration cards", () => {
+  let browser: Browser;
+  setUpBrowser((launched) => (browser = launched));
+
+  it("the plant-grown notice trembles the old stage, then swaps it for the new one at 1.6 s", async () => {
+    const { context, page } = await openDayList(browser, [habit({ id: 1, title: "Read", pastDays: 2 }), habit({ id: 2, title: "Walk" })]);
+    await drag(page, 1, 40);
+    await page.getByTestId("plant-grown").waitFor();
+    const old = '[data-testid="plant-grown"] [data-stage="seed"]';
+    const grown = '[data-testid="plant-grown"] [data-stage="seedling"]';
+    const shifts: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      shifts.push((await pose(page, old)).x);
+      await page.waitForTimeout(60);
+    }
+    expect(Math.max(...shifts.map(Math.abs))).toBeGreaterThan(0.3);
+    expect(Math.max(...shifts.map(Math.abs))).toBeLessThanOrEqual(2.01);
+    expect((await pose(page, old)).scale).toBeCloseTo(1.2, 1);
+    expect((await pose(page, grown)).scale).toBe(0);
+    await page.waitForTimeout(2200);
+    expect((await pose(page, old)).scale).toBe(0);
+    expect((await pose(page, grown)).scale).toBeCloseTo(1.2, 1);
+    await context.close();
+  });
+
+  it("the purchased card shakes the big stage, then slides the seed and the small stage out beside it", async () => {
+    const { context, page } = await openStore(browser, 500);
+    await page.getByTestId("plant-card-6").scrollIntoViewIfNeeded();
+    await buy(page, 6);
+    await page.getByTestId("purchased-plant-card").waitFor();
+    await page.waitForTimeout(300);
+    const sides = async () => Promise.all([pose(page, '[data-testid="purchased-side-seed"]'), pose(page, '[data-testid="purchased-side-small"]')]);
+    expect((await sides()).map((p) => p.scale)).toEqual([0, 0]);
+    const angles: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      angles.push((await pose(page, '[data-testid="purchased-middle"]')).angle);
+      await page.waitForTimeout(50);
+    }
+    expect(Math.max(...angles.map(Math.abs))).toBeGreaterThan(0.3);
+    expect(Math.max(...angles.map(Math.abs))).toBeLessThanOrEqual(2.9);
+    await page.waitForTimeout(2400);
+    expect((await sides()).map((p) => [p.scale, p.x])).toEqual([
+      [1, 0],
+      [1, 0],
+    ]);
+    expect((await pose(page, '[data-testid="purchased-middle"]')).scale).toBe(1);
     await context.close();
   });
 });

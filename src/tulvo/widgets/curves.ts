@@ -31,8 +31,10 @@ export const Curves = {
   easeOutCirc: cubicBezier(0.075, 0.82, 0.165, 1) as Curve,
   easeInBack: cubicBezier(0.6, -0.28, 0.735, 0.045) as Curve,
   easeOutBack: cubicBezier(0.175, 0.885, 0.32, 1.275) as Curve,
+  easeOutCubic: cubicBezier(0.215, 0.61, 0.355, 1) as Curve,
   decelerate: ((t) => 1 - (1 - t) * (1 - t)) as Curve,
   bounceOut: bounceOut as Curve,
+  bounceIn: ((t) => 1 - bounceOut(1 - t)) as Curve,
   elasticOut: elasticOut as Curve,
 };
 

@@ -95,7 +95,7 @@ export function StorePage(): ReactNode {
           </AppAnimatedButton>
           <span style={{ flex: 1, textAlign: "center", fontSize: 28, fontWeight: 600, color: cssColor(AppColors.text) }}>{StoreStrings.storeTitle}</span>
           <div data-testid="store-coins">
-            <BuyCoinsButton coins={coins} showAdd onTap={() => StoreModel.onTapBuyCoins()} />
+            <BuyCoinsButton coins={coins} hasAddIcon />
           </div>
         </div>
         <div ref={list} data-testid="store-list" style={{ flex: 1, overflowY: "auto", padding: "12px 20px 72px", display: "flex", flexDirection: "column", gap: 20 }}>

@@ -9,7 +9,7 @@ import { assetUrl } from "../../../utils/assets";
  * the first pointer-down.
  */
 
-interface Sound {
+export interface Sound {
   readonly asset: string;
   readonly volume: number;
 }
@@ -60,7 +60,8 @@ function buffer(ctx: AudioContext, asset: string): Promise<AudioBuffer> {
   return loading;
 }
 
-async function play({ asset, volume }: Sound): Promise<void> {
+/** Plays `sound` on the run's one context when the user's sounds are on. */
+export async function play({ asset, volume }: Sound): Promise<void> {
   if (currentSettings().hasSounds !== true) return;
   try {
     const ctx = audioContext();

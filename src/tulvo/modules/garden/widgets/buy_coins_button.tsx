@@ -1,67 +1,105 @@
-import { useRef, type ReactNode } from "react";
-import { modeCss } from "../../../theme/app_colors";
+import { animate, motion, useAnimationControls } from "motion/react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { accentCss, modeCss } from "../../../theme/app_colors";
 import { MoneyUtils } from "../../../utils/money_utils";
 import { currentSettings } from "../../../utils/current_user";
-import { useAnimatedNumber } from "../../../widgets/animated_number";
-import { AppAnimatedButton } from "../../../widgets/app_animated_button";
+import { AppPicture } from "../../../widgets/app_picture";
 import { Curves } from "../../../widgets/curves";
 import { useKit } from "../../../widgets/kit";
+import { curveKeyframes, shakeKeyframes } from "../../../widgets/shake";
+import { TapArea } from "../../../widgets/tap_area";
+import { StoreAudio } from "../../store/store_audio";
+import { StoreModel } from "../../store/store_model";
 
 export interface BuyCoinsButtonProps {
+  /** The balance to show; a new value counts the chip to it. */
   coins: number;
-  /** The add sign, which makes the chip 140 wide instead of 120. */
-  showAdd?: boolean;
-  /** Opens the get-coins dialog. */
+  /** The plus mark, which makes the chip 140 wide instead of 120. */
+  hasAddIcon?: boolean;
+  /** Default: the get-coins dialog. */
   onTap?: () => void;
 }
 
-/** How long the chip takes to count from the balance it showed to the new one. */
-const COUNT_MS = 700;
+const COUNT_S = 1.25;
+/** The coin's swing out, which then plays backwards; the count's start catches up at its end. */
+const COIN_S = 0.75;
 
-function Coin({ size }: { size: number }): ReactNode {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="11" fill="#E8A317" />
-      <circle cx="12" cy="12" r="8.2" fill="#FFC93C" />
-      <path d="M12 7.2v9.6M9.6 9.4h3.6a1.6 1.6 0 0 1 0 3.2h-2.4a1.6 1.6 0 0 0 0 3.2h3.6" fill="none" stroke="#C98A12" strokeWidth="1.6" strokeLinecap="round" />
-    </svg>
-  );
-}
+const COIN_ROTATE = shakeKeyframes(5, 3, COIN_S);
+const COIN_SCALE = curveKeyframes(1, 1.35, COIN_S, Curves.bounceIn);
+const COIN_ANIMATION = {
+  rotate: [...COIN_ROTATE, ...[...COIN_ROTATE].reverse()],
+  scale: [...COIN_SCALE, ...[...COIN_SCALE].reverse()],
+};
 
-/** The coin chip: the balance, counting up from what it showed before when it changes. */
-export function BuyCoinsButton({ coins, showAdd = false, onTap }: BuyCoinsButtonProps): ReactNode {
-  useKit();
-  const first = useRef(coins).current;
-  const shown = useAnimatedNumber(coins, { durationMs: COUNT_MS, curve: Curves.easeOutCirc, from: first });
-  const text = MoneyUtils.intToStringAsNumber(currentSettings().locale, Math.round(shown));
+/**
+ * The coin chip: the balance, counted from where the last count settled to the new value, with
+ * a swing of the coin and the coin sound at every change (the first showing swings silently).
+ */
+export function BuyCoinsButton({ coins, hasAddIcon = false, onTap = () => StoreModel.onTapBuyCoins() }: BuyCoinsButtonProps): ReactNode {
+  const { isDark, hasAnimations } = useKit();
+  const [shown, setShown] = useState(coins);
+  const previousCoinsValue = useRef(coins);
+  const latest = useRef(coins);
+  latest.current = coins;
+  const isFirstBuild = useRef(true);
+  const catchUps = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const coin = useAnimationControls();
+
+  useEffect(() => {
+    const timers = catchUps.current;
+    return () => timers.forEach(clearTimeout);
+  }, []);
+
+  useEffect(() => {
+    if (!isFirstBuild.current && previousCoinsValue.current !== coins) {
+      // Until this fires, a further change still counts from the old start.
+      const timer = setTimeout(() => {
+        catchUps.current.delete(timer);
+        previousCoinsValue.current = latest.current;
+      }, COIN_S * 1000);
+      catchUps.current.add(timer);
+      void StoreAudio.playCoins();
+    }
+    isFirstBuild.current = false;
+    if (!currentSettings().hasAnimations) {
+      setShown(coins);
+      coin.set({ rotate: 0, scale: 1 });
+      return;
+    }
+    void coin.start(COIN_ANIMATION, { duration: COIN_S * 2, ease: "linear" });
+    const count = animate(previousCoinsValue.current, coins, { duration: COUNT_S, ease: Curves.easeOutCubic, onUpdate: (value) => setShown(Math.round(value)) });
+    return () => count.stop();
+  }, [coins, coin]);
+
   return (
-    <AppAnimatedButton scale={1.1} onTap={onTap} label={onTap ? "Get coins" : undefined}>
+    <TapArea onTap={onTap} label="Get coins" testId="coin-chip-button">
       <div
         data-testid="coin-chip"
         data-coins={coins}
         style={{
           boxSizing: "border-box",
-          width: showAdd ? 140 : 120,
+          width: hasAddIcon ? 140 : 120,
           height: 40,
-          padding: "0 10px",
-          borderRadius: 30,
+          borderRadius: 20,
           display: "flex",
           alignItems: "center",
-          gap: 8,
-          background: modeCss(600, 50),
-          color: modeCss(100, 600),
-          fontWeight: 600,
-          fontSize: 18,
+          paddingLeft: 8,
+          paddingRight: 12,
+          background: isDark ? modeCss(500, 50, 0.5) : modeCss(500, 50),
         }}
       >
-        <Coin size={24} />
-        <span style={{ flex: 1, textAlign: "center", fontVariantNumeric: "tabular-nums" }}>{text}</span>
-        {showAdd && (
-          <span aria-hidden="true" style={{ width: 22, height: 22, borderRadius: "50%", display: "flex", alignItems: "center", justifyContent: "center", background: modeCss(500, 200), fontSize: 18, lineHeight: 1 }}>
-            +
+        {hasAddIcon && (
+          <span data-testid="coin-chip-add" style={{ width: 20, height: 20, borderRadius: "50%", flex: "none", display: "flex", alignItems: "center", justifyContent: "center", background: modeCss(700, 200, 0.5) }}>
+            <AppPicture asset="assets/icons/store/new/add_short.svg" width={10} height={10} color={accentCss()} />
           </span>
         )}
+        <span data-testid="coin-chip-count" style={{ flex: 1, textAlign: "center", fontSize: 16, fontWeight: 600, color: accentCss(), fontVariantNumeric: "tabular-nums" }}>
+          {MoneyUtils.intToStringAsNumber(currentSettings().locale, hasAnimations ? shown : coins)}
+        </span>
+        <motion.span data-testid="coin-chip-coin" animate={coin} initial={{ rotate: 0, scale: 1 }} style={{ display: "flex", flex: "none" }}>
+          <AppPicture asset="assets/icons/store/new/coins.svg" width={24} height={24} />
+        </motion.span>
       </div>
-    </AppAnimatedButton>
+    </TapArea>
   );
 }

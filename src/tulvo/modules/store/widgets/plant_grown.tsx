@@ -13,6 +13,7 @@ import { AppAnimationWidget } from "../../../widgets/app_animation_widget";
 import { AppPicture } from "../../../widgets/app_picture";
 import { AppTitleBar } from "../../../widgets/app_title_bar";
 import { Curves } from "../../../widgets/curves";
+import { shakeKeyframes } from "../../../widgets/shake";
 import { LargeButton } from "../../../widgets/primary_button";
 import { useKit } from "../../../widgets/kit";
 import { PlantUi } from "../../../widgets/plants/plant_ui";
@@ -21,6 +22,10 @@ import { StoreAssets } from "./purchased_plant_card";
 const PICTURE = { width: 104, height: 130 };
 /** When the old stage gives way to the new one. */
 const TURN_S = 1.6;
+/** The old stage trembles, sideways twice as fast as up and down. */
+const SHAKE_S = 1.2;
+const SHAKE_X = shakeKeyframes(2, 6, SHAKE_S, Curves.easeInOut);
+const SHAKE_Y = shakeKeyframes(2, 3, SHAKE_S, Curves.easeInOut);
 
 /** A habit's plant turning from its previous stage into the one it has just reached. */
 export function PlantGrown({ plant, state, close }: { plant: PlantsEnum; state: HabitPlantStateEnum; close: () => void }): ReactNode {
@@ -41,8 +46,8 @@ export function PlantGrown({ plant, state, close }: { plant: PlantsEnum; state: 
             data-stage={previous}
             style={{ position: "absolute", top: 20, transformOrigin: "bottom center" }}
             initial={{ scale: 1.2, x: 0, y: 0 }}
-            animate={{ x: [0, 2, -2, 2, -2, 0], y: [0, 2, 0, -2, 0], scale: [1.2, 1.2, 0] }}
-            transition={{ x: { duration: at(1.2), ease: "easeInOut" }, y: { duration: at(1.2), ease: "easeInOut" }, scale: { duration: at(2), times: [0, 0.8, 1] } }}
+            animate={slow ? { x: SHAKE_X, y: SHAKE_Y, scale: [1.2, 1.2, 0] } : { scale: 0 }}
+            transition={{ x: { duration: SHAKE_S, ease: "linear" }, y: { duration: SHAKE_S, ease: "linear" }, scale: { duration: at(TURN_S + 0.4), times: [0, TURN_S / (TURN_S + 0.4), 1], ease: "linear" } }}
           >
             <AppPicture asset={picture(previous)} width={PICTURE.width} height={PICTURE.height} />
           </motion.div>

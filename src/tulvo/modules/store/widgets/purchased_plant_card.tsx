@@ -4,11 +4,13 @@ import type { PlantsEnum } from "../../../../tulvo_domain/plant/plants_enum";
 import { accentCss, AppColors } from "../../../theme/app_colors";
 import { cssColor } from "../../../theme/color";
 import { AppUtils } from "../../../utils/utils";
+import { UIControl } from "../../../utils/ui/ui_control";
 import { assetUrl } from "../../../utils/assets";
 import { AppAnimationWidget } from "../../../widgets/app_animation_widget";
 import { AppPicture } from "../../../widgets/app_picture";
 import { AppTitleBar } from "../../../widgets/app_title_bar";
 import { Curves } from "../../../widgets/curves";
+import { shakeKeyframes } from "../../../widgets/shake";
 import { useKit } from "../../../widgets/kit";
 import { LargeButton } from "../../../widgets/primary_button";
 import { StoreStrings } from "../store_strings";
@@ -22,6 +24,11 @@ export const StoreAssets = {
   },
 };
 
+/** The big stage trembles until the small and the seed join it. */
+const REVEAL_S = 1.6;
+// 0.05 radians either way, in the degrees the animation library takes.
+const MIDDLE_SHAKE = shakeKeyframes((0.05 * 180) / Math.PI, 6, REVEAL_S, Curves.easeInOut);
+
 const FOLDERS: Partial<Record<PlantsEnum, string>> = { mrCarrot: "mr_carrot", losNachos: "los_nachos", esconderijoDoPimo: "esconderijo_do_pimo", zorviCoqueiro: "zorvi_coqueiro" };
 
 /** A species' stage picture: "assets/plants/<folder>/<folder>_<stage>.png", the folder in snake case. */
@@ -34,14 +41,14 @@ export function purchasedPlantPicture(plant: PlantsEnum, stage: "seed" | "big" |
 export function PurchasedPlantCard({ plant, isTutorial, onLetsGo }: { plant: PlantsEnum; isTutorial: boolean; onLetsGo?: () => void }): ReactNode {
   const { hasAnimations } = useKit();
   const text = cssColor(AppColors.text);
-  const reveal = { delay: hasAnimations ? 1.6 : 0, duration: hasAnimations ? 0.4 : 0, ease: "easeInOut" } as const;
+  const reveal = { delay: hasAnimations ? REVEAL_S : 0, duration: hasAnimations ? 0.4 : 0, ease: "easeInOut" } as const;
   const side = (stage: "seed" | "small", shift: number) => (
-    <motion.div initial={hasAnimations ? { scale: 0, x: shift } : false} animate={{ scale: 1, x: 0 }} transition={reveal}>
+    <motion.div data-testid={`purchased-side-${stage}`} initial={hasAnimations ? { scale: 0, x: shift } : false} animate={{ scale: 1, x: 0 }} transition={reveal}>
       <AppPicture asset={purchasedPlantPicture(plant, stage)} width={104} height={130} className="purchased-plant-picture" />
     </motion.div>
   );
   return (
-    <AppAnimationWidget duration={600} curve={Curves.bounceOut} startScale={isTutorial ? 1 : 0.8}>
+    <AppAnimationWidget duration={UIControl.animationMs(600)} curve={Curves.bounceOut} startScale={isTutorial ? 1 : 0.8}>
       <div
         data-testid="purchased-plant-card"
         data-plant={plant}
@@ -54,7 +61,12 @@ export function PurchasedPlantCard({ plant, isTutorial, onLetsGo }: { plant: Pla
           <div style={{ height: 4 }} />
           <div style={{ display: "flex", alignItems: "flex-start", justifyContent: "center" }}>
             {side("seed", 100)}
-            <motion.div style={{ marginTop: 20 }} animate={hasAnimations ? { rotate: [0, 0.05, -0.05, 0.05, -0.05, 0], scale: [1, 1, 1.2, 1] } : undefined} transition={{ duration: 2.4, times: [0, 0.2, 0.67, 1] }}>
+            <motion.div
+              data-testid="purchased-middle"
+              style={{ marginTop: 20 }}
+              animate={hasAnimations ? { rotate: MIDDLE_SHAKE, scale: [1, 1, 1.2, 1] } : undefined}
+              transition={{ rotate: { duration: REVEAL_S, ease: "linear" }, scale: { duration: REVEAL_S + 0.8, times: [0, REVEAL_S / (REVEAL_S + 0.8), (REVEAL_S + 0.4) / (REVEAL_S + 0.8), 1], ease: "easeInOut" } }}
+            >
               <AppPicture asset={purchasedPlantPicture(plant, "big")} width={104} height={130} className="purchased-plant-picture" />
             </motion.div>
             {side("small", -100)}
