@@ -15,6 +15,8 @@ import { registry } from "../../../framework/registry";
 import { Navigation } from "../../../framework/navigation";
 import { showDialog } from "../../../framework/overlay";
 import * as T from "../../../tokens";
+import { GardenBloc } from "../../garden/garden_bloc";
+import { GardenPageModel } from "../../garden/garden_page_model";
 import { BackupBloc } from "./backup/backup_bloc";
 import { showBackupDialog } from "./backup/backup_dialog";
 import { BackupModel } from "./backup/backup_model";
@@ -130,6 +132,9 @@ export const ProfileModel = {
     const copy: UserEntity | undefined = answer.value;
     if (!copy) return;
     registry.replace(BackupBloc, new BackupBloc());
+    // The garden scene of the offer reads the garden's controllers; a garden visit's own stay.
+    if (!registry.isRegistered(GardenBloc)) registry.put(GardenBloc, new GardenBloc(registry.find(AppBloc)));
+    if (!registry.isRegistered(GardenPageModel)) registry.put(GardenPageModel, new GardenPageModel(registry.find(GardenBloc)));
     showBackupDialog(new BackupModel(copy), datasource.backupDate);
   },
 

@@ -1,17 +1,20 @@
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import type { DateTime } from "../../../../../tulvo_domain/core/date_time";
 import { systemClock } from "../../../../../tulvo_domain/core/clock";
 import type { HabitEntity } from "../../../../../tulvo_domain/habit/habit_entity";
 import { showDialog } from "../../../../framework/overlay";
-import { useRx } from "../../../../framework/rx";
+import { registry } from "../../../../framework/registry";
+import { Rx, useRx } from "../../../../framework/rx";
 import { AppColors } from "../../../../theme/app_colors";
 import { cssColor } from "../../../../theme/color";
 import { sz } from "../../../../utils/ui/ui_control";
 import { AppTitleBar } from "../../../../widgets/app_title_bar";
 import { AppDialog, EdgeInsets } from "../../../../widgets/dialogs/app_dialog";
 import { useKit } from "../../../../widgets/kit";
-import { Plant } from "../../../../widgets/plants/plant";
 import { LargeButton, LargeFlatButton } from "../../../../widgets/primary_button";
+import { GardenBloc } from "../../../garden/garden_bloc";
+import { GardenPageModel } from "../../../garden/garden_page_model";
+import { GeneralGarden } from "../../../garden/widgets/general_garden";
 import { formatDayMonthYear } from "../profile_dates";
 import type { BackupModel } from "./backup_model";
 import { BackupStrings } from "./backup_strings";
@@ -61,20 +64,14 @@ export function BackupDialog({ model, habits, date, close }: { model: BackupMode
   );
 }
 
-/**
- * The copy's plants in a 216 × 216 square. A stand-in until the garden scene is shared: each
- * habit's plant at its stage, in a grid.
- */
+/** The copy's garden: the garden scene over its habits, clipped to a 216 × 216 rounded square. */
 function BackupGarden({ habits }: { habits: readonly HabitEntity[] }): ReactNode {
-  const side = 216;
+  const [list] = useState(() => new Rx<readonly HabitEntity[]>(habits, () => false));
+  const [garden] = useState(() => registry.find(GardenBloc));
+  const [sky] = useState(() => registry.find(GardenPageModel).skyPath);
   return (
-    <div
-      data-testid="backup-garden"
-      style={{ width: side, height: side, borderRadius: 20, overflow: "hidden", flex: "none", background: cssColor(AppColors.greenSwatch.primary, 0.25), display: "flex", flexWrap: "wrap", alignContent: "center", justifyContent: "center", gap: 4 }}
-    >
-      {habits.map((habit) => (
-        <Plant key={habit.id} plant={habit.plant} isPaused={habit.isPaused} sizeMultiplier={0.45} />
-      ))}
+    <div data-testid="backup-garden" style={{ position: "relative", width: 216, height: 216, borderRadius: 20, overflow: "hidden", flex: "none" }}>
+      <GeneralGarden habits={list} fertilizerQuantity={garden.fertilizerQuantity} isVacationMode={garden.isVacationMode} skyPath={sky} />
     </div>
   );
 }

@@ -1,0 +1,145 @@
+import { describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { DateTime } from "../../src/tulvo_domain/core/date_time";
+import { UserEntity } from "../../src/tulvo_domain/user/user_entity";
+import { isDriveWrite, type GoogleTestServer } from "../support/google_test_server";
+import { setUpBrowser } from "./browser";
+import { putBackup, routeGoogle } from "./google_support";
+import { habitJson } from "./habit_support";
+import { changeSettings, openTabs } from "./shell_support";
+
+type Hooks = NonNullable<Window["__tulvoTest"]>;
+type UserJson = Record<string, unknown> & { coins: number; data: { habits: { id: number }[] }; state: Record<string, unknown>; userInfo: Record<string, unknown> };
+
+const readUser = (page: Page) => page.evaluate(() => (window.__tulvoTest as Hooks).readUser()) as Promise<UserJson>;
+const isLogged = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.isLogged"));
+const uploads = (server: GoogleTestServer) => server.requestsMatching(isDriveWrite).length;
+
+async function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> {
+  const started = Date.now();
+  while (!(await check())) {
+    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The profile tab of a user who joined on 14 January 2025, with Google answered on the machine. */
+async function openSignedOut(browser: Browser, settings: Record<string, unknown> = {}) {
+  const shell = await openTabs(browser, { settings, changes: { startDate: "2025-01-14T00:00:00.000", coins: 12 } });
+  const google = await routeGoogle(shell.context);
+  const logs: string[] = [];
+  shell.page.on("console", (message) => logs.push(message.text()));
+  shell.context.on("page", (popup) => popup.on("console", (message) => logs.push(message.text())));
+  await shell.page.getByTestId("nav-button-3").click();
+  await shell.page.getByTestId("profile-sign-in").waitFor();
+  return { ...shell, ...google, logs };
+}
+
+/** A cloud copy: the local user with other coins and two habits of its own, uploaded at `backupDate`. */
+async function cloudCopy(page: Page, backupDate: string | undefined): Promise<Record<string, unknown>> {
+  const user = await readUser(page);
+  const createdAt = DateTime.local(2025, 1, 2, 9);
+  const copy: Record<string, unknown> = {
+    ...user,
+    coins: 777,
+    data: { ...(user.data as Record<string, unknown>), habits: [habitJson({ id: 40, title: "Read", createdAt, cell: [1, 2], state: "medium" }), habitJson({ id: 41, title: "Walk", createdAt, cell: [5, 1], state: "big" })] },
+  };
+  if (backupDate) copy.backupDate = backupDate;
+  return copy;
+}
+
+describe("sign-in and the backup offer", () => {
+  let browser: Browser;
+  setUpBrowser((launched) => (browser = launched));
+
+  it("without a copy: the account shows, isLogged is set and nothing goes up until the next change; no token is logged or kept", async () => {
+    const { context, page, server, outside, logs, errors } = await openSignedOut(browser);
+    expect(await page.getByTestId("profile-header").count()).toBe(0);
+    await page.getByTestId("profile-sign-in").click();
+    await page.getByTestId("profile-name").waitFor();
+    await expect(page.getByTestId("profile-name").textContent()).resolves.toBe("Ada Gardener");
+    await expect(page.getByTestId("profile-mail").textContent()).resolves.toBe("gardener@example.com");
+    await expect(page.getByTestId("profile-joined").textContent()).resolves.toBe("Joined on 14/01/2025");
+    await page.getByTestId("profile-logout").waitFor();
+    expect(await page.getByTestId("profile-sign-in").count()).toBe(0);
+    await until(async () => (await isLogged(page)) === "true", "isLogged");
+    const user = await readUser(page);
+    expect(user.state.isLoggedIn).toBe(true);
+    expect(user.userInfo).toMatchObject({ name: "Ada Gardener", email: "gardener@example.com" });
+    expect(await page.getByTestId("backup-dialog").count()).toBe(0);
+    expect(uploads(server)).toBe(0);
+
+    // The authorization request carried a state and an S256 challenge (the stand-in refuses it otherwise).
+    const authorizations = server.requests.filter((r) => r.path === "/o/oauth2/v2/auth");
+    expect(authorizations.length).toBeGreaterThan(0);
+    for (const r of authorizations) expect(r.query.get("state")?.length).toBeGreaterThanOrEqual(32);
+
+    // The change's own operations back the record up (each database operation does).
+    await changeSettings(page, { hasSounds: false });
+    await until(() => (server.backupContent()?.inner.settings as { hasSounds?: boolean } | undefined)?.hasSounds === false, "the upload of the change");
+    const { backupDate, ...uploaded } = server.backupContent()!.inner;
+    expect(typeof backupDate).toBe("string");
+    expect(uploaded).toEqual(await readUser(page));
+
+    // The bearer tokens stay in memory: not in the log, the page, local storage or the stored record.
+    expect(server.issuedTokens.length).toBeGreaterThan(0);
+    const kept = [logs.join("\n"), await page.content(), await page.evaluate(() => JSON.stringify({ ...localStorage })), await page.evaluate(() => (window.__tulvoTest as Hooks).readUserBytes())].join("\n");
+    for (const token of server.issuedTokens) expect(kept).not.toContain(token);
+    expect(outside.filter((url) => /google/.test(url))).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+    await server.close();
+  });
+
+  it("a copy dated 14/01/2025 shows its garden; continue replaces the user with it and uploads it; screenshots", async () => {
+    const { context, page, server } = await openSignedOut(browser);
+    const copy = await cloudCopy(page, "2025-01-14T18:45:00.000");
+    putBackup(server, copy);
+    await page.getByTestId("profile-sign-in").click();
+    await page.getByTestId("backup-dialog").waitFor();
+    await expect(page.getByTestId("backup-date").textContent()).resolves.toBe("Date 14/01/2025");
+    // Layout size: the dialog's entrance scales it for a moment.
+    await expect(page.getByTestId("backup-garden").evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight])).resolves.toEqual([216, 216]);
+    const scene = page.getByTestId("backup-garden").getByTestId("general-garden");
+    await expect(scene.locator(".general-plant").evaluateAll((plants) => plants.map((p) => Number((p as HTMLElement).dataset.habitId)).sort())).resolves.toEqual([40, 41]);
+    await until(async () => (await isLogged(page)) === "true", "isLogged while the offer is open");
+    expect(uploads(server)).toBe(0);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: "test-results/backup_offer_light.png" });
+    await changeSettings(page, { isDarkMode: true });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: "test-results/backup_offer_dark.png" });
+
+    await page.getByTestId("backup-continue").click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="backup-dialog"]'));
+    const expected = UserEntity.fromJson(copy as never).toJson();
+    expect(await readUser(page)).toEqual(expected);
+    await until(() => server.backupContent()?.inner.coins === 777, "the copy's upload");
+    expect((server.backupContent()?.inner.data as { habits: { id: number }[] }).habits.map((h) => h.id)).toEqual([40, 41]);
+    await context.close();
+    await server.close();
+  });
+
+  it("dismiss keeps the local record; a copy without a date shows today", async () => {
+    const { context, page, server } = await openSignedOut(browser);
+    const before = await readUser(page);
+    putBackup(server, await cloudCopy(page, undefined));
+    await page.getByTestId("profile-sign-in").click();
+    await page.getByTestId("backup-dialog").waitFor();
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${String(d.getDate()).padStart(2, "0")}/${String(d.getMonth() + 1).padStart(2, "0")}/${d.getFullYear()}`;
+    });
+    await expect(page.getByTestId("backup-date").textContent()).resolves.toBe(`Date ${today}`);
+    await page.getByTestId("backup-dismiss").click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="backup-dialog"]'));
+    await until(async () => (await isLogged(page)) === "true", "isLogged");
+    const after = await readUser(page);
+    expect(after.coins).toBe(before.coins);
+    expect(after.data.habits).toEqual(before.data.habits);
+    expect(after.state.isLoggedIn).toBe(true);
+    expect(uploads(server)).toBe(0);
+    await context.close();
+    await server.close();
+  });
+});
