@@ -46,13 +46,13 @@ async function forward(route: Route, server: GoogleTestServer, url: URL): Promis
   };
   if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers: cors });
   const path = PATHS[`${url.hostname}${url.pathname}`] ?? url.pathname;
-  const body = request.postDataBuffer();
+  const body = request.postData();
   const sent = await request.allHeaders();
   const forwarded = Object.fromEntries(["authorization", "content-type", "accept"].filter((name) => sent[name]).map((name) => [name, sent[name]]));
   const answer = await fetch(`${server.baseUrl}${path}${url.search}`, {
     method: request.method(),
     headers: forwarded,
-    body: body && body.length > 0 ? body : undefined,
+    body: body || undefined,
     redirect: "manual",
   });
   const headers: Record<string, string> = { ...cors };
