@@ -52,7 +52,13 @@ describe("the shell, as a new user finds it", () => {
       await page.waitForFunction((expected) => document.querySelector("[data-tab]")?.getAttribute("data-tab") === expected, tab, { timeout: 3000 });
       await page.waitForTimeout(450);
       if (tab === "garden" && (await page.locator(".coach-mark").count()) > 0) {
-        // The garden's first visit runs its tutorial, which holds the bar only while it is on screen.
+        // The garden's first visit runs its tutorial, which holds the bar only while it is on screen:
+        // a tap that reaches the bar past the veil (a keyboard press, a script) and the back step do nothing.
+        await page.getByTestId("nav-button-2").evaluate((button) => (button as HTMLElement).click());
+        await page.goBack();
+        await page.waitForTimeout(300);
+        expect(await page.locator("[data-tab]").getAttribute("data-tab")).toBe("garden");
+        expect(await page.locator(".coach-mark").count()).toBeGreaterThan(0);
         await page.getByTestId("egg-ballon-skip").click();
         await page.getByTestId("routine-tutorial-confirm").click();
         await page.getByTestId("routine-tutorial").waitFor({ state: "detached" });

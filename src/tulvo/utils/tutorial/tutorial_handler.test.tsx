@@ -6,6 +6,7 @@ import { EggBallon } from "../../widgets/tutorial/egg_ballon";
 import { GlobalKey, WidgetExtension } from "../extensions/key_extension";
 import { useShippedTexts } from "../testing/shipped_texts";
 import { registerTestAppBloc, resetTestAppBloc } from "../testing/test_app_bloc";
+import { coachMarksOnScreen, isCoachMarkOnScreen } from "./coach_marks_on_screen";
 import { CustomPadding, CustomTarget, CustomTargetContent, TutorialHandler } from "./tutorial_handler";
 
 /** A laid-out view: the key reports this box. */
@@ -93,6 +94,34 @@ describe("TutorialHandler", () => {
     act(() => handler.show());
     expect(overlays.back()).toBe(true);
     expect(screen.getByText("next 0")).toBeTruthy();
+  });
+
+  it.each([
+    ["its last target's button", () => fireEvent.click(screen.getByText("next 1"))],
+    ["a skip (finish)", (h: TutorialHandler) => h.finish()],
+    ["a tear-down", (h: TutorialHandler) => h.dispose()],
+  ])("holds the tab bar's and header's gates only while shown, freed by %s", (_, end) => {
+    addTargets(2);
+    expect(isCoachMarkOnScreen()).toBe(false);
+    act(() => handler.show({ finish: () => (finished += 1) }));
+    fireEvent.click(screen.getByText("next 0"));
+    expect(isCoachMarkOnScreen()).toBe(true);
+    act(() => end(handler));
+    expect([isCoachMarkOnScreen(), overlays.entries.value.length]).toEqual([false, 0]);
+    act(() => handler.finish());
+    expect(coachMarksOnScreen.value).toBe(0);
+  });
+
+  it("a tear-down skips the finish step; overlays cleared from outside free the gates too", async () => {
+    addTargets(1);
+    act(() => handler.show({ finish: () => (finished += 1) }));
+    act(() => handler.dispose());
+    expect([finished, handler.targets.length]).toEqual([0, 1]);
+    act(() => handler.show());
+    expect(isCoachMarkOnScreen()).toBe(true);
+    act(() => overlays.clear());
+    await Promise.resolve();
+    expect([isCoachMarkOnScreen(), handler.current?.isShowing]).toEqual([false, false]);
   });
 
   it("needs the tab shell", () => {

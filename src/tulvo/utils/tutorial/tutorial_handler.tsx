@@ -4,6 +4,7 @@ import { Rx } from "../../framework/rx";
 import { CoachMarkOverlay } from "../../widgets/tutorial/coach_mark_overlay";
 import { maybeAppBloc } from "../current_user";
 import { WidgetExtension, type GlobalKey, type Offset } from "../extensions/key_extension";
+import { holdCoachMarkOnScreen } from "./coach_marks_on_screen";
 
 /*
  * Coach-mark tutorials: a veil over the screen with a lit hole around one target after another,
@@ -120,6 +121,8 @@ export class CoachMarkRun {
   readonly index = new Rx(0);
   private handle: OverlayHandle<void> | undefined;
   private done = false;
+  /** Ends this run's hold on the gates that wait for a tutorial (the tab bar, the home header). */
+  private release: () => void = () => {};
 
   constructor(
     readonly targets: readonly CustomTarget[],
@@ -131,7 +134,13 @@ export class CoachMarkRun {
   }
 
   show(): void {
+    this.release = holdCoachMarkOnScreen();
     this.handle = insertOverlay(() => <CoachMarkOverlay run={this} />, { blocksBack: true });
+    // Overlays cleared from outside (a sign-out, a reset) end the run too.
+    void this.handle.closed.then(() => {
+      this.done = true;
+      this.release();
+    });
   }
 
   next(): void {
@@ -144,7 +153,15 @@ export class CoachMarkRun {
   finish(): void {
     if (!this.isShowing) return;
     this.done = true;
+    this.release();
     this.onFinish();
+    this.handle?.close();
+  }
+
+  /** Takes the overlay away without the finish step. */
+  dispose(): void {
+    this.done = true;
+    this.release();
     this.handle?.close();
   }
 }
@@ -171,5 +188,11 @@ export class TutorialHandler {
 
   finish(): void {
     this.current?.finish();
+  }
+
+  /** Tears the run down without its finish step (the tutorial stays unseen). */
+  dispose(): void {
+    this.current?.dispose();
+    this.current = undefined;
   }
 }
