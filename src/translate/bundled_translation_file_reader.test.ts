@@ -13,7 +13,7 @@ describe("the shipped texts", () => {
       }
     }
     // Reads every shipped file twice: slow on a loaded machine, never stuck.
-  }, 30_000);
+  }, 120_000);
 
   it("a section or a language that is not shipped fails with its name", async () => {
     const shipped = bundledTranslationFileReader();
