@@ -1,31 +1,15 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
+import { describe, expect, it } from "vitest";
+import { DateTime } from "../../src/tulvo_domain/core/date_time";
+import { setUpBrowser } from "./browser";
 import { centreOf, touchDrag } from "./kit_support";
-import { changeSettings, openTabs } from "./shell_support";
+import { changeSettings } from "./shell_support";
+import { localParts, openToDoWith, storedTasks, taskJson } from "./to_do_support";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function openToDo(page: Page): Promise<void> {
-  await page.getByTestId("home-tab-toDo").click({ position: { x: 150, y: 20 } });
-  await page.getByTestId("to-do-page").waitFor();
-}
-
-async function storedTasks(page: Page): Promise<{ title: string; list: { id: number } | null; lastDoneDate: string | null }[]> {
-  return page.evaluate(async () => {
-    const user = (await (window.__tulvoTest as Hooks).readUser()) as { data: { toDoTasks: { title: string; list: { id: number } | null; lastDoneDate: string | null }[] } };
-    return user.data.toDoTasks;
-  });
-}
+setUpBrowser((b) => (browser = b));
 
 async function createTask(page: Page, title: string): Promise<void> {
   await page.getByTestId("add-button").click();
@@ -37,8 +21,7 @@ async function createTask(page: Page, title: string): Promise<void> {
 
 describe("the to-do tab", () => {
   it("a new user sees the empty page, names a list, and creates a task in it", async () => {
-    const { context, page, errors } = await openTabs(browser);
-    await openToDo(page);
+    const { context, page, errors } = await openToDoWith(browser);
     await page.getByTestId("to-do-empty").waitFor();
     expect(await page.getByTestId("list-chip").allTextContents()).toEqual(["Up next", "Others"]);
     await page.waitForTimeout(400);
@@ -75,7 +58,7 @@ describe("the to-do tab", () => {
     await page.locator('[data-testid="subtask-row"]').waitFor();
     expect(await page.getByTestId("task-dropdown").count()).toBe(1);
     expect(await page.getByTestId("task-title").allTextContents()).toEqual(["Water the ferns"]);
-    const tasks = (await storedTasks(page)) as unknown as { title: string; list: { id: number } | null; subtasks: { id: number; title: string }[] }[];
+    const tasks = await storedTasks(page);
     expect(tasks.map((t) => [t.title, t.list?.id, t.subtasks.map((s) => [s.id, s.title])])).toEqual([["Water the ferns", 0, [[0, "Fill the can"]]]]);
     await page.waitForTimeout(700);
     await page.screenshot({ path: "test-results/to-do-list-light.png" });
@@ -87,8 +70,7 @@ describe("the to-do tab", () => {
   });
 
   it("the editor asks before typed text is lost: Continue keeps it, Discard closes both; a description unfolds", async () => {
-    const { context, page, errors } = await openTabs(browser);
-    await openToDo(page);
+    const { context, page, errors } = await openToDoWith(browser);
     await page.getByTestId("add-button").click();
     await page.getByTestId("task-editor").waitFor();
     await page.getByTestId("list-row-info").click();
@@ -111,8 +93,7 @@ describe("the to-do tab", () => {
   });
 
   it("a task checked in up next moves to completed; deleted by its swipe, the undo brings it back", async () => {
-    const { context, page, errors } = await openTabs(browser);
-    await openToDo(page);
+    const { context, page, errors } = await openToDoWith(browser);
     await createTask(page, "Pay rent");
     expect(await page.locator('[data-testid="list-chip"][data-selected]').textContent()).toBe("Others");
     await page.getByTestId("list-chip").first().click();
@@ -142,8 +123,7 @@ describe("the to-do tab", () => {
   });
 
   it("the deadline dialog: a day, a time and a weekly repeat are stored with the task; the menu sits beside its row", async () => {
-    const { context, page, errors } = await openTabs(browser);
-    await openToDo(page);
+    const { context, page, errors } = await openToDoWith(browser);
     await page.getByTestId("add-button").click();
     await page.getByTestId("task-editor").waitFor();
     await page.getByTestId("editor-title").fill("Prune the roses");
@@ -202,7 +182,7 @@ describe("the to-do tab", () => {
     expect(await page.getByTestId("deadline-row").textContent()).toBe("Every week");
     await page.getByTestId("editor-save").click();
     await page.getByTestId("task-editor").waitFor({ state: "detached" });
-    const [task] = (await storedTasks(page)) as unknown as { title: string; repeat: { startDate: string; type: string; repeatCount: number; selectedWeekdays: string[] } }[];
+    const [task] = await storedTasks(page);
     const start = new Date(task!.repeat.startDate);
     expect([task!.title, task!.repeat.type, task!.repeat.repeatCount, task!.repeat.selectedWeekdays]).toEqual(["Prune the roses", "weekly", 1, []]);
     expect([start.getFullYear(), start.getMonth(), start.getDate(), start.getHours(), start.getMinutes(), start.getSeconds()]).toEqual([next.getFullYear(), next.getMonth(), 14, hour, minute, 0]);
@@ -211,8 +191,7 @@ describe("the to-do tab", () => {
   });
 
   it("the deadline dialog works on a copy: cleared time and repeat, custom cancelled back to the menu, Cancel keeps the label", async () => {
-    const { context, page, errors } = await openTabs(browser);
-    await openToDo(page);
+    const { context, page, errors } = await openToDoWith(browser);
     await page.getByTestId("add-button").click();
     await page.getByTestId("task-editor").waitFor();
     await page.getByTestId("deadline-row").click();
@@ -256,6 +235,57 @@ describe("the to-do tab", () => {
     await page.getByTestId("deadline-dialog").getByTestId("dialog-leading").click();
     await page.getByTestId("deadline-dialog").waitFor({ state: "detached" });
     expect(await page.getByTestId("deadline-row").textContent()).toBe("Set deadline");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+  it("the deadline dialog keeps 08:30 across a day change, clears it to the date only, and marks every other Wednesday", async () => {
+    // Wednesday 30 December 2026.
+    const now = DateTime.local(2026, 12, 30, 10);
+    const { context, page, errors } = await openToDoWith(browser, { now, tasks: [taskJson({ id: 1, title: "Sow beans", start: DateTime.local(2026, 12, 31, 8, 30, 0) })] });
+    // In others, where it stays after its deadline leaves up next.
+    await page.getByTestId("list-chip").filter({ hasText: "Others" }).click();
+    await page.getByTestId("task-card").click();
+    await page.getByTestId("task-editor").waitFor();
+    await page.getByTestId("deadline-row").click();
+    await page.getByTestId("deadline-dialog").waitFor();
+    expect(await page.getByTestId("deadline-time-text").textContent()).toBe("08:30 AM");
+    await page.locator('.calendar-day[data-day="2026-12-30"]').click();
+    expect(await page.getByTestId("deadline-time-text").textContent()).toBe("08:30 AM");
+    // Every two weeks from Wednesday the 30th: 13 and 27 January, not 6 or 20.
+    await page.getByTestId("deadline-repeat").click();
+    await page.getByTestId("repeat-menu").waitFor();
+    const dividers = page.getByTestId("repeat-menu").getByTestId("repeat-divider");
+    expect(await dividers.count()).toBe(5);
+    expect((await dividers.first().locator("div").boundingBox())?.width).toBe(216);
+    const heights = await page.getByTestId("repeat-choice").evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+    expect(heights).toEqual([35, 35, 35, 35, 35, 35]);
+    await page.locator('[data-choice="everyTwoWeeks"]').click();
+    expect(await page.locator('.calendar-day[data-day="2026-12-30"]').getAttribute("data-marked")).toBe("true");
+    expect(await page.locator('.calendar-day[data-day="2026-12-23"]').getAttribute("data-marked")).not.toBe("true");
+    await page.getByTestId("calendar-next").click();
+    const marked = await page.locator('.calendar-day[data-marked="true"]').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.day).filter((d) => d?.startsWith("2027-1-")));
+    expect(marked).toEqual(["2027-1-13", "2027-1-27"]);
+    // Another day keeps the time too.
+    await page.locator('.calendar-day[data-day="2027-1-13"]').click();
+    expect(await page.getByTestId("deadline-time-text").textContent()).toBe("08:30 AM");
+    await page.getByTestId("deadline-dialog").getByTestId("dialog-action").click();
+    await page.getByTestId("editor-save").click();
+    await page.getByTestId("task-editor").waitFor({ state: "detached" });
+    let [task] = await storedTasks(page);
+    expect([localParts(task!.repeat.startDate), task!.repeat.type, task!.repeat.repeatCount, task!.defaultRepeatType]).toEqual([[2027, 1, 13, 8, 30, 0], "weekly", 2, "everyTwoWeeks"]);
+    expect(await page.getByTestId("task-date").textContent()).toContain("08:30 AM");
+
+    // Cleared: the date only, the hour and minute kept in the start.
+    await page.getByTestId("task-card").click();
+    await page.getByTestId("deadline-row").click();
+    await page.getByTestId("deadline-time-clear").click();
+    expect(await page.getByTestId("deadline-time-text").textContent()).toBe("Set time");
+    await page.getByTestId("deadline-dialog").getByTestId("dialog-action").click();
+    await page.getByTestId("editor-save").click();
+    await page.getByTestId("task-editor").waitFor({ state: "detached" });
+    [task] = await storedTasks(page);
+    expect(localParts(task!.repeat.startDate)).toEqual([2027, 1, 13, 8, 30, 1]);
+    expect(await page.getByTestId("task-date").textContent()).not.toContain("08:30");
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -75,7 +75,7 @@ export function TodoRepetitionTypeDialog({ repeatKey, action, rule, onClose }: T
         {QUICK_REPEAT_CHOICES.map((choice, i) => (
           <div key={choice}>
             {i > 0 && (
-              <div style={{ display: "flex", justifyContent: "center", opacity: 0.25 }}>
+              <div data-testid="repeat-divider" style={{ display: "flex", justifyContent: "center", opacity: 0.25 }}>
                 <AppDivider width={216} color={text} />
               </div>
             )}
