@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { appUrl, PHONE, setUpBrowser, trackPageErrors } from "./browser";
+import { DateTime } from "../../src/tulvo_domain/core/date_time";
+import { HabitEntity } from "../../src/tulvo_domain/habit/habit_entity";
+import { HabitHistoryEntity } from "../../src/tulvo_domain/habit/habit_history_entity";
 import { waitForRoute } from "./shell_support";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
@@ -149,15 +152,15 @@ describe("the suggestions sheet", () => {
     await context.close();
   });
 
-  // Open fault: two days on, something of the new day's flow stands over the sheet and takes the
-  // category tap. Skipped until that overlap is mended; the stamps are covered by the unit tests.
-  it.skip("a suggestion saved two days after the catalogue was first used carries the later day's stamps", async () => {
-    const start = new Date(2026, 2, 2, 9, 0);
-    const { context, page } = await openApp(browser, { clock: start });
+  // The wall clock moves, not the page's monotonic one: Playwright's clock would shift
+  // `performance.now()` but not `document.timeline`, and every animation started after such a jump
+  // would wait two days to begin. A phone moves both together.
+  it("a suggestion saved two days after the catalogue was first used carries the later day's stamps; the next rollover fails no earlier day", async () => {
+    const { context, page, errors } = await openApp(browser, { clock: new Date(2026, 2, 2, 9, 0) });
     await openSheet(page); // the catalogue is built now
     await page.getByRole("button", { name: "Back" }).first().click();
     await page.getByTestId("habit-suggestions").waitFor({ state: "detached" });
-    await page.clock.fastForward(2 * 24 * 3600 * 1000);
+    await page.clock.setSystemTime(new Date(2026, 2, 4, 9, 0));
     await openSheet(page);
     await page.getByTestId("suggestion-category-2").click();
     await settle(page);
@@ -165,11 +168,31 @@ describe("the suggestions sheet", () => {
     await page.getByTestId("habit-name").waitFor();
     await page.getByTestId("habit-save").click();
     await waitForRoute(page, "/tabs");
-    const habits = ((await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as { data: { habits: Json[] } }).data.habits;
+    const user = (await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as { data: { habits: Json[] } } & Json;
+    const habits = user.data.habits;
     expect(habits).toHaveLength(1);
     const day = (text: unknown) => String(text).slice(0, 10);
     expect([day(habits[0].createdAt), day(habits[0].lastPlantReward), day((habits[0].repeat as Json).startDate)]).toEqual(["2026-03-04", "2026-03-04", "2026-03-04"]);
     expect(Object.keys(habits[0].history as Json)).toEqual([]);
+
+    // Done on its first day, then opened the next morning: the rollover settles the days before
+    // yesterday, and the habit has none.
+    const habit = HabitEntity.fromJson(habits[0]);
+    const doneDay = DateTime.local(2026, 3, 4);
+    habit.updateHistory(doneDay, new HabitHistoryEntity({ dateTime: doneDay, repetitionsDone: habit.counter?.timesInCount ?? 1, completed: true }));
+    await page.evaluate((json) => (window.__tulvoTest as Hooks).seedUser(json), { ...user, data: { ...user.data, habits: [habit.toJson()] } });
+    await page.clock.setSystemTime(new Date(2026, 2, 5, 9, 0));
+    await page.reload();
+    await waitForRoute(page, "/tabs");
+    await page.getByTestId("home-tab-card").waitFor();
+    await expect.poll(async () => ((await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as Json).lastStreakUpdateDate).toMatch(/^2026-03-05/);
+    const after = ((await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as { data: { habits: Json[] } }).data.habits[0];
+    const history = after.history as Record<string, Json>;
+    expect(Object.keys(history).map(day).filter((key) => key < "2026-03-04")).toEqual([]);
+    expect(Object.entries(history).filter(([, entry]) => entry.failed)).toEqual([]);
+    expect(Object.entries(history).find(([key]) => day(key) === "2026-03-04")?.[1].completed).toBe(true);
+    expect((after.plant as Json).state).not.toBe("dead");
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
