@@ -138,6 +138,28 @@ async function recordChip(page: Page): Promise<void> {
 const chipTexts = async (page: Page) => (await page.evaluate(() => (window as unknown as { __chip: string[] }).__chip)).map((t) => Number(t.replace(/\D/g, "")));
 const coinSounds = async (page: Page) => (await takeFeedback(page)).sounds.filter((s) => s.name === "coins.wav").length;
 
+describe("the store in Turkish", () => {
+  let browser: Browser;
+  setUpBrowser((launched) => (browser = launched));
+
+  it("upper-cases the title bars and the new tag with Turkish dotted capitals", async () => {
+    const { context, page, errors } = await openStore(browser, 0, undefined, { settings: { locale: "tr_tr" } });
+    expect(await page.locator(".tulvo-theme").getAttribute("lang")).toBe("tr-TR");
+    expect(await page.getByTestId("plant-new-tag-3").innerText()).toBe("YENİ");
+    await page.getByTestId("plant-card-6").scrollIntoViewIfNeeded();
+    await buy(page, 6);
+    await page.getByTestId("not-enough-coins-dialog").waitFor();
+    expect(await page.getByTestId("not-enough-coins-dialog").locator(".app-title-bar").innerText()).toBe("YETERLİ JETON YOK");
+    await page.evaluate(async () => {
+      const bloc = window.__tulvoTest!.appBloc();
+      await bloc.updateSettings(bloc.user.value.settings.copyWith({ locale: "en_us" }));
+    });
+    await expect.poll(() => page.locator(".tulvo-theme").getAttribute("lang")).toBe("en-US");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe("the coin chip", () => {
   let browser: Browser;
   setUpBrowser((launched) => (browser = launched));

@@ -10,6 +10,14 @@ import { rememberDarkMode } from "./theme_hint";
 import { themeVariables } from "./theme_vars";
 
 const isDarkModeSetting = () => currentSettings().isDarkMode;
+/** "tr_tr" as "tr-TR": CSS upper-casing follows it (Turkish "i" to "İ"). */
+function languageTag(): string {
+  try {
+    return Intl.getCanonicalLocales(currentSettings().locale.replace(/_/g, "-"))[0] ?? "en";
+  } catch {
+    return "en";
+  }
+}
 
 /**
  * Re-renders the calling view when the user's dark-mode setting changes; answers it. Views that
@@ -25,6 +33,7 @@ export function useIsDarkTheme(): boolean {
  */
 export function ThemeRoot({ children }: { children?: ReactNode }): ReactNode {
   const isDark = useIsDarkTheme();
+  const lang = useSyncExternalStore(subscribeToUser, languageTag, languageTag);
   useEffect(
     () =>
       subscribeToUser(() => {
@@ -47,7 +56,7 @@ export function ThemeRoot({ children }: { children?: ReactNode }): ReactNode {
     WebkitTapHighlightColor: "transparent",
   } as CSSProperties;
   return (
-    <div className="tulvo-theme" data-theme={theme.brightness} data-density={theme.visualDensity} style={style}>
+    <div className="tulvo-theme" lang={lang} data-theme={theme.brightness} data-density={theme.visualDensity} style={style}>
       {children}
     </div>
   );

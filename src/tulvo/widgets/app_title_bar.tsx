@@ -30,6 +30,7 @@ export function AppTitleBar({ title, icon, color, darker = false, horizontalMarg
   const foreground = isDark ? "#F3F7FF" : cssColor(AppColors.lightSwatch.shade(600));
   return (
     <div
+      className="app-title-bar"
       style={{
         boxSizing: "border-box",
         height: maxWidth(32),
