@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
 import { setUpBrowser } from "./browser";
-import { habitJson, openWithHabits, setDarkMode, storedHabits, storedRoutines, type HabitSetup } from "./habit_support";
+import { animationsSettled, habitJson, openWithHabits, setDarkMode, storedHabits, storedRoutines, type HabitSetup } from "./habit_support";
 import { waitForRoute } from "./shell_support";
 
 const NOW = DateTime.local(2025, 3, 12, 10, 0);
@@ -48,6 +48,18 @@ async function dragHabit(page: Page, from: string, to: string, holdMs = 600, hov
   await page.waitForTimeout(hoverMs);
   await page.mouse.up();
   await page.waitForTimeout(400);
+}
+
+/** Lifts a habit circle and holds it over the card's background, `dy` px below the circle; the caller releases. */
+async function holdOverCardBackground(page: Page, from: string, dy: number): Promise<void> {
+  await page.getByTestId(from).scrollIntoViewIfNeeded();
+  const card = await box(page, "garden-bottom-card");
+  const a = await box(page, from);
+  await page.mouse.move(a.x + 48, a.y + 30);
+  await page.mouse.down();
+  await page.waitForTimeout(600);
+  await page.mouse.move(card.x + 20, a.y + dy, { steps: 8 });
+  await page.waitForTimeout(300);
 }
 
 describe("the garden", () => {
@@ -181,16 +193,37 @@ describe("the garden", () => {
     // A habit dropped on the card's background leaves its routine of two: the routine goes.
     await page.getByTestId("routine-card-11").click();
     await page.waitForTimeout(900);
-    await page.getByTestId("habit-circle-4").scrollIntoViewIfNeeded();
-    const card = await box(page, "garden-bottom-card");
-    const from = await box(page, "habit-circle-4");
-    await page.mouse.move(from.x + 48, from.y + 30);
-    await page.mouse.down();
-    await page.waitForTimeout(600);
-    await page.mouse.move(card.x + 20, from.y + 140, { steps: 8 });
-    await page.waitForTimeout(300);
+    await holdOverCardBackground(page, "habit-circle-4", 140);
     await page.mouse.up();
     await expect.poll(async () => (await storedRoutines(page)).map((r) => r.id)).not.toContain(11);
+    await context.close();
+  });
+
+  it("a habit dropped on another routine's card moves there, on its own card nothing changes; a free habit on the card is refused", async () => {
+    const habits = [1, 2, 3, 4, 5, 6].map((id) => habit(id, { cell: [id, 2] }));
+    const routines = [
+      { id: 10, title: "Three", habitIds: [1, 2, 3] },
+      { id: 11, title: "Two", habitIds: [4, 5] },
+    ];
+    const { context, page, errors } = await openGarden(browser, habits, { routines, changes: { currentStreak: 1, lastStreakUpdateDate: NOW.toIso8601String() } });
+    expect(await page.getByTestId("garden-streak-counter").textContent()).toBe("1day");
+    await expandSheet(page);
+    await page.getByTestId("routine-card-10").click();
+    await page.waitForTimeout(900);
+    await dragHabit(page, "habit-circle-1", "routine-card-11", 600, 300);
+    const members = async () => Object.fromEntries((await storedRoutines(page)).map((r) => [r.id, [...r.habitIds].sort()]));
+    await expect.poll(members).toEqual({ 10: [2, 3], 11: [1, 4, 5] });
+
+    // Onto its own card, and a free habit onto the card's background: nothing is written.
+    const writes = await page.evaluate(() => window.__tulvoTest!.userWrites());
+    await dragHabit(page, "habit-circle-2", "routine-card-10", 600, 300);
+    await holdOverCardBackground(page, "habit-circle-6", 120);
+    expect(await page.getByTestId("garden-bottom-card").getAttribute("data-highlighted")).toBeNull();
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+    expect(await members()).toEqual({ 10: [2, 3], 11: [1, 4, 5] });
+    expect(await page.evaluate(() => window.__tulvoTest!.userWrites())).toBe(writes);
+    expect(errors).toEqual([]);
     await context.close();
   });
 
@@ -207,7 +240,16 @@ describe("the garden", () => {
     await context.close();
 
     const empty = await openGarden(browser, []);
-    await empty.page.getByTestId("garden-create-habit").waitFor();
+    const panel = empty.page.getByTestId("garden-empty").getByTestId("empty-habits-home");
+    await panel.waitFor();
+    expect(await empty.page.getByTestId("garden-streak-counter").textContent()).toBe("0days");
+    await animationsSettled(empty.page);
+    await empty.page.screenshot({ path: "test-results/garden-empty-light.png" });
+    await setDarkMode(empty.page, true);
+    await empty.page.waitForTimeout(300);
+    await empty.page.screenshot({ path: "test-results/garden-empty-dark.png" });
+    await panel.getByRole("button", { name: "Create a new habit" }).click();
+    await empty.page.getByTestId("habit-suggestions").waitFor();
     await empty.context.close();
   });
 

@@ -112,3 +112,16 @@ export async function setDarkMode(page: Page, isDarkMode: boolean): Promise<void
     await bloc.updateSettings(bloc.user.value.settings.copyWith({ isDarkMode: dark }));
   }, isDarkMode);
 }
+
+/**
+ * Waits until no finite animation is running or waiting to start. Under Playwright's clock an
+ * animation's start can lag by the gap between the faked and the real page clock, so an element
+ * may stand still at its first frame before it moves.
+ */
+export async function animationsSettled(page: Page, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout, polling: 50 },
+  );
+}

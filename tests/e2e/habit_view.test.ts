@@ -4,7 +4,7 @@ import { DateTime } from "../../src/tulvo_domain/core/date_time";
 import { HabitCounterEntity } from "../../src/tulvo_domain/habit/habit_counter_entity";
 import { HabitReminderEntity } from "../../src/tulvo_domain/habit/habit_reminder_entity";
 import { setUpBrowser } from "./browser";
-import { habitJson, openWithHabits, setDarkMode, storedHabits, storedRoutines, type DayMark } from "./habit_support";
+import { animationsSettled, habitJson, openWithHabits, setDarkMode, storedHabits, storedRoutines, type DayMark } from "./habit_support";
 import { waitForRoute } from "./shell_support";
 
 // Wednesday 12 March 2025.
@@ -27,6 +27,7 @@ function dayOf(habits: Record<string, unknown>[], id: number, day: DateTime): Re
 /** Drags the history dialog's row sideways by `dx`. */
 async function dialogDrag(page: Page, id: number, dx: number): Promise<void> {
   await page.waitForTimeout(300); // the row settles after the last change
+  await animationsSettled(page);
   // The dialog grows in: wait until the row stands still, so the drag starts where the row is.
   const row = page.getByTestId("history-change-dialog").locator(`.slidable-habit-panel[data-habit="${id}"]`);
   let box = await row.boundingBox();
@@ -94,7 +95,8 @@ describe("the habit page", () => {
 
   it("gives the creation day its English suffix in every language, and the counter its unit", async () => {
     const days = [1, 2, 3, 11, 12, 13, 21, 22, 23, 31];
-    const habits = days.map((d, i) => habitJson({ id: i + 1, createdAt: created(d) }));
+    // The first habit has no counter.
+    const habits = days.map((d, i) => ({ ...habitJson({ id: i + 1, createdAt: created(d) }), ...(i === 0 ? { counter: null } : {}) }));
     const { context, page } = await openWithHabits(browser, NOW, habits);
     const suffixes: string[] = [];
     for (let i = 0; i < days.length; i++) {
@@ -104,7 +106,11 @@ describe("the habit page", () => {
       await back(page);
     }
     expect(suffixes).toEqual(["ST", "ND", "RD", "TH", "TH", "TH", "ST", "ND", "RD", "ST"]);
+    // Without a counter or reminders there is no counter line and no reminder or alarm section.
+    await openHabit(page, 1);
     expect(await page.getByTestId("habit-view-counter").count()).toBe(0);
+    expect([await page.getByTestId("habit-view-reminders").count(), await page.getByTestId("habit-view-alarms").count()]).toEqual([0, 0]);
+    expect(await page.getByTestId("habit-view-page").getByText(/^reminder$/i).count()).toBe(0);
     await context.close();
 
     const counted = [1, 2].map((times, i) => {
@@ -270,6 +276,48 @@ describe("the habit page", () => {
     await page.goBack();
     await waitForRoute(page, "/tabs");
     await expect.poll(async () => ((await storedHabits(page)).find((h) => h.id === 2)!.reminder as { isActive: boolean }[])[0].isActive).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("an update with a plant the user does not own shows the plant failure, and a tap on it opens the store at that plant", async () => {
+    const json = habitJson({ id: 1, createdAt: created() });
+    const unowned = { ...json, plant: { ...(json.plant as Record<string, unknown>), plant: "miau" } };
+    const { context, page } = await openWithHabits(browser, NOW, [unowned]);
+    await openHabit(page, 1);
+    await page.getByTestId("habit-view-pause").click();
+    const failure = page.getByText("You don't have this plant yet");
+    await failure.waitFor();
+    expect((await storedHabits(page))[0].isPaused).toBe(false);
+    await failure.click();
+    await waitForRoute(page, "/store");
+    await page.locator('.plant-card[data-plant="miau"][data-open]').waitFor();
+    await context.close();
+  });
+
+  it("pause, edit and save keep the habit paused; a switch changed, edit and save keep the switch", async () => {
+    const reminder = new HabitReminderEntity({ date: DateTime.local(2025, 1, 1, 8, 0), isAlarm: false, isActive: true }).toJson();
+    const habits = [1, 2].map((id) => ({ ...habitJson({ id, createdAt: created() }), reminder: [reminder] }));
+    const { context, page, errors } = await openWithHabits(browser, NOW, habits);
+    const editAndSave = async () => {
+      await page.getByTestId("habit-view-edit").click();
+      await waitForRoute(page, "/habit/create");
+      await page.getByTestId("habit-name").waitFor();
+      await page.waitForTimeout(300);
+      await page.getByTestId("habit-save").click();
+      await waitForRoute(page, "/tabs");
+    };
+    await openHabit(page, 1);
+    await page.getByTestId("habit-view-pause").click();
+    await expect.poll(async () => (await storedHabits(page))[0].isPaused).toBe(true);
+    await editAndSave();
+    await page.waitForTimeout(600);
+    expect((await storedHabits(page))[0].isPaused).toBe(true);
+
+    await openHabit(page, 2);
+    await page.getByTestId("habit-view-reminders").getByTestId("reminder-switch").click();
+    await editAndSave();
+    await expect.poll(async () => ((await storedHabits(page)).find((h) => h.id === 2)!.reminder as { isActive: boolean }[]).map((r) => r.isActive)).toEqual([false]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -6,7 +6,6 @@ import { maxWidth } from "../../utils/ui/ui_control";
 import { AppAnimatedButton } from "../../widgets/app_animated_button";
 import { AppPicture } from "../../widgets/app_picture";
 import { useKit } from "../../widgets/kit";
-import { HomeModel } from "../home/home_model";
 import { GardenBloc } from "./garden_bloc";
 import { gardenSheetFraction, GardenPageModel, SHEET_SNAPS } from "./garden_page_model";
 import { GardenStrings } from "./garden_strings";
@@ -45,7 +44,6 @@ export function GardenPage(): ReactNode {
             bloc={bloc}
             model={model}
             onDraggingChange={(d) => (dragging.current = d)}
-            onCreateHabit={() => void HomeModel.onTapAdd()}
             onContentShown={() => {
               if (mounted.current) model.startTutorialIfNeeded();
             }}

@@ -15,12 +15,11 @@ import {
 } from "@dnd-kit/core";
 import { motion } from "motion/react";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { translate } from "../../../../translate";
 import type { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
 import { HabitIconEnum } from "../../../../tulvo_domain/habit/habit_icon_enum";
 import type { RoutineEntity } from "../../../../tulvo_domain/routine/routine_entity";
 import { useRx } from "../../../framework/rx";
-import { accentCss, AppColors, modeCss } from "../../../theme/app_colors";
+import { AppColors, modeCss } from "../../../theme/app_colors";
 import { cssColor, elevationShadow } from "../../../theme/color";
 import { heightResponsive, maxWidth, UIControl } from "../../../utils/ui/ui_control";
 import { AppAnimationWidget } from "../../../widgets/app_animation_widget";
@@ -28,13 +27,15 @@ import { AppCard } from "../../../widgets/app_card";
 import { AppPicture } from "../../../widgets/app_picture";
 import { Curves } from "../../../widgets/curves";
 import { useKit } from "../../../widgets/kit";
-import { MediumButton } from "../../../widgets/primary_button";
 import { HabitIconCircle } from "../../../widgets/plants/plant";
 import { MilestoneHelper } from "../../../../tulvo_domain/habit/milestone_helper";
 import type { GardenBloc } from "../garden_bloc";
 import type { GardenPageModel } from "../garden_page_model";
 import { GardenStrings } from "../garden_strings";
 import { GeneralGardenModel } from "../general_garden_model";
+import { CommonStrings } from "../../habit/common_strings";
+import { EmptyHabitsHome } from "../../habit/home/widgets/empty_states";
+import { ProgressCounter } from "../../habit/home/widgets/header/progress_counter";
 
 /*
  * The garden's bottom card: routine cards over the grid of free habits. A habit is dragged after
@@ -62,11 +63,10 @@ export interface GardenBottomCardProps {
   model: GardenPageModel;
   /** Tells the sheet a habit is being dragged. */
   onDraggingChange: (dragging: boolean) => void;
-  onCreateHabit: () => void;
   onContentShown?: () => void;
 }
 
-export function GardenBottomCard({ bloc, model, onDraggingChange, onCreateHabit, onContentShown }: GardenBottomCardProps): ReactNode {
+export function GardenBottomCard({ bloc, model, onDraggingChange, onContentShown }: GardenBottomCardProps): ReactNode {
   useKit();
   const allHabits = useRx(bloc.allHabits);
   const [dragged, setDragged] = useState<HabitEntity | undefined>(undefined);
@@ -122,7 +122,7 @@ export function GardenBottomCard({ bloc, model, onDraggingChange, onCreateHabit,
     <DndContext sensors={sensors} collisionDetection={innermostUnderFinger} onDragStart={onDragStart} onDragOver={onDragOver} onDragEnd={onDragEnd} onDragCancel={end} autoScroll>
       <CardBody bloc={bloc} dragged={dragged} over={over}>
         {allHabits.length === 0 ? (
-          <GeneralWithoutHabit onCreateHabit={onCreateHabit} />
+          <GeneralWithoutHabit />
         ) : (
           <SheetContent bloc={bloc} model={model} dragged={dragged} over={over} onContentShown={onContentShown} />
         )}
@@ -155,11 +155,11 @@ function CardBody({ bloc, dragged, over, children }: { bloc: GardenBloc; dragged
   );
 }
 
-function GeneralWithoutHabit({ onCreateHabit }: { onCreateHabit: () => void }): ReactNode {
+/** No habits yet: the day list's empty panel with its create button, and room to scroll. */
+function GeneralWithoutHabit(): ReactNode {
   return (
-    <div data-testid="garden-empty" style={{ paddingTop: heightResponsive(8), paddingBottom: 240, display: "flex", flexDirection: "column", alignItems: "center", gap: 16 }}>
-      <span style={{ marginTop: 40, fontSize: 18, fontWeight: 600, color: cssColor(AppColors.text), textAlign: "center", padding: "0 24px" }}>{translate("cud_habit", "createANewHabit")}</span>
-      <MediumButton text={translate("cud_habit", "createANewHabit")} textColor={modeCss(600, 50)} backgroundColor={accentCss()} onTap={onCreateHabit} testId="garden-create-habit" />
+    <div data-testid="garden-empty" className="garden-empty" style={{ paddingTop: heightResponsive(8), paddingBottom: 240 }}>
+      <EmptyHabitsHome showIllustration={false} showCreateButton />
     </div>
   );
 }
@@ -386,26 +386,10 @@ function RoutineCard({ routine, bloc, model, dragged, over }: { routine: Routine
 export function GardenStreakCounter({ streak }: { streak: number }): ReactNode {
   const { isDark } = useKit();
   const next = new MilestoneHelper(streak).nextMilestone;
-  const size = 128;
-  const r = 50;
-  const dashes = Array.from({ length: next }, (_, i) => {
-    const gap = 0.12;
-    const a0 = ((i + gap / 2) / next) * 2 * Math.PI - Math.PI / 2;
-    const a1 = ((i + 1 - gap / 2) / next) * 2 * Math.PI - Math.PI / 2;
-    const p = (a: number) => `${64 + r * Math.cos(a)} ${64 + r * Math.sin(a)}`;
-    return <path key={i} d={`M ${p(a0)} A ${r} ${r} 0 0 1 ${p(a1)}`} stroke={i < streak ? accentCss() : modeCss(600, 200)} strokeWidth={8} fill="none" strokeLinecap="round" />;
-  });
+  const accent = cssColor((isDark ? AppColors.tealSwatch : AppColors.blueSwatch).primary);
   return (
-    <div data-testid="garden-streak-counter" style={{ transform: `scale(${0.5 + heightResponsive(0.5)})`, width: size + 32, height: size + 32, borderRadius: "50%", boxSizing: "border-box", padding: 8, border: `8px solid ${modeCss(600, 50)}`, background: modeCss(700, 100), boxShadow: elevationShadow(8), display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <div style={{ position: "relative", width: size, height: size }}>
-        <svg width={size} height={size} viewBox="0 0 128 128" style={{ position: "absolute", inset: 0 }}>
-          {dashes}
-        </svg>
-        <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", color: isDark ? cssColor(AppColors.tealSwatch.primary) : cssColor(AppColors.blueSwatch.primary) }}>
-          <span style={{ fontSize: 34, fontWeight: 700, lineHeight: 1 }}>{streak}</span>
-          <span style={{ fontSize: 14 }}>{translate("words", "days")}</span>
-        </div>
-      </div>
+    <div data-testid="garden-streak-counter" style={{ transform: `scale(${0.5 + heightResponsive(0.5)})`, borderRadius: "50%", padding: 8, border: `8px solid ${modeCss(600, 50)}`, background: modeCss(700, 100), boxShadow: elevationShadow(8) }}>
+      <ProgressCounter padding={8} size={128} total={next} value={streak} color={accent} unit={streak === 1 ? CommonStrings.day : CommonStrings.days} />
     </div>
   );
 }

@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useRx, type Rx } from "../../../framework/rx";
 import { UIControl } from "../../../utils/ui/ui_control";
+import { useSheetDrag } from "../../../widgets/bottom_sheet/sheet_drag";
 
-const DRAG_SLOP = 6;
 /** Fractions of the page per second above which a release goes on to the next size. */
 const FLING = 1.2;
 
@@ -37,8 +37,6 @@ export function GardenSheet({ minSize, snaps, target, isHabitDragging, children 
   const [dragging, setDragging] = useState(false);
   const sizeRef = useRef(size);
   sizeRef.current = size;
-  const drag = useRef<{ id: number; startY: number; lastY: number; lastT: number; velocity: number; moved: boolean } | undefined>(undefined);
-  const dragged = useRef(false);
   const max = Math.max(...snaps, minSize);
   const wanted = useRx(target);
 
@@ -58,62 +56,24 @@ export function GardenSheet({ minSize, snaps, target, isHabitDragging, children 
     target.value = undefined;
   }, [wanted, minSize, max, target]);
 
-  const move = (dy: number) => {
-    const el = scroller.current;
-    const h = pageHeight || 1;
-    let rest = dy;
-    let next = sizeRef.current;
-    if (rest < 0) {
-      const grow = Math.min(-rest / h, max - next);
-      next += grow;
-      rest += grow * h;
-      if (el && rest < 0) el.scrollTop -= rest;
-    } else if (rest > 0) {
-      if (el) {
-        const back = Math.min(rest, el.scrollTop);
-        el.scrollTop -= back;
-        rest -= back;
-      }
-      next = Math.max(minSize, next - rest / h);
-    }
-    sizeRef.current = next;
-    setSize(next);
-  };
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (drag.current) return;
-    drag.current = { id: event.pointerId, startY: event.clientY, lastY: event.clientY, lastT: event.timeStamp, velocity: 0, moved: false };
-    dragged.current = false;
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== event.pointerId || isHabitDragging()) return;
-    if (!d.moved) {
-      if (Math.abs(event.clientY - d.startY) < DRAG_SLOP) return;
-      d.moved = true;
-      dragged.current = true;
-      setDragging(true);
-      // The sheet follows the finger even when a quick move outruns its edge.
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-    }
-    const dy = event.clientY - d.lastY;
-    const dt = Math.max(event.timeStamp - d.lastT, 1);
-    // Upward is positive: the sheet's size grows.
-    d.velocity = (-dy / (pageHeight || 1)) / (dt / 1000);
-    d.lastY = event.clientY;
-    d.lastT = event.timeStamp;
-    move(dy);
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== event.pointerId) return;
-    drag.current = undefined;
-    if (!d.moved) return;
-    setDragging(false);
-    // At full height a drag that only scrolled stays there.
-    const settled = snapSize([minSize, ...snaps], sizeRef.current, d.velocity);
-    setSize(settled);
-  };
+  const handlers = useSheetDrag({
+    min: minSize,
+    max,
+    height: pageHeight,
+    scroller,
+    size: () => sizeRef.current,
+    setSize: (next) => {
+      sizeRef.current = next;
+      setSize(next);
+    },
+    canMove: () => !isHabitDragging(),
+    onDragStart: () => setDragging(true),
+    onRelease: (velocity) => {
+      setDragging(false);
+      // At full height a drag that only scrolled stays there.
+      setSize(snapSize([minSize, ...snaps], sizeRef.current, velocity));
+    },
+  });
 
   return (
     <div
@@ -121,16 +81,7 @@ export function GardenSheet({ minSize, snaps, target, isHabitDragging, children 
       className="garden-sheet"
       data-testid="garden-sheet"
       data-size={size.toFixed(3)}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      onClickCapture={(event) => {
-        if (dragged.current) {
-          event.stopPropagation();
-          dragged.current = false;
-        }
-      }}
+      {...handlers}
       style={{
         position: "absolute",
         left: 0,

@@ -42,8 +42,10 @@ export const HabitViewModel = {
     dialogs = value;
   },
 
-  /** Writes the habit; a failure is shown, and a tap on it opens the store with the habit's plant. */
-  /** Stores the habit as changed here; the home model's restore also runs after this page is gone. */
+  /**
+   * Writes the habit; a failure is shown, and a tap on it opens the store with the habit's plant.
+   * The home model's restore path, so an undo still writes after this page is gone.
+   */
   updateHabit(habit: HabitEntity): Promise<void> {
     return HomeModel.updateHabit(habit);
   },

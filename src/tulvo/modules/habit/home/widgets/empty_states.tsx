@@ -34,7 +34,7 @@ export function EmptyHabitsHome({ showIllustration, showCreateButton }: { showIl
       {showCreateButton && (
         <>
           <div style={{ height: h(48) }} />
-          <div style={{ alignSelf: "center", width: "80%" }}>
+          <div style={{ alignSelf: "center", width: "80%", display: "flex", justifyContent: "center" }}>
             <LargeButton text={translate("cud_habit", "createANewHabit")} textColor={cssColor(AppColors.dialogBackground)} backgroundColor={accentCss()} maxWidth={Infinity} onTap={() => HabitHomeModel.onTapCreateHabit()} />
           </div>
         </>

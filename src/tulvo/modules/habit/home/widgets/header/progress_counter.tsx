@@ -14,10 +14,12 @@ export interface ProgressCounterProps {
   color?: string;
   total: number;
   value: number;
+  /** The word under the number; "days" unless the caller counts in the singular. */
+  unit?: string;
 }
 
 /** A day counter: a dashed ring of `total` with `value` lit, round a disc showing `value` days. */
-export function ProgressCounter({ padding, size, color, total, value }: ProgressCounterProps): ReactNode {
+export function ProgressCounter({ padding, size, color, total, value, unit }: ProgressCounterProps): ReactNode {
   const { isDark } = useKit();
   const ring = size - 10;
   const disc = ring - 2 * (padding + 5);
@@ -47,7 +49,7 @@ export function ProgressCounter({ padding, size, color, total, value }: Progress
         <span className="progress-counter-value" style={{ fontSize: 40, fontWeight: 600, lineHeight: 1 }}>
           {value}
         </span>
-        <span style={{ fontSize: 14, fontWeight: 500 }}>{translate("words", "days")}</span>
+        <span style={{ fontSize: 14, fontWeight: 500 }}>{unit ?? translate("words", "days")}</span>
       </div>
     </div>
   );
