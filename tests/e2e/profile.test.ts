@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { setUpBrowser } from "./browser";
+import ptWords from "../../public/packages/translate/locales/pt/words.json";
 import { changeSettings, openTabs } from "./shell_support";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
@@ -19,9 +20,12 @@ async function recordOpens(page: Page): Promise<void> {
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 const events = (page: Page) => page.evaluate(() => (window.__tulvoTest as Hooks).analyticsEvents());
 
-async function openProfile(browser: Browser, changes: Record<string, unknown> = {}, settings: Record<string, unknown> = {}) {
+const IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1";
+
+async function openProfile(browser: Browser, changes: Record<string, unknown> = {}, settings: Record<string, unknown> = {}, userAgent?: string) {
   const shell = await openTabs(browser, { changes, settings });
   await recordOpens(shell.page);
+  if (userAgent) await shell.page.addInitScript((agent) => Object.defineProperty(navigator, "userAgent", { get: () => agent }), userAgent);
   await shell.page.reload();
   await shell.page.getByTestId("nav-button-3").click();
   await shell.page.getByTestId("profile-page").waitFor();
@@ -142,6 +146,76 @@ describe("the profile tab", () => {
     expect((await events(page)).filter((name) => name === "rate_on_profile_screen").length).toBe(before + 1);
     expect((await events(page)).filter((name) => name === "feedback_after_rate").length).toBe(0);
     await page.waitForFunction(async () => ((await window.__tulvoTest!.readUser()) as { state: { hasRatedAppOnProfileScreen: boolean } }).state.hasRatedAppOnProfileScreen);
+    await context.close();
+  });
+
+  it.each([
+    ["an Android", undefined, "Google Play"],
+    ["an iPhone", IPHONE, "App Store"],
+  ])("rate-us on %s: 5 stars name the store and bring the hearts; maybe later logs nothing and stores nothing", async (_device, agent, store) => {
+    const { context, page } = await openProfile(browser, {}, {}, agent);
+    await page.getByTestId("profile-entry-rate-button").click();
+    await page.getByTestId("rate-us-step-one").waitFor();
+    expect(await page.getByTestId("rate-us-hearts").count()).toBe(0);
+    await page.getByTestId("rate-star-5").click();
+    await page.getByTestId("rate-us-hearts").waitFor();
+    await expect(page.getByTestId("rate-us-reaction").getAttribute("data-picture")).resolves.toBe("assets/icons/rateUs/rate-us5.png");
+    await expect(page.getByTestId("rate-us-primary").textContent()).resolves.toContain(store);
+    await page.getByTestId("rate-star-4").click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="rate-us-hearts"]'));
+    const before = await events(page);
+    await page.getByTestId("rate-us-maybe-later").click();
+    await page.getByTestId("rate-us-step-one").waitFor({ state: "detached" });
+    await page.waitForTimeout(300);
+    expect(await events(page)).toEqual(before);
+    expect(((await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as { state: { hasRatedAppOnProfileScreen: boolean } }).state.hasRatedAppOnProfileScreen).toBe(false);
+    expect(await opened(page)).toEqual([]);
+    await context.close();
+  });
+
+  it("help: after a change of language the title follows while the cards keep the first visit's language", async () => {
+    const { context, page } = await openProfile(browser, {}, { locale: "en_us" });
+    await page.getByTestId("profile-entry-help-button").click();
+    await expect(page.getByTestId("help-title").textContent()).resolves.toBe("Help");
+    const english = await page.getByTestId("help-card-head").allTextContents();
+    await page.getByTestId("help-back").click();
+    await page.getByTestId("profile-tab-settings").click();
+    await page.getByTestId("language-box").click();
+    await page.getByTestId("dropdown-option-Português").click();
+    await page.waitForFunction(async () => ((await window.__tulvoTest!.readUser()) as { settings: { locale: string } }).settings.locale === "pt_br");
+    await page.getByTestId("profile-tab-profile").click();
+    await page.getByTestId("profile-entry-help-button").click();
+    await expect(page.getByTestId("help-title").textContent()).resolves.toBe(ptWords.help);
+    expect(await page.getByTestId("help-card-head").allTextContents()).toEqual(english);
+    await context.close();
+  });
+
+  it.each([
+    ["on", true, 250],
+    ["off", false, 0],
+  ])("help: with animations %s, a card opens over 250 ms, or at once when off", async (_label, hasAnimations, atLeast) => {
+    const { context, page } = await openProfile(browser, {}, { hasAnimations });
+    await page.getByTestId("profile-entry-help-button").click();
+    await page.getByTestId("help-page").waitFor();
+    await page.waitForTimeout(700);
+    // The time from the press until the opened card's body has its full padding.
+    const openedAfter = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const pressed = { at: 0 };
+          document.addEventListener("pointerdown", () => (pressed.at = performance.now()), { capture: true, once: true });
+          const watch = () => {
+            const body = document.querySelector('[data-testid="help-card-body"]')?.parentElement;
+            if (pressed.at > 0 && body && getComputedStyle(body).paddingBottom === "14px") resolve(performance.now() - pressed.at);
+            else requestAnimationFrame(watch);
+          };
+          requestAnimationFrame(watch);
+        }),
+    );
+    await page.getByTestId("help-card-head").first().click();
+    const ms = await openedAfter;
+    expect(ms).toBeGreaterThanOrEqual(atLeast);
+    if (!hasAnimations) expect(ms).toBeLessThan(200);
     await context.close();
   });
 });
