@@ -1,7 +1,7 @@
 import type { UserEntity } from "../../../../../tulvo_domain/user/user_entity";
 import { translate } from "../../../../../translate";
 import { AppBloc } from "../../../../app_bloc";
-import { AppModule } from "../../../../app_module";
+import { AppModule, saveFailureNotice } from "../../../../app_module";
 import { registry } from "../../../../framework/registry";
 import { Rx } from "../../../../framework/rx";
 
@@ -20,7 +20,7 @@ export class BackupModel {
     if (this.busy.value) return;
     this.busy.value = true;
     try {
-      const stored = await registry.find(AppBloc).replaceUser(this.backupUser);
+      const stored = await saveFailureNotice.withOwnMessage(() => registry.find(AppBloc).replaceUser(this.backupUser));
       if (stored) close();
       else AppModule.showErrorSnackbar({ subtitle: translate("sentences", "errorSubtitle") });
     } finally {

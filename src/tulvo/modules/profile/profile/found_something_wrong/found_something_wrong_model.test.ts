@@ -8,7 +8,8 @@ import { systemClock } from "../../../../../tulvo_domain/core/clock";
 import { useTestDatabase } from "../../../../../tulvo_external/isar/testing/test_database";
 import { AppData } from "../../../../../tulvo_external/user/old_repositories/data_repository/app_data";
 import { AppBloc } from "../../../../app_bloc";
-import { AppModule } from "../../../../app_module";
+import { reportWriteOutcome } from "../../../../../tulvo_external/isar/write_outcomes";
+import { AppModule, saveFailureNotice } from "../../../../app_module";
 import { registry } from "../../../../framework/registry";
 import * as T from "../../../../tokens";
 import { MemoryUserWriter, resetTestAppBloc } from "../../../../utils/testing/test_app_bloc";
@@ -23,7 +24,12 @@ let files: InMemoryFiles;
 
 function startApp(failing: boolean): AppBloc {
   const writer = new MemoryUserWriter();
-  const replace = failing ? async () => left(new UserDatasourceException("disk full")) : async (user: UserEntity) => writer.modify(() => user, user);
+  const refused = async () => {
+    // As the engine does for a refused commit, which the general save notice hears.
+    reportWriteOutcome({ ok: false, error: new DOMException("full", "QuotaExceededError") });
+    return left(new UserDatasourceException("disk full"));
+  };
+  const replace = failing ? refused : async (user: UserEntity) => writer.modify(() => user, user);
   registry.delete(AppBloc);
   const bloc = new AppBloc({ modify: writer.modify.bind(writer), replace }, registry, UserEntity.empty().copyWith({ coins: 7 }));
   bloc.allowWrites();
@@ -49,9 +55,11 @@ beforeEach(() => {
     registry.put(token as never, value as never);
   }
   vi.spyOn(AppModule, "showErrorSnackbar").mockImplementation(() => undefined);
+  saveFailureNotice.install();
 });
 
 afterEach(() => {
+  saveFailureNotice.uninstall();
   vi.restoreAllMocks();
   resetTestAppBloc();
   for (const token of [T.IUserDatasource, T.IUserRepository, T.IGetUserUseCase]) registry.delete(token);
@@ -67,7 +75,9 @@ describe("the problem dialog's replacements", () => {
     const close = vi.fn();
     await new FoundSomethingWrongModel(new FoundSomethingWrongBloc(), close).onRestore();
     expect(close).not.toHaveBeenCalled();
+    // One failure, one message: the dialog's own, not also the general save notice.
     expect(AppModule.showErrorSnackbar).toHaveBeenCalledTimes(1);
+    expect(AppModule.showErrorSnackbar).toHaveBeenCalledWith({});
     expect(bloc.user.value).toBe(before);
   });
 

@@ -9,7 +9,7 @@ import { DatabaseConverter } from "../../../../../tulvo_infra/database_converter
 import { UserRepository } from "../../../../../tulvo_infra/user_repository";
 import { translate } from "../../../../../translate";
 import { AppBloc } from "../../../../app_bloc";
-import { AppModule } from "../../../../app_module";
+import { AppModule, saveFailureNotice } from "../../../../app_module";
 import { registry } from "../../../../framework/registry";
 import { Rx } from "../../../../framework/rx";
 import * as T from "../../../../tokens";
@@ -134,7 +134,8 @@ export class FoundSomethingWrongModel {
   }
 
   private async replaceWith(user: UserEntity): Promise<void> {
-    if (await registry.find(AppBloc).replaceUser(user)) this.close();
+    // A refused write is told by this dialog's own snackbar, not also by the general one.
+    if (await saveFailureNotice.withOwnMessage(() => registry.find(AppBloc).replaceUser(user))) this.close();
     else showError();
   }
 
