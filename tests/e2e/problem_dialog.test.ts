@@ -74,6 +74,19 @@ describe("the problem dialog", () => {
     await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
     await page.waitForTimeout(300);
     expect(await page.locator(".error-snackbar", { hasText: "Thanks for your report!" }).count()).toBe(1);
+
+    // A second report offers the user as it is now, in a new file.
+    await page.evaluate(() => (window.__tulvoTest as Hooks).appBloc().updateUserCoins(4321));
+    await page.getByTestId("profile-entry-problem-button").click();
+    await page.getByTestId("problem-initial-page").waitFor();
+    const again = page.waitForEvent("download");
+    await page.getByTestId("problem-send-report").click();
+    const second = await again;
+    expect(second.suggestedFilename()).toBe("user.json");
+    const secondUser = JSON.parse(readFileSync((await second.path())!, "utf8"));
+    expect(secondUser.coins).toBe(4321);
+    expect(secondUser).toEqual(await readUser(page));
+    await page.waitForFunction(() => (window as unknown as { opened: string[] }).opened.length === 2);
     await context.close();
   });
 
@@ -109,12 +122,27 @@ describe("the problem dialog", () => {
     await page.getByTestId("problem-initial-page").waitFor();
     await expect(page.getByTestId("backup-field-text").textContent()).resolves.toBe("Load backup");
 
+    // Closed by a tap outside with a file chosen, the dialog opens again clean: first page, no file.
+    chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("backup-field").click();
+    await (await chooser).setFiles({ name: "picture.png", mimeType: "image/png", buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47]) });
+    await page.getByTestId("problem-backup-page").waitFor();
+    await page.mouse.click(8, 60);
+    await page.getByTestId("found-something-wrong-dialog").waitFor({ state: "detached" });
+    await page.getByTestId("profile-entry-problem-button").click();
+    await page.getByTestId("problem-initial-page").waitFor();
+    await expect(page.getByTestId("backup-field-text").textContent()).resolves.toBe("Load backup");
+    expect(await page.getByTestId("problem-backup-page").count()).toBe(0);
+
     chooser = page.waitForEvent("filechooser");
     await page.getByTestId("backup-field").click();
     await (await chooser).setFiles(BACKUP);
     await page.getByTestId("problem-backup-page").waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: "test-results/problem_backup_light.png" });
+    await changeSettings(page, { isDarkMode: true });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: "test-results/problem_backup_dark.png" });
     await page.getByTestId("problem-load-backup").click();
     await page.getByTestId("found-something-wrong-dialog").waitFor({ state: "detached" });
     const stored = (await readUser(page)) as { coins: number; data: { habits: { id: number }[] } };
@@ -125,9 +153,11 @@ describe("the problem dialog", () => {
 
   it("restore without earlier data shows the snackbar and keeps the page; with box files it replaces the user, its plants in cells; screenshots", async () => {
     const { context, page } = await openDialog(browser);
-    await changeSettings(page, { isDarkMode: true });
     await page.getByTestId("problem-restore-data").click();
     await page.getByTestId("problem-restore-page").waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: "test-results/problem_restore_light.png" });
+    await changeSettings(page, { isDarkMode: true });
     await page.waitForTimeout(400);
     await page.screenshot({ path: "test-results/problem_restore_dark.png" });
     await page.getByTestId("problem-restore").click();

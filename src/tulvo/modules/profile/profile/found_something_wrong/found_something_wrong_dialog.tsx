@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { motion } from "motion/react";
 import { useRx } from "../../../../framework/rx";
-import { AppColors } from "../../../../theme/app_colors";
+import { AppColors, modeCss } from "../../../../theme/app_colors";
 import { cssColor } from "../../../../theme/color";
 import { UIControl } from "../../../../utils/ui/ui_control";
 import { AppPicture } from "../../../../widgets/app_picture";
@@ -39,8 +39,8 @@ export function FoundSomethingWrongDialog({ model }: { model: FoundSomethingWron
   );
 }
 
-function button(text: string, onTap: () => void, testId: string, color = cssColor(AppColors.accentSwatch.primary)): ReactNode {
-  return <MediumButton text={text} textColor={cssColor(AppColors.textInverted)} backgroundColor={color} maxWidth={200} onTap={onTap} testId={testId} />;
+function button(text: string, onTap: () => void, testId: string, color = cssColor(AppColors.accentSwatch.primary), textColor = cssColor(AppColors.textInverted)): ReactNode {
+  return <MediumButton text={text} textColor={textColor} backgroundColor={color} maxWidth={200} onTap={onTap} testId={testId} />;
 }
 
 export function InitialPage({ model }: { model: FoundSomethingWrongModel }): ReactNode {
@@ -128,7 +128,7 @@ export function RestorePage({ model }: { model: FoundSomethingWrongModel }): Rea
       <div style={{ height: 28 }} />
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
         <LargeFlatButton text={BackupStrings.cancel} textColor={cssColor(AppColors.text)} horizontalPadding={0} onTap={() => model.onTapDismiss()} testId="problem-cancel" />
-        {button(BackupStrings.restoreData, () => void model.onRestore(), "problem-restore", cssColor(DESTRUCTIVE_RED))}
+        {button(BackupStrings.restoreData, () => void model.onRestore(), "problem-restore", cssColor(DESTRUCTIVE_RED), modeCss(50, 50))}
       </div>
     </div>
   );
