@@ -146,6 +146,7 @@ describe("the habit page", () => {
     for (let y = box.y + 60; y > box.y - 400; y -= 20) await page.mouse.move(214, y);
     await page.mouse.up();
     expect(Number(await sheet.getAttribute("data-fraction"))).toBeCloseTo(0.9, 3);
+    expect(await page.evaluate(() => window.getSelection()?.toString() ?? "")).toBe("");
     await page.screenshot({ path: "test-results/habit-view-90-light.png" });
     await setDarkMode(page, true);
     await page.waitForTimeout(300);

@@ -83,6 +83,8 @@ export function useSheetDrag(options: SheetDragOptions): SheetDragHandlers {
         // The sheet follows the finger even when a quick move outruns its edge.
         event.currentTarget.setPointerCapture?.(event.pointerId);
       }
+      // A mouse drag would otherwise select the texts it passes over.
+      window.getSelection()?.removeAllRanges();
       const dy = event.clientY - d.lastY;
       const dt = Math.max(event.timeStamp - d.lastT, 1);
       d.velocity = -dy / (o.height || 1) / (dt / 1000);
