@@ -6,15 +6,15 @@ import { setUpBrowser } from "./browser";
 import { drag, habit, openDayList, row, sectionIds } from "./day_list_support";
 
 /** A 25-minute timer goal on a goal-1 habit due today. */
-function timedHabit(): Record<string, unknown> {
-  const json = habit({ id: 12, title: "Meditate", timer: true });
+function timedHabit(id = 12, title = "Meditate"): Record<string, unknown> {
+  const json = habit({ id, title, timer: true });
   const h = HabitEntity.fromJson(json);
   return h.copyWithTimer({ isActive: true, duration: Duration.of({ minutes: 25 }) }).toJson() as unknown as Record<string, unknown>;
 }
 
-async function openTimer(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
+async function openTimer(browser: Browser): Promise<{ page: Page; errors: Error[]; close: () => Promise<void> }> {
   // Animations off: the dialogs' fades are driven by frames that the installed clock holds back.
-  const { context, page } = await openDayList(browser, [timedHabit()], { hasAnimations: false });
+  const { context, page, errors } = await openDayList(browser, [timedHabit()], { hasAnimations: false });
   await page.clock.install();
   await page.reload();
   await page.getByTestId("habit-home-page").waitFor();
@@ -26,7 +26,7 @@ async function openTimer(browser: Browser): Promise<{ page: Page; close: () => P
   await page.clock.runFor(700);
   // From here time moves only as the test says.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-  return { page, close: () => context.close() };
+  return { page, errors, close: () => context.close() };
 }
 
 const counter = (page: Page) => page.getByTestId("timer-counter").textContent();
@@ -58,8 +58,9 @@ describe("the habit timer", () => {
   let browser: Browser;
   setUpBrowser((launched) => (browser = launched));
 
-  it("counts 0:25 down, takes a break of 0:05 that ends with the question, resumes, and finish completes the row", async () => {
-    const { page, close } = await openTimer(browser);
+  it("without notification permission counts 0:25 down, takes a break of 0:05 that ends with the question, resumes, and finish completes the row", async () => {
+    const { page, errors, close } = await openTimer(browser);
+    expect(await page.evaluate(() => Notification.permission)).not.toBe("granted");
     expect(await counter(page)).toBe("0:25");
     await page.getByTestId("timer-play").click();
     await page.clock.runFor(60_000);
@@ -97,7 +98,40 @@ describe("the habit timer", () => {
       await page.waitForTimeout(100);
     }
     expect(await sectionIds(page, "completed")).toEqual([12]);
+    expect(errors).toEqual([]);
     await close();
+  });
+
+  it("one timer at a time: a double tap opens one, a second habit's button meanwhile opens nothing, and once closed the second one opens", async () => {
+    const { context, page, errors } = await openDayList(browser, [timedHabit(12, "Meditate"), timedHabit(13, "Read")], { hasAnimations: false });
+    await drag(page, 12, 120);
+    await page.waitForTimeout(600);
+    await row(page, 12).getByTestId("timer-button").dblclick();
+    await page.getByTestId("timer-dialog").waitFor();
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId("timer-dialog").count()).toBe(1);
+    expect(await page.getByTestId("timer-confirm-discard").count()).toBe(0);
+    await page.getByTestId("timer-play").click();
+
+    // The barrier covers the rows; a tap that still reaches the second row's button opens nothing.
+    await row(page, 13).getByTestId("timer-button").evaluate((button) => (button as HTMLElement).click());
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId("timer-dialog").count()).toBe(1);
+    expect(await page.getByTestId("timer-habit-name").textContent()).toBe("Meditate");
+    expect(await page.getByTestId("timer-play").getAttribute("aria-label")).toBe("Pause"); // still running
+
+    await page.goBack();
+    await page.getByTestId("timer-confirm-discard").waitFor();
+    await page.goBack();
+    await page.getByTestId("timer-dialog").waitFor({ state: "detached" });
+    await drag(page, 13, 120);
+    await page.waitForTimeout(600);
+    await row(page, 13).getByTestId("timer-button").click();
+    await page.getByTestId("timer-dialog").waitFor();
+    expect(await page.getByTestId("timer-habit-name").textContent()).toBe("Read");
+    expect(await counter(page)).toBe("0:25");
+    expect(errors).toEqual([]);
+    await context.close();
   });
 
   it("a tap beside the reset or discard question keeps the timer running; back, then back again, discards", async () => {
