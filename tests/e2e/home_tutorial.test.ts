@@ -95,4 +95,22 @@ describe("the home tutorial", () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("is stored as seen when it starts: closed mid-run and opened again, the day list shows its own empty page", async () => {
+    const { context, page, errors } = await openAsNewUser(browser);
+    await page.getByTestId("tutorial-habit-panel").waitFor();
+    await expect
+      .poll(async () => ((await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as { tutorialData: Json }).tutorialData, { timeout: 5000 })
+      .toMatchObject({ seenHomeTutorial: true, seenHabitTutorial: true });
+    await page.reload();
+    await waitForRoute(page, "/tabs");
+    await page.getByTestId("empty-habits-home").waitFor();
+    await page.waitForTimeout(1000); // the overlay would start 200 ms after the sections' entrance
+    expect(await coachMark(page).count()).toBe(0);
+    expect(await page.getByTestId("tutorial-habit-panel").count()).toBe(0);
+    const stored = (await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as { data: { habits: unknown[] } };
+    expect(stored.data.habits).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
