@@ -1,10 +1,11 @@
 // What the to-do browser tests share: tasks and lists built from their JSON form, and a phone page on the to-do tab.
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
 import { RepeatEntity } from "../../src/tulvo_domain/repeat";
 import type { DefaultRepeatTypes } from "../../src/tulvo_domain/repeat/default_repeat_types";
 import { ToDoListEntity, ToDoSubtaskEntity, ToDoTaskEntity } from "../../src/tulvo_domain/todo/todo_entities";
 import { appUrl, phoneContext, trackPageErrors } from "./browser";
+import { spyOnFeedback } from "./day_list_support";
 import { waitForRoute, type ShellPage } from "./shell_support";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
@@ -41,11 +42,18 @@ export function taskJson({ id, title = `Task ${id}`, start, list, subtasks = [],
  */
 export async function openToDoWith(
   browser: Browser,
-  { now, lists = [], tasks = [], settings = {} }: { now?: DateTime; lists?: { id: number; title: string }[]; tasks?: Record<string, unknown>[]; settings?: Record<string, unknown> } = {},
+  {
+    now,
+    lists = [],
+    tasks = [],
+    settings = {},
+    feedback = false,
+  }: { now?: DateTime; lists?: { id: number; title: string }[]; tasks?: Record<string, unknown>[]; settings?: Record<string, unknown>; feedback?: boolean } = {},
 ): Promise<ShellPage> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const errors = trackPageErrors(page);
+  if (feedback) await spyOnFeedback(context);
   if (now) await page.clock.install({ time: now.toJsDate() });
   await page.goto(appUrl());
   await waitForRoute(page, "/introduction");
@@ -97,4 +105,14 @@ export async function storedLists(page: Page): Promise<{ id: number; title: stri
 export function localParts(iso: string): number[] {
   const d = new Date(iso);
   return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
+}
+
+/** Drags the task card of a row sideways by dx with the mouse, from its middle. */
+export async function swipeCard(page: Page, row: Locator, dx: number): Promise<void> {
+  const card = (await row.getByTestId("task-card").boundingBox())!;
+  const [x, y] = [card.x + card.width / 2, card.y + 30];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 10 });
+  await page.mouse.up();
 }

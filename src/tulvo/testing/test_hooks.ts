@@ -1,3 +1,4 @@
+import { keyboard } from "../../platform/keyboard";
 import type { JsonMap } from "../../tulvo_domain/core/json";
 import { UserEntity } from "../../tulvo_domain/user/user_entity";
 import { DatabaseOperations } from "../../tulvo_external/isar/database_operations";
@@ -39,6 +40,8 @@ export interface TulvoTestHooks {
   userWrites(): number;
   /** Pushes a named root route, its arguments in JSON form, read by the route's own reader. */
   openRoute(name: string, args?: unknown): void;
+  /** Pretends an on-screen keyboard of this height shows; undefined gives the browser's own back. */
+  setKeyboardHeight(height: number | undefined): void;
 }
 
 declare global {
@@ -84,5 +87,6 @@ export function installTestHooks(): void {
       const spec = AppRoutes.generate({ name });
       void Navigation.root.push(name, spec.readArgs && args !== undefined ? spec.readArgs(args) : args);
     },
+    setKeyboardHeight: (height) => keyboard.setHeightForTesting(height),
   };
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties, InputHTMLAttributes, ReactNode } from "react";
 import { motion } from "motion/react";
 import { modeCss } from "../../../theme/app_colors";
 import { UIControl } from "../../../utils/ui/ui_control";
@@ -15,13 +15,15 @@ export interface AppTextFieldProps {
   /** Told every change of the text, the emptying by the clear button included. */
   onChanged?: (text: string) => void;
   style?: CSSProperties;
+  /** Further attributes of the input itself (a test id, focus, keys). */
+  inputProps?: Omit<InputHTMLAttributes<HTMLInputElement>, "value" | "onChange" | "placeholder" | "style">;
 }
 
 // The hint: 16, medium weight, in the muted text colour at 50 %.
 const HINT_RULE = ".app-text-field::placeholder { color: var(--hint-color); font-size: 16px; font-weight: 500; opacity: 1; }";
 
 /** A one-line input in a rounded box, with a clear button that fades in while there is text. */
-export function AppTextField({ backgroundColor, value, setValue, hint, onChanged, style }: AppTextFieldProps): ReactNode {
+export function AppTextField({ backgroundColor, value, setValue, hint, onChanged, style, inputProps }: AppTextFieldProps): ReactNode {
   useKit();
   const showClear = value !== "";
   const muted = modeCss(100, 600, 0.5);
@@ -36,6 +38,7 @@ export function AppTextField({ backgroundColor, value, setValue, hint, onChanged
     >
       <style>{HINT_RULE}</style>
       <input
+        {...inputProps}
         type="text"
         className="app-text-field"
         value={value}

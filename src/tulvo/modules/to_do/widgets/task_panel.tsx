@@ -1,5 +1,5 @@
 import { motion } from "motion/react";
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, type ReactNode } from "react";
 import type { DateTime } from "../../../../tulvo_domain/core/date_time";
 import type { ToDoSubtaskEntity, ToDoTaskEntity } from "../../../../tulvo_domain/todo/todo_entities";
 import { ToDoTaskRepeatUseCase } from "../../../../tulvo_domain/todo/todo_task_repeat_usecase";
@@ -9,7 +9,9 @@ import { boxShadow, cssColor } from "../../../theme/color";
 import { currentSettings } from "../../../utils/current_user";
 import { UIControl, useScreenSize } from "../../../utils/ui/ui_control";
 import { AppUtils } from "../../../utils/utils";
+import { useAnimatedNumber } from "../../../widgets/animated_number";
 import { AppPicture } from "../../../widgets/app_picture";
+import { Curves, flipped, type Curve } from "../../../widgets/curves";
 import { useKit } from "../../../widgets/kit";
 import { ScrollListIndicator } from "../../../widgets/list_indicator";
 import { SlidePanelFeedback } from "../../common/feedback/slide_panel_feedback";
@@ -83,6 +85,7 @@ export function TaskPanel(props: TaskPanelProps): ReactNode {
       style={{ margin: "0 12px" }}
     >
       <Slide
+        testId="task-slide"
         controller={controller}
         height={72}
         leftWidth={isDone || !props.canComplete ? 0 : SWIPE_WIDTH}
@@ -229,59 +232,76 @@ function AddSubtaskIcon({ task }: { task: ToDoTaskEntity }): ReactNode {
   );
 }
 
+// The card's size follows its subtasks on the UI kit's bounce-in-out curve.
+const bounceInOut: Curve = (t) => (t < 0.5 ? (1 - Curves.bounceOut(1 - 2 * t)) / 2 : Curves.bounceOut(2 * t - 1) / 2 + 0.5);
+// Closing plays the opening backwards, as one movement.
+const OPEN_CURVE = Curves.fastOutSlowIn;
+const CLOSE_CURVE = flipped(Curves.fastOutSlowIn);
+
+/** The subtasks under the top line: divider, spaces and list grow with the opening's progress p. */
 function OpenedContent({ task, isOpen }: { task: ToDoTaskEntity; isOpen: boolean }): ReactNode {
-  const [shown, setShown] = useState(isOpen);
+  const p = useAnimatedNumber(isOpen ? 1 : 0, { durationMs: UIControl.animationMs(500), curve: isOpen ? OPEN_CURVE : CLOSE_CURVE });
+  const line = cssColorText();
+  return (
+    <div data-testid="task-opened" data-open={isOpen || undefined}>
+      <div style={{ height: 6 + 6.7 * p }} />
+      <div style={{ position: "relative", height: p, margin: "0 24px" }}>
+        <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 0.5, background: line, opacity: 0.75 * p }} />
+      </div>
+      <div style={{ height: 12 * p }} />
+      {p > 0 && <ToDoSubtaskList task={task} p={p} />}
+      <div style={{ height: 7 * p }} />
+    </div>
+  );
+}
+
+/** The subtasks, not done then done, p times its full height, rising from 50 below while it opens. */
+function ToDoSubtaskList({ task, p }: { task: ToDoTaskEntity; p: number }): ReactNode {
   const screen = useScreenSize();
   const list = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (isOpen) setShown(true);
-  }, [isOpen]);
   const done = task.subtasks.filter((s) => s.isDone);
   const open = task.subtasks.filter((s) => !s.isDone);
   // Grows with its subtasks up to 45 % of the screen less 80, then scrolls.
-  const fullHeight = task.subtasks.length === 0 ? 50 : Math.min(42 * task.subtasks.length + 52 + (done.length > 0 ? 26 : 0), 0.45 * screen.height - 80);
+  const target = task.subtasks.length === 0 ? 50 : Math.min(42 * task.subtasks.length + 52 + (done.length > 0 ? 26 : 0), 0.45 * screen.height - 80);
+  const fullHeight = useAnimatedNumber(target, { durationMs: UIControl.animationMs(500), curve: bounceInOut });
   return (
-    <motion.div
-      initial={false}
-      animate={{ height: isOpen ? "auto" : 6, opacity: isOpen ? 1 : 0 }}
-      transition={{ duration: UIControl.animationMs(500) / 1000, ease: [0.4, 0, 0.2, 1] }}
-      onAnimationComplete={() => !isOpen && setShown(false)}
-      style={{ overflow: "hidden" }}
-    >
-      {shown && (
-        <div data-testid="task-subtasks" style={{ padding: "6px 0 7px" }}>
-          <div style={{ height: 0.5, margin: "0 24px 12px", background: cssColorText(), opacity: 0.75 }} />
-          <div style={{ position: "relative" }}>
-            <div ref={list} style={{ height: fullHeight, overflowY: "auto", padding: "0 34px" }}>
-              {open.map((s) => (
-                <SubtaskRow key={s.id} subtask={s} task={task} />
-              ))}
-              <button
-                type="button"
-                data-testid="subtask-add"
-                {...OWN_TAP}
-                onClick={() => void ToDoModel.onTapAddSubtask(task)}
-                style={{ display: "block", height: 42, width: "100%", textAlign: "left", paddingLeft: 45, border: "none", background: "transparent", color: accentCss(), fontSize: 14, fontWeight: 600, cursor: "pointer" }}
-              >
-                {ToDoStrings.addSubtask}
-              </button>
-              {done.length > 0 && (
-                <>
-                  <div style={{ height: 0.5, margin: "3px 0 5px", background: cssColorText(), opacity: 0.75 }} />
-                  {done.map((s) => (
-                    <SubtaskRow key={s.id} subtask={s} task={task} />
-                  ))}
-                  <div style={{ height: 15 }} />
-                </>
-              )}
-            </div>
-            <div style={{ position: "absolute", top: 0, right: 8, bottom: 0, width: 5 }}>
-              <ScrollListIndicator list={list} />
-            </div>
-          </div>
-        </div>
-      )}
-    </motion.div>
+    <div data-testid="subtask-list" style={{ position: "relative", height: p * fullHeight, transform: `translateY(${50 * (1 - p)}px)` }}>
+      <div ref={list} data-testid="task-subtasks" style={{ height: "100%", overflowY: "auto", padding: "0 34px", boxSizing: "border-box" }}>
+        {open.map((s) => (
+          <SubtaskRow key={s.id} subtask={s} task={task} />
+        ))}
+        <button
+          type="button"
+          data-testid="subtask-add"
+          {...OWN_TAP}
+          onClick={() => void ToDoModel.onTapAddSubtask(task)}
+          style={{ display: "block", height: 42, width: "100%", textAlign: "left", paddingLeft: 45, border: "none", background: "transparent", color: accentCss(), fontSize: 14, fontWeight: 600, cursor: "pointer" }}
+        >
+          {ToDoStrings.addSubtask}
+        </button>
+        {done.length > 0 && (
+          <>
+            <div style={{ height: 3 }} />
+            <div style={{ height: 0.5, background: cssColorText(), opacity: 0.75 }} />
+            <div style={{ height: 5 }} />
+            {done.map((s) => (
+              <SubtaskRow key={s.id} subtask={s} task={task} />
+            ))}
+            <div style={{ height: 15 }} />
+          </>
+        )}
+      </div>
+      <motion.div
+        data-testid="subtask-indicator"
+        data-shown={p >= 0.9 || undefined}
+        initial={false}
+        animate={{ opacity: p >= 0.9 ? 1 : 0 }}
+        transition={{ duration: UIControl.animationMs(200) / 1000 }}
+        style={{ position: "absolute", top: 0, right: 8, bottom: 0, width: 5 }}
+      >
+        <ScrollListIndicator list={list} />
+      </motion.div>
+    </div>
   );
 }
 

@@ -9,9 +9,11 @@ import { accentCss, modeCss } from "../../../theme/app_colors";
 import { cssColor } from "../../../theme/color";
 import { ThemeVars } from "../../../theme/theme_vars";
 import { useKeyboardHeight } from "../../../utils/ui/keyboard_height";
-import { UIControl } from "../../../utils/ui/ui_control";
+import { UIControl, useScreenSize, widthResponsive } from "../../../utils/ui/ui_control";
 import { AppPicture } from "../../../widgets/app_picture";
+import { AppTextField, type AppTextFieldProps } from "../../onboarding_quiz/widgets/app_text_field";
 import { AppTitleBar } from "../../../widgets/app_title_bar";
+import { ScrollListIndicator } from "../../../widgets/list_indicator";
 import { DESTRUCTIVE_RED } from "../../../widgets/dialogs/app_dialog";
 import { useKit } from "../../../widgets/kit";
 import { InfoButton } from "../../../widgets/app_titled_switch";
@@ -101,7 +103,7 @@ function ToDoAddSheet({ input }: { input: SheetInput }): ReactNode {
         initial={false}
         animate={{ y: warning ? -(320 + warningOffset) : 0, opacity: warning ? 1 : 0 }}
         transition={{ duration: UIControl.animationMs() / 1000, ease: "easeInOut" }}
-        style={{ position: "absolute", bottom: keyboardHeight, left: 0, right: 0, margin: "0 auto", width: "min(372px, 90%)", height: 53, borderRadius: 20, padding: "0 32px", boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center", textAlign: "center", fontSize: 14, background: ThemeVars.dialogBackground }}
+        style={{ position: "absolute", bottom: keyboardHeight, left: 0, right: 0, margin: "0 auto", width: widthResponsive(372), height: 53, borderRadius: 20, padding: "0 32px", boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center", textAlign: "center", fontSize: 14, background: ThemeVars.dialogBackground }}
       >
         {bloc.warningText}
       </motion.div>
@@ -115,22 +117,14 @@ function ToDoAddSheet({ input }: { input: SheetInput }): ReactNode {
       >
         <AppTitleBar title={translate("todo", input.isEditing ? "editTask" : "createNewTask")} />
         <div style={{ height: 12 }} />
-        <div style={{ display: "flex", alignItems: "center", height: 36, borderRadius: 10, background: modeCss(500, 100), padding: "0 16px" }}>
-          <input
-            data-testid="editor-title"
-            autoFocus
-            value={title}
-            placeholder={translate("todo", input.isSubtask ? "subtaskHintText" : "taskHintText")}
-            onChange={(e) => bloc.onTitleChanged(e.target.value)}
-            onKeyDown={(e) => e.key === "Enter" && input.onConfirm()}
-            style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", fontSize: 16, color: text, font: "inherit" }}
-          />
-          {title !== "" && (
-            <button type="button" aria-label="Clear" onClick={() => bloc.onTitleChanged("")} style={{ border: "none", background: "transparent", padding: 8 }}>
-              <AppPicture asset="assets/icons/flat/x.svg" width={10} height={10} color={text} />
-            </button>
-          )}
-        </div>
+        <AppTextField
+          backgroundColor={modeCss(500, 200)}
+          value={title}
+          setValue={(text) => bloc.onTitleChanged(text)}
+          hint={translate("todo", input.isSubtask ? "subtaskHintText" : "taskHintText")}
+          style={{ fontSize: 16, color: text }}
+          inputProps={{ "data-testid": "editor-title", autoFocus: true, onKeyDown: (e) => e.key === "Enter" && input.onConfirm() } as AppTextFieldProps["inputProps"]}
+        />
         <div style={{ height: 40, display: "flex", alignItems: "center", padding: "0 12px" }}>
           <div style={{ flex: 1, height: 1, background: text, opacity: 0.2 }} />
         </div>
@@ -158,7 +152,7 @@ function ToDoAddSheet({ input }: { input: SheetInput }): ReactNode {
           )}
         </div>
       </motion.div>
-      {!input.isSubtask && <AnimatePresence>{event === "selectList" && <ListChooser bottom={82 + keyboardHeight} />}</AnimatePresence>}
+      {!input.isSubtask && <AnimatePresence>{event === "selectList" && <ListChooser keyboardHeight={keyboardHeight} />}</AnimatePresence>}
     </div>
   );
 }
@@ -180,7 +174,7 @@ function PickerRow(props: { testId: string; icon: string; label: string; hasValu
           style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 16, opacity: hasValue ? 1 : 0.5, cursor: "pointer" }}
         >
           <AppPicture asset={icon} height={22} width={22} color={text} />
-          <div style={{ flex: 1, minWidth: 0, height: 36, borderRadius: 10, background: modeCss(500, 100), display: "flex", alignItems: "center", padding: "0 14px", fontSize: 16, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{label}</div>
+          <div style={{ flex: 1, minWidth: 0, height: 36, borderRadius: 10, background: modeCss(500, 200), display: "flex", alignItems: "center", padding: "0 14px", fontSize: 16, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{label}</div>
         </div>
         <div data-testid={`${testId}-info`} onClick={(e) => e.stopPropagation()}>
           <InfoButton
@@ -201,10 +195,14 @@ function PickerRow(props: { testId: string; icon: string; label: string; hasValu
   );
 }
 
-function ListChooser({ bottom }: { bottom: number }): ReactNode {
+function ListChooser({ keyboardHeight }: { keyboardHeight: number }): ReactNode {
   const bloc = registry.find(ToDoBloc);
   useRx(bloc.lists);
+  const screen = useScreenSize();
+  const list = useRef<HTMLDivElement>(null);
   const text = modeCss(50, 900);
+  // What is left above the keyboard below the status bar and a margin.
+  const free = Math.max(0, screen.height - screen.insetTop - 55 - keyboardHeight);
   return (
     <motion.div
       data-testid="list-chooser"
@@ -212,18 +210,21 @@ function ListChooser({ bottom }: { bottom: number }): ReactNode {
       animate={{ scaleY: 1 }}
       exit={{ scaleY: 0 }}
       transition={{ duration: 0.25, ease: "easeInOut" }}
-      style={{ position: "absolute", left: 72, bottom, width: 245, maxHeight: "70%", transformOrigin: "bottom", borderRadius: 20, background: ThemeVars.dialogBackground, boxShadow: "0 2px 10px rgba(0,0,0,0.35)", display: "flex", flexDirection: "column", overflow: "hidden" }}
+      style={{ position: "absolute", left: 72, bottom: 82 + keyboardHeight, width: 245, maxHeight: 0.7 * free, transformOrigin: "bottom", borderRadius: 20, background: ThemeVars.dialogBackground, boxShadow: "0 2px 10px rgba(0,0,0,0.35)", display: "flex", flexDirection: "column", overflow: "hidden" }}
     >
-      <div style={{ overflowY: "auto", paddingTop: 12 }}>
-        {bloc.allLists.slice(1).map((list) => (
-          <div key={list.id} data-testid="chooser-list" role="button" onClick={() => ToDoAddModel.onTapList(list)} style={{ display: "flex", alignItems: "center", gap: 10, height: 40, padding: "0 16px", cursor: "pointer", fontSize: 16 }}>
+      <div ref={list} data-testid="chooser-lists" style={{ overflowY: "auto", overscrollBehavior: "none", paddingTop: 12, maxHeight: Math.max(0, 0.7 * free - 72), boxSizing: "border-box" }}>
+        {bloc.allLists.slice(1).map((entry) => (
+          <div key={entry.id} data-testid="chooser-list" role="button" onClick={() => ToDoAddModel.onTapList(entry)} style={{ display: "flex", alignItems: "center", gap: 10, height: 40, padding: "0 16px", cursor: "pointer", fontSize: 16 }}>
             <AppPicture asset="assets/icons/flat/enter.svg" width={14} height={14} color={text} />
-            <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{list.title}</span>
+            <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{entry.title}</span>
           </div>
         ))}
       </div>
       <div style={{ padding: 12, display: "flex", justifyContent: "center" }}>
         <SmallButton testId="chooser-new-list" text={ToDoStrings.newList} textColor={modeCss(600, 50)} backgroundColor={accentCss()} onTap={() => ToDoModel.onTapCreateNewList()} />
+      </div>
+      <div style={{ position: "absolute", right: 10, bottom: 60, width: 3, height: Math.max(0, 0.7 * free - 100) }}>
+        <ScrollListIndicator list={list} />
       </div>
     </motion.div>
   );

@@ -6,6 +6,7 @@ import { registry } from "../../../framework/registry";
 import { modeCss } from "../../../theme/app_colors";
 import { ThemeVars } from "../../../theme/theme_vars";
 import { useKeyboardHeight } from "../../../utils/ui/keyboard_height";
+import { UIControl } from "../../../utils/ui/ui_control";
 import { AppPicture } from "../../../widgets/app_picture";
 import { AppAlertDialog, AppSimpleDialog, EdgeInsets } from "../../../widgets/dialogs/app_dialog";
 import { useKit } from "../../../widgets/kit";
@@ -60,7 +61,7 @@ function ListEditor({ args, onText, onCancel }: { args: ListEditorArgs; onText: 
   };
   const confirm = () => args.onConfirm(text);
   const content = (
-    <div style={{ display: "flex", alignItems: "center", width: 268, height: 36, borderRadius: 10, paddingLeft: 14, boxSizing: "border-box", background: modeCss(500, 100), margin: "0 auto" }}>
+    <div style={{ display: "flex", alignItems: "center", width: 268, height: 36, borderRadius: 10, paddingLeft: 14, boxSizing: "border-box", background: modeCss(500, 200), margin: "0 auto" }}>
       <input
         data-testid="list-name"
         autoFocus
@@ -79,15 +80,18 @@ function ListEditor({ args, onText, onCancel }: { args: ListEditorArgs; onText: 
       )}
     </div>
   );
+  // Lifted by half the keyboard, the dialog is centred in the space above it. The banner rides
+  // with the dialog: hidden behind its centre, shown 134 below it, where the screen's centre
+  // moved down by 134 less half the keyboard lands whatever the keyboard's height.
   return (
-    <div style={{ position: "relative", transform: `translateY(${-keyboardHeight / 2}px)` }}>
+    <div data-testid="list-editor-layer" style={{ position: "relative", transform: `translateY(${-keyboardHeight / 2}px)` }}>
       <motion.div
         data-testid="list-warning"
         data-shown={warning || undefined}
         initial={false}
-        animate={{ y: warning ? 134 - keyboardHeight / 2 : 0, opacity: warning ? 1 : 0 }}
-        transition={{ duration: 0.3, ease: "easeInOut" }}
-        style={{ position: "absolute", left: 0, right: 0, top: "50%", margin: "auto", width: 332, height: 53, borderRadius: 20, padding: "0 32px", boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center", background: ThemeVars.dialogBackground, fontSize: 14, textAlign: "center", zIndex: -1 }}
+        animate={{ y: warning ? 134 : 0, opacity: warning ? 1 : 0 }}
+        transition={{ duration: UIControl.animationMs(300) / 1000, ease: "easeInOut" }}
+        style={{ position: "absolute", left: 0, right: 0, top: "50%", margin: "-26.5px auto 0", width: 332, height: 53, borderRadius: 20, padding: "0 32px", boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center", background: ThemeVars.dialogBackground, fontSize: 14, textAlign: "center", zIndex: -1 }}
       >
         {ToDoStrings.createListNameWithoutNameWarning}
       </motion.div>
