@@ -159,6 +159,18 @@ describe("the garden", () => {
     const { context, page, errors } = await openGarden(browser, [1, 2, 3, 4].map((id) => habit(id, { cell: [id, 2] })));
     await dragHabit(page, "habit-circle-1", "habit-circle-2", 600, 500);
     expect(await storedRoutines(page)).toEqual([]);
+    // Escape cancels a drag that would have made a routine.
+    const a = await box(page, "habit-circle-1");
+    const b = await box(page, "habit-circle-2");
+    await page.mouse.move(a.x + a.width / 2, a.y + 30);
+    await page.mouse.down();
+    await page.waitForTimeout(600);
+    await page.mouse.move(b.x + a.width / 2, b.y + 20, { steps: 8 });
+    await page.waitForTimeout(1200);
+    await page.keyboard.press("Escape");
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    expect(await storedRoutines(page)).toEqual([]);
     await dragHabit(page, "habit-circle-1", "habit-circle-2", 600, 1200);
     await expect.poll(async () => (await storedRoutines(page)).map((r) => r.habitIds)).toEqual([[1, 2]]);
     const routine = (await storedRoutines(page))[0];

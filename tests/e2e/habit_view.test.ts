@@ -237,9 +237,11 @@ describe("the habit page", () => {
     await openHabit(page, 1);
     await page.getByTestId("habit-view-tutorial").waitFor();
     await page.getByTestId("habit-view-back").click({ force: true });
+    await page.getByTestId("habit-view-delete").click({ force: true });
     await page.goBack();
     await page.waitForTimeout(400);
     expect(await page.evaluate(() => window.__tulvoTest!.currentRoute())).toBe("/habit/view");
+    expect(await page.getByTestId("habit-discard-dialog").count()).toBe(0);
     await page.getByTestId("habit-view-tutorial-got-it").click();
     expect(await page.getByTestId("habit-view-tutorial").getAttribute("data-step")).toBe("pause");
     await page.waitForTimeout(300);
