@@ -21,12 +21,12 @@ export interface HabitSpec {
   timer?: boolean;
   /** Today's result. */
   today?: { done?: number; failed?: boolean };
-  /** Days before today completed, from yesterday back. */
+  /** Days before today completed, from yesterday back; 1 by default, so yesterday asks for nothing. */
   pastDays?: number;
 }
 
 /** A habit due every weekday, started a week ago. */
-export function habit({ id, title, period = "anyTime", goal, listPosition = id, timer = false, today, pastDays = 0 }: HabitSpec): Record<string, unknown> {
+export function habit({ id, title, period = "anyTime", goal, listPosition = id, timer = false, today, pastDays = 1 }: HabitSpec): Record<string, unknown> {
   const now = DateTime.now();
   const empty = HabitEntity.empty();
   let h = empty.copyWith({

@@ -27,11 +27,12 @@ describe("finishing the day", () => {
   setUpBrowser((launched) => (browser = launched));
 
   it("the great-job dialog plays its sound, ignores the barrier, pays exactly 10 for a double tap, and opens once a day", async () => {
-    const { context, page, errors } = await openDayList(browser, [habit({ id: 1, title: "Read" }), habit({ id: 2, title: "Walk", today: { done: 1 } })], {}, { coins: 50, currentStreak: 2, lastStreakRewardDate: yesterday() });
+    const { context, page, errors } = await openDayList(browser, [habit({ id: 1, title: "Read", pastDays: 1 }), habit({ id: 2, title: "Walk", today: { done: 1 }, pastDays: 1 })], {}, { coins: 50, currentStreak: 2, lastStreakRewardDate: yesterday() });
     await takeFeedback(page);
     await drag(page, 1, 40);
     await page.getByTestId("great-job-dialog").waitFor();
     expect(await page.getByTestId("reward-text").textContent()).toBe("+10");
+    await page.waitForTimeout(400); // the great-job sound is fetched at its first play
     expect((await takeFeedback(page)).sounds.map((s) => s.name)).toEqual(["done_2.wav", "great_job_2.wav"]);
     await page.waitForTimeout(500);
     await shot(page, "great_job");
@@ -43,7 +44,7 @@ describe("finishing the day", () => {
     await page.getByTestId("great-job-dialog").waitFor({ state: "detached" });
     await page.waitForTimeout(300);
     expect((await stored(page)).coins).toBe(60);
-    expect(await page.getByTestId("congratulations-header").count()).toBe(0); // the quote of the day is not loaded
+    await page.getByTestId("daily-message").waitFor(); // a streak of 2: the quote of the day heads the list
 
     // Taking one back and doing it again opens nothing.
     await drag(page, 1, -50);
@@ -97,7 +98,8 @@ describe("the new day", () => {
 
   it("pays the daily reward once with its card of 30, 35, 35, gone after 5 s", async () => {
     const created = DateTime.now().addDays(-10).toIso8601String();
-    const { context, page } = await openDayList(browser, [habit({ id: 1, title: "Read" })], {}, {
+    // Yesterday settled, so no keep-up sheet comes first.
+    const { context, page } = await openDayList(browser, [habit({ id: 1, title: "Read", pastDays: 1 })], {}, {
       coins: 0,
       startDate: created,
       userDailyReward: { lastDailyReward: yesterday(), dailyRewardCount: 5 },
@@ -141,7 +143,7 @@ describe("the plant", () => {
   it("the first completion shows the roadmap first; a streak of 3 pays 25 with the plant-grown notice, stamped 5 s after it closes", async () => {
     const { context, page } = await openDayList(
       browser,
-      [habit({ id: 1, title: "Read", pastDays: 2 }), habit({ id: 2, title: "Walk" })],
+      [habit({ id: 1, title: "Read", pastDays: 2 }), habit({ id: 2, title: "Walk", pastDays: 1 })],
       {},
       { coins: 0, state: { seenPlantRoadmap: false } },
     );

@@ -22,7 +22,9 @@ import { DateTime } from "../../../../tulvo_domain/core/date_time";
 import type { DailyQuoteEntity } from "../../../../tulvo_domain/quote/daily_quote_entity";
 import { GeneralNotifications } from "../../../../tulvo_domain/notifications/general_notifications";
 import { translate } from "../../../../translate";
-import { insertOverlay, showBottomSheet, showDialog } from "../../../framework/overlay";
+import { insertOverlay, overlays, showBottomSheet, showDialog } from "../../../framework/overlay";
+import { KeepUpBloc } from "./widgets/keep_up/keep_up_bloc";
+import { KeepUpDialog } from "./widgets/keep_up/keep_up_dialog";
 import { HABIT_SUGGESTIONS_SHEET, HabitSuggestionsBloc } from "../suggestions/habit_suggestions_bloc";
 import { HabitSuggestionsPage } from "../suggestions/habit_suggestions_page";
 import { payDailyReward } from "./widgets/daily_reward";
@@ -49,6 +51,7 @@ const AFTER_VIEW_MS = 250;
 
 const keys = new Map<number, GlobalKey>();
 let newDayRunning = false;
+let congratsQuote: DailyQuoteEntity | undefined;
 let sharedSlideController: SlideController | undefined;
 
 /** The list positions given, by habit id, applied to the habits as they are stored. */
@@ -132,9 +135,10 @@ export const HabitHomeModel = {
     const key = HabitHomeModel.currentQuoteKey;
     return key === undefined ? undefined : translate("quotes", key);
   },
-  /** The congratulation's quote: the one of the day. */
+  /** The congratulation's quote: drawn once per run. */
   get congratsQuote(): { key: string; author: string } | undefined {
-    return HabitHomeModel.quoteOfTheDay.value;
+    congratsQuote ??= newQuoteOfTheDay();
+    return congratsQuote && { key: congratsQuote.quote, author: congratsQuote.author };
   },
 
   async generateDailyMessage(): Promise<void> {
@@ -191,8 +195,27 @@ export const HabitHomeModel = {
     }
   },
 
-  /** The keep-up sheet of an unfinished yesterday; answers when it has closed. */
-  async showKeepUpDialog(): Promise<void> {},
+  /** The keep-up sheet of an unfinished yesterday; answers when it has closed (at once when another sheet is open). */
+  async showKeepUpDialog(): Promise<void> {
+    const app = registry.find(AppBloc);
+    const bloc = new KeepUpBloc(DateValues.yesterday(), app.user.value.unfinishedHabits());
+    if (overlays.isOpen("sheet")) return;
+    registry.delete(KeepUpBloc);
+    registry.put(KeepUpBloc, bloc);
+    const sheet = showBottomSheet(
+      (close) => {
+        bloc.close = () => close();
+        return <KeepUpDialog />;
+      },
+      { isDismissible: false, tag: "keep-up" },
+    );
+    const unsubscribe = app.user.subscribe(() => bloc.follow(app.user.value));
+    try {
+      await sheet;
+    } finally {
+      unsubscribe();
+    }
+  },
 
   /** Pays the day's reward, then shows its card for 5 s. */
   async showDailyRewardSnackbar(): Promise<void> {

@@ -1,0 +1,177 @@
+import { motion } from "motion/react";
+import { useRef, type ReactNode } from "react";
+import { DateTime } from "../../../../../../tulvo_domain/core/date_time";
+import { translate } from "../../../../../../translate";
+import { useRx } from "../../../../../framework/rx";
+import { AppColors, accentCss } from "../../../../../theme/app_colors";
+import { cssColor } from "../../../../../theme/color";
+import { currentSettings } from "../../../../../utils/current_user";
+import { intlLocale } from "../../../../../utils/utils";
+import { UIControl } from "../../../../../utils/ui/ui_control";
+import { AppBottomSheet } from "../../../../../widgets/bottom_sheet/app_bottom_sheet";
+import { AppDialog, EdgeInsets } from "../../../../../widgets/dialogs/app_dialog";
+import { ScrollListIndicator } from "../../../../../widgets/list_indicator";
+import { MediumButton } from "../../../../../widgets/primary_button";
+import { useKit } from "../../../../../widgets/kit";
+import { registry } from "../../../../../framework/registry";
+import { HabitHomeBloc } from "../../habit_home_bloc";
+import { SlidableHabitPanel } from "../habit_panel/slidable_habit_panel";
+import { keepUpBloc, type KeepUpPage } from "./keep_up_bloc";
+
+const k = (key: string) => () => translate("cud_habit", key);
+export const KeepUpStrings = {
+  keepUp: k("keepUp"),
+  keepUpTitle: k("titleStartFinishHabit"),
+  keepUpContent: k("descriptionStartFinishHabit"),
+  yesSure: k("yesSure"),
+  noIDont: k("noIDont"),
+  habitsFromYesterday: k("habitsFromYesterday"),
+  completeAll: k("completeAll"),
+  someHabitsAreBlank: k("someHabitsAreBlank"),
+  habitsWillBeFailed: k("habitsWillBeFailed"),
+  yesMoveOn: k("yesMoveOn"),
+  noGoBack: k("noGoBack"),
+  cancel: () => translate("words", "cancel"),
+};
+
+export const KeepUpModel = {
+  get currentPage(): KeepUpPage {
+    return keepUpBloc().page.value;
+  },
+  onTapAction(): void {
+    const bloc = keepUpBloc();
+    switch (bloc.page.value) {
+      case "start":
+        bloc.changePage("completion");
+        break;
+      case "completion":
+        bloc.completeAll();
+        break;
+      case "warning":
+        bloc.failNotCompletedHabits();
+        bloc.close();
+        break;
+    }
+  },
+  /** The secondary button, and a tap on the sheet beside the card. */
+  onTapLeading(): void {
+    const bloc = keepUpBloc();
+    switch (bloc.page.value) {
+      case "start":
+        bloc.failAll();
+        bloc.close();
+        break;
+      case "completion":
+        KeepUpModel.onStopCompleting();
+        break;
+      case "warning":
+        bloc.changePage("completion");
+        break;
+    }
+  },
+  onStopCompleting(): void {
+    const bloc = keepUpBloc();
+    if (registry.isRegistered(HabitHomeBloc) && registry.find(HabitHomeBloc).allHabitsAreComplete(bloc.date)) bloc.close();
+    bloc.changePage("warning");
+  },
+};
+
+/** Yesterday's date line: the calendar day before today, "EEEE, MMMM dd" in the user's language. */
+export function yesterdayLine(now: DateTime = DateTime.now()): string {
+  const day = now.toLocal().addCalendarDays(-1).toJsDate();
+  return new Intl.DateTimeFormat(intlLocale(currentSettings().locale), { weekday: "long", month: "long", day: "2-digit" }).format(day);
+}
+
+export function KeepUpDialog(): ReactNode {
+  const { screen } = useKit();
+  const bloc = keepUpBloc();
+  const page = useRx(bloc.page);
+  const labels: Record<KeepUpPage, [string, string]> = {
+    start: [KeepUpStrings.yesSure(), KeepUpStrings.noIDont()],
+    completion: [KeepUpStrings.completeAll(), KeepUpStrings.cancel()],
+    warning: [KeepUpStrings.yesMoveOn(), KeepUpStrings.noGoBack()],
+  };
+  const [main, secondary] = labels[page];
+  const fade = UIControl.animationMs(100) / 1000;
+  return (
+    <AppBottomSheet
+      onClose={() => KeepUpModel.onTapLeading()}
+      content={
+        <div
+          data-testid="keep-up-sheet"
+          data-page={page}
+          // The sheet beside the card takes the secondary action too.
+          onClick={(e) => e.target === e.currentTarget && KeepUpModel.onTapLeading()}
+          style={{ display: "flex", justifyContent: "center" }}
+        >
+          <AppDialog
+            title={KeepUpStrings.keepUp()}
+            width={Math.min(page === "completion" ? 600 : 480, screen.width - 32)}
+            maxWidth={page === "completion" ? 600 : 480}
+            contentPadding={EdgeInsets.only({ left: 32, right: 32, top: 16 })}
+            content={
+              <motion.div layout transition={{ duration: fade }}>
+                {page === "start" && <TextPage title={KeepUpStrings.keepUpTitle()} body={KeepUpStrings.keepUpContent()} />}
+                {page === "completion" && <FinishPendingHabits />}
+                {page === "warning" && <TextPage title={KeepUpStrings.someHabitsAreBlank()} body={KeepUpStrings.habitsWillBeFailed()} />}
+              </motion.div>
+            }
+            leadings={[
+              <MediumButton
+                key="leading"
+                testId="keep-up-leading"
+                text={secondary}
+                textColor={page === "warning" ? accentCss() : cssColor(AppColors.dialogBackground)}
+                backgroundColor={page === "warning" ? "transparent" : cssColor(0xffd93049)}
+                onTap={() => KeepUpModel.onTapLeading()}
+              />,
+            ]}
+            actions={[<MediumButton key="action" testId="keep-up-action" text={main} textColor={cssColor(AppColors.dialogBackground)} backgroundColor={accentCss(500)} onTap={() => KeepUpModel.onTapAction()} />]}
+          />
+        </div>
+      }
+    />
+  );
+}
+
+function TextPage({ title, body }: { title: string; body: string }): ReactNode {
+  return (
+    <div style={{ textAlign: "center", color: cssColor(AppColors.text) }}>
+      <div style={{ fontSize: 24, fontWeight: 600 }}>{title}</div>
+      <div style={{ height: 24 }} />
+      <div style={{ fontSize: 14, fontWeight: 600, opacity: 0.5 }}>{body}</div>
+      <div style={{ height: 32 }} />
+    </div>
+  );
+}
+
+export function FinishPendingHabits(): ReactNode {
+  const bloc = keepUpBloc();
+  const habits = useRx(bloc.habits);
+  const list = useRef<HTMLDivElement>(null);
+  const height = habits.length <= 3 ? 80 * habits.length + 12 : 320;
+  return (
+    <div style={{ color: cssColor(AppColors.text) }}>
+      <div style={{ fontSize: 24, fontWeight: 600 }}>{KeepUpStrings.habitsFromYesterday()}</div>
+      <div data-testid="keep-up-date" style={{ fontSize: 16, fontWeight: 200, opacity: 0.5 }}>
+        {yesterdayLine()}
+      </div>
+      <div style={{ height: 24 }} />
+      <div style={{ position: "relative", height }}>
+        <div ref={list} data-testid="keep-up-list" style={{ height, overflowY: "auto", overscrollBehavior: "auto" }}>
+          {habits.map((habit) => (
+            <div key={habit.id} style={{ paddingTop: 12 }}>
+              <SlidableHabitPanel habit={habit} date={bloc.date} hasLighterDarkVariant />
+            </div>
+          ))}
+        </div>
+        {habits.length > 3 && (
+          <div data-testid="keep-up-indicator" style={{ position: "absolute", right: -12, top: 0, bottom: 0 }}>
+            <ScrollListIndicator list={list} />
+          </div>
+        )}
+      </div>
+      <div style={{ height: 32 }} />
+    </div>
+  );
+}

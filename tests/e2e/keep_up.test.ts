@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { DateTime } from "../../src/tulvo_domain/core/date_time";
+import { launchBrowser } from "./browser";
+import { habit, openDayList, storedDay } from "./day_list_support";
+import { changeSettings } from "./shell_support";
+
+const yesterday = () => DateTime.now().addDays(-1);
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/keep_up_${name}_light.png` });
+  await changeSettings(page, { isDarkMode: true });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `test-results/keep_up_${name}_dark.png` });
+  await changeSettings(page, { isDarkMode: false });
+  await page.waitForTimeout(200);
+}
+
+/** Two of yesterday's habits left open; the daily reward due with a count of 5. */
+function openYesterday(browser: Browser, count = 2) {
+  const habits = Array.from({ length: count }, (_, i) => habit({ id: i + 1, title: `Habit ${i + 1}`, pastDays: 0 }));
+  return openDayList(browser, habits, {}, {
+    coins: 0,
+    startDate: DateTime.now().addDays(-10).toIso8601String(),
+    userDailyReward: { lastDailyReward: yesterday().toIso8601String(), dailyRewardCount: 5 },
+  });
+}
+
+describe("the keep-up sheet", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("comes before the rollover and the reward; 'no, I didn't' fails both, then the card pays 30", async () => {
+    const { context, page } = await openYesterday(browser);
+    await page.getByTestId("keep-up-sheet").waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId("daily-reward").count()).toBe(0);
+    await shot(page, "start");
+    await page.getByTestId("keep-up-leading").click();
+    await page.getByTestId("keep-up-sheet").waitFor({ state: "detached" });
+    await page.getByTestId("daily-reward").waitFor();
+    expect(await storedDay(page, 1, yesterday())).toMatchObject({ failed: true });
+    expect(await storedDay(page, 2, yesterday())).toMatchObject({ failed: true });
+    const user = (await page.evaluate(() => window.__tulvoTest!.readUser())) as { coins: number; userDailyReward: { dailyRewardCount: number } };
+    expect([user.coins, user.userDailyReward.dailyRewardCount]).toEqual([30, 6]);
+    await context.close();
+  });
+
+  it("a tap beside the card fails them too; the completion page lists the rows, and cancel with one open warns, then fails only that one", async () => {
+    const { context, page } = await openYesterday(browser);
+    await page.getByTestId("keep-up-sheet").waitFor();
+    await page.waitForTimeout(500);
+    await page.mouse.click(10, 100);
+    await page.getByTestId("keep-up-sheet").waitFor({ state: "detached" });
+    expect(await storedDay(page, 1, yesterday())).toMatchObject({ failed: true });
+    await context.close();
+
+    const second = await openYesterday(browser, 4);
+    const p = second.page;
+    await p.getByTestId("keep-up-sheet").waitFor();
+    await p.getByTestId("keep-up-action").click();
+    await p.waitForSelector('[data-testid="keep-up-sheet"][data-page="completion"]');
+    expect(await p.getByTestId("keep-up-list").evaluate((el) => el.getBoundingClientRect().height)).toBe(320);
+    expect(await p.getByTestId("keep-up-indicator").count()).toBe(1);
+    await p.waitForTimeout(500);
+    await shot(p, "completion");
+    // Complete one row with its slide, then cancel: the warning, and its main button fails the rest.
+    const r = p.locator('[data-testid="keep-up-list"] .slidable-habit-panel[data-habit="1"] [data-testid="habit-slide-1"]');
+    const box = (await r.boundingBox())!;
+    await p.mouse.move(box.x + 150, box.y + 36);
+    await p.mouse.down();
+    for (let i = 1; i <= 8; i++) await p.mouse.move(box.x + 150 + 5 * i, box.y + 36);
+    await p.mouse.up();
+    await p.waitForTimeout(1200);
+    await p.getByTestId("keep-up-leading").click();
+    await p.waitForSelector('[data-testid="keep-up-sheet"][data-page="warning"]');
+    await shot(p, "warning");
+    await p.getByTestId("keep-up-action").click();
+    await p.getByTestId("keep-up-sheet").waitFor({ state: "detached" });
+    await p.waitForTimeout(500);
+    expect(await storedDay(p, 1, yesterday())).toMatchObject({ completed: true });
+    for (const id of [2, 3, 4]) expect(await storedDay(p, id, yesterday())).toMatchObject({ failed: true });
+    await second.context.close();
+  });
+});
