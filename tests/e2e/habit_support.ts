@@ -1,10 +1,12 @@
 // What the habit page and statistics browser tests share: habits built from their JSON form and a phone page under a fixed clock.
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { fixedClock } from "../../src/tulvo_domain/core/clock";
+import { fixedClock, systemClock, type Clock } from "../../src/tulvo_domain/core/clock";
+import { DateValues } from "../../src/tulvo_domain/calendar/date_values";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
 import { HabitEntity } from "../../src/tulvo_domain/habit/habit_entity";
 import { HabitHistoryEntity } from "../../src/tulvo_domain/habit/habit_history_entity";
 import { RepeatEntity } from "../../src/tulvo_domain/repeat";
+import { UserEntity } from "../../src/tulvo_domain/user/user_entity";
 import { appUrl, phoneContext, trackPageErrors } from "./browser";
 import { waitForRoute } from "./shell_support";
 
@@ -42,6 +44,25 @@ export function habitJson({ id, title = `Habit ${id}`, createdAt, days = [], isP
   return { ...(habit.toJson() as unknown as Record<string, unknown>), plant };
 }
 
+/**
+ * The user's JSON form with yesterday settled: each habit that the new day would ask about
+ * (scheduled yesterday, left open) is marked failed on it, as "no, I didn't" would. A seeded
+ * user thus lands on the page itself, not under the keep-up sheet.
+ */
+export function withYesterdaySettled<T extends Record<string, unknown>>(userJson: T, clock: Clock = systemClock): T {
+  const open = new Set(UserEntity.fromJson(userJson).unfinishedHabits(clock).map((h) => h.id));
+  if (open.size === 0) return userJson;
+  const day = DateValues.yesterday(clock);
+  const data = userJson.data as { habits: Record<string, unknown>[] };
+  const habits = data.habits.map((json) => {
+    if (!open.has(json.id as number)) return json;
+    const habit = HabitEntity.fromJson(json);
+    habit.updateHistory(day, new HabitHistoryEntity({ dateTime: day.date(), repetitionsDone: 0, failed: true }));
+    return { ...json, history: habit.toJson().history };
+  });
+  return { ...userJson, data: { ...data, habits } };
+}
+
 export interface HabitPage {
   context: BrowserContext;
   page: Page;
@@ -63,8 +84,11 @@ export async function openWithHabits(
     routines = [],
     viewport,
     state = {},
+    yesterdayOpen = false,
   }: {
     state?: Record<string, unknown>;
+    /** Leaves yesterday's open habits open, so the keep-up sheet asks about them. */
+    yesterdayOpen?: boolean;
     settings?: Record<string, unknown>;
     changes?: Record<string, unknown>;
     tutorials?: Record<string, boolean>;
@@ -87,7 +111,7 @@ export async function openWithHabits(
     state: { ...user.state, ...state },
     tutorialData: { ...user.tutorialData, seenOnboarding: true, seenHomeTutorial: true, seenHabitViewTutorial: true, seenGardenTutorial: true, seenRoutineTutorial: true, ...tutorials },
   };
-  await page.evaluate((json) => (window.__tulvoTest as Hooks).seedUser(json), seeded);
+  await page.evaluate((json) => (window.__tulvoTest as Hooks).seedUser(json), yesterdayOpen ? seeded : withYesterdaySettled(seeded, fixedClock(now)));
   await page.reload();
   await waitForRoute(page, "/tabs");
   await page.getByTestId("home-tab-card").waitFor();

@@ -2,6 +2,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { DateTime } from "../../../../tulvo_domain/core/date_time";
 import { UserDailyRewardEntity } from "../../../../tulvo_domain/user/user_daily_reward_entity";
 import { UserEntity } from "../../../../tulvo_domain/user/user_entity";
+import { DailyQuoteEntity } from "../../../../tulvo_domain/quote/daily_quote_entity";
+import { GetDailyQuoteUseCase, SetDailyQuoteUseCase } from "../../../../tulvo_domain/quote/quote_usecases";
+import { IsarQuoteDatabase } from "../../../../tulvo_external/quote/isar_quote_database";
+import { useTestDatabase } from "../../../../tulvo_external/isar/testing/test_database";
+import { QuoteRepository } from "../../../../tulvo_infra/quote_repository";
+import { registry } from "../../../framework/registry";
+import { IGetDailyQuoteUseCase, ISetDailyQuoteUseCase } from "../../../tokens";
 import { registerTestAppBloc, resetTestAppBloc } from "../../../utils/testing/test_app_bloc";
 import { headerFor, HabitHomeModel } from "./habit_home_model";
 import { dailyRewardFor, payDailyReward, rewardChips } from "./widgets/daily_reward";
@@ -61,5 +68,46 @@ describe("the new day", () => {
     await Promise.all([HabitHomeModel.startNewDayIfNeeded(), HabitHomeModel.startNewDayIfNeeded()]);
     expect(reward).toHaveBeenCalledTimes(1);
     vi.unstubAllGlobals();
+  });
+});
+
+describe("the quote of the day", () => {
+  afterEach(() => {
+    registry.delete(IGetDailyQuoteUseCase);
+    registry.delete(ISetDailyQuoteUseCase);
+  });
+
+  async function opened(stored?: DailyQuoteEntity): Promise<QuoteRepository> {
+    useTestDatabase();
+    const repository = new QuoteRepository(new IsarQuoteDatabase());
+    if (stored) await repository.setDailyQuote(stored);
+    registry.put(IGetDailyQuoteUseCase, new GetDailyQuoteUseCase(repository));
+    registry.put(ISetDailyQuoteUseCase, new SetDailyQuoteUseCase(repository));
+    await HabitHomeModel.generateDailyMessage();
+    await vi.waitFor(async () => expect((await repository.getDailyQuote())?.date.isSameDayAs(DateTime.now())).toBe(true));
+    return repository;
+  }
+
+  it.each([
+    ["none stored", undefined],
+    ["one of yesterday stored", new DailyQuoteEntity("seneca1", "Seneca", DateTime.now().addCalendarDays(-1))],
+  ])("with %s, a new one from the table is shown and stored, dated today", async (_, stored) => {
+    const repository = await opened(stored);
+    const now = (await repository.getDailyQuote())!;
+    expect(HabitHomeModel.quoteOfTheDay.value).toEqual({ key: now.quote, author: now.author });
+    expect(now.quote).toMatch(/^[a-zA-Z]+\d+$/);
+  });
+
+  it("keeps today's stored quote", async () => {
+    const today = new DailyQuoteEntity("laoTzu2", "Lao Tzu", DateTime.now());
+    const repository = await opened(today);
+    expect(HabitHomeModel.quoteOfTheDay.value).toEqual({ key: "laoTzu2", author: "Lao Tzu" });
+    expect((await repository.getDailyQuote())?.quote).toBe("laoTzu2");
+  });
+
+  it("the congratulation draws its own quote once per run", () => {
+    const first = HabitHomeModel.congratsQuote;
+    expect(first.key).toMatch(/^[a-zA-Z]+\d+$/);
+    expect(HabitHomeModel.congratsQuote).toEqual(first);
   });
 });

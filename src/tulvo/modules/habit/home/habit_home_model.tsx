@@ -136,9 +136,9 @@ export const HabitHomeModel = {
     return key === undefined ? undefined : translate("quotes", key);
   },
   /** The congratulation's quote: drawn once per run. */
-  get congratsQuote(): { key: string; author: string } | undefined {
+  get congratsQuote(): { key: string; author: string } {
     congratsQuote ??= newQuoteOfTheDay();
-    return congratsQuote && { key: congratsQuote.quote, author: congratsQuote.author };
+    return { key: congratsQuote.quote, author: congratsQuote.author };
   },
 
   async generateDailyMessage(): Promise<void> {
@@ -156,9 +156,8 @@ export const HabitHomeModel = {
     const date = quote?.date ?? DateValues.yesterday();
     let current = quote;
     if (!current || DateTime.now().isDateAfter(date)) {
-      current = newQuoteOfTheDay();
-      if (!current) return;
-      const made = current;
+      const made = newQuoteOfTheDay();
+      current = made;
       if (registry.isRegistered(ISetDailyQuoteUseCase)) fireAndForget(registry.find(ISetDailyQuoteUseCase).call(made), "Storing the quote of the day");
     }
     HabitHomeModel.quoteOfTheDay.value = { key: current.quote, author: current.author };

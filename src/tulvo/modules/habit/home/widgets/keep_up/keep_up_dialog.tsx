@@ -13,10 +13,9 @@ import { AppDialog, EdgeInsets } from "../../../../../widgets/dialogs/app_dialog
 import { ScrollListIndicator } from "../../../../../widgets/list_indicator";
 import { MediumButton } from "../../../../../widgets/primary_button";
 import { useKit } from "../../../../../widgets/kit";
-import { registry } from "../../../../../framework/registry";
-import { HabitHomeBloc } from "../../habit_home_bloc";
 import { SlidableHabitPanel } from "../habit_panel/slidable_habit_panel";
 import { keepUpBloc, type KeepUpPage } from "./keep_up_bloc";
+import { KeepUpModel } from "./keep_up_model";
 
 const k = (key: string) => () => translate("cud_habit", key);
 export const KeepUpStrings = {
@@ -32,48 +31,6 @@ export const KeepUpStrings = {
   yesMoveOn: k("yesMoveOn"),
   noGoBack: k("noGoBack"),
   cancel: () => translate("words", "cancel"),
-};
-
-export const KeepUpModel = {
-  get currentPage(): KeepUpPage {
-    return keepUpBloc().page.value;
-  },
-  onTapAction(): void {
-    const bloc = keepUpBloc();
-    switch (bloc.page.value) {
-      case "start":
-        bloc.changePage("completion");
-        break;
-      case "completion":
-        bloc.completeAll();
-        break;
-      case "warning":
-        bloc.failNotCompletedHabits();
-        bloc.close();
-        break;
-    }
-  },
-  /** The secondary button, and a tap on the sheet beside the card. */
-  onTapLeading(): void {
-    const bloc = keepUpBloc();
-    switch (bloc.page.value) {
-      case "start":
-        bloc.failAll();
-        bloc.close();
-        break;
-      case "completion":
-        KeepUpModel.onStopCompleting();
-        break;
-      case "warning":
-        bloc.changePage("completion");
-        break;
-    }
-  },
-  onStopCompleting(): void {
-    const bloc = keepUpBloc();
-    if (registry.isRegistered(HabitHomeBloc) && registry.find(HabitHomeBloc).allHabitsAreComplete(bloc.date)) bloc.close();
-    bloc.changePage("warning");
-  },
 };
 
 /** Yesterday's date line: the calendar day before today, "EEEE, MMMM dd" in the user's language. */
