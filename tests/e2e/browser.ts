@@ -44,6 +44,19 @@ export async function desktopContext(browser: Browser): Promise<BrowserContext> 
   return browser.newContext({ viewport: { width: 1280, height: 1000 }, locale: "en-US" });
 }
 
+/**
+ * Motion hands opacity and transform animations to the browser, which plays them on its own clock
+ * but starts them at the time of the page's clock. Under Playwright's clock the two clocks part
+ * (`clock.runFor` moves the page's ahead), and such an animation holds its first frame until the
+ * browser's clock catches up. Without `element.animate` Motion plays every animation in script,
+ * on the page's clock. Takes effect from the next load of the app.
+ */
+export async function animateOnPageClock(target: BrowserContext | Page): Promise<void> {
+  await target.addInitScript(() => {
+    delete (Element.prototype as { animate?: unknown }).animate;
+  });
+}
+
 /** Collects uncaught page errors so a test can assert none happened. */
 export function trackPageErrors(page: Page): Error[] {
   const errors: Error[] = [];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
-import { setUpBrowser } from "./browser";
+import { animateOnPageClock, setUpBrowser } from "./browser";
 import { habitJson, openWithHabits } from "./habit_support";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
@@ -12,6 +12,10 @@ const UNSEEN = { seenGardenTutorial: false, seenRoutineTutorial: false };
 
 async function openGarden(browser: Browser, habits: Record<string, unknown>[], tutorials: Record<string, boolean> = UNSEEN, isDarkMode = false) {
   const opened = await openWithHabits(browser, NOW, habits, { tutorials, settings: { isDarkMode } });
+  // Every animation on the page's clock, so that `clock.runFor` drives them.
+  await animateOnPageClock(opened.page);
+  await opened.page.reload();
+  await opened.page.getByTestId("home-tab-card").waitFor();
   await opened.page.getByTestId("nav-button-1").click();
   await opened.page.getByTestId("garden-page").waitFor();
   await opened.page.clock.runFor(1500);
@@ -86,7 +90,15 @@ describe("the garden tutorials", () => {
     await page.getByTestId("routine-tutorial").waitFor();
     expect((await storedTutorials(page)).seenGardenTutorial).toBe(true);
     await page.goBack();
-    await page.clock.runFor(2800);
+    // The confirm button rests out of sight at the right for 2 s, then slides in.
+    const confirmX = async () => (await page.getByTestId("routine-tutorial-confirm").boundingBox())!.x;
+    await page.clock.runFor(1800);
+    const waiting = await confirmX();
+    await page.clock.runFor(900);
+    const shown = await confirmX();
+    expect(waiting - shown).toBeCloseTo(150, 0);
+    await page.clock.runFor(300);
+    expect(await confirmX()).toBe(shown);
     expect(await page.getByTestId("routine-tutorial").count()).toBe(1);
     await page.screenshot({ path: `test-results/garden_routine_tutorial_${dark ? "dark" : "light"}.png` });
     await page.getByTestId("routine-tutorial-confirm").click();

@@ -8,7 +8,7 @@ import { HabitHistoryEntity } from "../../src/tulvo_domain/habit/habit_history_e
 import { RepeatEntity } from "../../src/tulvo_domain/repeat";
 import { UserEntity } from "../../src/tulvo_domain/user/user_entity";
 import { appUrl, phoneContext, trackPageErrors } from "./browser";
-import { waitForRoute } from "./shell_support";
+import { TODO_TUTORIALS_SEEN, waitForRoute } from "./shell_support";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
 
@@ -70,8 +70,9 @@ export interface HabitPage {
 }
 
 /**
- * Opens the app on a phone at `now` with a user who has finished onboarding and the home
- * tutorial, holding `habits`, and waits for the tab page.
+ * Opens the app on a phone at `now` with a user who has finished onboarding and the home, garden,
+ * routine and to-do tutorials (tests that want one pass `tutorials`), holding `habits`, and waits
+ * for the tab page.
  */
 export async function openWithHabits(
   browser: Browser,
@@ -109,7 +110,7 @@ export async function openWithHabits(
     data: { ...user.data, habits, routines },
     settings: { ...user.settings, ...settings },
     state: { ...user.state, ...state },
-    tutorialData: { ...user.tutorialData, seenOnboarding: true, seenHomeTutorial: true, seenHabitViewTutorial: true, seenGardenTutorial: true, seenRoutineTutorial: true, ...tutorials },
+    tutorialData: { ...user.tutorialData, seenOnboarding: true, seenHomeTutorial: true, seenHabitViewTutorial: true, seenGardenTutorial: true, seenRoutineTutorial: true, ...TODO_TUTORIALS_SEEN, ...tutorials },
   };
   await page.evaluate((json) => (window.__tulvoTest as Hooks).seedUser(json), yesterdayOpen ? seeded : withYesterdaySettled(seeded, fixedClock(now)));
   await page.reload();

@@ -86,8 +86,10 @@ describe("the home tutorial", () => {
     await screenshotBoth(page, "home_tutorial_todo");
 
     await page.getByTestId("todo-tutorial-tap").click();
-    await coachMark(page).waitFor({ state: "detached" });
+    await page.locator('.coach-mark[data-target="todo"]').waitFor({ state: "detached" });
     await page.locator('[data-navigator="toDo"]').waitFor();
+    // the to-do tab's own tutorial takes over: its add button's mark
+    await page.locator('.coach-mark[data-target="create_todo"]').waitFor();
     const stored = (await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as { data: { habits: unknown[] }; tutorialData: Json };
     expect(stored.data.habits).toEqual([]);
     expect(stored.tutorialData.seenHomeTutorial).toBe(true);

@@ -8,6 +8,9 @@ export async function waitForRoute(page: Page, name: string): Promise<void> {
   await page.waitForFunction((expected) => window.__tulvoTest?.currentRoute() === expected, name, { timeout: 20_000 });
 }
 
+/** The to-do tab's coach marks as seen: tests of the tab itself are not covered by them. */
+export const TODO_TUTORIALS_SEEN = { seenAddTodoTutorial: true, seenEditTodoTutorial: true, seenTodoTutorial: true, seenEditTodoListTutorial: true };
+
 export interface ShellPage {
   context: BrowserContext;
   page: Page;
@@ -15,8 +18,8 @@ export interface ShellPage {
 }
 
 /**
- * Opens the app on a phone with a user who has seen the onboarding and the home tutorial, with
- * the given settings and changes, and waits for the tab page.
+ * Opens the app on a phone with a user who has seen the onboarding, the home tutorial and the
+ * to-do tab's tutorials, with the given settings and changes, and waits for the tab page.
  */
 export async function openTabs(
   browser: Browser,
@@ -34,7 +37,7 @@ export async function openTabs(
     ...user,
     ...changes,
     settings: { ...user.settings, ...settings },
-    tutorialData: { ...user.tutorialData, seenOnboarding: true, seenHomeTutorial: true },
+    tutorialData: { ...user.tutorialData, seenOnboarding: true, seenHomeTutorial: true, ...TODO_TUTORIALS_SEEN },
   };
   await page.evaluate((json) => (window.__tulvoTest as Hooks).seedUser(json), seeded);
   await page.reload();

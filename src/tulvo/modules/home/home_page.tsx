@@ -108,11 +108,14 @@ function UndoLayer(): ReactNode {
   );
 }
 
-/** The round add button's face; `onTap` runs before the add action (the to-do tutorial's step). */
-export function AddContainer({ onTap }: { onTap?: () => void }): ReactNode {
+/**
+ * The round add button's face; `onTap` runs before the add action (the to-do tutorial's step).
+ * The copy a coach mark draws over the button takes no `anchor`, so the real button keeps its key.
+ */
+export function AddContainer({ onTap, anchor = true }: { onTap?: () => void; anchor?: boolean }): ReactNode {
   useKit();
   return (
-    <div ref={HomeModel.addButtonKey.ref}>
+    <div ref={anchor ? HomeModel.addButtonKey.ref : undefined}>
       <AppAnimatedButton
         scale={1.1}
         label={translate("words", "add")}

@@ -1,5 +1,5 @@
 import type { DateTime } from "../../../tulvo_domain/core/date_time";
-import { log } from "../../../tulvo_domain/core/log";
+import { fireAndForget, log } from "../../../tulvo_domain/core/log";
 import type { Either } from "../../../tulvo_domain/core/result";
 import { othersListId, upNextListId, type ToDoListEntity, type ToDoSubtaskEntity, type ToDoTaskEntity } from "../../../tulvo_domain/todo/todo_entities";
 import { ToDoDatasourceException, type ToDoException } from "../../../tulvo_domain/todo/todo_exception";
@@ -7,12 +7,15 @@ import { ToDoTaskRepeatUseCase } from "../../../tulvo_domain/todo/todo_task_repe
 import { AppBloc } from "../../app_bloc";
 import { Rx } from "../../framework/rx";
 import { GlobalKey } from "../../utils/extensions/key_extension";
+import { TutorialHandler } from "../../utils/tutorial/tutorial_handler";
+import { SlideController } from "../common/slide/slide_controller";
 import { ToDoAddBloc } from "./to_do_add_bloc";
 import { ToDoAddModel } from "./to_do_add_model";
 import { ToDoBloc } from "./to_do_bloc";
 import { onTask, toDoContext as ctx } from "./to_do_context";
 import { toDoDialogs } from "./to_do_dialogs";
 import { showOpenedTaskPanel, taskRowKeys } from "./to_do_rows";
+import { ToDoTutorials } from "./tutorial/to_do_tutorials";
 import { todoListUsecase, toDoSubtaskUseCase, toDoTaskUseCase } from "./to_do_services";
 
 /*
@@ -69,22 +72,49 @@ export const ToDoModel = {
   /** Task rows by id, for scrolling one into view. */
   keys: taskRowKeys,
 
-  // --- tutorial hooks: the to-do tutorials fill these; until then they do nothing --------------------
+  // --- the coach-mark tutorials (their steps are in tutorial/to_do_tutorials.tsx) ---------------------
+  tutorialHandler: new TutorialHandler(),
   todoTutorialKey: new GlobalKey<HTMLElement>("todo tutorial"),
   todoListKey: new GlobalKey<HTMLElement>("todo list"),
   addListButtonKey: new GlobalKey<HTMLElement>("add list button"),
+  _slideController: new SlideController(),
   showTapAnimation: new Rx(true),
   animationIsReversed: new Rx(true),
+  /** Set to the completing text when the interactions step starts. */
   todoInteractionsTutorialText: new Rx(""),
-  startTodoCreationTutorialIfNeeded(): void {},
-  startEditTodoTutorialIfNeeded(): void {},
-  showEditListTutorialIfNeeded(): void {},
-  startDeleteTaskTutorial(): void {},
-  showFinishTutorial(): void {},
+
+  /** The tutorial row's slide controller while the user has exactly one task. */
+  get slideController(): SlideController | undefined {
+    return appBloc().todos.length === 1 ? ToDoModel._slideController : undefined;
+  },
+  startTodoCreationTutorialIfNeeded(): void {
+    ToDoTutorials.startTodoCreationTutorialIfNeeded();
+  },
+  startEditTodoTutorialIfNeeded(): void {
+    ToDoTutorials.startEditTodoTutorialIfNeeded();
+  },
+  showEditListTutorialIfNeeded(): void {
+    ToDoTutorials.showEditListTutorialIfNeeded();
+  },
+  startDeleteTaskTutorial(): void {
+    ToDoTutorials.startDeleteTaskTutorial();
+  },
+  showFinishTutorial(): Promise<void> {
+    return ToDoTutorials.showFinishTutorial();
+  },
   /** The tutorial key of the selected chip while the list tutorial is unseen. */
   getTodoListKey(id: number): GlobalKey<HTMLElement> | undefined {
     const bloc = toDoBloc();
     return !appBloc().seenTodoListTutorial && bloc.selectedList.id === id ? ToDoModel.todoListKey : undefined;
+  },
+  /** Saves the flags given, as one change of the stored user; every other flag stays as stored. */
+  _updateUserTutorialData(flags: Partial<Record<"seenAddTodoTutorial" | "seenEditTodoListTutorial" | "seenEditTodoTutorial" | "seenTodoTutorial", boolean>>): Promise<void> {
+    const given = Object.fromEntries(Object.entries(flags).filter(([, value]) => value !== undefined));
+    return appBloc()
+      .updateUserWith((u) => u.copyWithNested({ tutorialData: given }))
+      .then((answer) => {
+        if (answer.isLeft()) log.warn(`Saving the to-do tutorial flags failed: ${answer.value.message}`);
+      });
   },
 
   /** The occurrence checking the task completes (its deadline, or its first occurrence from today). */
@@ -248,7 +278,7 @@ export const ToDoModel = {
       bloc.isTaskDialogOpen = false;
       if (addBloc.editor === handle) addBloc.editor = undefined;
       const app = appBloc();
-      if (app.isTodoTutorialRunning && (app.todos.length === 0 || app.seenEditTodoTutorial)) ToDoModel.showFinishTutorial();
+      if (app.isTodoTutorialRunning && (app.todos.length === 0 || app.seenEditTodoTutorial)) fireAndForget(ToDoModel.showFinishTutorial(), "Finishing the to-do tutorial");
     });
   },
 

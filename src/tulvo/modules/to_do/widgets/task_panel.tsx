@@ -37,6 +37,8 @@ export interface TaskPanelProps {
   entranceDelay: number;
   onTapCard?: () => void;
   onComplete?: () => void;
+  /** The tutorial's row: shares the tutorial's slide controller and takes no row key. */
+  tutorial?: { slideController: SlideController | undefined };
 }
 
 /** One task: a swipeable card (right completes, left deletes) with its check, date line and subtasks. */
@@ -47,7 +49,8 @@ export function TaskPanel(props: TaskPanelProps): ReactNode {
   const lastChecked = useRx(bloc.lastCheckedTaskId);
   const isOpen = openedId === task.id;
   // A new controller whenever the row is drawn for a changed task: an open swipe closes.
-  const controller = useMemo(() => new SlideController(), [task]);
+  const own = useMemo(() => new SlideController(), [task]);
+  const controller = props.tutorial?.slideController ?? own;
   const delay = useRef(props.entranceDelay);
   useEffect(() => {
     const timer = setTimeout(() => (delay.current = 0), 300);
@@ -55,7 +58,8 @@ export function TaskPanel(props: TaskPanelProps): ReactNode {
   }, []);
   const pops = delay.current !== 0 || lastChecked === task.id;
   const date = isDone ? (task.lastDoneDate ?? ToDoModel.getNextDate(task)) : ToDoModel.getNextDate(task);
-  const rowKey = ToDoModel.getTodoKey(task.id);
+  // The row's key, for coach marks and scrolling; the tutorial's copy of a row must not take it.
+  const rowKey = props.tutorial ? undefined : ToDoModel.getTodoKey(task.id);
 
   const complete = () => {
     void controller.close();
@@ -75,14 +79,15 @@ export function TaskPanel(props: TaskPanelProps): ReactNode {
 
   return (
     <motion.div
-      ref={rowKey.ref}
+      ref={rowKey?.ref}
       data-testid="task-row"
       data-task-id={task.id}
       data-done={isDone}
       initial={pops ? { scale: 0.9 } : false}
       animate={{ scale: 1 }}
       transition={{ delay: delay.current / 1000, duration: UIControl.animationMs(600) / 1000, ease: "easeOut" }}
-      style={{ margin: "0 12px" }}
+      // Padding, not margin: the keyed box is the whole row, its insets included.
+      style={{ padding: "0 12px" }}
     >
       <Slide
         testId="task-slide"
