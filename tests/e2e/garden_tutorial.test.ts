@@ -86,6 +86,8 @@ describe("the garden tutorials", () => {
   it.each([false, true])("with two habits the routine tutorial follows at once; skipping the first mark stores the flag; back is refused; its confirm stores the flag (dark %s)", async (dark) => {
     const { context, page, errors } = await openGarden(browser, [habit(1), habit(2)], UNSEEN, dark);
     await page.locator(".coach-mark").waitFor();
+    // From here the page's time moves only by `runFor`: the 2 s are counted on it alone.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByTestId("egg-ballon-skip").click();
     await page.getByTestId("routine-tutorial").waitFor();
     expect((await storedTutorials(page)).seenGardenTutorial).toBe(true);
@@ -99,6 +101,7 @@ describe("the garden tutorials", () => {
     expect(waiting - shown).toBeCloseTo(150, 0);
     await page.clock.runFor(300);
     expect(await confirmX()).toBe(shown);
+    await page.clock.resume();
     expect(await page.getByTestId("routine-tutorial").count()).toBe(1);
     await page.screenshot({ path: `test-results/garden_routine_tutorial_${dark ? "dark" : "light"}.png` });
     await page.getByTestId("routine-tutorial-confirm").click();

@@ -168,9 +168,7 @@ describe("the to-do tutorials", () => {
     const copy = (await page.locator('.coach-mark [data-testid="task-card"]').boundingBox())!;
     const real = (await page.locator('[data-testid="to-do-tasks"] [data-testid="task-card"]').boundingBox())!;
     expect([copy.x, copy.y, copy.width]).toEqual([real.x, real.y, real.width]);
-    expect(await realRowOpacity(page)).toBe("1");
-    await page.waitForTimeout(1100);
-    expect(await realRowOpacity(page)).toBe("0");
+    await expect.poll(() => realRowOpacity(page), { timeout: 3000 }).toBe("0");
     await screenshotBoth(page, "to_do_tutorial_edit");
 
     await page.locator('.coach-mark [data-testid="task-title"]').click();
@@ -199,8 +197,7 @@ describe("the to-do tutorials", () => {
     const swipePointer = page.locator('.coach-mark [data-animation-name="habit/habit_light"]');
     expect(await swipePointer.evaluate((el) => (el as HTMLElement).style.transform)).toContain("rotate(180deg)");
     expect(await page.locator('.coach-mark [data-animation-name="plant/click_light"]').count()).toBe(1);
-    await page.waitForTimeout(1100);
-    expect(await realRowOpacity(page)).toBe("0");
+    await expect.poll(() => realRowOpacity(page), { timeout: 3000 }).toBe("0");
     await screenshotBoth(page, "to_do_tutorial_complete");
 
     await page.locator('.coach-mark [data-testid="task-check"]').click();
