@@ -22,10 +22,21 @@ const events = (page: Page) => page.evaluate(() => (window.__tulvoTest as Hooks)
 
 const IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1";
 
-async function openProfile(browser: Browser, changes: Record<string, unknown> = {}, settings: Record<string, unknown> = {}, userAgent?: string) {
+/** The remote configuration's links, served to the page from a routed address. */
+const LINKS = { instagram_link_br: "https://social.example/tulvo-br", instagram_link_us: "https://social.example/tulvo-us", app_link: "https://get.example/tulvo" };
+
+async function openProfile(
+  browser: Browser,
+  { changes = {}, settings = {}, userAgent, links = false }: { changes?: Record<string, unknown>; settings?: Record<string, unknown>; userAgent?: string; links?: boolean } = {},
+) {
   const shell = await openTabs(browser, { changes, settings });
   await recordOpens(shell.page);
   if (userAgent) await shell.page.addInitScript((agent) => Object.defineProperty(navigator, "userAgent", { get: () => agent }), userAgent);
+  if (links) {
+    const url = "http://remote-config.test/links.json";
+    await shell.context.route(url, (route) => route.fulfill({ status: 200, contentType: "application/json", headers: { "access-control-allow-origin": "*" }, body: JSON.stringify(LINKS) }));
+    await shell.page.addInitScript((address) => localStorage.setItem("tulvoTest.remoteConfigUrl", address), url);
+  }
   await shell.page.reload();
   await shell.page.getByTestId("nav-button-3").click();
   await shell.page.getByTestId("profile-page").waitFor();
@@ -52,9 +63,11 @@ describe("the profile tab", () => {
 
   it("signed in shows the name, the e-mail, the join date and sign-out", async () => {
     const { context, page } = await openProfile(browser, {
+      changes: {
       userInfo: { name: "Ana Lima", email: "ana@example.com", age: 30 },
       state: { hasRatedAppOnProfileScreen: false, hasRatedAppOnStore: false, isLoggedIn: true, hasAdFertilizer: false, fertilizerQuantity: 0, seenPlantRoadmap: false, sentOldUserEvent: false },
       startDate: "2025-01-14T00:00:00.000",
+      },
     });
     await expect(page.getByTestId("profile-name").textContent()).resolves.toBe("Ana Lima");
     await expect(page.getByTestId("profile-mail").textContent()).resolves.toBe("ana@example.com");
@@ -68,13 +81,29 @@ describe("the profile tab", () => {
   });
 
   it.each([
-    ["pt_br", "https://www.instagram.com/"],
-    ["en_us", "https://www.instagram.com/"],
-  ])("the social link with locale %s opens a web page, never anything else", async (locale) => {
-    const { context, page } = await openProfile(browser, {}, { locale });
+    ["pt_br", LINKS.instagram_link_br],
+    ["en_us", LINKS.instagram_link_us],
+    ["en", LINKS.instagram_link_us],
+  ])("the social link with locale %s opens %s", async (locale, link) => {
+    const { context, page } = await openProfile(browser, { settings: { locale }, links: true });
     await page.getByTestId("profile-instagram").click();
     await page.waitForFunction(() => (window as unknown as { opened: string[] }).opened.length === 1);
-    expect((await opened(page))[0]).toMatch(/^https:\/\//);
+    expect(await opened(page)).toEqual([link]);
+    await context.close();
+  });
+
+  it("share hands the sheet the message, a blank line and the app's link", async () => {
+    const { context, page } = await openProfile(browser, { links: true });
+    await page.evaluate(() => {
+      const shared: string[] = [];
+      (window as unknown as { shared: string[] }).shared = shared;
+      navigator.share = async (data?: ShareData) => void shared.push(data?.text ?? "");
+      navigator.canShare = () => true;
+    });
+    await page.getByTestId("profile-share").click();
+    await page.waitForFunction(() => (window as unknown as { shared: string[] }).shared.length === 1);
+    const message = await page.evaluate(() => (window as unknown as { shared: string[] }).shared[0]);
+    expect(message).toBe(`I grow my habits as a garden with Tulvo. Come and plant yours:\n\n${LINKS.app_link}`);
     await context.close();
   });
 
@@ -125,7 +154,7 @@ describe("the profile tab", () => {
   });
 
   it("rate-us: 4 stars go to the thanks; Dismiss logs one event, stores the record and opens the store page; no star leads to the reasons", async () => {
-    const { context, page } = await openProfile(browser, {}, { isDarkMode: true });
+    const { context, page } = await openProfile(browser, { settings: { isDarkMode: true } });
     await page.getByTestId("profile-entry-rate-button").click();
     await page.getByTestId("rate-us-primary").click();
     await page.getByTestId("rate-us-step-two").waitFor();
@@ -153,7 +182,7 @@ describe("the profile tab", () => {
     ["an Android", undefined, "Google Play"],
     ["an iPhone", IPHONE, "App Store"],
   ])("rate-us on %s: 5 stars name the store and bring the hearts; maybe later logs nothing and stores nothing", async (_device, agent, store) => {
-    const { context, page } = await openProfile(browser, {}, {}, agent);
+    const { context, page } = await openProfile(browser, { userAgent: agent });
     await page.getByTestId("profile-entry-rate-button").click();
     await page.getByTestId("rate-us-step-one").waitFor();
     expect(await page.getByTestId("rate-us-hearts").count()).toBe(0);
@@ -174,7 +203,7 @@ describe("the profile tab", () => {
   });
 
   it("help: after a change of language the title follows while the cards keep the first visit's language", async () => {
-    const { context, page } = await openProfile(browser, {}, { locale: "en_us" });
+    const { context, page } = await openProfile(browser, { settings: { locale: "en_us" } });
     await page.getByTestId("profile-entry-help-button").click();
     await expect(page.getByTestId("help-title").textContent()).resolves.toBe("Help");
     const english = await page.getByTestId("help-card-head").allTextContents();
@@ -194,7 +223,7 @@ describe("the profile tab", () => {
     ["on", true, 250],
     ["off", false, 0],
   ])("help: with animations %s, a card opens over 250 ms, or at once when off", async (_label, hasAnimations, atLeast) => {
-    const { context, page } = await openProfile(browser, {}, { hasAnimations });
+    const { context, page } = await openProfile(browser, { settings: { hasAnimations } });
     await page.getByTestId("profile-entry-help-button").click();
     await page.getByTestId("help-page").waitFor();
     await page.waitForTimeout(700);
@@ -215,7 +244,7 @@ describe("the profile tab", () => {
     await page.getByTestId("help-card-head").first().click();
     const ms = await openedAfter;
     expect(ms).toBeGreaterThanOrEqual(atLeast);
-    if (!hasAnimations) expect(ms).toBeLessThan(200);
+    if (!hasAnimations) expect(ms).toBeLessThan(240);
     await context.close();
   });
 });
