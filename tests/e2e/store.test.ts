@@ -184,7 +184,7 @@ describe("the coin chip", () => {
     await page.waitForTimeout(400);
     const midway = await chipTexts(page);
     expect(midway.at(-1)).toBeGreaterThan(700);
-    await page.waitForTimeout(1100);
+    await expect.poll(async () => (await chipTexts(page)).at(-1)).toBe(700);
     const first = await chipTexts(page);
     expect(first[0]).toBe(1200);
     expect(first.at(-1)).toBe(700);
@@ -244,13 +244,57 @@ describe("the coin chip", () => {
   });
 });
 
-/** The scale and the rotation (degrees) and x shift of an element's transform, as drawn. */
-async function pose(page: Page, selector: string): Promise<{ scale: number; angle: number; x: number }> {
-  return page.locator(selector).first().evaluate((el) => {
-    const m = new DOMMatrix(getComputedStyle(el).transform === "none" ? undefined : getComputedStyle(el).transform);
-    return { scale: Math.hypot(m.a, m.b), angle: (Math.atan2(m.b, m.a) * 180) / Math.PI, x: m.e };
-  });
+interface Pose {
+  /** Milliseconds since the first selector's element appeared. */
+  t: number;
+  scale: number;
+  /** Degrees. */
+  angle: number;
+  x: number;
 }
+
+/**
+ * Starts recording, at every frame, the drawn transform of the first element of each selector,
+ * from the moment the first one appears and for `ms`; `poses` answers the recording once done.
+ */
+async function recordPoses(page: Page, selectors: string[], ms: number): Promise<void> {
+  await page.evaluate(
+    ([list, length]) => {
+      const out: Record<string, { t: number; scale: number; angle: number; x: number }[]> = Object.fromEntries(list.map((sel) => [sel, []]));
+      const w = window as unknown as { __poses?: typeof out };
+      let start: number | undefined;
+      const frame = (now: number) => {
+        const first = document.querySelector(list[0]!);
+        if (first && start === undefined) start = now;
+        if (start !== undefined) {
+          for (const sel of list) {
+            const el = document.querySelector(sel);
+            if (!el) continue;
+            const transform = getComputedStyle(el).transform;
+            const m = new DOMMatrix(transform === "none" ? undefined : transform);
+            out[sel]!.push({ t: now - start, scale: Math.hypot(m.a, m.b), angle: (Math.atan2(m.b, m.a) * 180) / Math.PI, x: m.e });
+          }
+          if (now - start > length) {
+            w.__poses = out;
+            return;
+          }
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    [selectors, ms] as const,
+  );
+}
+
+async function poses(page: Page): Promise<Record<string, Pose[]>> {
+  await page.waitForFunction(() => (window as unknown as { __poses?: unknown }).__poses !== undefined, undefined, { timeout: 15000 });
+  return page.evaluate(() => (window as unknown as { __poses: Record<string, Pose[]> }).__poses);
+}
+
+const within = (list: Pose[], from: number, to: number) => list.filter((p) => p.t >= from && p.t < to);
+/** When a recorded element first left its rest pose: a loaded machine can start a card's motion late. */
+const moved = (list: Pose[], rest: (p: Pose) => boolean) => list.find((p) => !rest(p))?.t ?? Infinity;
 
 describe("the celebration cards", () => {
   let browser: Browser;
@@ -258,46 +302,43 @@ describe("the celebration cards", () => {
 
   it("the plant-grown notice trembles the old stage, then swaps it for the new one at 1.6 s", async () => {
     const { context, page } = await openDayList(browser, [habit({ id: 1, title: "Read", pastDays: 2 }), habit({ id: 2, title: "Walk" })]);
-    await drag(page, 1, 40);
-    await page.getByTestId("plant-grown").waitFor();
     const old = '[data-testid="plant-grown"] [data-stage="seed"]';
     const grown = '[data-testid="plant-grown"] [data-stage="seedling"]';
-    const shifts: number[] = [];
-    for (let i = 0; i < 6; i++) {
-      shifts.push((await pose(page, old)).x);
-      await page.waitForTimeout(60);
-    }
-    expect(Math.max(...shifts.map(Math.abs))).toBeGreaterThan(0.3);
-    expect(Math.max(...shifts.map(Math.abs))).toBeLessThanOrEqual(2.01);
-    expect((await pose(page, old)).scale).toBeCloseTo(1.2, 1);
-    expect((await pose(page, grown)).scale).toBe(0);
-    await page.waitForTimeout(2200);
-    expect((await pose(page, old)).scale).toBe(0);
-    expect((await pose(page, grown)).scale).toBeCloseTo(1.2, 1);
+    await recordPoses(page, [old, grown], 6000);
+    await drag(page, 1, 40);
+    const seen = await poses(page);
+    const t0 = moved(seen[old]!, (p) => Math.abs(p.x) < 0.01 && Math.abs(p.scale - 1.2) < 0.01);
+    const shaking = within(seen[old]!, t0, t0 + 1000).map((p) => Math.abs(p.x));
+    expect(Math.max(...shaking)).toBeGreaterThan(0.3);
+    expect(Math.max(...shaking)).toBeLessThanOrEqual(2.01);
+    expect(within(seen[old]!, 0, t0 + 1500).every((p) => Math.abs(p.scale - 1.2) < 0.01)).toBe(true);
+    expect(within(seen[grown]!, 0, t0 + 1500).every((p) => p.scale === 0)).toBe(true);
+    expect(within(seen[old]!, t0 + 2100, Infinity).every((p) => p.scale < 0.01)).toBe(true);
+    expect(within(seen[grown]!, t0 + 2500, Infinity).every((p) => Math.abs(p.scale - 1.2) < 0.01)).toBe(true);
+    expect(within(seen[grown]!, t0 + 2500, Infinity).length).toBeGreaterThan(0);
     await context.close();
   });
 
   it("the purchased card shakes the big stage, then slides the seed and the small stage out beside it", async () => {
     const { context, page } = await openStore(browser, 500);
     await page.getByTestId("plant-card-6").scrollIntoViewIfNeeded();
+    const middle = '[data-testid="purchased-middle"]';
+    const seed = '[data-testid="purchased-side-seed"]';
+    const small = '[data-testid="purchased-side-small"]';
+    await recordPoses(page, [middle, seed, small], 6000);
     await buy(page, 6);
-    await page.getByTestId("purchased-plant-card").waitFor();
-    await page.waitForTimeout(300);
-    const sides = async () => Promise.all([pose(page, '[data-testid="purchased-side-seed"]'), pose(page, '[data-testid="purchased-side-small"]')]);
-    expect((await sides()).map((p) => p.scale)).toEqual([0, 0]);
-    const angles: number[] = [];
-    for (let i = 0; i < 6; i++) {
-      angles.push((await pose(page, '[data-testid="purchased-middle"]')).angle);
-      await page.waitForTimeout(50);
+    const seen = await poses(page);
+    const t0 = moved(seen[middle]!, (p) => Math.abs(p.angle) < 0.01);
+    const angles = within(seen[middle]!, t0, t0 + 1400).map((p) => Math.abs(p.angle));
+    expect(Math.max(...angles)).toBeGreaterThan(0.3);
+    expect(Math.max(...angles)).toBeLessThanOrEqual(2.9);
+    for (const side of [seed, small]) {
+      expect(within(seen[side]!, 0, t0 + 1500).every((p) => p.scale === 0 && Math.abs(p.x) === 100)).toBe(true);
+      expect(within(seen[side]!, t0 + 2100, Infinity).every((p) => p.scale === 1 && p.x === 0)).toBe(true);
+      expect(within(seen[side]!, t0 + 2100, Infinity).length).toBeGreaterThan(0);
     }
-    expect(Math.max(...angles.map(Math.abs))).toBeGreaterThan(0.3);
-    expect(Math.max(...angles.map(Math.abs))).toBeLessThanOrEqual(2.9);
-    await page.waitForTimeout(2400);
-    expect((await sides()).map((p) => [p.scale, p.x])).toEqual([
-      [1, 0],
-      [1, 0],
-    ]);
-    expect((await pose(page, '[data-testid="purchased-middle"]')).scale).toBe(1);
+    expect(Math.max(...within(seen[middle]!, t0 + 1600, t0 + 2400).map((p) => p.scale))).toBeGreaterThan(1.15);
+    expect(within(seen[middle]!, t0 + 2500, Infinity).every((p) => Math.abs(p.scale - 1) < 0.001)).toBe(true);
     await context.close();
   });
 });

@@ -4,7 +4,7 @@ import { useWillPop } from "../../framework/navigation";
 import { registry } from "../../framework/registry";
 import { useRx } from "../../framework/rx";
 import { AppColors, modeCss } from "../../theme/app_colors";
-import { cssColor } from "../../theme/color";
+import { cssColor, type Argb } from "../../theme/color";
 import { UIControl } from "../../utils/ui/ui_control";
 import { AppAnimatedButton } from "../../widgets/app_animated_button";
 import { AppPicture } from "../../widgets/app_picture";
@@ -39,6 +39,12 @@ export function scrollTween(el: HTMLElement, to: number, ms: number, now: () => 
   };
   el.addEventListener("pointerdown", stop, { once: true });
   return stop;
+}
+
+/** `top` at `opacity` laid over the opaque `base`. */
+function over(top: Argb, opacity: number, base: Argb): Argb {
+  const channel = (shift: number) => Math.round(((top >>> shift) & 0xff) * opacity + ((base >>> shift) & 0xff) * (1 - opacity));
+  return (0xff000000 + (channel(16) << 16) + (channel(8) << 8) + channel(0)) >>> 0;
 }
 
 /** The plant store: the sky, a header with the coin chip, and the plant cards. */
@@ -83,7 +89,7 @@ export function StorePage(): ReactNode {
       <Sky />
       <div style={{ position: "absolute", inset: 0, background: tint, pointerEvents: "none", transition: `background ${UIControl.animationMs()}ms` }} />
       <motion.div
-        animate={{ backgroundColor: opened === -1 ? modeCss(700, 100) : isDark ? modeCss(800, 100) : modeCss(700, 200) }}
+        animate={{ backgroundColor: opened === -1 ? modeCss(700, 100) : cssColor(over(AppColors.modeSwatch.shade(900), isDark ? 0.75 : 0.1, AppColors.modeSwatch.shade(isDark ? 700 : 100))) }}
         transition={{ duration: UIControl.animationMs() / 1000 }}
         style={{ position: "absolute", top: screen.insetTop + 60, left: 8, right: 8, bottom: 0, borderRadius: "20px 20px 0 0", display: "flex", flexDirection: "column", overflow: "hidden" }}
       >
