@@ -14,9 +14,36 @@ async function openStore(browser: Browser, coins: number, species?: string, opti
   const opened = await openWithHabits(browser, NOW, [], { ...options, changes: { coins, ...(options.changes ?? {}) } });
   await opened.page.evaluate((arg) => window.__tulvoTest!.openRoute("/store", arg), species ?? null);
   await waitForRoute(opened.page, "/store");
-  await opened.page.getByTestId("store-page").waitFor();
-  await opened.page.waitForTimeout(400);
+  await settleStore(opened.page);
   return opened;
+}
+
+/** Waits until the element and everything around it are drawn fully opaque and at full size: a dialog's entrance has ended. */
+async function shown(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).waitFor();
+  await expect
+    .poll(() =>
+      page.getByTestId(testId).evaluate((el) => {
+        let opacity = 1;
+        let scaled = false;
+        for (let node: Element | null = el; node; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          opacity *= Number(style.opacity);
+          if (style.transform !== "none" && new DOMMatrix(style.transform).a !== 1) scaled = true;
+        }
+        return opacity === 1 && !scaled;
+      }),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  await page.waitForTimeout(100);
+}
+
+/** Waits for the store's slide-in to end. */
+async function settleStore(page: Page): Promise<void> {
+  await page.getByTestId("store-page").waitFor();
+  await expect.poll(async () => (await page.getByTestId("store-page").boundingBox())?.x, { timeout: 15_000 }).toBe(0);
+  await page.waitForTimeout(200);
 }
 
 const stored = (page: Page) => page.evaluate(() => window.__tulvoTest!.readUser()) as Promise<{ coins: number; plants: string[] }>;
@@ -60,15 +87,14 @@ describe("the plant store", () => {
     const { context, page } = await openStore(browser, 499);
     await page.getByTestId("plant-card-6").scrollIntoViewIfNeeded();
     await buy(page, 6);
-    await page.getByTestId("not-enough-coins-dialog").waitFor();
-    await page.waitForTimeout(400);
+    await shown(page, "not-enough-coins-dialog");
     await page.screenshot({ path: "test-results/store-not-enough-coins-light.png" });
     const user = await stored(page);
     expect([user.coins, user.plants.includes("nunos")]).toEqual([499, false]);
     expect((await page.evaluate(() => window.__tulvoTest!.analyticsEvents())).some((e) => e.endsWith("_purchased"))).toBe(false);
     await page.getByTestId("not-enough-coins-shop-now").click();
-    await page.getByTestId("buy-coins-dialog").waitFor();
-    await page.waitForTimeout(900); // the first dialog fades out, this one in
+    await page.getByTestId("not-enough-coins-dialog").waitFor({ state: "detached" });
+    await shown(page, "buy-coins-dialog");
     await page.screenshot({ path: "test-results/store-get-coins-light.png" });
     await setDarkMode(page, true);
     await page.waitForTimeout(300);
@@ -77,8 +103,7 @@ describe("the plant store", () => {
     await page.getByTestId("buy-coins-dialog").waitFor({ state: "detached" });
     // The card stayed open: its buy button asks again.
     await page.getByTestId("plant-buy-6").click();
-    await page.getByTestId("not-enough-coins-dialog").waitFor();
-    await page.waitForTimeout(400);
+    await shown(page, "not-enough-coins-dialog");
     await page.screenshot({ path: "test-results/store-not-enough-coins-dark.png" });
     await page.getByTestId("not-enough-coins-go-back").click();
     await page.getByTestId("not-enough-coins-dialog").waitFor({ state: "detached" });
@@ -170,8 +195,7 @@ describe("the coin chip", () => {
     await opened.page.reload();
     await waitForRoute(opened.page, "/tabs");
     await opened.page.evaluate(() => window.__tulvoTest!.openRoute("/store", null));
-    await opened.page.getByTestId("store-page").waitFor();
-    await opened.page.waitForTimeout(400);
+    await settleStore(opened.page);
     return opened;
   }
 
