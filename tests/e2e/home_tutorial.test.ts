@@ -64,6 +64,26 @@ describe("the home tutorial", () => {
     // the real rows stay in place, only transparent
     const realRow = page.locator(".habit-list .slidable-habit-panel").first().locator("xpath=..");
     expect(await realRow.evaluate((el) => getComputedStyle(el).opacity)).toBe("0");
+    // The pointer, turned half a turn, swipes to the right as the balloon says.
+    const track = await page.evaluate(
+      () =>
+        new Promise<[number, number][]>((resolve) => {
+          const finger = document.querySelector('[data-animation="swipe"] > g')!;
+          const samples: [number, number][] = [];
+          const started = performance.now();
+          const step = () => {
+            const box = finger.getBoundingClientRect();
+            samples.push([box.left + box.width / 2, Number(getComputedStyle(finger).opacity)]);
+            if (performance.now() - started < 2600) requestAnimationFrame(step);
+            else resolve(samples);
+          };
+          step();
+        }),
+    );
+    // Steps between two frames where the finger is fully shown.
+    const moves = track.slice(1).flatMap(([x, opacity], i) => (opacity > 0.9 && track[i][1] > 0.9 ? [x - track[i][0]] : []));
+    expect(moves.reduce((sum, dx) => sum + Math.max(dx, 0), 0)).toBeGreaterThan(100);
+    expect(Math.min(...moves)).toBeGreaterThan(-2);
     await screenshotBoth(page, "home_tutorial_habit");
 
     await takeFeedback(page);

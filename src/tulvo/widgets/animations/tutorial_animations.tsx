@@ -4,7 +4,7 @@ import type { AnimationProps } from "./animation_registry";
 
 /*
  * The coach marks' pointers: a light finger that taps (with a ring spreading from its tip) or
- * presses at the left of a habit row and swipes it to the right. Both loop; light colours so they
+ * presses on a habit row and swipes it along. Both loop; light colours so they
  * read on the dark veil.
  */
 
@@ -54,23 +54,28 @@ export function TapAnimation({ width, height, playing }: AnimationProps): ReactN
   );
 }
 
-/** "habit" / "habit_light": a finger presses at the left of a row and swipes it to the right. */
+/**
+ * "habit" / "habit_light": a finger presses at one end of a row and swipes it along. The home
+ * tutorial shows it turned half a turn, so it is drawn moving right to left: turned, the finger
+ * comes from above, presses at the left and swipes the row to the right.
+ */
 export function SwipeAnimation({ width, height, playing }: AnimationProps): ReactNode {
   const size = Math.max(1, Math.min(height / 70, width / 200));
-  const startX = Math.min(width * 0.18, 60 * size);
-  const endX = width * 0.7;
+  const startX = width - Math.min(width * 0.18, 60 * size);
+  const endX = width * 0.3;
   const y = height * 0.45;
   const times = [0, 0.2, 0.3, 0.75, 0.9, 1];
+  const trail = startX - endX;
   return (
     <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={{ display: "block", pointerEvents: "none", overflow: "visible" }} data-animation="swipe" aria-hidden>
+      {/* the trail runs from the finger back to where it pressed */}
       <motion.rect
-        x={startX}
         y={y - 3 * size}
         height={6 * size}
         rx={3 * size}
         fill={SKIN}
-        initial={{ width: 0, opacity: 0 }}
-        animate={playing ? { width: [0, 0, 0, endX - startX, endX - startX, 0], opacity: [0, 0, 0.5, 0.5, 0, 0] } : undefined}
+        initial={{ x: startX, width: 0, opacity: 0 }}
+        animate={playing ? { x: [startX, startX, startX, endX, endX, startX], width: [0, 0, 0, trail, trail, 0], opacity: [0, 0, 0.5, 0.5, 0, 0] } : undefined}
         transition={{ ...loop(2.2), times }}
       />
       <motion.g
