@@ -117,6 +117,7 @@ describe("the to-do tutorials", () => {
 
   it("the add button's mark shows once; its tap opens the editor, and closing it without a task ends the tutorial at once", async () => {
     const { context, page, errors } = await openToDo(browser);
+    const plants = ((await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as { plants: string[] }).plants;
     await mark(page, "create_todo").waitFor();
     expect(await page.locator(".coach-mark .egg-ballon").textContent()).toContain("Tap here to create your first task");
     expect(await page.locator(".coach-mark .skip-button").evaluate((el) => (el as HTMLElement).style.opacity)).toBe("0");
@@ -139,6 +140,8 @@ describe("the to-do tutorials", () => {
     await screenshotBoth(page, "to_do_tutorial_finished");
     await closeCard(page);
     expect((await readUser(page)).data.toDoTasks).toEqual([]);
+    // the card is a reward to look at: no plant is added
+    expect(((await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as { plants: string[] }).plants).toEqual(plants);
 
     // reopening the tab: no mark
     await page.getByTestId("home-tab-habit").click({ position: { x: 150, y: 20 } });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { fixedClock } from "../../../../tulvo_domain/core/clock";
 import { DateTime } from "../../../../tulvo_domain/core/date_time";
 import { ToDoTaskEntity } from "../../../../tulvo_domain/todo/todo_entities";
@@ -7,6 +7,7 @@ import { overlays } from "../../../framework/overlay";
 import { toDoHarness } from "../testing/to_do_harness";
 import { resetToDoDialogs } from "../to_do_dialogs";
 import { ToDoModel } from "../to_do_model";
+import { hideRowsDuringStep } from "./to_do_tutorials";
 
 const NOW = DateTime.local(2025, 1, 15, 12, 0);
 
@@ -54,5 +55,27 @@ describe("the to-do tutorials' statics", () => {
     ToDoModel.showEditListTutorialIfNeeded();
     expect(overlays.entries.value).toHaveLength(0);
     expect((await h.stored()).tutorialData.equals(UserEntity.empty().tutorialData)).toBe(true);
+  });
+
+  it("the rows are hidden a second after a step starts and shown when it ends; an end within that second leaves them shown", async () => {
+    const h = await toDoHarness(userWith(1), NOW);
+    vi.useFakeTimers();
+    try {
+      const visible = h.bloc.isTodoPanelVisible;
+      let end = hideRowsDuringStep(h.bloc);
+      vi.advanceTimersByTime(999);
+      expect(visible.value).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(visible.value).toBe(false);
+      end();
+      expect(visible.value).toBe(true);
+      end = hideRowsDuringStep(h.bloc);
+      vi.advanceTimersByTime(500);
+      end();
+      vi.advanceTimersByTime(2000);
+      expect(visible.value).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -104,7 +104,7 @@ function TapPointer({ size }: { size: { width: number; height: number } }): Reac
 }
 
 /** The rows are hidden from a second after a step starts until it ends; an early end cancels the hide. */
-function hideRowsDuringStep(bloc: ToDoBloc): () => void {
+export function hideRowsDuringStep(bloc: ToDoBloc): () => void {
   const timer = setTimeout(() => (bloc.isTodoPanelVisible.value = false), HIDE_ROWS_MS);
   return () => {
     clearTimeout(timer);
