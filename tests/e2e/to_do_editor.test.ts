@@ -18,6 +18,7 @@ describe("the task editor", () => {
     const top = 926 - 336;
     await page.getByTestId("add-button").click();
     await page.getByTestId("task-editor").waitFor();
+    expect(await page.getByTestId("editor-sheet").locator("text=Create new task").count()).toBe(1);
     await page.waitForTimeout(400);
     expect((await box(page, "editor-sheet")).y + (await box(page, "editor-sheet")).height).toBeCloseTo(top, 0);
     await page.getByTestId("editor-save").click();

@@ -61,6 +61,18 @@ describe("task rows", () => {
     await expect.poll(() => groupOf(page, 3)).toBe("Completed");
     expect(await offsetOf(page, 3)).toBe(0);
     expect((await storedTasks(page)).find((t) => t.id === 3)!.lastDoneDate).not.toBeNull();
+    await expect.poll(() => sounds(page)).toEqual(["done_2.wav"]);
+
+    // A done row swipes left: delete with its sound; the undo within 3 s brings it back.
+    await swipeCard(page, row(page, 2), -120);
+    await expect.poll(() => offsetOf(page, 2)).toBe(-76);
+    await row(page, 2).getByTestId("task-delete").click();
+    await row(page, 2).waitFor({ state: "detached" });
+    await expect.poll(() => sounds(page)).toEqual(["deleted.wav"]);
+    expect((await storedTasks(page)).map((t) => t.id)).toEqual([1, 3]);
+    await page.getByRole("button", { name: "Undo" }).click();
+    await row(page, 2).waitFor();
+    expect((await storedTasks(page)).map((t) => t.id).sort()).toEqual([1, 2, 3]);
     expect(errors).toEqual([]);
     await context.close();
   });

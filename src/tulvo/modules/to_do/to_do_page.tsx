@@ -1,5 +1,5 @@
-import { motion } from "motion/react";
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { animate, motion } from "motion/react";
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { upNextListId, type ToDoListEntity, type ToDoTaskEntity } from "../../../tulvo_domain/todo/todo_entities";
 import { useRx } from "../../framework/rx";
 import { registry } from "../../framework/registry";
@@ -8,6 +8,7 @@ import { maybeAppBloc, subscribeToUser } from "../../utils/current_user";
 import { UIControl } from "../../utils/ui/ui_control";
 import { AppPicture } from "../../widgets/app_picture";
 import { AppTitleBar } from "../../widgets/app_title_bar";
+import { Curves } from "../../widgets/curves";
 import { useKit } from "../../widgets/kit";
 import { ScrollListIndicator } from "../../widgets/list_indicator";
 import { MediumBorderedButton, MediumButton } from "../../widgets/primary_button";
@@ -38,7 +39,7 @@ export function ToDoPage(): ReactNode {
       <ListSelectorHeader bloc={bloc} />
       {hasTasks ? (
         <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-          <div ref={list} data-testid="to-do-tasks" style={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain", paddingBottom: 175 }}>
+          <div ref={list} data-testid="to-do-tasks" style={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain", paddingBottom: "calc(175px + env(safe-area-inset-bottom, 0px))" }}>
             <TasksWidgetList bloc={bloc} list={selected} />
           </div>
           <div style={{ position: "absolute", top: 12, right: 8, bottom: 128 }}>
@@ -113,12 +114,61 @@ function TasksList({ bloc, title, tasks, isDone }: { bloc: ToDoBloc; title?: str
           <div style={{ height: 4 }} />
         </>
       )}
-      {tasks.map((task, i) => (
-        <div key={task.id} style={{ opacity: visible ? 1 : 0, marginBottom: 12 }}>
-          <TaskPanel bloc={bloc} task={task} isDone={isDone} canComplete={!editTutorial} canDelete={!editTutorial} canTap entranceDelay={25 * (i + 1)} />
-        </div>
-      ))}
+      <ResizingRows ids={tasks.map((t) => t.id)}>
+        {tasks.map((task, i) => (
+          <div key={task.id} style={{ opacity: visible ? 1 : 0, marginBottom: 12 }}>
+            <TaskPanel bloc={bloc} task={task} isDone={isDone} canComplete={!editTutorial} canDelete={!editTutorial} canTap entranceDelay={25 * (i + 1)} />
+          </div>
+        ))}
+      </ResizingRows>
     </motion.div>
+  );
+}
+
+/**
+ * When rows come or go the rows' column moves from its old height to its new one (300 ms,
+ * decelerating, from the top), so the groups below slide instead of jumping. Other changes of
+ * height (a card opening) are followed at once.
+ */
+function ResizingRows({ ids, children }: { ids: number[]; children: ReactNode }): ReactNode {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const last = useRef<{ ids: string; height: number } | undefined>(undefined);
+  const key = ids.join(",");
+  useEffect(() => {
+    const element = inner.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => {
+      if (last.current) last.current.height = element.offsetHeight;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  useLayoutEffect(() => {
+    const box = outer.current;
+    const element = inner.current;
+    if (!box || !element) return;
+    const before = last.current;
+    const height = element.offsetHeight;
+    last.current = { ids: key, height };
+    if (!before || before.ids === key || before.height === height) return;
+    // Clipped only while it moves, so the cards' shadows show otherwise.
+    box.style.overflow = "hidden";
+    const controls = animate(box, { height: [before.height, height] }, { duration: UIControl.animationMs(300) / 1000, ease: Curves.decelerate });
+    const release = () => {
+      box.style.height = "";
+      box.style.overflow = "";
+    };
+    void controls.then(release);
+    return () => {
+      controls.stop();
+      release();
+    };
+  }, [key]);
+  return (
+    <div ref={outer}>
+      <div ref={inner}>{children}</div>
+    </div>
   );
 }
 

@@ -21,6 +21,8 @@ function graphemes(text: string): string[] {
 
 const MAX_LIST_NAME = 50;
 
+const LIST_EDITOR_SHADOW = '[data-testid="list-editor"] .app-dialog-card { box-shadow: 0 4px 18px rgba(0, 0, 0, 0.22); }';
+
 /** The list editor: names a new list, or renames or deletes one. It closes only through its callers. */
 export function openListEditor(args: ListEditorArgs): OverlayHandle<unknown> {
   let text = args.title;
@@ -85,6 +87,8 @@ function ListEditor({ args, onText, onCancel }: { args: ListEditorArgs; onText: 
   // moved down by 134 less half the keyboard lands whatever the keyboard's height.
   return (
     <div data-testid="list-editor-layer" style={{ position: "relative", transform: `translateY(${-keyboardHeight / 2}px)` }}>
+      {/* Its layer does not dim the page, which has the dialog's colour in the light theme: a shadow sets it apart. */}
+      <style>{LIST_EDITOR_SHADOW}</style>
       <motion.div
         data-testid="list-warning"
         data-shown={warning || undefined}
