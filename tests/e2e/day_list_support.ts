@@ -52,8 +52,14 @@ export function habit({ id, title, period = "anyTime", goal, listPosition = id, 
 }
 
 /** The tab page of a user holding these habits, with the given settings. */
-export async function openDayList(browser: Browser, habits: Record<string, unknown>[], settings: Record<string, unknown> = {}, changes: Record<string, unknown> = {}): Promise<ShellPage> {
-  const shell = await openTabs(browser, { settings });
+export async function openDayList(
+  browser: Browser,
+  habits: Record<string, unknown>[],
+  settings: Record<string, unknown> = {},
+  changes: Record<string, unknown> = {},
+  { platform = "phone" }: { platform?: "phone" | "desktop" } = {},
+): Promise<ShellPage> {
+  const shell = await openTabs(browser, { settings, platform });
   await spyOnFeedback(shell.context);
   const user = (await shell.page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as Record<string, Record<string, unknown>>;
   await shell.page.evaluate((json) => (window.__tulvoTest as Hooks).seedUser(json), { ...user, ...changes, state: { ...user.state, seenPlantRoadmap: true, ...(changes.state as object | undefined) }, data: { ...user.data, habits } });

@@ -57,24 +57,59 @@ describe("finishing the day", () => {
     await context.close();
   });
 
-  it("on a streak of 7 the congratulation follows: 100 on opening, its counter ends at 7, collect adds 100 more, then the plant's 50", async () => {
-    const { context, page } = await openDayList(browser, [habit({ id: 1, title: "Read", pastDays: 6 })], {}, { coins: 0, currentStreak: 6, lastStreakRewardDate: yesterday(), lastStreakUpdateDate: yesterday() });
+  it("on the desktop side the great job's double pays 20 at once and closes; its stamp keeps them", async () => {
+    const { context, page } = await openDayList(browser, [habit({ id: 1, title: "Read" })], {}, { coins: 50, currentStreak: 2, lastStreakRewardDate: yesterday() }, { platform: "desktop" });
+    await drag(page, 1, 40);
+    await page.getByTestId("great-job-dialog").waitFor();
+    await page.getByTestId("double-reward").click();
+    await page.getByTestId("great-job-dialog").waitFor({ state: "detached" });
+    await expect.poll(async () => (await stored(page)).coins).toBe(70);
+    await page.waitForTimeout(800);
+    const user = await stored(page);
+    expect(user.coins).toBe(70);
+    expect(DateTime.parse(user.lastStreakRewardDate as string).isSameDayAs(DateTime.now())).toBe(true);
+    await context.close();
+  });
+
+  // Coins: the great job's 10, the streak reward paid on opening, the dialog's own on collect, and the plant's when it reaches a stage.
+  it.each([
+    [7, 100, 100, 50],
+    [14, 200, 150, 100],
+    [21, 300, 250, 0],
+    [30, 400, 100, 0],
+  ])("on a streak of %i the congratulation follows: %i on opening, its row and collect %i, its counter ends at the streak, then the plant's %i", async (streak, reward, own, plant) => {
+    const { context, page } = await openDayList(browser, [habit({ id: 1, title: "Read", pastDays: streak - 1 })], {}, { coins: 0, currentStreak: streak - 1, lastStreakRewardDate: yesterday(), lastStreakUpdateDate: yesterday() });
     await drag(page, 1, 40);
     await page.getByTestId("great-job-dialog").waitFor();
     await page.getByTestId("collect-once").click();
     await page.getByTestId("congrats-dialog").waitFor();
     await page.waitForTimeout(2500);
-    expect((await stored(page)).coins).toBe(110);
-    expect(await page.getByTestId("congrats-dialog").getByTestId("reward-text").textContent()).toBe("+100");
-    expect(await page.locator('[data-testid="congrats-dialog"] .progress-counter-value').textContent()).toBe("7");
-    await shot(page, "congrats");
+    expect((await stored(page)).coins).toBe(10 + reward);
+    expect(await page.getByTestId("congrats-dialog").getByTestId("reward-text").textContent()).toBe(`+${own}`);
+    expect(await page.locator('[data-testid="congrats-dialog"] .progress-counter-value').textContent()).toBe(String(streak));
+    if (streak === 7) await shot(page, "congrats");
     await page.getByTestId("collect-once").click();
     await page.getByTestId("congrats-dialog").waitFor({ state: "detached" });
     await page.waitForTimeout(300);
-    await page.getByTestId("plant-grown").waitFor(); // a streak of 7 also grows the plant: 50 more
+    if (plant > 0) await page.getByTestId("plant-grown").waitFor();
+    else {
+      await page.waitForTimeout(700);
+      expect(await page.getByTestId("plant-grown").count()).toBe(0);
+    }
     const user = await stored(page);
-    expect(user.coins).toBe(260);
+    expect(user.coins).toBe(10 + reward + own + plant);
     expect(DateTime.parse(user.lastStreakRewardDate as string).isSameDayAs(DateTime.now())).toBe(true);
+    await context.close();
+  });
+
+  it("a streak of 28 opens no congratulation after the great job", async () => {
+    const { context, page } = await openDayList(browser, [habit({ id: 1, title: "Read", pastDays: 27 })], {}, { coins: 0, currentStreak: 27, lastStreakRewardDate: yesterday(), lastStreakUpdateDate: yesterday() });
+    await drag(page, 1, 40);
+    await page.getByTestId("great-job-dialog").waitFor();
+    await page.getByTestId("collect-once").click();
+    await page.getByTestId("great-job-dialog").waitFor({ state: "detached" });
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId("congrats-dialog").count()).toBe(0);
     await context.close();
   });
 
@@ -115,6 +150,21 @@ describe("the new day", () => {
     await page.waitForTimeout(1000);
     expect(await page.getByTestId("daily-reward").count()).toBe(0);
     expect((await stored(page)).coins).toBe(30);
+    await context.close();
+  });
+
+  it("on the desktop side a tap on the card pays its amount once more, a second tap nothing", async () => {
+    const { context, page } = await openDayList(browser, [habit({ id: 1, title: "Read" })], {}, {
+      coins: 0,
+      startDate: DateTime.now().addDays(-10).toIso8601String(),
+      userDailyReward: { lastDailyReward: yesterday(), dailyRewardCount: 5 },
+    }, { platform: "desktop" });
+    await page.getByTestId("daily-reward").waitFor();
+    await page.getByTestId("daily-reward").click();
+    await expect.poll(async () => (await stored(page)).coins).toBe(60);
+    await page.getByTestId("daily-reward").click();
+    await page.waitForTimeout(600);
+    expect((await stored(page)).coins).toBe(60);
     await context.close();
   });
 

@@ -7,7 +7,7 @@ import { HabitEntity } from "../../src/tulvo_domain/habit/habit_entity";
 import { HabitHistoryEntity } from "../../src/tulvo_domain/habit/habit_history_entity";
 import { RepeatEntity } from "../../src/tulvo_domain/repeat";
 import { UserEntity } from "../../src/tulvo_domain/user/user_entity";
-import { appUrl, phoneContext, trackPageErrors } from "./browser";
+import { appUrl, PHONE, phoneContext, trackPageErrors } from "./browser";
 import { TODO_TUTORIALS_SEEN, waitForRoute } from "./shell_support";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
@@ -86,10 +86,13 @@ export async function openWithHabits(
     viewport,
     state = {},
     yesterdayOpen = false,
+    timezoneId,
   }: {
     state?: Record<string, unknown>;
     /** Leaves yesterday's open habits open, so the keep-up sheet asks about them. */
     yesterdayOpen?: boolean;
+    /** The browser's time zone; the system's when none. */
+    timezoneId?: string;
     settings?: Record<string, unknown>;
     changes?: Record<string, unknown>;
     tutorials?: Record<string, boolean>;
@@ -97,7 +100,10 @@ export async function openWithHabits(
     viewport?: { width: number; height: number };
   } = {},
 ): Promise<HabitPage> {
-  const context = viewport ? await browser.newContext({ viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 1, locale: "en-US" }) : await phoneContext(browser);
+  const context =
+    viewport || timezoneId
+      ? await browser.newContext({ viewport: viewport ?? PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 1, locale: "en-US", timezoneId })
+      : await phoneContext(browser);
   const page = await context.newPage();
   const errors = trackPageErrors(page);
   await page.clock.install({ time: now.toJsDate() });

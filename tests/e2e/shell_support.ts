@@ -1,6 +1,6 @@
 // What the shell's browser tests share: a phone page with a stored user who has finished onboarding.
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { appUrl, phoneContext, trackPageErrors } from "./browser";
+import { appUrl, desktopContext, phoneContext, trackPageErrors } from "./browser";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
 
@@ -23,14 +23,19 @@ export interface ShellPage {
  */
 export async function openTabs(
   browser: Browser,
-  { settings = {}, changes = {}, clock = false }: { settings?: Record<string, unknown>; changes?: Record<string, unknown>; clock?: boolean } = {},
+  {
+    settings = {},
+    changes = {},
+    clock = false,
+    platform = "phone",
+  }: { settings?: Record<string, unknown>; changes?: Record<string, unknown>; clock?: boolean; platform?: "phone" | "desktop" } = {},
 ): Promise<ShellPage> {
-  const context = await phoneContext(browser);
+  const context = platform === "desktop" ? await desktopContext(browser) : await phoneContext(browser);
   const page = await context.newPage();
   const errors = trackPageErrors(page);
   // An installed clock runs in real time until a test pauses it.
   if (clock) await page.clock.install();
-  await page.goto(appUrl());
+  await page.goto(appUrl("", platform));
   await waitForRoute(page, "/introduction");
   const user = (await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as Record<string, Record<string, unknown>>;
   const seeded = {
