@@ -70,7 +70,11 @@ describe("the plant store", () => {
     await page.getByTestId("purchased-plant-card").waitFor();
     expect(await page.getByTestId("purchased-plant-card").getAttribute("data-plant")).toBe("nunos");
     expect((await page.evaluate(() => window.__tulvoTest!.analyticsEvents())).filter((e) => e === "plant_nunos_purchased")).toHaveLength(1);
-    await page.waitForTimeout(1800);
+    // The side stages have slid out.
+    await expect
+      .poll(() => page.getByTestId("purchased-side-small").evaluate((el) => getComputedStyle(el).transform), { timeout: 15_000 })
+      .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    await page.waitForTimeout(300);
     await page.screenshot({ path: "test-results/store-purchased-light.png" });
     await setDarkMode(page, true);
     await page.waitForTimeout(300);
