@@ -84,8 +84,9 @@ interface PointerTrack {
  */
 export function Slide(props: SlideProps): ReactNode {
   const { isDark } = useKit();
-  const [own] = useState(() => (props.controller ? undefined : new SlideController()));
-  const controller = props.controller ?? own!;
+  // Made even when one is given, for a caller that stops giving it.
+  const [own] = useState(() => new SlideController());
+  const controller = props.controller ?? own;
   // Construction at every rebuild: the widths and callbacks of this build.
   const latest = useRef(props);
   latest.current = props;
@@ -111,7 +112,7 @@ export function Slide(props: SlideProps): ReactNode {
   }, [controller, props.leftWidth, props.rightWidth, props.startPosition]);
 
   // Only a controller made here is disposed: a shared one lives on for the next row.
-  useLayoutEffect(() => () => own?.dispose(), [own]);
+  useLayoutEffect(() => () => own.dispose(), [own]);
 
   const onPointerDown = (event: ReactPointerEvent) => {
     if (event.button !== 0) return;

@@ -55,8 +55,10 @@ export interface SlidableHabitPanelProps {
  * failed (or parts taken back), and back again to undo a result.
  */
 export function SlidableHabitPanel({ habit, date, hasLighterDarkVariant = false, slideController }: SlidableHabitPanelProps): ReactNode {
-  const [own] = useState(() => (slideController ? undefined : new SlideController()));
-  const controller = slideController ?? own!;
+  // Made whether or not one is given: the day list gives its shared controller only while the day
+  // holds a single habit, so a row can lose it when a second habit arrives.
+  const [own] = useState(() => new SlideController());
+  const controller = slideController ?? own;
   const geometry = habitPanelGeometry(habit, date, systemClock);
   // Set by the row's own actions, so the revealed background shows the result while it is stored.
   const [flags, setFlags] = useState({ completed: false, failed: false });
@@ -65,7 +67,7 @@ export function SlidableHabitPanel({ habit, date, hasLighterDarkVariant = false,
   const live = useRef({ habit, date, geometry, controller });
   live.current = { habit, date, geometry, controller };
   useEffect(() => setFlags({ completed: false, failed: false }), [habit, date]);
-  useEffect(() => () => own?.dispose(), [own]);
+  useEffect(() => () => own.dispose(), [own]);
 
   const completeStep = async () => {
     const { habit: h, date: d, geometry: g } = live.current;
