@@ -242,8 +242,17 @@ describe("the habit page", () => {
     await page.waitForTimeout(400);
     expect(await page.evaluate(() => window.__tulvoTest!.currentRoute())).toBe("/habit/view");
     expect(await page.getByTestId("habit-discard-dialog").count()).toBe(0);
-    await page.getByTestId("habit-view-tutorial-got-it").click();
+    // The mascot's balloon: the egg over a bubble that holds its whole text, and the button below.
+    const balloon = page.getByTestId("habit-view-tutorial-balloon");
+    await balloon.locator(".egg img, .egg svg, .egg *").first().waitFor();
+    const bubble = await balloon.locator(".text-bubble").boundingBox();
+    const button = await balloon.getByTestId("egg-ballon-button").boundingBox();
+    expect(bubble && button && button.y >= bubble.y + bubble.height).toBe(true);
+    expect(await balloon.locator(".text-bubble").evaluate((el) => el.scrollHeight <= el.clientHeight && el.scrollWidth <= el.clientWidth)).toBe(true);
+    await page.screenshot({ path: "test-results/habit-view-tutorial-page-light.png" });
+    await balloon.getByTestId("egg-ballon-button").click();
     expect(await page.getByTestId("habit-view-tutorial").getAttribute("data-step")).toBe("pause");
+    expect(await balloon.getByTestId("egg-ballon-button").count()).toBe(0);
     await page.waitForTimeout(300);
     await page.screenshot({ path: "test-results/habit-view-tutorial-pause-light.png" });
     await page.getByTestId("habit-view-tutorial-pause").click();
