@@ -28,6 +28,8 @@ export function AppPicture({ asset, width: givenWidth, height: givenHeight, scal
   const width = givenWidth ?? (own && scale ? own.width / scale : undefined);
   const height = givenHeight ?? (own && scale ? own.height / scale : undefined);
   if (color) {
+    // A mask has no size of its own: the missing side comes from the picture's proportions.
+    const box = tintedBox(asset, width, height);
     const size = fit === "fill" ? "100% 100%" : fit === "fitWidth" ? "100% auto" : fit;
     const position = alignTop ? "top center" : alignBottom ? "bottom center" : "center";
     const mask = `url("${url}") ${position} / ${size} no-repeat`;
@@ -38,7 +40,7 @@ export function AppPicture({ asset, width: givenWidth, height: givenHeight, scal
         aria-hidden={alt ? undefined : true}
         className={className}
         data-asset={asset}
-        style={{ display: "inline-block", flex: "none", width, height, background: color, WebkitMask: mask, mask, ...style }}
+        style={{ display: "inline-block", flex: "none", width: box.width, height: box.height, background: color, WebkitMask: mask, mask, ...style }}
       />
     );
   }
@@ -60,4 +62,12 @@ export function AppPicture({ asset, width: givenWidth, height: givenHeight, scal
       }}
     />
   );
+}
+
+function tintedBox(asset: string, width: number | string | undefined, height: number | string | undefined): { width?: number | string; height?: number | string } {
+  const own = pictureSize(asset);
+  if (!own || own.width <= 0 || own.height <= 0) return { width, height };
+  if (width === undefined && typeof height === "number") return { width: (height * own.width) / own.height, height };
+  if (height === undefined && typeof width === "number") return { width, height: (width * own.height) / own.width };
+  return { width, height };
 }

@@ -44,7 +44,7 @@ export function AppTitleBar({ title, icon, color, darker = false, horizontalMarg
     >
       {icon && (
         <>
-          <AppPicture asset={icon.asset} height={icon.height} />
+          <AppPicture asset={icon.asset} height={icon.height} color={foreground} />
           <div style={{ width: 10 }} />
         </>
       )}
