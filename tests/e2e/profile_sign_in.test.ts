@@ -14,6 +14,8 @@ type UserJson = Record<string, unknown> & { coins: number; data: { habits: { id:
 const readUser = (page: Page) => page.evaluate(() => (window.__tulvoTest as Hooks).readUser()) as Promise<UserJson>;
 const isLogged = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.isLogged"));
 const uploads = (server: GoogleTestServer) => server.requestsMatching(isDriveWrite).length;
+const authorizations = (server: GoogleTestServer) => server.requests.filter((r) => r.path === "/o/oauth2/v2/auth");
+const driveScope = "https://www.googleapis.com/auth/drive.appdata";
 
 async function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> {
   const started = Date.now();
@@ -28,11 +30,14 @@ async function openSignedOut(browser: Browser, settings: Record<string, unknown>
   const shell = await openTabs(browser, { settings, changes: { startDate: "2025-01-14T00:00:00.000", coins: 12 } });
   const google = await routeGoogle(shell.context);
   const logs: string[] = [];
+  // A browser lets a page open a window only right after a tap, so one sign-in window must serve all.
+  const popups = { opened: 0 };
+  shell.page.on("popup", () => (popups.opened += 1));
   shell.page.on("console", (message) => logs.push(message.text()));
   shell.context.on("page", (popup) => popup.on("console", (message) => logs.push(message.text())));
   await shell.page.getByTestId("nav-button-3").click();
   await shell.page.getByTestId("profile-sign-in").waitFor();
-  return { ...shell, ...google, logs };
+  return { ...shell, ...google, logs, popups };
 }
 
 /** A cloud copy: the local user with other coins and two habits of its own, uploaded at `backupDate`. */
@@ -52,8 +57,8 @@ describe("sign-in and the backup offer", () => {
   let browser: Browser;
   setUpBrowser((launched) => (browser = launched));
 
-  it("without a copy: the account shows, isLogged is set and nothing goes up until the next change; no token is logged or kept", async () => {
-    const { context, page, server, outside, logs, errors } = await openSignedOut(browser);
+  it("without a copy: the account shows, isLogged is set and nothing goes up until the next change; one sign-in window; no token is logged or kept", async () => {
+    const { context, page, server, outside, logs, errors, popups } = await openSignedOut(browser);
     expect(await page.getByTestId("profile-header").count()).toBe(0);
     await page.getByTestId("profile-sign-in").click();
     await page.getByTestId("profile-name").waitFor();
@@ -70,9 +75,7 @@ describe("sign-in and the backup offer", () => {
     expect(uploads(server)).toBe(0);
 
     // The authorization request carried a state and an S256 challenge (the stand-in refuses it otherwise).
-    const authorizations = server.requests.filter((r) => r.path === "/o/oauth2/v2/auth");
-    expect(authorizations.length).toBeGreaterThan(0);
-    for (const r of authorizations) expect(r.query.get("state")?.length).toBeGreaterThanOrEqual(32);
+    for (const r of authorizations(server)) expect(r.query.get("state")?.length).toBeGreaterThanOrEqual(32);
 
     // The change's own operations back the record up (each database operation does).
     await changeSettings(page, { hasSounds: false });
@@ -80,6 +83,11 @@ describe("sign-in and the backup offer", () => {
     const { backupDate, ...uploaded } = server.backupContent()!.inner;
     expect(typeof backupDate).toBe("string");
     expect(uploaded).toEqual(await readUser(page));
+
+    // The sign-in, the backup check and the upload: one window, whose consent asked the Drive scope too.
+    expect(popups.opened).toBe(1);
+    expect(authorizations(server)).toHaveLength(1);
+    expect(authorizations(server)[0].query.get("scope")?.split(" ")).toContain(driveScope);
 
     // The bearer tokens stay in memory: not in the log, the page, local storage or the stored record.
     expect(server.issuedTokens.length).toBeGreaterThan(0);
@@ -92,7 +100,7 @@ describe("sign-in and the backup offer", () => {
   });
 
   it("a copy dated 14/01/2025 shows its garden; continue replaces the user with it and uploads it; screenshots", async () => {
-    const { context, page, server } = await openSignedOut(browser);
+    const { context, page, server, popups } = await openSignedOut(browser);
     const copy = await cloudCopy(page, "2025-01-14T18:45:00.000");
     putBackup(server, copy);
     await page.getByTestId("profile-sign-in").click();
@@ -116,6 +124,8 @@ describe("sign-in and the backup offer", () => {
     expect(await readUser(page)).toEqual(expected);
     await until(() => server.backupContent()?.inner.coins === 777, "the copy's upload");
     expect((server.backupContent()?.inner.data as { habits: { id: number }[] }).habits.map((h) => h.id)).toEqual([40, 41]);
+    expect(popups.opened).toBe(1);
+    expect(authorizations(server)).toHaveLength(1);
     await context.close();
     await server.close();
   });

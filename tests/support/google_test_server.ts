@@ -67,6 +67,8 @@ export class GoogleTestServer {
   remoteConfig: unknown = undefined;
   /** When set, the token endpoint wants this client secret, as Google's does for web clients. */
   requiredClientSecret: string | undefined = undefined;
+  /** Scopes the user unticks on the consent page: asked, but not granted. */
+  withheldScopes: string[] = [];
   /** Makes the authorization endpoint answer as if the user had refused. */
   denyAuthorization = false;
   /** Milliseconds the remote-configuration document is held before it is answered. */
@@ -265,8 +267,11 @@ export class GoogleTestServer {
     if (this.requiredClientSecret !== undefined && form.get("client_secret") !== this.requiredClientSecret) {
       return sendJson(res, 400, { error: "invalid_request", error_description: "client_secret is missing." });
     }
-    const token = this.grantToken(pending.scope);
-    sendJson(res, 200, { access_token: token, expires_in: 3599, scope: pending.scope, token_type: "Bearer" });
+    const granted = pending.scope.split(" ").filter((scope) => scope !== "" && !this.withheldScopes.includes(scope));
+    const token = this.grantToken(granted.join(" "));
+    // Google names the granted "email" and "profile" by their long forms.
+    const named = granted.map((scope) => (scope === "email" || scope === "profile" ? `https://www.googleapis.com/auth/userinfo.${scope}` : scope));
+    sendJson(res, 200, { access_token: token, expires_in: 3599, scope: named.join(" "), token_type: "Bearer" });
   }
 
   // --- People -----------------------------------------------------------------------------------

@@ -5,13 +5,18 @@ import { log } from "../../tulvo_domain/core/log";
 import { LoggedUser } from "../../tulvo_domain/user/logged_user";
 import { ErrorLoginGoogle } from "../../tulvo_domain/user/login_exception";
 import { describeFailure, platformFetch, request, type HttpFetch } from "../../platform/http";
+import { driveAppDataScope } from "../google_drive/google_login";
 import type { GoogleAccount, GoogleSignIn } from "../google_drive/google_sign_in";
 import type { ILoginDatasource } from "./login_datasource";
 
 export const ageRangeScope = "https://www.googleapis.com/auth/profile.agerange.read";
 export const birthdayScope = "https://www.googleapis.com/auth/user.birthday.read";
-/** The scopes of the profile's sign-in, beside the standard ones. */
-export const profileSignInScopes = ["email", ageRangeScope, birthdayScope] as const;
+/**
+ * The scopes of the profile's sign-in, beside the standard ones. The Drive app-data scope is
+ * asked here too: the backup check and the uploads sign in later, from code, where a browser
+ * would block a second consent window, so they are answered from this one's session.
+ */
+export const profileSignInScopes = ["email", ageRangeScope, birthdayScope, driveAppDataScope] as const;
 
 export interface FirebaseLoginOptions {
   /** A sign-in object with `profileSignInScopes`. */

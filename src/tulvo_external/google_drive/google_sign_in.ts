@@ -7,12 +7,27 @@ import { codeChallengeS256, randomUrlSafeText } from "./pkce";
 /*
  * Google sign-in without a vendor script: OAuth 2.0 authorization code with PKCE in a popup,
  * then the account's id, e-mail and name from OpenID userinfo. The access token lives in memory
- * only, in one session per set of scopes shared by every sign-in object of the run (as the
- * platform sign-in shares the device's account), and never leaves this file except inside an
- * Authorization header.
+ * only, in the run's sessions, shared by every sign-in object (as the platform sign-in shares the
+ * device's account), and never leaves this file except inside an Authorization header.
+ *
+ * A browser opens a popup only right after the user's tap, so one consent must grant what the
+ * later sign-ins ask (the profile's sign-in asks the Drive scope too); a sign-in whose scopes a
+ * live session covers is answered from it without a window.
  */
 
 export const standardSignInScopes = ["openid", "email", "profile"] as const;
+
+// Google grants "email" and "profile" under their long names; both forms are one scope.
+const SCOPE_ALIASES: Readonly<Record<string, string>> = {
+  "https://www.googleapis.com/auth/userinfo.email": "email",
+  "https://www.googleapis.com/auth/userinfo.profile": "profile",
+};
+
+function canonicalScopes(scopes: Iterable<string>): Set<string> {
+  const set = new Set<string>();
+  for (const scope of scopes) if (scope !== "") set.add(SCOPE_ALIASES[scope] ?? scope);
+  return set;
+}
 
 /** A signed-in Google account. */
 export interface GoogleAccount {
@@ -42,28 +57,33 @@ const EXPIRY_MARGIN_MS = 60_000;
 
 interface Session {
   readonly account: GoogleAccount;
+  /** What the token was granted, in canonical names. */
+  readonly scopes: ReadonlySet<string>;
   readonly expiresAtMs: number;
 }
 
-/** The run's signed-in sessions, by scope set. Tokens are kept in a closure, out of any object dump. */
+/** The run's signed-in sessions. Tokens are kept in a closure, out of any object dump. */
 export class GoogleSessions {
-  private readonly sessions = new Map<string, Session>();
+  private sessions: Session[] = [];
 
   constructor(private readonly clock: Clock = systemClock) {}
 
-  valid(scopeKey: string): GoogleAccount | undefined {
-    const session = this.sessions.get(scopeKey);
-    if (!session) return undefined;
-    if (this.clock.now().millisecondsSinceEpoch >= session.expiresAtMs) {
-      this.sessions.delete(scopeKey);
-      return undefined;
+  /** The account of the newest live session whose granted scopes cover every one of `scopes`. */
+  valid(scopes: Iterable<string>): GoogleAccount | undefined {
+    const now = this.clock.now().millisecondsSinceEpoch;
+    this.sessions = this.sessions.filter((session) => now < session.expiresAtMs);
+    const asked = [...canonicalScopes(scopes)];
+    for (let i = this.sessions.length - 1; i >= 0; i -= 1) {
+      const session = this.sessions[i];
+      if (asked.every((scope) => session.scopes.has(scope))) return session.account;
     }
-    return session.account;
+    return undefined;
   }
 
-  store(scopeKey: string, profile: { id: string; email: string; displayName: string | undefined }, accessToken: string, expiresInSeconds: number): GoogleAccount {
+  /** Keeps a new session for the scopes the token was `granted`. */
+  store(granted: Iterable<string>, profile: { id: string; email: string; displayName: string | undefined }, accessToken: string, expiresInSeconds: number): GoogleAccount {
     const expiresAtMs = this.clock.now().millisecondsSinceEpoch + Math.max(0, expiresInSeconds * 1000 - EXPIRY_MARGIN_MS);
-    const isCurrent = () => this.sessions.get(scopeKey)?.account === account && this.clock.now().millisecondsSinceEpoch < expiresAtMs;
+    const isCurrent = () => this.sessions.some((session) => session.account === account) && this.clock.now().millisecondsSinceEpoch < expiresAtMs;
     const account: GoogleAccount = {
       id: profile.id,
       email: profile.email,
@@ -73,12 +93,13 @@ export class GoogleSessions {
         return { Authorization: `Bearer ${accessToken}` };
       },
     };
-    this.sessions.set(scopeKey, { account, expiresAtMs });
+    this.sessions.push({ account, scopes: canonicalScopes(granted), expiresAtMs });
     return account;
   }
 
-  end(scopeKey: string): void {
-    this.sessions.delete(scopeKey);
+  /** Signing out signs the account out of the whole run: every session ends. */
+  endAll(): void {
+    this.sessions = [];
   }
 }
 
@@ -99,21 +120,19 @@ type AccountListener = (account: GoogleAccount | undefined) => void;
 /** One sign-in object with its own scopes, like the platform's sign-in object. */
 export class GoogleSignIn {
   private readonly scopes: readonly string[];
-  private readonly scopeKey: string;
   private readonly fetch: HttpFetch;
   private readonly sessions: GoogleSessions;
   private readonly listeners = new Set<AccountListener>();
 
   constructor(private readonly options: GoogleSignInOptions) {
     this.scopes = [...new Set([...standardSignInScopes, ...options.scopes])];
-    this.scopeKey = [...this.scopes].sort().join(" ");
     this.fetch = options.fetch ?? platformFetch;
     this.sessions = options.sessions ?? googleSessions;
   }
 
-  /** The account of a live session for these scopes, if any. */
+  /** The account of a live session that covers these scopes, if any. */
   get currentUser(): GoogleAccount | undefined {
-    return this.sessions.valid(this.scopeKey);
+    return this.sessions.valid(this.scopes);
   }
 
   /** Called with every account this object signs in, and with none after a sign-out. */
@@ -124,9 +143,15 @@ export class GoogleSignIn {
 
   /**
    * The account chooser: answers the chosen account, or none when the user closed the window
-   * or refused. Other failures (a blocked popup, a refused code, the network) reject.
+   * or refused. Other failures (a blocked popup, a refused code, the network) reject. A live
+   * session that covers these scopes answers at once, without a window.
    */
   async signIn(): Promise<GoogleAccount | undefined> {
+    const live = this.currentUser;
+    if (live) {
+      this.notify(live);
+      return live;
+    }
     const { settings } = this.options;
     if (!settings.clientId) throw new GoogleSignInFailed("No Google client id is configured");
     const verifier = randomUrlSafeText(64);
@@ -160,7 +185,7 @@ export class GoogleSignIn {
 
     const token = await this.exchange(code, verifier);
     const profile = await this.userInfo(token.accessToken);
-    const account = this.sessions.store(this.scopeKey, profile, token.accessToken, token.expiresIn);
+    const account = this.sessions.store(token.grantedScopes ?? this.scopes, profile, token.accessToken, token.expiresIn);
     this.notify(account);
     return account;
   }
@@ -173,7 +198,7 @@ export class GoogleSignIn {
   }
 
   async signOut(): Promise<void> {
-    this.sessions.end(this.scopeKey);
+    this.sessions.endAll();
     this.notify(undefined);
   }
 
@@ -181,7 +206,7 @@ export class GoogleSignIn {
     for (const listener of [...this.listeners]) listener(account);
   }
 
-  private async exchange(code: string, verifier: string): Promise<{ accessToken: string; expiresIn: number }> {
+  private async exchange(code: string, verifier: string): Promise<{ accessToken: string; expiresIn: number; grantedScopes: string[] | undefined }> {
     const { settings } = this.options;
     const body = await request(
       this.fetch,
@@ -198,14 +223,16 @@ export class GoogleSignIn {
           redirect_uri: settings.redirectUri,
         }).toString(),
       },
-      (r) => r.json() as Promise<{ access_token?: unknown; expires_in?: unknown; token_type?: unknown }>,
+      (r) => r.json() as Promise<{ access_token?: unknown; expires_in?: unknown; token_type?: unknown; scope?: unknown }>,
       REQUEST_TIMEOUT_MS,
     );
     if (typeof body.access_token !== "string" || body.access_token === "" || (typeof body.token_type === "string" && body.token_type.toLowerCase() !== "bearer")) {
       throw new GoogleSignInFailed("The token endpoint answered no bearer token");
     }
     const expiresIn = typeof body.expires_in === "number" && body.expires_in > 0 ? body.expires_in : 3600;
-    return { accessToken: body.access_token, expiresIn };
+    // The user may untick a scope on the consent page; the answer then grants fewer than were asked.
+    const grantedScopes = typeof body.scope === "string" && body.scope.trim() !== "" ? body.scope.trim().split(/\s+/) : undefined;
+    return { accessToken: body.access_token, expiresIn, grantedScopes };
   }
 
   private async userInfo(accessToken: string): Promise<{ id: string; email: string; displayName: string | undefined }> {
