@@ -4,7 +4,7 @@ import { DateTime } from "../../src/tulvo_domain/core/date_time";
 import { setUpBrowser } from "./browser";
 import { centreOf, touchDrag } from "./kit_support";
 import { changeSettings } from "./shell_support";
-import { localParts, openToDoWith, storedTasks, taskJson } from "./to_do_support";
+import { localParts, openToDoWith, stillScreenshot, storedTasks, taskJson } from "./to_do_support";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
 
@@ -24,8 +24,7 @@ describe("the to-do tab", () => {
     const { context, page, errors } = await openToDoWith(browser);
     await page.getByTestId("to-do-empty").waitFor();
     expect(await page.getByTestId("list-chip").allTextContents()).toEqual(["Up next", "Others"]);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: "test-results/to-do-empty-light.png" });
+    await stillScreenshot(page, "test-results/to-do-empty-light.png");
 
     await page.getByTestId("new-list-chip").click();
     await page.getByTestId("list-editor").waitFor();
@@ -44,8 +43,7 @@ describe("the to-do tab", () => {
     await page.getByTestId("task-editor").waitFor();
     expect(await page.getByTestId("list-row").textContent()).toBe("Garden");
     await page.getByTestId("editor-title").fill("Water the ferns");
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: "test-results/to-do-editor-light.png" });
+    await stillScreenshot(page, "test-results/to-do-editor-light.png");
     await page.getByTestId("editor-save").click();
     await page.getByTestId("task-editor").waitFor({ state: "detached" });
     await page.getByTestId("task-row").waitFor();
@@ -60,11 +58,9 @@ describe("the to-do tab", () => {
     expect(await page.getByTestId("task-title").allTextContents()).toEqual(["Water the ferns"]);
     const tasks = await storedTasks(page);
     expect(tasks.map((t) => [t.title, t.list?.id, t.subtasks.map((s) => [s.id, s.title])])).toEqual([["Water the ferns", 0, [[0, "Fill the can"]]]]);
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: "test-results/to-do-list-light.png" });
+    await stillScreenshot(page, "test-results/to-do-list-light.png");
     await changeSettings(page, { isDarkMode: true });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: "test-results/to-do-list-dark.png" });
+    await stillScreenshot(page, "test-results/to-do-list-dark.png");
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -79,8 +75,7 @@ describe("the to-do tab", () => {
     await page.getByTestId("editor-title").fill("Call mum");
     await page.mouse.click(200, 60);
     await page.getByTestId("discard").waitFor();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: "test-results/to-do-discard-light.png" });
+    await stillScreenshot(page, "test-results/to-do-discard-light.png");
     await page.getByTestId("dialog-action").click();
     await page.getByTestId("discard").waitFor({ state: "detached" });
     expect(await page.getByTestId("editor-title").inputValue()).toBe("Call mum");
@@ -104,8 +99,7 @@ describe("the to-do tab", () => {
       const user = (await (window.__tulvoTest as Hooks).readUser()) as { data: { toDoTasks: { lastDoneDate: string | null }[] } };
       return user.data.toDoTasks[0]?.lastDoneDate !== null;
     });
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: "test-results/to-do-up-next-light.png" });
+    await stillScreenshot(page, "test-results/to-do-up-next-light.png");
 
     const card = await page.getByTestId("task-card").boundingBox();
     await page.mouse.move(card!.x + card!.width - 40, card!.y + 30);
@@ -164,18 +158,16 @@ describe("the to-do tab", () => {
     const menu = (await page.getByTestId("repeat-menu").boundingBox())!;
     expect([menu.x - row.x, menu.y - row.y, menu.width]).toEqual([80.5, 0, 260]);
     expect(await page.getByTestId("repeat-choice").allTextContents()).toEqual(["Never repeat", "Every day", "Weekdays", "Every week", "Every two weeks", "Custom"]);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: "test-results/to-do-deadline-menu-light.png" });
+    await stillScreenshot(page, "test-results/to-do-deadline-menu-light.png");
     await changeSettings(page, { isDarkMode: true });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: "test-results/to-do-deadline-menu-dark.png" });
+    await stillScreenshot(page, "test-results/to-do-deadline-menu-dark.png");
     await page.locator('[data-choice="everyWeek"]').click();
     await page.getByTestId("repeat-menu").waitFor({ state: "detached" });
     expect(await page.getByTestId("deadline-repeat-text").textContent()).toBe("Every week");
     const week = new Date(next.getFullYear(), next.getMonth(), 21);
     expect(await page.locator(`.calendar-day[data-day="${week.getFullYear()}-${week.getMonth() + 1}-21"]`).getAttribute("data-marked")).toBe("true");
     expect(await page.locator(`.calendar-day[data-day="${week.getFullYear()}-${week.getMonth() + 1}-22"]`).getAttribute("data-marked")).not.toBe("true");
-    await page.screenshot({ path: "test-results/to-do-deadline-dark.png" });
+    await stillScreenshot(page, "test-results/to-do-deadline-dark.png");
 
     await page.getByTestId("deadline-dialog").getByTestId("dialog-action").click();
     await page.getByTestId("deadline-dialog").waitFor({ state: "detached" });

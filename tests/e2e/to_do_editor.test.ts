@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
 import { setUpBrowser } from "./browser";
 import { changeSettings } from "./shell_support";
-import { openToDoWith, storedTasks, taskJson } from "./to_do_support";
+import { openToDoWith, stillScreenshot, storedTasks, taskJson } from "./to_do_support";
 
 let browser: Browser;
 setUpBrowser((b) => (browser = b));
@@ -32,7 +32,7 @@ describe("the task editor", () => {
     expect([chooser.x, chooser.width]).toEqual([72, 245]);
     expect(chooser.y + chooser.height).toBeCloseTo(top - 82, 0);
     expect(await page.getByTestId("chooser-list").allTextContents()).toEqual(["Garden", "Others"]);
-    await page.screenshot({ path: "test-results/to-do-editor-keyboard-light.png" });
+    await stillScreenshot(page, "test-results/to-do-editor-keyboard-light.png");
 
     // The list editor from the chooser: centred in the space above, its banner below it.
     await page.getByTestId("chooser-new-list").click();
@@ -48,8 +48,7 @@ describe("the task editor", () => {
     expect(listWarning.y).toBeGreaterThanOrEqual(dialog.y + dialog.height);
     expect(listWarning.y + listWarning.height).toBeLessThanOrEqual(top);
     await changeSettings(page, { isDarkMode: true });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: "test-results/to-do-list-editor-keyboard-dark.png" });
+    await stillScreenshot(page, "test-results/to-do-list-editor-keyboard-dark.png");
 
     // Discard in this list editor leaves the task editor open.
     await page.getByTestId("list-name").fill("Herbs");
@@ -126,12 +125,12 @@ describe("the task editor", () => {
         for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
         return opacity;
       });
-    expect([await dimmed("editor-delete"), await dimmed("editor-save")]).toEqual([0.5, 0.5]);
+    // Polled: the sheet's own entrance may still be fading on a busy machine.
+    await expect.poll(async () => [await dimmed("editor-delete"), await dimmed("editor-save")]).toEqual([0.5, 0.5]);
     await editor.getByTestId("editor-save").click();
     await page.locator('[data-testid="editor-warning"][data-shown]').waitFor();
     expect(await page.getByTestId("editor-warning").textContent()).toBe("Give your subtask a name");
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: "test-results/to-do-subtask-editor-light.png" });
+    await stillScreenshot(page, "test-results/to-do-subtask-editor-light.png");
 
     // A typed title: the back step asks; Continue keeps the text.
     await editor.getByTestId("editor-title").fill("Buy compost");

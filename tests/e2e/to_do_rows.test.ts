@@ -4,7 +4,7 @@ import { DateTime } from "../../src/tulvo_domain/core/date_time";
 import { setUpBrowser } from "./browser";
 import { takeFeedback } from "./day_list_support";
 import { changeSettings } from "./shell_support";
-import { openToDoWith, storedTasks, swipeCard, taskJson } from "./to_do_support";
+import { openToDoWith, stillScreenshot, storedTasks, swipeCard, taskJson } from "./to_do_support";
 
 let browser: Browser;
 setUpBrowser((b) => (browser = b));
@@ -114,11 +114,9 @@ describe("task rows", () => {
     await page.getByTestId("subtask-indicator").getByTestId("scroll-indicator").locator("div").first().waitFor();
     expect(await page.getByTestId("task-subtasks").evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
     expect(await page.getByTestId("subtask-row").count()).toBe(20);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: "test-results/to-do-open-row-light.png" });
+    await stillScreenshot(page, "test-results/to-do-open-row-light.png");
     await changeSettings(page, { isDarkMode: true });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: "test-results/to-do-open-row-dark.png" });
+    await stillScreenshot(page, "test-results/to-do-open-row-dark.png");
 
     // Closing plays it backwards and takes the list away.
     await page.getByTestId("task-dropdown").click();

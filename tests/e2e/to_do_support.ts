@@ -1,4 +1,5 @@
 // What the to-do browser tests share: tasks and lists built from their JSON form, and a phone page on the to-do tab.
+import { writeFileSync } from "node:fs";
 import type { Browser, Locator, Page } from "playwright-core";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
 import { RepeatEntity } from "../../src/tulvo_domain/repeat";
@@ -115,4 +116,20 @@ export async function swipeCard(page: Page, row: Locator, dx: number): Promise<v
   await page.mouse.down();
   await page.mouse.move(x + dx, y, { steps: 10 });
   await page.mouse.up();
+}
+
+/**
+ * A screenshot once the screen holds still: on a busy machine entrances can lag, so frames are
+ * taken until two in a row match (at most a few seconds), and the last is kept.
+ */
+export async function stillScreenshot(page: Page, path: string): Promise<void> {
+  await page.waitForTimeout(300);
+  let previous = await page.screenshot();
+  for (let attempt = 0; attempt < 12; attempt++) {
+    await page.waitForTimeout(250);
+    const next = await page.screenshot();
+    if (next.equals(previous)) break;
+    previous = next;
+  }
+  writeFileSync(path, previous);
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
 import { setUpBrowser } from "./browser";
 import { changeSettings } from "./shell_support";
-import { openToDoWith, storedLists, storedTasks, taskJson } from "./to_do_support";
+import { openToDoWith, stillScreenshot, storedLists, storedTasks, taskJson } from "./to_do_support";
 
 let browser: Browser;
 setUpBrowser((b) => (browser = b));
@@ -26,6 +26,7 @@ describe("the to-do tab", () => {
     const tasks = [
       taskJson({ id: 1, title: "Return the ladder", start: DateTime.local(2026, 12, 28, 9, 0, 1) }),
       taskJson({ id: 2, title: "Water the cacti", start: DateTime.local(2026, 12, 30, 9, 0, 1), lastDoneDate: DateTime.local(2026, 12, 30, 8) }),
+      taskJson({ id: 3, title: "Take the long hose back to the neighbours at number twelve", start: DateTime.local(2026, 12, 29, 9, 0, 1) }),
     ];
     const { context, page, errors } = await openToDoWith(browser, { now: NOW, lists: LISTS, tasks });
     expect(await chips(page)).toEqual(["Up next", "Home", "Work", "Garden", "Others"]);
@@ -33,13 +34,17 @@ describe("the to-do tab", () => {
     const bordered = await page.getByTestId("list-chip").evaluateAll((els) => els.map((el) => [...el.querySelectorAll("*")].some((d) => getComputedStyle(d).borderTopWidth === "2px")));
     expect(bordered).toEqual([true, false, false, false, false]);
     expect(await headings(page)).toEqual(["Overdue", "Completed"]);
-    expect(await page.locator('[data-testid="task-group"][data-title="Overdue"] [data-testid="task-title"]').allTextContents()).toEqual(["Return the ladder"]);
+    const overdue = page.locator('[data-testid="task-group"][data-title="Overdue"] [data-testid="task-title"]');
+    expect(await overdue.allTextContents()).toEqual(["Return the ladder", "Take the long hose back to the neighbours at number twelve"]);
+    // A short title at 19; a long one shrinks to 17, then ends with an ellipsis.
+    expect(await overdue.evaluateAll((els) => els.map((el) => [getComputedStyle(el).fontSize, el.scrollWidth > el.clientWidth]))).toEqual([
+      ["19px", false],
+      ["17px", true],
+    ]);
     expect(await page.locator('[data-testid="task-group"][data-title="Completed"] [data-testid="task-title"]').allTextContents()).toEqual(["Water the cacti"]);
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: "test-results/to-do-tab-light.png" });
+    await stillScreenshot(page, "test-results/to-do-tab-light.png");
     await changeSettings(page, { isDarkMode: true });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: "test-results/to-do-tab-dark.png" });
+    await stillScreenshot(page, "test-results/to-do-tab-dark.png");
 
     // A tap switches without a dialog; the empty list shows the empty page, dark illustration in dark mode.
     await chip(page, "Work").click();
@@ -47,8 +52,7 @@ describe("the to-do tab", () => {
     await page.getByTestId("to-do-empty").waitFor();
     expect(await page.getByTestId("list-editor").count()).toBe(0);
     expect(await page.getByTestId("to-do-empty").locator("img").first().getAttribute("src")).toContain("empty_tasks_dark");
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: "test-results/to-do-empty-dark.png" });
+    await stillScreenshot(page, "test-results/to-do-empty-dark.png");
     await changeSettings(page, { isDarkMode: false });
     expect(await page.getByTestId("to-do-empty").locator("img").first().getAttribute("src")).toContain("empty_tasks_light");
 
@@ -57,8 +61,7 @@ describe("the to-do tab", () => {
     await page.getByTestId("list-editor").waitFor();
     expect(await page.getByTestId("list-name").inputValue()).toBe("Work");
     expect(await page.getByTestId("list-editor").getByTestId("dialog-destructive").textContent()).toBe("Delete");
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: "test-results/to-do-list-editor-light.png" });
+    await stillScreenshot(page, "test-results/to-do-list-editor-light.png");
     await page.getByTestId("list-editor").getByTestId("dialog-action").click();
     await page.getByTestId("list-editor").waitFor({ state: "detached" });
     expect(await storedLists(page)).toEqual(LISTS);
@@ -111,8 +114,7 @@ describe("the to-do tab", () => {
     await chip(page, "Work").click();
     await page.getByTestId("list-editor").getByTestId("dialog-destructive").click();
     await page.getByTestId("delete-list").waitFor();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: "test-results/to-do-delete-list-light.png" });
+    await stillScreenshot(page, "test-results/to-do-delete-list-light.png");
     await page.getByTestId("delete-list").getByTestId("dialog-destructive").click();
     await page.getByTestId("list-editor").waitFor({ state: "detached" });
     expect(await chips(page)).toEqual(["Up next", "Home", "Garden", "Others"]);

@@ -171,6 +171,7 @@ export function Slide(props: SlideProps): ReactNode {
 
   const screenWidth = controller.model.screenWidth;
   const shadow = isDark ? cssColor(AppColors.darkSwatch.shade(900), 0.4) : cssColor(AppColors.lightSwatch.shade(900), 0.1);
+  // One column as wide as the row: a long title ellipsises instead of widening the row.
   return (
     <div
       data-testid={props.testId}
@@ -179,7 +180,7 @@ export function Slide(props: SlideProps): ReactNode {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
-      style={{ position: "relative", minHeight: props.height, touchAction: "pan-y", userSelect: "none", WebkitUserSelect: "none", display: "grid", alignItems: props.swipeItemsAlignment ?? "center" }}
+      style={{ position: "relative", minHeight: props.height, touchAction: "pan-y", userSelect: "none", WebkitUserSelect: "none", display: "grid", gridTemplateColumns: "minmax(0, 1fr)", alignItems: props.swipeItemsAlignment ?? "center" }}
     >
       <div style={{ gridArea: "1 / 1" }}>{props.backgroundBuilder(offset)}</div>
       {Math.abs(offset) < screenWidth && (

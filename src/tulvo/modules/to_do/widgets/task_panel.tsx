@@ -1,5 +1,5 @@
 import { motion } from "motion/react";
-import { useEffect, useMemo, useRef, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { DateTime } from "../../../../tulvo_domain/core/date_time";
 import type { ToDoSubtaskEntity, ToDoTaskEntity } from "../../../../tulvo_domain/todo/todo_entities";
 import { ToDoTaskRepeatUseCase } from "../../../../tulvo_domain/todo/todo_task_repeat_usecase";
@@ -174,12 +174,7 @@ function TodoCard(props: TaskPanelProps & { date: DateTime; isOpen: boolean; clo
             <ToDoCheckIcon size={28} isDone={isDone} />
           </button>
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 6 }}>
-            <div
-              data-testid="task-title"
-              style={{ fontSize: 19, fontWeight: 500, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", textDecoration: isDone ? "line-through" : undefined, color: cssColorText() }}
-            >
-              {task.title}
-            </div>
+            <TaskTitle title={task.title} isDone={isDone} />
             <div data-testid="task-date" style={{ display: "flex", alignItems: "center", fontSize: 12, opacity: 0.66, color: cssColorText() }}>
               <AppPicture asset="assets/icons/flat/calendar.svg" width={14} height={14} color={cssColorText()} />
               <span style={{ marginLeft: 8 }}>{AppUtils.formatDate(date)}</span>
@@ -191,6 +186,44 @@ function TodoCard(props: TaskPanelProps & { date: DateTime; isOpen: boolean; clo
         </div>
         <OpenedContent task={task} isOpen={props.isOpen} />
       </div>
+    </div>
+  );
+}
+
+/** The title on one line at 19, shrinking to no less than 17 to fit, then ending with an ellipsis. */
+function TaskTitle({ title, isDone }: { title: string; isDone: boolean }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState(19);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    let width = -1;
+    const fit = () => {
+      if (element.clientWidth === width) return;
+      width = element.clientWidth;
+      let fitting = 17;
+      for (const candidate of [19, 18]) {
+        element.style.fontSize = `${candidate}px`;
+        if (element.scrollWidth <= element.clientWidth) {
+          fitting = candidate;
+          break;
+        }
+      }
+      element.style.fontSize = `${fitting}px`;
+      setSize(fitting);
+    };
+    fit();
+    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(fit);
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, [title]);
+  return (
+    <div
+      ref={ref}
+      data-testid="task-title"
+      style={{ fontSize: size, lineHeight: "24px", fontWeight: 500, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", textDecoration: isDone ? "line-through" : undefined, color: cssColorText() }}
+    >
+      {title}
     </div>
   );
 }
