@@ -167,6 +167,65 @@ async function recordChip(page: Page): Promise<void> {
 const chipTexts = async (page: Page) => (await page.evaluate(() => (window as unknown as { __chip: string[] }).__chip)).map((t) => Number(t.replace(/\D/g, "")));
 const coinSounds = async (page: Page) => (await takeFeedback(page)).sounds.filter((s) => s.name === "coins.wav").length;
 
+describe("after a purchase and for free coins", () => {
+  let browser: Browser;
+  setUpBrowser((launched) => (browser = launched));
+
+  it("losNachos' card shows its three stages on the theme's background; let's go opens the suggestions sheet when the store came without a species", async () => {
+    const { context, page, errors } = await openStore(browser, 1000);
+    await page.getByTestId("plant-card-5").scrollIntoViewIfNeeded();
+    await buy(page, 5);
+    const card = page.getByTestId("purchased-plant-card");
+    await card.waitFor();
+    expect(await card.locator(".purchased-plant-picture").evaluateAll((els) => els.map((e) => e.getAttribute("data-asset")))).toEqual([
+      "assets/plants/los_nachos/los_nachos_seed.png",
+      "assets/plants/los_nachos/los_nachos_big.png",
+      "assets/plants/los_nachos/los_nachos_small.png",
+    ]);
+    const background = () => card.evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(await background()).toContain("assets/backgrounds/buy_new_plant_light.");
+    await setDarkMode(page, true);
+    await expect.poll(background).toContain("assets/backgrounds/buy_new_plant_dark.");
+    await page.getByTestId("purchased-lets-go").click();
+    await page.getByTestId("habit-suggestions").waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("let's go closes a store the habit editor opened for a species", async () => {
+    const { context, page } = await openStore(browser, 2000, "girassol");
+    await page.waitForTimeout(1100); // the scroll to the card
+    await page.getByTestId("plant-buy-4").click();
+    await page.getByTestId("purchased-plant-card").waitFor();
+    await page.getByTestId("purchased-lets-go").click();
+    await waitForRoute(page, "/tabs");
+    expect(await page.getByTestId("habit-suggestions").count()).toBe(0);
+    expect((await stored(page)).plants).toContain("girassol");
+    await context.close();
+  });
+
+  it("three finished videos pay 45 coins; a video closed early pays nothing", async () => {
+    const { context, page } = await openStore(browser, 0);
+    await page.getByTestId("store-coins").getByTestId("coin-chip-button").click();
+    await page.getByTestId("buy-coins-dialog").waitFor();
+    const watch = async (finish: boolean) => {
+      await page.getByTestId("free-coins-card").click();
+      await page.getByTestId("house-rewarded-ad").waitFor();
+      if (finish) await page.getByText("Reward earned!").waitFor({ timeout: 20_000 });
+      await page.getByRole("button", { name: "Close ad" }).click();
+      await page.getByTestId("house-rewarded-ad").waitFor({ state: "detached" });
+    };
+    await watch(false);
+    await page.waitForTimeout(300);
+    expect((await stored(page)).coins).toBe(0);
+    for (let n = 0; n < 3; n++) await watch(true);
+    await expect.poll(async () => (await stored(page)).coins).toBe(45);
+    // The store's chip follows at once, behind the dialog.
+    await expect.poll(() => page.getByTestId("store-coins").getByTestId("coin-chip").getAttribute("data-coins")).toBe("45");
+    await context.close();
+  });
+});
+
 describe("the store in Turkish", () => {
   let browser: Browser;
   setUpBrowser((launched) => (browser = launched));
