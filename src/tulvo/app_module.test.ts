@@ -1,4 +1,12 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { systemClock } from "../tulvo_domain/core/clock";
+import { HabitEntity } from "../tulvo_domain/habit/habit_entity";
+import { NotificationDevice } from "../tulvo_domain/notifications/notification_device";
+import { InMemoryNotificationCentre, InMemoryNotificationPermission } from "../tulvo_domain/notifications/testing/in_memory_notification_centre";
+import { RecordingNotificationTexts } from "../tulvo_domain/notifications/testing/recording_notification_texts";
+import { UserSettingsEntity } from "../tulvo_domain/user/user_settings_entity";
+import { Platform } from "../platform/platform";
+import { RemoteConfigStartup } from "./phone_startup";
 import { UserEntity } from "../tulvo_domain/user/user_entity";
 import { PlatformException } from "../tulvo_external/isar/isar_errors";
 import { useTestDatabase, type TestDatabase } from "../tulvo_external/isar/testing/test_database";
@@ -59,6 +67,43 @@ describe("AppModule.initializeUser", () => {
     expect(await AppModule.initializeUser()).toBe("failed");
     expect(bloc.canWrite).toBe(false);
     expect(overlays.entries.value).toHaveLength(1);
+  });
+});
+
+describe("AppModule.initialize on a phone", () => {
+  beforeEach(() => {
+    useTestDatabase();
+    Platform.setOverride("phone");
+    vi.spyOn(RemoteConfigStartup, "initialize").mockResolvedValue(undefined);
+  });
+  afterEach(() => {
+    Platform.setOverride(undefined);
+    vi.restoreAllMocks();
+    registry.delete(NotificationDevice);
+  });
+
+  it.each([
+    ["granted", 1],
+    ["denied", 0],
+  ] as const)("starts the notification centre while the user loads; with the permission %s the loaded user's reminders are set %i time(s)", async (permission, inits) => {
+    const habits = [HabitEntity.empty().copyWith({ id: 1, title: "Read" })];
+    await storeUser(UserEntity.empty().copyWith({ data: UserEntity.empty().data.copyWith({ habits }), settings: UserSettingsEntity.defaultSettings.copyWith({ weekStartsOn: "sunday" }) }));
+    freshApp();
+    const centre = new InMemoryNotificationCentre(systemClock);
+    const permissions = new InMemoryNotificationPermission(permission);
+    registry.delete(NotificationDevice);
+    const device = registry.put(NotificationDevice, new NotificationDevice(centre, permissions, new RecordingNotificationTexts()));
+    const init = vi.spyOn(device, "init").mockResolvedValue(undefined);
+    const started = vi.spyOn(device, "initializate");
+    let textsIn!: () => void;
+    const starting = AppModule.initialize(new Promise<void>((resolve) => (textsIn = resolve)));
+    await vi.waitFor(() => expect(permissions.statusReads).toBe(1));
+    // The user waits for the texts; the centre and the permission did not wait for the user.
+    expect([started.mock.calls.length, init.mock.calls.length]).toEqual([1, 0]);
+    textsIn();
+    await starting;
+    expect(init.mock.calls.map(([h]) => h.map((habit) => habit.title))).toEqual(inits ? [["Read"]] : []);
+    expect(device.weekStart).toBe(inits ? "sunday" : "monday");
   });
 });
 

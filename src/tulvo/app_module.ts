@@ -39,9 +39,12 @@ export const saveFailureNotice = new SaveFailureNotice((texts) => AppModule.show
 export const AppModule = {
   /** `texts` is the loading of the texts, started by the caller so that it overlaps the user's read. */
   async initialize(texts: Promise<void> = Promise.resolve()): Promise<void> {
+    // The notification centre starts and its permission is read while the user loads; only the reminders need the user.
+    const permitted = AppModule.prepareNotificationDevice();
+    permitted.catch(() => undefined); // awaited below
     const { saved } = await AppModule.loadUser(texts);
     // The reminders are set up from the user as published while its save is written.
-    await Promise.all([saved, AppModule.initializeNotificationDevice()]);
+    await Promise.all([saved, AppModule.initializeNotificationDevice(permitted)]);
     if (!Platform.isDesktop()) await AppModule.initializeRemoteConfig();
   },
 
@@ -132,14 +135,21 @@ export const AppModule = {
     return { state: kind === "noRecord" ? "none" : kind === "unreadable" ? "unreadable" : "failed" };
   },
 
-  /** Phones only: schedules every reminder when notifications are permitted; never asks. */
-  async initializeNotificationDevice(): Promise<void> {
-    if (!Platform.isPhone()) return;
+  /** Phones only: starts the notification centre and answers whether notifications are permitted; never asks. */
+  async prepareNotificationDevice(): Promise<boolean> {
+    if (!Platform.isPhone()) return false;
+    const device = registry.find(NotificationDevice);
+    await device.initializate();
+    return device.hasPermission();
+  },
+
+  /** Phones only: schedules every reminder of the loaded user when notifications are permitted; never asks. */
+  async initializeNotificationDevice(permitted: Promise<boolean> = AppModule.prepareNotificationDevice()): Promise<void> {
+    if (!Platform.isPhone() || !(await permitted)) return;
     const device = registry.find(NotificationDevice);
     const appBloc = registry.find(AppBloc);
     device.weekStart = appBloc.user.value.settings.weekStartsOn;
-    await device.initializate();
-    if (await device.hasPermission()) await device.init(appBloc.habits, appBloc.todos);
+    await device.init(appBloc.habits, appBloc.todos);
   },
 
   initializeRemoteConfig(): Promise<void> {

@@ -29,17 +29,25 @@ export function FittedText({ text, maxFontSize, minFontSize, maxLines, style, cl
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    const sizeTo = (size: number) => {
+      const value = `${size}px`;
+      if (element.style.fontSize !== value) element.style.fontSize = value;
+    };
     const fit = () => {
       let size = maxFontSize;
-      element.style.fontSize = `${size}px`;
+      sizeTo(size);
       while (size - 1 >= minFontSize && overflows(element, maxLines === 1)) {
         size -= 1;
-        element.style.fontSize = `${size}px`;
+        sizeTo(size);
       }
       setFontSize(size);
     };
-    fit();
-    if (typeof ResizeObserver === "undefined" || !element.parentElement) return;
+    if (typeof ResizeObserver === "undefined" || !element.parentElement) {
+      fit();
+      return;
+    }
+    // The box's first report comes after the frame's layout and before its paint: fitting there
+    // reads laid-out sizes, where fitting now would force a layout of the page for each text.
     const observer = new ResizeObserver(fit);
     observer.observe(element.parentElement);
     return () => observer.disconnect();
