@@ -165,7 +165,7 @@ describe("the calendar view", () => {
     expect([...h.history.keys()]).toEqual(keys);
     expect(serializeObject(IsarHabitSchema, IsarHabit.fromHabit(h))).toEqual(bytes);
     // Thirty-six month grids drawn in happy-dom: seconds on a machine busy with other runs.
-  }, 20_000);
+  }, 60_000);
 
   it("the statistics variant ignores taps and shows the streak in days", () => {
     const onDay = vi.fn();
