@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
+import { WeekdayEnum } from "../../src/tulvo_domain/calendar/weekday_enum";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
+import { tutorialFlags } from "../../src/tulvo_domain/user/tutorial_data";
 import { launchBrowser } from "./browser";
 import { habit, openDayList, storedDay } from "./day_list_support";
-import { changeSettings } from "./shell_support";
+import { changeSettings, waitForRoute } from "./shell_support";
 
 const yesterday = () => DateTime.now().addDays(-1);
 
@@ -16,10 +18,11 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(200);
 }
 
-/** Two of yesterday's habits left open; the daily reward due with a count of 5. */
+/** Two of yesterday's habits left open; the daily reward due with a count of 5; every tutorial seen. */
 function openYesterday(browser: Browser, count = 2) {
   const habits = Array.from({ length: count }, (_, i) => habit({ id: i + 1, title: `Habit ${i + 1}`, pastDays: 0 }));
   return openDayList(browser, habits, {}, {
+    tutorialData: Object.fromEntries(tutorialFlags.map((flag) => [flag, true])),
     coins: 0,
     startDate: DateTime.now().addDays(-10).toIso8601String(),
     userDailyReward: { lastDailyReward: yesterday().toIso8601String(), dailyRewardCount: 5 },
@@ -65,7 +68,7 @@ describe("the keep-up sheet", () => {
     await p.getByTestId("keep-up-sheet").waitFor();
     await p.getByTestId("keep-up-action").click();
     await p.waitForSelector('[data-testid="keep-up-sheet"][data-page="completion"]');
-    expect(await p.getByTestId("keep-up-list").evaluate((el) => el.getBoundingClientRect().height)).toBe(320);
+    expect(await p.getByTestId("keep-up-list").evaluate((el) => (el as HTMLElement).offsetHeight)).toBe(320);
     expect(await p.getByTestId("keep-up-indicator").count()).toBe(1);
     await p.waitForTimeout(500);
     await shot(p, "completion");
@@ -86,5 +89,48 @@ describe("the keep-up sheet", () => {
     expect(await storedDay(p, 1, yesterday())).toMatchObject({ completed: true });
     for (const id of [2, 3, 4]) expect(await storedDay(p, id, yesterday())).toMatchObject({ failed: true });
     await second.context.close();
+  });
+
+  it("two rows make a 172-high list without an indicator; a row's tap opens the habit's page above the sheet, and back finds the sheet with its rows", async () => {
+    const { context, page } = await openYesterday(browser);
+    await page.getByTestId("keep-up-sheet").waitFor();
+    await page.getByTestId("keep-up-action").click();
+    await page.waitForSelector('[data-testid="keep-up-sheet"][data-page="completion"]');
+    const list = page.getByTestId("keep-up-list");
+    expect(await list.evaluate((el) => (el as HTMLElement).offsetHeight)).toBe(172);
+    expect(await page.getByTestId("keep-up-indicator").count()).toBe(0);
+    await page.waitForTimeout(500);
+    await list.locator('.slidable-habit-panel[data-habit="2"]').click();
+    await waitForRoute(page, "/habit/view");
+    await page.getByTestId("habit-view-page").waitFor();
+    await page.getByTestId("habit-view-back").click();
+    await waitForRoute(page, "/tabs");
+    await page.waitForSelector('[data-testid="keep-up-sheet"][data-page="completion"]');
+    expect(await list.locator(".slidable-habit-panel").count()).toBe(2);
+    expect(await storedDay(page, 2, yesterday())).toBeUndefined();
+    await context.close();
+  });
+
+  it("'complete all' on three of yesterday's habits, with none due today, opens one great-job dialog that pays 10 once", async () => {
+    const onlyYesterday = [WeekdayEnum.fromDate(yesterday())];
+    const habits = [1, 2, 3].map((id) => {
+      const json = habit({ id, title: `Habit ${id}`, pastDays: 0 }) as { repeat: Record<string, unknown> };
+      return { ...json, repeat: { ...json.repeat, selectedWeekdays: onlyYesterday } };
+    });
+    const { context, page } = await openDayList(browser, habits, {}, { coins: 0, lastStreakRewardDate: DateTime.now().addDays(-2).toIso8601String() });
+    await page.getByTestId("keep-up-sheet").waitFor();
+    await page.getByTestId("keep-up-action").click();
+    await page.waitForSelector('[data-testid="keep-up-sheet"][data-page="completion"]');
+    await page.waitForTimeout(300);
+    await page.getByTestId("keep-up-action").click();
+    await page.getByTestId("great-job-dialog").waitFor();
+    await page.getByTestId("keep-up-sheet").waitFor({ state: "detached" });
+    await page.getByTestId("collect-once").click();
+    await page.getByTestId("great-job-dialog").waitFor({ state: "detached" });
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId("great-job-dialog").count()).toBe(0);
+    for (const id of [1, 2, 3]) expect(await storedDay(page, id, yesterday())).toMatchObject({ completed: true });
+    expect(((await page.evaluate(() => window.__tulvoTest!.readUser())) as { coins: number }).coins).toBe(10);
+    await context.close();
   });
 });
