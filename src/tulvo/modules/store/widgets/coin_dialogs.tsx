@@ -1,6 +1,9 @@
 import { createElement, type ReactNode } from "react";
 import { fireAndForget } from "../../../../tulvo_domain/core/log";
+import { AppAdMob } from "../../../ads/app_ad_mob";
 import { TulvoAdWidget } from "../../../ads/tulvo_ad_widget";
+import { registry } from "../../../framework/registry";
+import { useRx } from "../../../framework/rx";
 import { showDialog } from "../../../framework/overlay";
 import { accentCss, AppColors } from "../../../theme/app_colors";
 import { cssColor } from "../../../theme/color";
@@ -10,6 +13,7 @@ import { AppTitleBar } from "../../../widgets/app_title_bar";
 import { useKit } from "../../../widgets/kit";
 import { LargeButton } from "../../../widgets/primary_button";
 import { AppEmptyDialog } from "../../profile/profile/widgets/app_empty_dialog";
+import { BallChaseIndicator } from "./ball_chase_indicator";
 import { BuyCoinsStrings, NotEnoughCoinsStrings, StoreStrings } from "../store_strings";
 
 /** Too few coins for a purchase: a way back, or on to free coins. The purchase did not happen. */
@@ -50,6 +54,7 @@ export function NotEnoughCoinsDialog({ close }: { close: () => void }): ReactNod
 /** Free coins for a finished video, as often as videos come, and a way back. */
 export function BuyCoinsDialog({ close }: { close: () => void }): ReactNode {
   useKit();
+  const loading = useRx(registry.find(AppAdMob).isLoadingRewarded);
   const text = cssColor(AppColors.text);
   const card = (
     <div
@@ -61,7 +66,9 @@ export function BuyCoinsDialog({ close }: { close: () => void }): ReactNode {
         <span style={{ fontSize: widthResponsive(18), fontWeight: 600 }}>{BuyCoinsStrings.snackDialogTitle}</span>
         <span style={{ fontSize: widthResponsive(14), fontWeight: 500, opacity: 0.5 }}>{BuyCoinsStrings.watchAnAd}</span>
       </div>
-      <AppPicture asset="assets/icons/store/new/earn_coins_ads.svg" width={32} height={32} style={{ position: "absolute", top: 14, right: 12 }} />
+      <div style={{ position: "absolute", top: 14, right: 12 }}>
+        {loading ? <BallChaseIndicator size={32} /> : <AppPicture asset="assets/icons/store/new/earn_coins_ads.svg" width={32} height={32} />}
+      </div>
     </div>
   );
   return (
