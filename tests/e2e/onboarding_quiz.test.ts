@@ -83,6 +83,9 @@ describe("the introduction quiz", () => {
     for (const a of [0, 0, 1, 2, 2]) await answer(page, a);
     const loading = page.getByTestId("loading-step");
     await loading.waitFor();
+    // Unveiled, the step's text lies on the light sky: it must be a dark colour to be read.
+    const [r, g, b] = (await loading.locator("span").first().evaluate((el) => getComputedStyle(el).color)).match(/\d+/g)!.map(Number);
+    expect(0.2126 * r + 0.7152 * g + 0.0722 * b).toBeLessThan(100);
     expect(await page.getByTestId("onboarding-page").getAttribute("data-lifted")).toBe("false");
     await page.clock.runFor(3000); // 3.0 s: not yet
     expect(await page.getByTestId("category-0").count()).toBe(0);

@@ -302,7 +302,8 @@ function LoadingStep(): ReactNode {
     };
   }, []);
   return (
-    <div data-testid="loading-step" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, color: onVeil(), marginBottom: heightResponsive(120) }}>
+    // No veil on this step: the text sits on the scene's daylight sky in either theme, so it is dark.
+    <div data-testid="loading-step" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, color: cssColor(AppColors.lightSwatch.shade(600)), marginBottom: heightResponsive(120) }}>
       <span style={{ fontSize: 18, fontWeight: 600, textAlign: "center" }}>{translate("onboarding", "creatingYourBestRoutine")}</span>
       <div style={{ width: "80%", height: 12, borderRadius: 6, background: cssColor(AppColors.dialogBackground) }}>
         <div data-testid="loading-bar" data-progress={progress} style={{ width: `${progress * 100}%`, height: "100%", borderRadius: 6, background: cssColor(AppColors.accentSwatch.primary) }} />
