@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { setUpBrowser } from "./browser";
 import { drag, habit, openDayList, row, storedDay } from "./day_list_support";
-import { waitForRoute } from "./shell_support";
+import { changeSettings, waitForRoute } from "./shell_support";
 
 describe("the day list as habits are added", () => {
   let browser: Browser;
@@ -29,6 +29,20 @@ describe("the day list as habits are added", () => {
     await page.waitForTimeout(400);
     await drag(page, 1, 60);
     await expect.poll(() => storedDay(page, 1), { timeout: 5000 }).toMatchObject({ completed: true });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a section's title bar draws its icon in the bar's text colour, in either theme", async () => {
+    const { context, page, errors } = await openDayList(browser, [habit({ id: 1, title: "Read" })]);
+    const bar = page.locator('[data-testid="section-anyTime"] .app-title-bar');
+    const colours = () => bar.evaluate((el) => [getComputedStyle(el.querySelector("[data-asset]")!).backgroundColor, getComputedStyle(el.querySelector("span:last-child")!).color]);
+    expect(await colours()).toEqual(["rgb(55, 62, 97)", "rgb(55, 62, 97)"]);
+    expect(await bar.locator("[data-asset]").evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(10);
+    await changeSettings(page, { isDarkMode: true });
+    await page.waitForTimeout(300);
+    expect(await colours()).toEqual(["rgb(243, 247, 255)", "rgb(243, 247, 255)"]);
+    await page.screenshot({ path: "test-results/day_list_section_icon_dark.png" });
     expect(errors).toEqual([]);
     await context.close();
   });
