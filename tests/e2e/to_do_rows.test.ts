@@ -24,6 +24,7 @@ describe("task rows", () => {
       taskJson({ id: 1, title: "Clean the shed", start: TODAY, subtasks: [["Sweep", false], ["Oil the hinges", false], ["Sort the pots", false]] }),
       taskJson({ id: 2, title: "Feed the birds", start: TODAY }),
       taskJson({ id: 3, title: "Rake leaves", start: TODAY }),
+      taskJson({ id: 4, title: "Net the pond", start: TODAY }),
     ];
     const { context, page, errors } = await openToDoWith(browser, { now: NOW, tasks, feedback: true });
     await row(page, 1).waitFor();
@@ -63,16 +64,24 @@ describe("task rows", () => {
     expect((await storedTasks(page)).find((t) => t.id === 3)!.lastDoneDate).not.toBeNull();
     await expect.poll(() => sounds(page)).toEqual(["done_2.wav"]);
 
+    // A rebuild of the list closes the open swipes of other rows.
+    await swipeCard(page, row(page, 4), -120);
+    await expect.poll(() => offsetOf(page, 4)).toBe(-76);
+    await row(page, 1).getByTestId("task-check").click();
+    await expect.poll(() => groupOf(page, 1)).toBe("Today");
+    await expect.poll(() => offsetOf(page, 4)).toBe(0);
+    await expect.poll(() => sounds(page)).toEqual(["undone_2.wav"]);
+
     // A done row swipes left: delete with its sound; the undo within 3 s brings it back.
     await swipeCard(page, row(page, 2), -120);
     await expect.poll(() => offsetOf(page, 2)).toBe(-76);
     await row(page, 2).getByTestId("task-delete").click();
     await row(page, 2).waitFor({ state: "detached" });
     await expect.poll(() => sounds(page)).toEqual(["deleted.wav"]);
-    expect((await storedTasks(page)).map((t) => t.id)).toEqual([1, 3]);
+    expect((await storedTasks(page)).map((t) => t.id)).toEqual([1, 3, 4]);
     await page.getByRole("button", { name: "Undo" }).click();
     await row(page, 2).waitFor();
-    expect((await storedTasks(page)).map((t) => t.id).sort()).toEqual([1, 2, 3]);
+    expect((await storedTasks(page)).map((t) => t.id).sort()).toEqual([1, 2, 3, 4]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,5 +1,5 @@
 import { animate, motion } from "motion/react";
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { upNextListId, type ToDoListEntity, type ToDoTaskEntity } from "../../../tulvo_domain/todo/todo_entities";
 import { useRx } from "../../framework/rx";
 import { registry } from "../../framework/registry";
@@ -22,10 +22,13 @@ const userVersion = () => maybeAppBloc()?.user.version ?? -1;
 /** The to-do tab: the list chips, the selected list's tasks in their groups, or the empty page. */
 export function ToDoPage(): ReactNode {
   const bloc = registry.find(ToDoBloc);
-  useSyncExternalStore(subscribeToUser, userVersion, userVersion);
-  useRx(bloc.lists);
-  useRx(bloc.upNext);
-  useRx(bloc.selectedListIndex);
+  const user = useSyncExternalStore(subscribeToUser, userVersion, userVersion);
+  const lists = useRx(bloc.lists);
+  const upNext = useRx(bloc.upNext);
+  const index = useRx(bloc.selectedListIndex);
+  // Counts the page's rebuilds from what it observes (not every React render): each closes open swipes.
+  const rebuilds = useRef(0);
+  const rebuild = useMemo(() => ++rebuilds.current, [user, lists, upNext, index]);
   useKit();
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -40,7 +43,7 @@ export function ToDoPage(): ReactNode {
       {hasTasks ? (
         <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
           <div ref={list} data-testid="to-do-tasks" style={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain", paddingBottom: "calc(175px + env(safe-area-inset-bottom, 0px))" }}>
-            <TasksWidgetList bloc={bloc} list={selected} />
+            <TasksWidgetList bloc={bloc} list={selected} rebuild={rebuild} />
           </div>
           <div style={{ position: "absolute", top: 12, right: 8, bottom: 128 }}>
             <ScrollListIndicator list={list} />
@@ -74,28 +77,28 @@ function ListSelectorHeader({ bloc }: { bloc: ToDoBloc }): ReactNode {
   );
 }
 
-function TasksWidgetList({ bloc, list }: { bloc: ToDoBloc; list: ToDoListEntity }): ReactNode {
+function TasksWidgetList({ bloc, list, rebuild }: { bloc: ToDoBloc; list: ToDoListEntity; rebuild: number }): ReactNode {
   if (list.id === upNextListId) {
     const groups = bloc.upNextGroups();
     return (
       <div>
-        {groups.overdue.length > 0 && <TasksList bloc={bloc} title={ToDoStrings.overdue} tasks={groups.overdue} isDone={false} />}
-        {groups.today.length > 0 && <TasksList bloc={bloc} title={ToDoStrings.today} tasks={groups.today} isDone={false} />}
-        {groups.tomorrow.length > 0 && <TasksList bloc={bloc} title={ToDoStrings.tomorrow} tasks={groups.tomorrow} isDone={false} />}
-        {groups.completed.length > 0 && <TasksList bloc={bloc} title={ToDoStrings.completed} tasks={groups.completed} isDone />}
+        {groups.overdue.length > 0 && <TasksList bloc={bloc} rebuild={rebuild} title={ToDoStrings.overdue} tasks={groups.overdue} isDone={false} />}
+        {groups.today.length > 0 && <TasksList bloc={bloc} rebuild={rebuild} title={ToDoStrings.today} tasks={groups.today} isDone={false} />}
+        {groups.tomorrow.length > 0 && <TasksList bloc={bloc} rebuild={rebuild} title={ToDoStrings.tomorrow} tasks={groups.tomorrow} isDone={false} />}
+        {groups.completed.length > 0 && <TasksList bloc={bloc} rebuild={rebuild} title={ToDoStrings.completed} tasks={groups.completed} isDone />}
       </div>
     );
   }
   const { notDone, done } = bloc.tasksOf(list);
   return (
     <div>
-      <TasksList bloc={bloc} tasks={notDone} isDone={false} />
-      {done.length > 0 && <TasksList bloc={bloc} title={ToDoStrings.completed} tasks={done} isDone />}
+      <TasksList bloc={bloc} rebuild={rebuild} tasks={notDone} isDone={false} />
+      {done.length > 0 && <TasksList bloc={bloc} rebuild={rebuild} title={ToDoStrings.completed} tasks={done} isDone />}
     </div>
   );
 }
 
-function TasksList({ bloc, title, tasks, isDone }: { bloc: ToDoBloc; title?: string; tasks: ToDoTaskEntity[]; isDone: boolean }): ReactNode {
+function TasksList({ bloc, rebuild, title, tasks, isDone }: { bloc: ToDoBloc; rebuild: number; title?: string; tasks: ToDoTaskEntity[]; isDone: boolean }): ReactNode {
   const visible = useRx(bloc.isTodoPanelVisible);
   const editTutorial = useRx(bloc.isEditTutorialRunning);
   return (
@@ -117,7 +120,7 @@ function TasksList({ bloc, title, tasks, isDone }: { bloc: ToDoBloc; title?: str
       <ResizingRows ids={tasks.map((t) => t.id)}>
         {tasks.map((task, i) => (
           <div key={task.id} style={{ opacity: visible ? 1 : 0, marginBottom: 12 }}>
-            <TaskPanel bloc={bloc} task={task} isDone={isDone} canComplete={!editTutorial} canDelete={!editTutorial} canTap entranceDelay={25 * (i + 1)} />
+            <TaskPanel bloc={bloc} task={task} isDone={isDone} canComplete={!editTutorial} canDelete={!editTutorial} canTap entranceDelay={25 * (i + 1)} rebuild={`${rebuild}-${visible}-${editTutorial}`} />
           </div>
         ))}
       </ResizingRows>

@@ -39,6 +39,8 @@ export interface TaskPanelProps {
   onComplete?: () => void;
   /** The tutorial's row: shares the tutorial's slide controller and takes no row key. */
   tutorial?: { slideController: SlideController | undefined };
+  /** Changes whenever the list showing the row rebuilds; each change closes an open swipe. */
+  rebuild?: string;
 }
 
 /** One task: a swipeable card (right completes, left deletes) with its check, date line and subtasks. */
@@ -48,8 +50,8 @@ export function TaskPanel(props: TaskPanelProps): ReactNode {
   const openedId = useRx(bloc.openedTaskId);
   const lastChecked = useRx(bloc.lastCheckedTaskId);
   const isOpen = openedId === task.id;
-  // A new controller whenever the row is drawn for a changed task: an open swipe closes.
-  const own = useMemo(() => new SlideController(), [task]);
+  // A new controller whenever the list rebuilds the row or its task changed: an open swipe closes.
+  const own = useMemo(() => new SlideController(), [task, props.rebuild]);
   const controller = props.tutorial?.slideController ?? own;
   const delay = useRef(props.entranceDelay);
   useEffect(() => {
