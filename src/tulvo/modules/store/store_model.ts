@@ -1,17 +1,15 @@
-import { createElement } from "react";
 import { translate } from "../../../translate";
 import { fireAndForget } from "../../../tulvo_domain/core/log";
 import type { PlantsEnum } from "../../../tulvo_domain/plant/plants_enum";
 import { AppBloc } from "../../app_bloc";
 import { AppEvents } from "../../firebase/app_events";
 import { Navigation } from "../../framework/navigation";
-import { showDialog } from "../../framework/overlay";
 import { registry } from "../../framework/registry";
 import type { Argb } from "../../theme/color";
 import { GardenBloc } from "../garden/garden_bloc";
 import { GardenPageModel } from "../garden/garden_page_model";
 import { HabitHomeModel } from "../habit/home/habit_home_model";
-import { BuyCoinsDialog, NotEnoughCoinsDialog } from "./widgets/coin_dialogs";
+import { BuyCoinsModel, NotEnoughCoinsModel } from "./widgets/coin_dialogs";
 import { StoreBloc } from "./store_bloc";
 
 export interface PlantInfo {
@@ -90,11 +88,11 @@ export const StoreModel = {
   },
 
   onUserDoesntHaveEnoughCoins(): void {
-    fireAndForget(showDialog((close) => createElement(NotEnoughCoinsDialog, { close })), "The not-enough-coins dialog");
+    NotEnoughCoinsModel.open();
   },
 
   onTapBuyCoins(): void {
-    fireAndForget(showDialog((close) => createElement(BuyCoinsDialog, { close })), "The get-coins dialog");
+    BuyCoinsModel.open();
   },
 
   /** Leaves the store; the garden then checks its tutorial. */

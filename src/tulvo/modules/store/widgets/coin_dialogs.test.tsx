@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppAdMob } from "../../../ads/app_ad_mob";
 import { FakeAdsService } from "../../../ads/testing/fake_ads_service";
 import { AppEventsService } from "../../../firebase/app_events";
+import { OverlayHost } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import { registerTestAppBloc, resetTestAppBloc } from "../../../utils/testing/test_app_bloc";
-import { BuyCoinsDialog } from "./coin_dialogs";
+import { BuyCoinsBloc, BuyCoinsDialog, NotEnoughCoinsBloc, NotEnoughCoinsModel } from "./coin_dialogs";
 
 let ads: FakeAdsService;
 
@@ -32,5 +33,20 @@ describe("the free-coins card's trailing mark", () => {
     });
     expect(screen.queryByTestId("ball-chase")).toBeNull();
     expect(document.querySelector('[data-asset="assets/icons/store/new/earn_coins_ads.svg"]')).not.toBeNull();
+  });
+});
+
+describe("the coin dialogs' controllers", () => {
+  it("each opening holds its controller until its dialog closes; shop now hands over to the get-coins one", async () => {
+    render(<OverlayHost />);
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(async () => NotEnoughCoinsModel.open());
+    expect([registry.isRegistered(NotEnoughCoinsBloc), registry.isRegistered(BuyCoinsBloc)]).toEqual([true, false]);
+    fireEvent.click(screen.getByTestId("not-enough-coins-shop-now"));
+    await settle();
+    expect([registry.isRegistered(NotEnoughCoinsBloc), registry.isRegistered(BuyCoinsBloc)]).toEqual([false, true]);
+    fireEvent.click(screen.getByTestId("buy-coins-go-back"));
+    await settle();
+    expect(registry.isRegistered(BuyCoinsBloc)).toBe(false);
   });
 });

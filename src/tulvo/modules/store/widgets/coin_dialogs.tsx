@@ -16,6 +16,40 @@ import { AppEmptyDialog } from "../../profile/profile/widgets/app_empty_dialog";
 import { BallChaseIndicator } from "./ball_chase_indicator";
 import { BuyCoinsStrings, NotEnoughCoinsStrings, StoreStrings } from "../store_strings";
 
+/** The coin dialogs' controllers: nothing to hold, registered for as long as their dialog is open. */
+export class NotEnoughCoinsBloc {}
+export class BuyCoinsBloc {}
+
+function openWithController<T extends object>(key: new () => T, dialog: (props: { close: () => void }) => ReactNode, what: string): void {
+  const bloc = registry.replace(key, new key());
+  fireAndForget(
+    showDialog((close) => createElement(dialog, { close })).finally(() => registry.deleteInstance(key, bloc)),
+    what,
+  );
+}
+
+export const BuyCoinsModel = {
+  open(): void {
+    openWithController(BuyCoinsBloc, BuyCoinsDialog, "The get-coins dialog");
+  },
+  onTapBack(close: () => void): void {
+    close();
+  },
+};
+
+export const NotEnoughCoinsModel = {
+  open(): void {
+    openWithController(NotEnoughCoinsBloc, NotEnoughCoinsDialog, "The not-enough-coins dialog");
+  },
+  onTapShopNow(close: () => void): void {
+    close();
+    BuyCoinsModel.open();
+  },
+  onTapBack(close: () => void): void {
+    close();
+  },
+};
+
 /** Too few coins for a purchase: a way back, or on to free coins. The purchase did not happen. */
 export function NotEnoughCoinsDialog({ close }: { close: () => void }): ReactNode {
   useKit();
@@ -32,16 +66,13 @@ export function NotEnoughCoinsDialog({ close }: { close: () => void }): ReactNod
           <div style={{ height: 8 }} />
           <span style={{ width: widthResponsive(284), fontSize: 14, fontWeight: 500 }}>{NotEnoughCoinsStrings.bodyText}</span>
           <div style={{ height: 32 }} />
-          <LargeButton text={StoreStrings.goBack} textColor={accentCss()} backgroundColor={cssColor(AppColors.dialogBackground)} maxWidth={300} onTap={close} testId="not-enough-coins-go-back" />
+          <LargeButton text={StoreStrings.goBack} textColor={accentCss()} backgroundColor={cssColor(AppColors.dialogBackground)} maxWidth={300} onTap={() => NotEnoughCoinsModel.onTapBack(close)} testId="not-enough-coins-go-back" />
           <div style={{ height: 16 }} />
           <LargeButton
             text={NotEnoughCoinsStrings.primaryButton}
             textColor={cssColor(AppColors.dialogBackground)}
             backgroundColor={accentCss()}
-            onTap={() => {
-              close();
-              fireAndForget(showDialog((closeCoins) => createElement(BuyCoinsDialog, { close: closeCoins })), "The get-coins dialog");
-            }}
+            onTap={() => NotEnoughCoinsModel.onTapShopNow(close)}
             testId="not-enough-coins-shop-now"
           />
           <div style={{ height: 24 }} />
@@ -82,7 +113,7 @@ export function BuyCoinsDialog({ close }: { close: () => void }): ReactNode {
           <AppTitleBar title={BuyCoinsStrings.dialogTitle} />
           <div style={{ height: heightResponsive(28) }} />
           <div style={{ display: "flex", justifyContent: "center" }}>
-            <LargeButton text={StoreStrings.goBack} textColor={accentCss()} backgroundColor={cssColor(AppColors.dialogBackground)} onTap={close} testId="buy-coins-go-back" />
+            <LargeButton text={StoreStrings.goBack} textColor={accentCss()} backgroundColor={cssColor(AppColors.dialogBackground)} onTap={() => BuyCoinsModel.onTapBack(close)} testId="buy-coins-go-back" />
           </div>
           <div style={{ height: heightResponsive(20) }} />
         </AppEmptyDialog>
