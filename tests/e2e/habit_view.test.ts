@@ -176,6 +176,9 @@ describe("the habit page", () => {
     expect(await page.getByTestId("history-change-verdict").textContent()).toBe("It looks like you didn't do it that day.");
     await page.waitForTimeout(400);
     await page.screenshot({ path: "test-results/habit-view-history-dialog-light.png" });
+    // The row spans the dialog's content, as on the day list, whatever its title's length.
+    const rowShare = () => page.getByTestId("history-change-dialog").locator(".slidable-habit-panel").evaluate((el) => el.getBoundingClientRect().width / el.closest("[data-testid='history-change-dialog']")!.getBoundingClientRect().width);
+    await expect.poll(rowShare, { timeout: 5000 }).toBeGreaterThan(0.8); // the card grows in from nothing
     // A drag right takes the failure back; a second one, past half the strip, completes the day.
     await dialogDrag(page, 1, 60);
     await expect.poll(async () => dayOf(await storedHabits(page), 1, yesterday), { timeout: 10_000 }).toMatchObject({ failed: false });

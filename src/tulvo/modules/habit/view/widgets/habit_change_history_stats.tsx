@@ -62,7 +62,12 @@ export function HabitChangeHistoryStatsDialog({ bloc, day, row: Row }: { bloc: H
             {performed ? HabitViewStrings.itSeemsLikeOnThatDayYouPerformed : HabitViewStrings.itSeemsLikeOnThatDayYouDidnt}
           </span>
           <span style={{ fontSize: sz(14), color: text }}>{HabitViewStrings.wouldYouLikeToChangeThat}</span>
-          {Row && <Row habit={habit} day={day} />}
+          {Row && (
+            // As wide as the content, as the row is on the day list: the centred column would shrink it to its title.
+            <div style={{ alignSelf: "stretch" }}>
+              <Row habit={habit} day={day} />
+            </div>
+          )}
           <span style={{ fontSize: sz(11), fontWeight: 600, color: cssColor(AppColors.text, 0.6) }}>{HabitViewStrings.anyChangeWillNotAffectOverall.toLocaleUpperCase()}</span>
         </div>
       }
