@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
 import { PHONE, setUpBrowser } from "./browser";
-import { drag, habit, openDayList, row, takeFeedback } from "./day_list_support";
+import { drag, habit, openDayList, row, storedDay, takeFeedback } from "./day_list_support";
 import { changeSettings } from "./shell_support";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
@@ -71,6 +71,24 @@ describe("finishing the day", () => {
     await context.close();
   });
 
+  it("on the phone side the great job's double pays 20 when the ad's countdown has run out, and nothing when the ad is closed early", async () => {
+    for (const [watched, coins] of [[true, 70], [false, 50]] as const) {
+      const { context, page } = await openDayList(browser, [habit({ id: 1, title: "Read" })], {}, { coins: 50, currentStreak: 2, lastStreakRewardDate: yesterday() });
+      await drag(page, 1, 40);
+      await page.getByTestId("great-job-dialog").waitFor();
+      await page.waitForTimeout(300);
+      await page.getByTestId("double-reward").click();
+      await page.getByTestId("great-job-dialog").waitFor({ state: "detached" });
+      await page.getByTestId("house-rewarded-ad").waitFor();
+      expect((await stored(page)).coins).toBe(50);
+      if (watched) await expect.poll(async () => page.getByTestId("house-rewarded-status").textContent(), { timeout: 8000 }).toBe("Reward earned!");
+      else await page.getByRole("button", { name: "Close ad" }).click();
+      await page.waitForTimeout(800);
+      expect((await stored(page)).coins).toBe(coins);
+      await context.close();
+    }
+  });
+
   // Coins: the great job's 10, the streak reward paid on opening, the dialog's own on collect, and the plant's when it reaches a stage.
   it.each([
     [7, 100, 100, 50],
@@ -127,6 +145,34 @@ describe("finishing the day", () => {
   });
 });
 
+describe("the day header", () => {
+  let browser: Browser;
+  setUpBrowser((launched) => (browser = launched));
+
+  it.each([
+    [4, "keep-like-this", "3"],
+    [29, "streak-header", undefined],
+  ])("finishing a streak of %i shows %s, only on today", async (streak, card, daysLeft) => {
+    const { context, page } = await openDayList(browser, [habit({ id: 1, title: "Read", pastDays: streak - 1 })], {}, { currentStreak: streak - 1, lastStreakRewardDate: DateTime.now().toIso8601String(), lastStreakUpdateDate: yesterday() });
+    await drag(page, 1, 40);
+    await page.getByTestId(card).waitFor({ state: "attached" }); // the streak card is an empty box
+    await page.waitForTimeout(700);
+    for (const other of ["keep-like-this", "streak-header", "daily-message"].filter((c) => c !== card)) expect(await page.getByTestId(other).count()).toBe(0);
+    if (daysLeft) expect(await page.getByTestId("keep-up-days-left").textContent()).toBe(daysLeft);
+    // Yesterday's page has no header.
+    await page.getByTestId("day-indicator").click();
+    await page.getByTestId("date-selector").waitFor();
+    await page.waitForTimeout(700);
+    await page.evaluate(() => {
+      const today = document.querySelector("[data-selected]") as HTMLElement;
+      ((today.previousElementSibling as HTMLElement).querySelector("[role=button]") as HTMLElement).click();
+    });
+    await page.waitForTimeout(700);
+    expect(await page.getByTestId("congratulations-header").count()).toBe(0);
+    await context.close();
+  });
+});
+
 describe("the new day", () => {
   let browser: Browser;
   setUpBrowser((launched) => (browser = launched));
@@ -153,6 +199,25 @@ describe("the new day", () => {
     await context.close();
   });
 
+  it("reads its weekdays in Portuguese for pt_br, and pays nothing on the day the user was made", async () => {
+    const { context, page } = await openDayList(browser, [habit({ id: 1, title: "Read" })], { locale: "pt_br" }, {
+      coins: 0,
+      startDate: DateTime.now().addDays(-10).toIso8601String(),
+      userDailyReward: { lastDailyReward: yesterday(), dailyRewardCount: 0 },
+    });
+    await page.getByTestId("daily-reward").waitFor();
+    expect(await page.locator(".reward-of-the-day span:first-of-type").allTextContents()).toEqual(["5", "10", "15"]);
+    const weekdays = [0, 1, 2].map((n) => new Intl.DateTimeFormat("pt-BR", { weekday: "short" }).format(DateTime.now().addCalendarDays(n).toJsDate()).toUpperCase());
+    expect(await page.locator(".reward-of-the-day span:last-of-type").allInnerTexts()).toEqual(weekdays);
+    await context.close();
+
+    const fresh = await openDayList(browser, [habit({ id: 1, title: "Read" })], {}, { coins: 0, startDate: DateTime.now().toIso8601String(), userDailyReward: { lastDailyReward: yesterday(), dailyRewardCount: 3 } });
+    await fresh.page.waitForTimeout(1500);
+    expect(await fresh.page.getByTestId("daily-reward").count()).toBe(0);
+    expect((await stored(fresh.page)).coins).toBe(0);
+    await fresh.context.close();
+  });
+
   it("on the desktop side a tap on the card pays its amount once more, a second tap nothing", async () => {
     const { context, page } = await openDayList(browser, [habit({ id: 1, title: "Read" })], {}, {
       coins: 0,
@@ -168,13 +233,19 @@ describe("the new day", () => {
     await context.close();
   });
 
-  it("on vacation the page says so on every day; back to business brings the lists back, vacation off", async () => {
-    const { context, page } = await openDayList(browser, [habit({ id: 1, title: "Read" })], { isOnVacation: true });
+  it("on vacation the page says so and no sheet asks; back to business brings the lists back with vacation off, the open days paused, today open, the streak kept", async () => {
+    const { context, page } = await openDayList(browser, [habit({ id: 1, title: "Read", pastDays: 0 })], { isOnVacation: true }, { currentStreak: 5 });
     await page.getByTestId("vacation-page").waitFor();
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId("keep-up-sheet").count()).toBe(0);
     await shot(page, "vacation");
     await page.getByTestId("back-to-business").click();
     await row(page, 1).waitFor();
-    expect((await stored(page)).settings.isOnVacation).toBe(false);
+    const user = await stored(page);
+    expect([user.settings.isOnVacation, user.currentStreak]).toEqual([false, 5]);
+    expect(await storedDay(page, 1, DateTime.now().addDays(-1))).toMatchObject({ paused: true });
+    expect(await storedDay(page, 1)).not.toMatchObject({ completed: true });
+    expect(await storedDay(page, 1)).not.toMatchObject({ failed: true });
     await context.close();
   });
 
