@@ -270,7 +270,7 @@ describe("the to-do tab", () => {
     // Cleared: the date only, the hour and minute kept in the start.
     await page.getByTestId("task-card").click();
     await page.getByTestId("deadline-row").click();
-    await page.getByTestId("deadline-time-clear").click();
+    await page.getByTestId("deadline-time").getByRole("button", { name: "Clear" }).click();
     expect(await page.getByTestId("deadline-time-text").textContent()).toBe("Set time");
     await page.getByTestId("deadline-dialog").getByTestId("dialog-action").click();
     await page.getByTestId("editor-save").click();

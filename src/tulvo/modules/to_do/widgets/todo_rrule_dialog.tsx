@@ -120,6 +120,7 @@ function Item({ testId, icon, value, placeholder, onTap, onClear, rowKey }: Item
         {!empty && (
           <div
             role="button"
+            aria-label="Clear"
             data-testid={`${testId}-clear`}
             onClick={(e) => {
               e.stopPropagation();
