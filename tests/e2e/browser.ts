@@ -1,6 +1,6 @@
 // Shared set-up of the browser tests: the system Chromium, a phone-sized context, the app's URL.
 import { mkdirSync } from "node:fs";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
 import { afterAll, beforeAll, inject } from "vitest";
 import { findChromium } from "../../scripts/find_chromium";
 
@@ -78,4 +78,16 @@ export async function screenshotWhileLoading(page: Page, path: string): Promise<
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
+}
+
+/** Presses the middle of what `target` finds and moves the mouse sideways by `dx` in ten steps. */
+export async function swipeFromMiddle(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to swipe");
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
+  await page.mouse.up();
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { appUrl, PHONE, setUpBrowser, trackPageErrors } from "./browser";
+import { appUrl, PHONE, setUpBrowser, swipeFromMiddle, trackPageErrors } from "./browser";
 import { spyOnFeedback, takeFeedback } from "./day_list_support";
 import { waitForRoute } from "./shell_support";
 
@@ -40,16 +40,7 @@ async function screenshotBoth(page: Page, name: string): Promise<void> {
 }
 
 /** Presses on the demonstration row and moves it sideways. */
-async function swipe(page: Page, dx: number): Promise<void> {
-  const box = await page.getByTestId("tutorial-habit-panel").boundingBox();
-  if (!box) throw new Error("no demonstration row");
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
-  await page.mouse.up();
-}
+const swipe = (page: Page, dx: number) => swipeFromMiddle(page, page.getByTestId("tutorial-habit-panel"), dx);
 
 describe("the home tutorial", () => {
   let browser: Browser;

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { fixedClock } from "../../src/tulvo_domain/core/clock";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
 import { ToDoTaskEntity } from "../../src/tulvo_domain/todo/todo_entities";
-import { animateOnPageClock, appUrl, phoneContext, setUpBrowser, trackPageErrors } from "./browser";
+import { animateOnPageClock, appUrl, phoneContext, setUpBrowser, swipeFromMiddle, trackPageErrors } from "./browser";
 import { spyOnFeedback, takeFeedback } from "./day_list_support";
 import { setDarkMode } from "./habit_support";
 import { waitForRoute } from "./shell_support";
@@ -101,15 +101,7 @@ async function closeEditor(page: Page): Promise<void> {
 }
 
 /** Swipes the row under the pointer sideways by `dx`. */
-async function swipe(page: Page, selector: string, dx: number): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
-  await page.mouse.up();
-}
+const swipe = (page: Page, selector: string, dx: number) => swipeFromMiddle(page, page.locator(selector), dx);
 
 describe("the to-do tutorials", () => {
   let browser: Browser;
