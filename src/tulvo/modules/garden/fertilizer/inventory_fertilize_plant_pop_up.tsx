@@ -6,6 +6,8 @@ import { useRx, type Rx } from "../../../framework/rx";
 import { accentCss, AppColors, modeCss } from "../../../theme/app_colors";
 import { cssColor } from "../../../theme/color";
 import { maxWidth, UIControl } from "../../../utils/ui/ui_control";
+import { currentSettings } from "../../../utils/current_user";
+import { intlLocale } from "../../../utils/utils";
 import { AppInkWell } from "../../../widgets/app_inkwell";
 import { AppPicture } from "../../../widgets/app_picture";
 import { AppTitleBar } from "../../../widgets/app_title_bar";
@@ -69,7 +71,7 @@ export function InventoryFertilizePlantPopUp({ habit, coins, close }: { habit: H
                 </div>
               </AppInkWell>
               <div style={{ height: 4 }} />
-              <DividerText height={24} text={FertilizePlantStrings.or.toLocaleUpperCase()} textStyle={{ fontSize: 12, fontWeight: 600, color: cssColor(AppColors.text) }} labelBackground={cssColor(AppColors.dialogBackground)} lineColor={modeCss(400, 400, 0.5)} />
+              <DividerText height={24} text={FertilizePlantStrings.or.toLocaleUpperCase(intlLocale(currentSettings().locale))} textStyle={{ fontSize: 12, fontWeight: 600, color: cssColor(AppColors.text) }} labelBackground={cssColor(AppColors.dialogBackground)} lineColor={modeCss(400, 400, 0.5)} />
               <div style={{ height: 8 }} />
             </>
           )}
