@@ -239,6 +239,22 @@ describe("the garden", () => {
     await context.close();
   });
 
+  it("a named routine is renamed by tapping its title and typing", async () => {
+    const habits = [1, 2].map((id) => habit(id, { cell: [id, 2] }));
+    const { context, page, errors } = await openGarden(browser, habits, { routines: [{ id: 3, title: "Morning", habitIds: [1, 2] }] });
+    await page.getByTestId("routine-card-3").click();
+    await page.waitForTimeout(400);
+    const title = page.getByTestId("routine-title-3");
+    await title.click();
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe("routine-title-3");
+    await page.keyboard.press("End");
+    await page.keyboard.type(" set");
+    await expect.poll(async () => (await storedRoutines(page))[0].title).toBe("Morning set");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("a blank title stores the default name; a routine of six previews four habits; no habits shows the create button", async () => {
     const habits = [1, 2, 3, 4, 5, 6].map((id) => habit(id, { cell: [id, 2] }));
     const { context, page } = await openGarden(browser, habits, { routines: [{ id: 3, title: "Six", habitIds: [1, 2, 3, 4, 5, 6] }] });

@@ -142,8 +142,11 @@ function CardBody({ bloc, dragged, over, children }: { bloc: GardenBloc; dragged
       data-testid="garden-bottom-card"
       data-highlighted={highlighted || undefined}
       onClick={(event) => {
-        // Only a tap on the card itself closes the keyboard, and only once every routine is named.
-        if (event.target === event.currentTarget || (event.target as HTMLElement).closest("[data-card-background]")) {
+        // Only a tap on the card itself closes the keyboard, and only once every routine is named;
+        // a tap into a title field is the field's own, or a named routine could never be renamed.
+        const target = event.target as HTMLElement;
+        if (target.closest("input, textarea")) return;
+        if (target === event.currentTarget || target.closest("[data-card-background]")) {
           if (bloc.allRoutinesHaveTitle) (document.activeElement as HTMLElement | null)?.blur?.();
         }
       }}
