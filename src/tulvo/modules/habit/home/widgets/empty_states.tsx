@@ -58,7 +58,8 @@ export function VacationPage(): ReactNode {
       <div style={{ height: isDark ? 40 : 48 }} />
       <div style={{ ...bodyText(), margin: "0 64px" }}>{HabitHomeStrings.vacationModeBodyText}</div>
       <div style={{ height: 40 }} />
-      <div style={{ alignSelf: "center", width: 200 }}>
+      {/* Centred on the box: the padded label is wider than 200 and ran past it to the right. */}
+      <div style={{ alignSelf: "center", width: 200, display: "flex", justifyContent: "center" }}>
         <LargeButton text={HabitHomeStrings.vacationModeButton} textColor={cssColor(AppColors.dialogBackground)} backgroundColor={accentCss()} maxWidth={Infinity} testId="back-to-business" onTap={() => fireAndForget(HabitHomeModel.onTapBackToBusiness(), "Back from vacation")} />
       </div>
     </div>
