@@ -43,14 +43,19 @@ describe("the keep-up sheet", () => {
     await page.getByTestId("keep-up-sheet").waitFor();
     await page.waitForTimeout(500);
     expect(await page.getByTestId("daily-reward").count()).toBe(0);
+    type Stored = { coins: number; lastStreakUpdateDate: string; userDailyReward: { dailyRewardCount: number } };
+    const before = (await page.evaluate(() => window.__tulvoTest!.readUser())) as Stored;
+    expect([before.coins, before.userDailyReward.dailyRewardCount]).toEqual([0, 5]); // no rollover, no reward yet
     await shot(page, "start");
     await page.getByTestId("keep-up-leading").click();
     await page.getByTestId("keep-up-sheet").waitFor({ state: "detached" });
     await page.getByTestId("daily-reward").waitFor();
     expect(await storedDay(page, 1, yesterday())).toMatchObject({ failed: true });
     expect(await storedDay(page, 2, yesterday())).toMatchObject({ failed: true });
-    const user = (await page.evaluate(() => window.__tulvoTest!.readUser())) as { coins: number; userDailyReward: { dailyRewardCount: number } };
+    const user = (await page.evaluate(() => window.__tulvoTest!.readUser())) as Stored;
     expect([user.coins, user.userDailyReward.dailyRewardCount]).toEqual([30, 6]);
+    // The rollover stamps its day: not yet while the sheet was open.
+    expect([before, user].map((u) => DateTime.parse(u.lastStreakUpdateDate).isSameDayAs(DateTime.now()))).toEqual([false, true]);
     await context.close();
   });
 
@@ -60,7 +65,8 @@ describe("the keep-up sheet", () => {
     await page.waitForTimeout(500);
     await page.mouse.click(10, 100);
     await page.getByTestId("keep-up-sheet").waitFor({ state: "detached" });
-    expect(await storedDay(page, 1, yesterday())).toMatchObject({ failed: true });
+    await page.getByTestId("daily-reward").waitFor();
+    for (const id of [1, 2]) expect(await storedDay(page, id, yesterday())).toMatchObject({ failed: true });
     await context.close();
 
     const second = await openYesterday(browser, 4);
