@@ -1,10 +1,10 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
-import { setUpBrowser } from "./browser";
+import { appUrl, desktopContext, setUpBrowser, trackPageErrors } from "./browser";
 import { centreOf, touchDrag } from "./kit_support";
-import { changeSettings } from "./shell_support";
-import { localParts, openToDoWith, stillScreenshot, storedTasks, taskJson } from "./to_do_support";
+import { changeSettings, waitForRoute } from "./shell_support";
+import { localParts, openToDo, openToDoWith, stillScreenshot, storedTasks, taskJson } from "./to_do_support";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
 
@@ -278,6 +278,33 @@ describe("the to-do tab", () => {
     [task] = await storedTasks(page);
     expect(localParts(task!.repeat.startDate)).toEqual([2027, 1, 13, 8, 30, 1]);
     expect(await page.getByTestId("task-date").textContent()).not.toContain("08:30");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+  it("on the desktop side the menu sits beside its row inside the device frame; Escape closes only the menu", async () => {
+    const context = await desktopContext(browser);
+    const page = await context.newPage();
+    const errors = trackPageErrors(page);
+    await page.goto(appUrl("", "desktop"));
+    await waitForRoute(page, "/introduction");
+    const user = (await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as Record<string, Record<string, unknown>>;
+    const seen = { seenOnboarding: true, seenHomeTutorial: true, seenAddTodoTutorial: true, seenTodoTutorial: true, seenEditTodoTutorial: true, seenTodoListTutorial: true, seenEditTodoListTutorial: true };
+    await page.evaluate((json) => (window.__tulvoTest as Hooks).seedUser(json), { ...user, tutorialData: { ...user.tutorialData, ...seen } });
+    await page.reload();
+    await waitForRoute(page, "/tabs");
+    await openToDo(page);
+    await page.getByTestId("add-button").click();
+    await page.getByTestId("deadline-row").click();
+    await page.getByTestId("deadline-repeat").click();
+    await page.getByTestId("repeat-menu").waitFor();
+    const row = (await page.getByTestId("deadline-repeat").boundingBox())!;
+    const menu = (await page.getByTestId("repeat-menu").boundingBox())!;
+    const screen = (await page.locator("#tulvo-screen").boundingBox())!;
+    expect([menu.x - row.x, menu.y - row.y, menu.width]).toEqual([80.5, 0, 260]);
+    expect(menu.x + menu.width).toBeLessThanOrEqual(screen.x + screen.width);
+    await page.keyboard.press("Escape");
+    await page.getByTestId("repeat-menu").waitFor({ state: "detached" });
+    expect(await page.getByTestId("deadline-dialog").count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });
