@@ -1,7 +1,8 @@
 import { translate } from "../../../translate";
+import { userLocale } from "../../utils/user_locale";
 
 function firstInCapitals(text: string): string {
-  return text.charAt(0).toLocaleUpperCase() + text.slice(1);
+  return text.charAt(0).toLocaleUpperCase(userLocale()) + text.slice(1);
 }
 
 /** The home page's texts, read anew at every use. */
@@ -16,13 +17,13 @@ export const SheduleStrings = {
     return translate("words", "yesterday");
   },
   get iN() {
-    return translate("words", "in").toLocaleLowerCase();
+    return translate("words", "in").toLocaleLowerCase(userLocale());
   },
   get days() {
-    return translate("words", "days").toLocaleLowerCase();
+    return translate("words", "days").toLocaleLowerCase(userLocale());
   },
   get ago() {
-    return translate("words", "ago").toLocaleLowerCase();
+    return translate("words", "ago").toLocaleLowerCase(userLocale());
   },
   get habits() {
     return translate("words", "habits");

@@ -15,6 +15,7 @@ import { LargeButton } from "../../widgets/primary_button";
 import { OnboardingBloc } from "./onboarding_bloc";
 import { OnboardingModel } from "./onboarding_model";
 import { loadingTick, LOADING_TICK_MS, startLoading, type LoadingState } from "./loading_progress";
+import { userLocale } from "../../utils/user_locale";
 
 const bloc = () => registry.find(OnboardingBloc);
 
@@ -349,7 +350,7 @@ function CategoryProgress({ index, name }: { index: number; name: string }): Rea
   return (
     <div data-testid={`category-${index}`} data-mean={mean} style={{ display: "flex", flexDirection: "column", gap: 4, color: textColor() }}>
       <div style={{ display: "flex", justifyContent: "space-between", fontSize: 13 }}>
-        <span style={{ fontWeight: 600 }}>{name.toLocaleUpperCase()}</span>
+        <span style={{ fontWeight: 600 }}>{name.toLocaleUpperCase(userLocale())}</span>
         <span>{OnboardingModel.calculateCategoryProgress(index)}</span>
       </div>
       <div className="category-track" style={{ height: 8, borderRadius: 4, background: cssColor(AppColors.text, 0.15) }}>

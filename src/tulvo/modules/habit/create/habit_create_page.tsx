@@ -28,6 +28,7 @@ import { HabitCreateCounterPick } from "./widgets/habit_create_counter_pick";
 import { HabitCreateInput } from "./widgets/habit_create_input";
 import { HabitCreateTimerPick } from "./widgets/habit_create_timer_pick";
 import { PlantSelector } from "./widgets/plant_selector";
+import { userLocale } from "../../../utils/user_locale";
 
 /** The page of "/habit/create": the scrolling form that creates or edits one habit. */
 export function HabitCreatePage(): ReactNode {
@@ -129,7 +130,7 @@ function HabitCreateForm({ bloc, onBack }: { bloc: CreateHabitBloc; onBack: () =
 function SectionTitle({ title, anchor }: { title: string; anchor?: (element: HTMLElement | null) => void }): ReactNode {
   return (
     <div ref={anchor} style={{ scrollMarginTop: 8 }}>
-      <AppTitleBar title={title.toLocaleUpperCase()} darker horizontalMargin={0} verticalMargin={16} />
+      <AppTitleBar title={title.toLocaleUpperCase(userLocale())} darker horizontalMargin={0} verticalMargin={16} />
     </div>
   );
 }

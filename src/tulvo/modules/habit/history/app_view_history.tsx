@@ -20,6 +20,7 @@ import { useKit } from "../../../widgets/kit";
 import { TapArea } from "../../../widgets/tap_area";
 import { CommonStrings } from "../common_strings";
 import { HabitHistoryColorHelper, lineColor, textColor, UserHistoryColorHelper, type HistoryColorHelper } from "./history_colors";
+import { userLocale } from "../../../utils/user_locale";
 
 export interface AppViewHistoryProps {
   /** The day first selected; the calendar opens on its month. */
@@ -44,7 +45,7 @@ export function canChangeDay(habit: HabitEntity, day: DateTime, weekStart: Weekd
 }
 
 function firstInCapitals(text: string): string {
-  return text.charAt(0).toLocaleUpperCase() + text.slice(1);
+  return text.charAt(0).toLocaleUpperCase(userLocale()) + text.slice(1);
 }
 
 /** The month calendar of a habit's or the user's days, stepping a month at a time without bounds. */
@@ -185,7 +186,7 @@ export function AppViewHistory({ initialDate, habit, user, canEdit, showStreak, 
 }
 
 function StreakCircle({ streak }: { streak: number }): ReactNode {
-  const word = (streak === 1 ? CommonStrings.day : CommonStrings.days).toLocaleLowerCase();
+  const word = (streak === 1 ? CommonStrings.day : CommonStrings.days).toLocaleLowerCase(userLocale());
   return (
     <div data-testid="history-streak" style={{ width: sz(96), height: sz(96), borderRadius: "50%", border: `${sz(8)}px solid ${cssColor(AppColors.accentSwatch.primary, 0.35)}`, boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center" }}>
       <div style={{ width: sz(80), height: sz(80), borderRadius: "50%", background: cssColor(AppColors.accentSwatch.primary), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", color: cssColor(AppColors.textInverted) }}>
@@ -206,7 +207,7 @@ function WeekDaysIndicator({ weekStartsOn, locale }: { weekStartsOn: WeekdayEnum
       const name = format.format(reference.addDays(k / 2).toJsDate()).replaceAll(".", "");
       items.push(
         <span key={k} className="history-weekday" style={{ fontSize: sz(13), fontWeight: 600, color: cssColor(AppColors.text), width: sz(14), textAlign: "center" }}>
-          {name.charAt(0).toLocaleLowerCase()}
+          {name.charAt(0).toLocaleLowerCase(userLocale())}
         </span>,
       );
     } else {

@@ -15,10 +15,11 @@ import { HabitSuggestionsBloc } from "./habit_suggestions_bloc";
 import { HabitSuggestion, PanelData, habitFromTemplate, type HabitSuggestionInfo } from "./habit_suggestion";
 import { BlueIcons, CyanIcons, GreenIcons, OrangeIcons, PinkIcons, YellowIcons } from "./habit_suggestions_icons";
 import { HabitSuggestionsStrings } from "./habit_suggestions_strings";
+import { userLocale } from "../../../utils/user_locale";
 
 /** Upper-cases the first character and lower-cases the others. */
 export function capitalise(text: string): string {
-  return text === "" ? "" : text.charAt(0).toLocaleUpperCase() + text.slice(1).toLocaleLowerCase();
+  return text === "" ? "" : text.charAt(0).toLocaleUpperCase(userLocale()) + text.slice(1).toLocaleLowerCase(userLocale());
 }
 
 function colourCategory(title: string, color: Exclude<CategoryColor, "purple">, names: string[], icons: readonly HabitIconEnum[], templates: readonly HabitSuggestionInfo[]): PanelData {

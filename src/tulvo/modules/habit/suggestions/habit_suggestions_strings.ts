@@ -1,4 +1,5 @@
 import { translate } from "../../../../translate";
+import { userLocale } from "../../../utils/user_locale";
 
 const section = "category_suggestions";
 
@@ -34,6 +35,6 @@ export const HabitSuggestionsStrings = {
     return translate("cud_habit", "createANewHabit");
   },
   get oR(): string {
-    return translate("words", "or").toLocaleUpperCase();
+    return translate("words", "or").toLocaleUpperCase(userLocale());
   },
 };

@@ -21,6 +21,7 @@ import { CircleArc } from "../home/widgets/header/ring_painters";
 import { ringValue, TimerBloc, timerCounterText } from "./timer_bloc";
 import { TimerModel } from "./timer_model";
 import { TimerStrings } from "./timer_strings";
+import { userLocale } from "../../../utils/user_locale";
 
 const TICK_MS = 1000;
 const GREEN = AppColors.greenSwatch.shade(600);
@@ -39,7 +40,7 @@ export function TimerDialog(): ReactNode {
       <AppEmptyDialog width={widthResponsive(372)}>
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingBottom: 20 }}>
           <div style={{ alignSelf: "stretch" }}>
-            <AppTitleBar title={CreateHabitStrings.timer.toLocaleUpperCase()} />
+            <AppTitleBar title={CreateHabitStrings.timer.toLocaleUpperCase(userLocale())} />
           </div>
           <div data-testid="timer-habit-name" style={{ fontSize: 22, fontWeight: 600, color: cssColor(AppColors.text), textAlign: "center", padding: "0 16px" }}>
             {bloc.habitName}
@@ -166,7 +167,7 @@ function MainButton(props: { size: number; radius: number; fill: string; picture
         <TapArea onTap={props.onTap} label={props.caption} testId={props.testId} style={{ width: size, height: size, borderRadius: widthResponsive(props.radius), background: props.fill, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <AppPicture asset={props.picture} width={size * 0.4} height={size * 0.4} color={props.ink} />
         </TapArea>
-        <span style={{ fontSize: 12, fontWeight: 600, color: cssColor(AppColors.text) }}>{props.caption.toLocaleUpperCase()}</span>
+        <span style={{ fontSize: 12, fontWeight: 600, color: cssColor(AppColors.text) }}>{props.caption.toLocaleUpperCase(userLocale())}</span>
       </div>
     </AppAnimationWidget>
   );
@@ -178,7 +179,7 @@ export function ConfirmDialog({ isReset, isOnBreak, answer }: { isReset: boolean
   const text = isOnBreak ? TimerStrings.resetBreakProgressText : isReset ? TimerStrings.resetProgressText : TimerStrings.discartProgressText;
   return (
     <AppAlertDialog
-      title={(isReset ? TimerStrings.resetProgressTitle : TimerStrings.discartProgressTitle).toLocaleUpperCase()}
+      title={(isReset ? TimerStrings.resetProgressTitle : TimerStrings.discartProgressTitle).toLocaleUpperCase(userLocale())}
       content={<p style={{ margin: 0, textAlign: "center", fontSize: 16, color: cssColor(AppColors.text) }}>{text}</p>}
       contentPadding={EdgeInsets.symmetric({ horizontal: 24, vertical: 16 })}
       actionText={TimerStrings.continueButton}
@@ -195,7 +196,7 @@ export function BreakOverDialog({ answer }: { answer: (value: boolean) => void }
   useKit();
   return (
     <AppAlertDialog
-      title={TimerStrings.breakOverTitle.toLocaleUpperCase()}
+      title={TimerStrings.breakOverTitle.toLocaleUpperCase(userLocale())}
       content={<p style={{ margin: 0, textAlign: "center", fontSize: 16, color: cssColor(AppColors.text) }}>{TimerStrings.breakOver}</p>}
       contentPadding={EdgeInsets.symmetric({ horizontal: 24, vertical: 16 })}
       actionText={TimerStrings.letsGo}

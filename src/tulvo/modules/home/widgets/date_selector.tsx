@@ -11,6 +11,7 @@ import { AppAnimatedButton } from "../../../widgets/app_animated_button";
 import { useKit } from "../../../widgets/kit";
 import { DAYS_BEFORE_TODAY, extendStrip, GLIDE_MS, INITIAL_DAY_COUNT, INITIAL_OFFSET, ITEM_WIDTH, selectionOffset, stripDay, type StripWindow } from "./date_strip";
 import { useHorizontalDragScroll } from "../../../widgets/drag_scroll";
+import { userLocale } from "../../../utils/user_locale";
 
 interface DatePickerState {
   animateToSelection(): void;
@@ -147,7 +148,7 @@ export function DateWidget({ date, width, isSelected, isTodayUnselected, onDateS
   useKit();
   const ink = cssColor(AppColors.text);
   const text = isSelected ? cssColor(AppColors.dialogBackground) : ink;
-  const weekday = new Intl.DateTimeFormat(intlLocale(currentSettings().locale), { weekday: "short" }).format(date.toJsDate()).toLocaleUpperCase().replace(/\./g, "");
+  const weekday = new Intl.DateTimeFormat(intlLocale(currentSettings().locale), { weekday: "short" }).format(date.toJsDate()).toLocaleUpperCase(userLocale()).replace(/\./g, "");
   return (
     <div style={{ flex: "none", width, height: "100%" }} data-day={date.dayKey} data-selected={isSelected || undefined} data-today={isTodayUnselected || undefined}>
       <AppAnimatedButton scale={1.1} onTap={() => onDateSelected(date)} label={`${weekday} ${date.day}`} style={{ width: "100%", height: "100%" }}>

@@ -10,6 +10,7 @@ import { useKit } from "../../../widgets/kit";
 import { TapArea } from "../../../widgets/tap_area";
 import type { GlobalKey } from "../../../utils/extensions/key_extension";
 import { getDateDifferenceFromToday } from "./relative_day";
+import { userLocale } from "../../../utils/user_locale";
 
 export interface DayIndicatorRowProps {
   date: DateTime;
@@ -61,7 +62,7 @@ function DayNumber({ date }: { date: DateTime }): ReactNode {
 }
 
 function sentenceCase(text: string): string {
-  return text.charAt(0).toLocaleUpperCase() + text.slice(1).toLocaleLowerCase();
+  return text.charAt(0).toLocaleUpperCase(userLocale()) + text.slice(1).toLocaleLowerCase(userLocale());
 }
 
 function DayName({ date }: { date: DateTime }): ReactNode {

@@ -19,6 +19,7 @@ import { ProfileModel } from "./profile_model";
 import { ProfileStrings } from "./profile_strings";
 import { RateUsStrings } from "./rate_us/rate_us_strings";
 import { Delimiter } from "./widgets/delimiter";
+import { userLocale } from "../../../utils/user_locale";
 
 const YELLOW = "#F2BA00";
 /** The app's social-media handle under the picture. */
@@ -194,7 +195,7 @@ function FooterContent(): ReactNode {
       <div style={{ height: 8 }} />
       {version !== undefined && (
         <span data-testid="profile-version" style={{ textAlign: "center", fontSize: 12, color: cssColor(AppColors.text, 0.5) }}>
-          {`${ProfileStrings.version.toLocaleUpperCase()}: ${version}`}
+          {`${ProfileStrings.version.toLocaleUpperCase(userLocale())}: ${version}`}
         </span>
       )}
     </div>

@@ -2,6 +2,7 @@ import { translate } from "../../../../translate";
 import { AppBloc } from "../../../app_bloc";
 import { registry } from "../../../framework/registry";
 import { formatDayMonthYear } from "./profile_dates";
+import { userLocale } from "../../../utils/user_locale";
 
 const user = () => registry.find(AppBloc).user.value;
 
@@ -47,13 +48,13 @@ export const ProfileStrings = {
     return translate("profile", "shareWithYour");
   },
   get shareButton() {
-    return translate("words", "share").toLocaleUpperCase();
+    return translate("words", "share").toLocaleUpperCase(userLocale());
   },
   get termsButton() {
-    return translate("sentences", "termsOfUse").toLocaleUpperCase();
+    return translate("sentences", "termsOfUse").toLocaleUpperCase(userLocale());
   },
   get policyButton() {
-    return translate("sentences", "privacyPolicy").toLocaleUpperCase();
+    return translate("sentences", "privacyPolicy").toLocaleUpperCase(userLocale());
   },
   get version() {
     return translate("words", "version");

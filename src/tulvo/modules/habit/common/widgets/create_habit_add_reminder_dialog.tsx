@@ -8,6 +8,7 @@ import { HabitCreateTimerPick } from "../../create/widgets/habit_create_timer_pi
 import type { AddReminderBloc, ReminderActionType } from "../add_reminder_bloc";
 import { AddReminderModel, type ReminderListEditor } from "../add_reminder_model";
 import { AddReminderStrings } from "../add_reminder_strings";
+import { userLocale } from "../../../../utils/user_locale";
 
 export interface CreateHabitAddReminderDialogProps {
   bloc: AddReminderBloc;
@@ -25,7 +26,7 @@ export function CreateHabitAddReminderDialog({ bloc, isReminder, reminder, actio
   const time = reminder?.date.toLocal();
   return (
     <AppDialog
-      title={(isReminder ? AddReminderStrings.addReminder : AddReminderStrings.addAlarm).toLocaleUpperCase()}
+      title={(isReminder ? AddReminderStrings.addReminder : AddReminderStrings.addAlarm).toLocaleUpperCase(userLocale())}
       width={332}
       contentPadding={EdgeInsets.symmetric({ vertical: 12, horizontal: 16 })}
       testId="add-reminder-dialog"

@@ -9,6 +9,7 @@ import { AppUtils } from "../../../../utils/utils";
 import { useKit } from "../../../../widgets/kit";
 import { TapArea } from "../../../../widgets/tap_area";
 import { useCreateHabitBloc } from "../../create/create_habit_scope";
+import { userLocale } from "../../../../utils/user_locale";
 
 /** The seven weekdays from the user's first day of the week. */
 export function weekFromStart(weekStartsOn: WeekdayEnum): WeekdayEnum[] {
@@ -49,7 +50,7 @@ function Chips({ selectedDays, days, onTap }: { selectedDays: readonly WeekdayEn
         data-selected={selected}
         style={{ boxSizing: "border-box", width: 32, height: 32, borderRadius: "50%", border: `1px solid ${foreground}`, background: selected ? foreground : background, color: selected ? background : foreground, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 16, fontWeight: 600 }}
       >
-        {name.charAt(0).toLocaleLowerCase()}
+        {name.charAt(0).toLocaleLowerCase(userLocale())}
       </div>
     );
     return onTap ? (

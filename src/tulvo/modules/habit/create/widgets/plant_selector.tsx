@@ -15,6 +15,7 @@ import { PlantWidget } from "../../../../widgets/plants/plant";
 import { PlantUi } from "../../../../widgets/plants/plant_ui";
 import { CreateHabitModel } from "../create_habit_model";
 import { CreateHabitStrings } from "../create_habit_strings";
+import { userLocale } from "../../../../utils/user_locale";
 
 /** Every species but `none`, from `initial` to the end, then those before it. */
 export function plantOrder(initial: PlantsEnum): PlantsEnum[] {
@@ -77,7 +78,7 @@ function PlantButton({ selected, plant }: { selected: boolean; plant: HabitPlant
         </div>
         {purchased.includes(plant.plant) && (
           <div style={{ position: "absolute", left: 16, top: -7 }}>
-            <CardTag text={CreateHabitStrings.neW.toLocaleUpperCase()} />
+            <CardTag text={CreateHabitStrings.neW.toLocaleUpperCase(userLocale())} />
           </div>
         )}
         {locked && <AppPicture asset="assets/icons/flat/lock.svg" width={widthResponsive(35)} height={widthResponsive(35)} color={cssColor(AppColors.text, 0.8)} style={{ position: "absolute", top: widthResponsive(13), right: widthResponsive(8) }} />}

@@ -11,6 +11,7 @@ import { sz } from "../../../../utils/ui/ui_control";
 import { AppDialog, EdgeInsets } from "../../../../widgets/dialogs/app_dialog";
 import { useKit } from "../../../../widgets/kit";
 import { HabitViewStrings } from "../habit_view_strings";
+import { userLocale } from "../../../../utils/user_locale";
 
 /**
  * The history-change dialog's controller: the habit, following every published user while the
@@ -54,7 +55,7 @@ export function HabitChangeHistoryStatsDialog({ bloc, day, row: Row }: { bloc: H
     <AppDialog
       testId="history-change-dialog"
       width={sz(372)}
-      title={`${AppUtils.monthName(day).toLocaleUpperCase()} ${day.toLocal().day}`}
+      title={`${AppUtils.monthName(day).toLocaleUpperCase(userLocale())} ${day.toLocal().day}`}
       contentPadding={EdgeInsets.only({ left: sz(20), right: sz(20), bottom: sz(20) })}
       content={
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: sz(10), textAlign: "center" }}>
@@ -68,7 +69,7 @@ export function HabitChangeHistoryStatsDialog({ bloc, day, row: Row }: { bloc: H
               <Row habit={habit} day={day} />
             </div>
           )}
-          <span style={{ fontSize: sz(11), fontWeight: 600, color: cssColor(AppColors.text, 0.6) }}>{HabitViewStrings.anyChangeWillNotAffectOverall.toLocaleUpperCase()}</span>
+          <span style={{ fontSize: sz(11), fontWeight: 600, color: cssColor(AppColors.text, 0.6) }}>{HabitViewStrings.anyChangeWillNotAffectOverall.toLocaleUpperCase(userLocale())}</span>
         </div>
       }
     />

@@ -8,6 +8,7 @@ import { useKit } from "../../../../widgets/kit";
 import { MediumButton } from "../../../../widgets/primary_button";
 import { CommonStrings } from "../../common_strings";
 import { HabitViewStrings } from "../habit_view_strings";
+import { userLocale } from "../../../../utils/user_locale";
 
 /** Asks before a habit is deleted. */
 export function HabitDiscardDialog({ habit, onTapDiscard, onTapGoBack }: { habit: HabitEntity; onTapDiscard: (habit: HabitEntity) => void; onTapGoBack: () => void }): ReactNode {
@@ -17,7 +18,7 @@ export function HabitDiscardDialog({ habit, onTapDiscard, onTapGoBack }: { habit
     <AppDialog
       testId="habit-discard-dialog"
       width={screen.width * 0.8}
-      title={`${CommonStrings.discard} ${CommonStrings.habit}`.toLocaleUpperCase()}
+      title={`${CommonStrings.discard} ${CommonStrings.habit}`.toLocaleUpperCase(userLocale())}
       contentPadding={EdgeInsets.only({ left: sz(20), right: sz(20), bottom: sz(20) })}
       content={<div style={{ textAlign: "center", fontSize: sz(15), color: text }}>{HabitViewStrings.areYouSureToDiscardThisHabit}</div>}
       leadings={[<MediumButton key="delete" text={CommonStrings.delete} textColor="#FFFFFF" backgroundColor={cssColor(DESTRUCTIVE_RED)} onTap={() => onTapDiscard(habit)} testId="habit-discard-delete" />]}

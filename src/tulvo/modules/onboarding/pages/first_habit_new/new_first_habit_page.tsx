@@ -10,6 +10,7 @@ import { Sky } from "../../../../widgets/build_sky";
 import { useKit } from "../../../../widgets/kit";
 import { NewFirstHabitModel } from "./new_first_habit_model";
 import { NewFirstHabitStrings } from "./new_first_habit_strings";
+import { userLocale } from "../../../../utils/user_locale";
 
 /** "/introduction/first-habit": seven first habits to pick from, on the shared sky. */
 export function NewFirstHabitPage(): ReactNode {
@@ -50,7 +51,7 @@ export function Body(): ReactNode {
       }}
     >
       <h1 style={{ margin: 0, fontSize: 26, fontFamily: "'Baloo Chettan 2', sans-serif" }}>{S.heresHowYouCanStart}</h1>
-      <p style={{ margin: 0, fontSize: 15 }}>{S.basedOnYourAnswers.toLocaleLowerCase()}</p>
+      <p style={{ margin: 0, fontSize: 15 }}>{S.basedOnYourAnswers.toLocaleLowerCase(userLocale())}</p>
       <HabitList />
       <p style={{ margin: 0, fontSize: 14, opacity: 0.5, textAlign: "center" }}>{S.selectAHabitToContinue}</p>
     </div>

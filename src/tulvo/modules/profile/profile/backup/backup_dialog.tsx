@@ -18,6 +18,7 @@ import { GeneralGarden } from "../../../garden/widgets/general_garden";
 import { formatDayMonthYear } from "../profile_dates";
 import type { BackupModel } from "./backup_model";
 import { BackupStrings } from "./backup_strings";
+import { userLocale } from "../../../../utils/user_locale";
 
 /** Shows the offer; answers at once (the sign-in does not wait for the choice). */
 export function showBackupDialog(model: BackupModel, backupDate: DateTime | undefined): void {
@@ -38,7 +39,7 @@ export function BackupDialog({ model, habits, date, close }: { model: BackupMode
       contentPadding={EdgeInsets.all(16)}
       content={
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <AppTitleBar title={BackupStrings.restoreBackup.toLocaleUpperCase()} margin={0} />
+          <AppTitleBar title={BackupStrings.restoreBackup.toLocaleUpperCase(userLocale())} margin={0} />
           <span style={{ fontSize: sz(24), fontWeight: 600, textAlign: "center", color: text }}>{BackupStrings.youHaveSavedProgress}</span>
           <div style={{ height: sz(16) }} />
           <span style={{ fontSize: sz(14), fontWeight: 600, textAlign: "center", color: faint }}>{BackupStrings.wouldYouLikeToContinue}</span>

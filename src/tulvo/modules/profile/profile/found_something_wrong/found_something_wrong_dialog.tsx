@@ -13,6 +13,7 @@ import { TapArea } from "../../../../widgets/tap_area";
 import { BackupStrings } from "../backup/backup_strings";
 import { Delimiter } from "../widgets/delimiter";
 import type { FoundSomethingWrongModel } from "./found_something_wrong_model";
+import { userLocale } from "../../../../utils/user_locale";
 
 /** The dialog for data that looks wrong: a report, a backup file, or the earlier versions' data. */
 export function FoundSomethingWrongDialog({ model }: { model: FoundSomethingWrongModel }): ReactNode {
@@ -26,7 +27,7 @@ export function FoundSomethingWrongDialog({ model }: { model: FoundSomethingWron
       contentPadding={{ top: 12, bottom: 12, left: 0, right: 0 }}
       content={
         <div style={{ display: "flex", flexDirection: "column" }}>
-          <AppTitleBar title={BackupStrings.weAreEvolving.toLocaleUpperCase()} />
+          <AppTitleBar title={BackupStrings.weAreEvolving.toLocaleUpperCase(userLocale())} />
           <div style={{ height: 20 }} />
           <motion.div layout transition={{ duration: UIControl.animationMs(300) / 1000 }} style={{ padding: "0 24px" }}>
             <motion.div key={page} data-page={page} initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: UIControl.animationMs(300) / 1000 }}>

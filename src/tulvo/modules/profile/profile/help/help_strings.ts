@@ -1,4 +1,5 @@
 import { translate } from "../../../../../translate";
+import { userLocale } from "../../../../utils/user_locale";
 
 /** The 13 questions of the help page, in their order; each has a Title and a Body key. */
 export const HELP_QUESTIONS = [
@@ -32,7 +33,7 @@ export const HelpStrings = {
 
 export const HelpTranslateStrings = {
   get header() {
-    return translate("settings", "helpTranslateButton").toLocaleUpperCase();
+    return translate("settings", "helpTranslateButton").toLocaleUpperCase(userLocale());
   },
   get title() {
     return translate("settings", "helpTranslateTitle");

@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { translate } from "../../../../../translate";
+import { userLocale } from "../../../../utils/user_locale";
 
 /** iOS natively, or a browser on an iOS device. */
 export function isIos(): boolean {
@@ -23,7 +24,7 @@ export const RateUsStrings = {
     return translate("rate_us", "buttonRateStore").replace("{STORE}", isIos() ? "App Store" : "Google Play");
   },
   get feedbackTitle() {
-    return translate("rate_us", "feedbackTitle").toLocaleUpperCase();
+    return translate("rate_us", "feedbackTitle").toLocaleUpperCase(userLocale());
   },
   get feedbackHeader() {
     return translate("rate_us", "rateSubtitle1");

@@ -1,8 +1,9 @@
 import { translate } from "../../../../../../translate";
+import { userLocale } from "../../../../../utils/user_locale";
 
 export const ColorPickerStrings = {
   get customColor(): string {
-    return translate("cud_habit", "customColor").toLocaleUpperCase();
+    return translate("cud_habit", "customColor").toLocaleUpperCase(userLocale());
   },
   get cancel(): string {
     return translate("words", "cancel");

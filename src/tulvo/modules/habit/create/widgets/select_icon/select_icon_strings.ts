@@ -1,8 +1,9 @@
 import { translate } from "../../../../../../translate";
+import { userLocale } from "../../../../../utils/user_locale";
 
 export const SelectIconStrings = {
   get changeIcon(): string {
-    return translate("cud_habit", "changeIcon").toLocaleUpperCase();
+    return translate("cud_habit", "changeIcon").toLocaleUpperCase(userLocale());
   },
   get cancel(): string {
     return translate("words", "cancel");
