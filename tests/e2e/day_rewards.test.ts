@@ -239,6 +239,21 @@ describe("the new day", () => {
     await page.waitForTimeout(800);
     expect(await page.getByTestId("keep-up-sheet").count()).toBe(0);
     await shot(page, "vacation");
+    // The other days of the strip say so too.
+    await page.getByTestId("day-indicator").click();
+    await page.getByTestId("date-selector").waitFor();
+    await page.waitForTimeout(700);
+    // Yesterday, then two days on from there: tomorrow.
+    for (const steps of [-1, 2]) {
+      await page.evaluate((n) => {
+        let day = document.querySelector("[data-selected]") as HTMLElement;
+        for (let i = 0; i < Math.abs(n); i++) day = (n < 0 ? day.previousElementSibling : day.nextElementSibling) as HTMLElement;
+        (day.querySelector("[role=button]") as HTMLElement).click();
+      }, steps);
+      await page.waitForTimeout(500);
+      await page.getByTestId("vacation-page").waitFor();
+      expect(await row(page, 1).count()).toBe(0);
+    }
     await page.getByTestId("back-to-business").click();
     await row(page, 1).waitFor();
     const user = await stored(page);

@@ -8,6 +8,10 @@ import { IsarQuoteDatabase } from "../../../../tulvo_external/quote/isar_quote_d
 import { useTestDatabase } from "../../../../tulvo_external/isar/testing/test_database";
 import { QuoteRepository } from "../../../../tulvo_infra/quote_repository";
 import { registry } from "../../../framework/registry";
+import { overlays } from "../../../framework/overlay";
+import { WeekdayEnum } from "../../../../tulvo_domain/calendar/weekday_enum";
+import { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
+import { RepeatEntity } from "../../../../tulvo_domain/repeat";
 import { IGetDailyQuoteUseCase, ISetDailyQuoteUseCase } from "../../../tokens";
 import { registerTestAppBloc, resetTestAppBloc } from "../../../utils/testing/test_app_bloc";
 import { headerFor, HabitHomeModel } from "./habit_home_model";
@@ -109,5 +113,22 @@ describe("the quote of the day", () => {
     const first = HabitHomeModel.congratsQuote;
     expect(first.key).toMatch(/^[a-zA-Z]+\d+$/);
     expect(HabitHomeModel.congratsQuote).toEqual(first);
+  });
+});
+
+describe("the keep-up sheet", () => {
+  it("is skipped while another sheet is open, and shown at the next opening while yesterday is still open", async () => {
+    const base = UserEntity.empty();
+    const habit = HabitEntity.empty().copyWith({ id: 1, title: "Read", repeat: RepeatEntity.empty().copyWith({ id: "1", type: "weekly", selectedWeekdays: [...WeekdayEnum.values], startDate: DateTime.now().addDays(-7) }) });
+    registerTestAppBloc(base.copyWith({ data: base.data.copyWith({ habits: [habit] }) }));
+    const other = overlays.open("sheet", () => null);
+    await HabitHomeModel.showKeepUpDialog(); // answers at once
+    expect(overlays.entries.value.map((e) => e.tag)).toEqual([undefined]);
+    other.close();
+
+    const shown = HabitHomeModel.showKeepUpDialog();
+    expect(overlays.entries.value.map((e) => e.tag)).toEqual(["keep-up"]);
+    overlays.closeTop();
+    await shown;
   });
 });
