@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { WeekdayEnum } from "../../src/tulvo_domain/calendar/weekday_enum";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
+import { HabitEntity } from "../../src/tulvo_domain/habit/habit_entity";
+import { HabitHistoryEntity } from "../../src/tulvo_domain/habit/habit_history_entity";
 import { tutorialFlags } from "../../src/tulvo_domain/user/tutorial_data";
 import { launchBrowser } from "./browser";
 import { habit, openDayList, storedDay } from "./day_list_support";
@@ -138,5 +140,26 @@ describe("the keep-up sheet", () => {
     for (const id of [1, 2, 3]) expect(await storedDay(page, id, yesterday())).toMatchObject({ completed: true });
     expect(((await page.evaluate(() => window.__tulvoTest!.readUser())) as { coins: number }).coins).toBe(10);
     await context.close();
+  });
+
+  it("a habit partly done yesterday is completed by 'complete all' with its remaining repetitions, and failed by the warning's main button", async () => {
+    for (const path of ["complete", "fail"] as const) {
+      const partly = HabitEntity.fromJson(habit({ id: 1, title: "Water", goal: 3, pastDays: 0 }));
+      partly.updateHistory(yesterday(), new HabitHistoryEntity({ dateTime: yesterday().date(), repetitionsDone: 1 }));
+      const { context, page } = await openDayList(browser, [partly.toJson() as unknown as Record<string, unknown>], {}, { tutorialData: Object.fromEntries(tutorialFlags.map((flag) => [flag, true])) });
+      await page.getByTestId("keep-up-sheet").waitFor();
+      await page.getByTestId("keep-up-action").click();
+      await page.waitForSelector('[data-testid="keep-up-sheet"][data-page="completion"]');
+      await page.waitForTimeout(300);
+      if (path === "complete") await page.getByTestId("keep-up-action").click();
+      else {
+        await page.getByTestId("keep-up-leading").click();
+        await page.waitForSelector('[data-testid="keep-up-sheet"][data-page="warning"]');
+        await page.getByTestId("keep-up-action").click();
+      }
+      await page.getByTestId("keep-up-sheet").waitFor({ state: "detached" });
+      await expect.poll(async () => storedDay(page, 1, yesterday())).toMatchObject(path === "complete" ? { repetitionsDone: 3, completed: true } : { failed: true });
+      await context.close();
+    }
   });
 });
