@@ -147,6 +147,14 @@ describe("the introduction quiz", () => {
     await page.screenshot({ path: `test-results/onboarding_loading_${theme}.png` });
     await page.getByTestId("category-0").waitFor({ timeout: 10_000 });
     await page.waitForTimeout(900);
+    // The verdicts' card stays on the far side of its text: darker than it in dark mode, lighter in light.
+    const luminance = (css: string) => {
+      const [r, g, b] = css.match(/\d+(\.\d+)?/g)!.map(Number);
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const card = luminance(await page.getByTestId("verdicts-card").evaluate((el) => getComputedStyle(el).backgroundColor));
+    const text = luminance(await page.getByTestId("category-0").evaluate((el) => getComputedStyle(el).color));
+    expect(dark ? card < 100 && text > 200 : card > 200 && text < 100).toBe(true);
     await page.screenshot({ path: `test-results/onboarding_result_${theme}.png` });
     await context.close();
   });

@@ -5,7 +5,7 @@ import { translate } from "../../../translate";
 import { AppEvents } from "../../firebase/app_events";
 import { registry } from "../../framework/registry";
 import { useRx } from "../../framework/rx";
-import { AppColors } from "../../theme/app_colors";
+import { AppColors, modeCss } from "../../theme/app_colors";
 import { cssColor } from "../../theme/color";
 import { UIControl, heightResponsive, widthResponsive } from "../../utils/ui/ui_control";
 import { AppAnimatedButton } from "../../widgets/app_animated_button";
@@ -322,7 +322,7 @@ function FeedbackStep(): ReactNode {
         <span key="joining" style={{ fontSize: 18, fontWeight: 600, color: textColor() }}>
           {translate("onboarding", "youAreJoiningThisJourney")}
         </span>,
-        <div key="card" style={{ display: "flex", flexDirection: "column", gap: 12, padding: 12, borderRadius: 12, background: cssColor(AppColors.modeSwatch.shade(200), 0.5) }}>
+        <div key="card" data-testid="verdicts-card" style={{ display: "flex", flexDirection: "column", gap: 12, padding: 12, borderRadius: 12, background: modeCss(800, 200, 0.5) }}>
           {names.map((name, i) => (
             <CategoryProgress key={i} index={i} name={name} />
           ))}
