@@ -54,9 +54,10 @@ export const ownGlyphs = {
     p("M20.5 15.5A5 5 0 1 1 15.5 10a4 4 0 0 0 5 5.5z"),
   ],
   risingSun: [p("M12 3v3M4.2 9.2l2 2M19.8 9.2l-2 2M2 18h20M6 18a6 6 0 0 1 12 0M8 22h8")],
+  // An opening mark ("66": tail up, blob down); the closing one is this turned half a turn.
   quote: [
-    p("M4 17c3 0 6-2 6-6V6H4v5h4"),
-    p("M14 17c3 0 6-2 6-6V6h-6v5h4"),
+    p("M10 7c-3 0-6 2-6 6v5h6v-5h-4"),
+    p("M20 7c-3 0-6 2-6 6v5h6v-5h-4"),
   ],
   curvedArrowRight: [p("M4 20v-5a7 7 0 0 1 7-7h9"), p("m16 4 4 4-4 4")],
 } satisfies Record<string, Glyph>;

@@ -45,6 +45,14 @@ describe("finishing the day", () => {
     await page.waitForTimeout(300);
     expect((await stored(page)).coins).toBe(60);
     await page.getByTestId("daily-message").waitFor(); // a streak of 2: the quote of the day heads the list
+    // The opening mark top left of the quote, the turned one bottom right.
+    await page.waitForTimeout(700);
+    const [open, close] = await page.getByTestId("daily-message").locator('[data-asset="assets/icons/flat/quote.svg"]').evaluateAll((marks) => marks.map((m) => m.getBoundingClientRect().toJSON() as DOMRect));
+    const text = (await page.locator(".daily-message-quote").boundingBox())!;
+    expect(open.top).toBeCloseTo(text.y, 0);
+    expect(close.bottom).toBeCloseTo(text.y + text.height, 0);
+    expect(close.left).toBeGreaterThan(text.x + text.width);
+    await shot(page, "daily_message");
 
     // Taking one back and doing it again opens nothing.
     await drag(page, 1, -50);
