@@ -28,6 +28,13 @@ describe("the to-do tab", () => {
 
     await page.getByTestId("new-list-chip").click();
     await page.getByTestId("list-editor").waitFor();
+    // A modal dialog: the page under it is dimmed.
+    const barrier = await page.locator(".overlay-dialog", { has: page.getByTestId("list-editor") }).evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(barrier).toBe("rgba(0, 0, 0, 0.45)");
+    await stillScreenshot(page, "test-results/to-do-new-list-light.png");
+    await changeSettings(page, { isDarkMode: true });
+    await stillScreenshot(page, "test-results/to-do-new-list-dark.png");
+    await changeSettings(page, { isDarkMode: false });
     await page.getByTestId("list-name").fill("   ");
     await page.getByTestId("dialog-action").click();
     await page.locator('[data-testid="list-warning"][data-shown]').waitFor();

@@ -34,7 +34,7 @@ export function openListEditor(args: ListEditorArgs): OverlayHandle<unknown> {
   const handle = overlays.open(
     "dialog",
     () => <ListEditor args={args} onText={(t) => (text = t)} onCancel={() => handle.close()} />,
-    { barrierColor: "transparent", onDismissRequest: dismiss },
+    { onDismissRequest: dismiss },
   );
   return handle;
 }
