@@ -32,12 +32,26 @@ describe("the tab page", () => {
     await context.close();
   });
 
-  it("ignores a tap while the button is still moving", async () => {
+  it("stays in place when something below the bar is scrolled into view, so the bar keeps to the bottom", async () => {
     const { context, page } = await openTabs(browser);
-    await page.getByTestId("nav-button-2").click();
+    const barBottom = async () => (await page.getByTestId("nav-button-0").boundingBox())!.y;
+    const before = await barBottom();
+    await page.getByTestId("raised-button").evaluate((el) => el.scrollIntoView({ block: "end" }));
     await page.waitForTimeout(100);
+    expect(await page.locator(".tabs-page").evaluate((el) => [el.scrollTop, el.scrollLeft])).toEqual([0, 0]);
+    expect(await barBottom()).toBeCloseTo(before, 0);
+    await context.close();
+  });
+
+  it("ignores a tap while the button is still moving", async () => {
+    // On a paused clock the second tap lands 100 ms into the move however slow the machine is.
+    const { context, page } = await openTabs(browser, { clock: true });
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.getByTestId("nav-button-2").click();
+    await stepBar(page, 100);
     await page.getByTestId("nav-button-3").click();
-    await page.waitForTimeout(600);
+    await stepBar(page, 700);
+    await page.clock.resume();
     expect(await page.locator("[data-tab]").getAttribute("data-tab")).toBe("mapping");
     expect(await raisedButtonLeft(page)).toBeCloseTo(2 * SLOT, 0);
     await context.close();

@@ -44,7 +44,9 @@ export function TabsPage(): ReactNode {
     if (registry.isRegistered(AppBloc)) registry.find(AppBloc).context = shell.current;
   });
   return (
-    <div ref={shell} className="tabs-page" style={{ position: "absolute", inset: 0, overflow: "hidden", background: isDark ? "#3C405A" : "#2B2E44" }}>
+    // Clipped, not hidden: the raised button's box reaches below the bar, and a hidden overflow
+    // would let a scroll into view lift the whole shell.
+    <div ref={shell} className="tabs-page" style={{ position: "absolute", inset: 0, overflow: "clip", background: isDark ? "#3C405A" : "#2B2E44" }}>
       <Tabs />
       <BottomBar />
     </div>
