@@ -112,7 +112,8 @@ export function largeMaintenanceEggSvg(): string {
 /** A cloud for the restore section, in the theme's tones. */
 export function problemCloudSvg(theme: Theme): string {
   const [top, under] = theme === "dark" ? ["#D9EAFF", "#85A4CC"] : ["#FFFFFF", "#B9D4FA"];
-  return svgDocument(115, 70, cloud(57.5, 64, 112, top, under));
+  // The right puff bulges past the cloud's nominal width: narrower and left of centre so it stays whole.
+  return svgDocument(115, 70, cloud(54, 64, 104, top, under));
 }
 
 // --- Onboarding ------------------------------------------------------------------------------------
