@@ -49,6 +49,21 @@ export default defineConfig({
   server: { port: 5173 },
   build: {
     outDir: testHooks ? "dist-test" : "dist",
-    rollupOptions: { input: { main: resolve(import.meta.dirname, "index.html"), ...harnessPages() } },
+    // the start file is large on purpose (see below)
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      input: { main: resolve(import.meta.dirname, "index.html"), ...harnessPages() },
+      // A start fetches and links two large files instead of some twenty small ones: the libraries it
+      // runs, and the app's shared layers (the pages keep their own files). Under load each file costs
+      // a request and a module record, measurably more than the bytes it saves.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: "vendor", test: /node_modules[\\/](react|react-dom|scheduler|motion|framer-motion|motion-dom|motion-utils|i18next|@dnd-kit|idb|@capacitor[\\/]core)[\\/]/ },
+            { name: "start", test: /src[\\/](tulvo_domain|tulvo_external|tulvo_infra|translate|platform)[\\/]|src[\\/]tulvo[\\/](framework|widgets|theme|utils|splash|app_|bindings|tokens)/ },
+          ],
+        },
+      },
+    },
   },
 });
