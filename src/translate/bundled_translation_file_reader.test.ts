@@ -23,4 +23,19 @@ describe("the shipped texts", () => {
     const failing = bundledTranslationFileReader({ "./shipped/de.ts": () => Promise.reject(new Error("offline")) });
     await expect(failing("de", "words")).rejects.toThrow('The texts of "de" could not be loaded: offline');
   });
+
+  // Los Nachos is drawn as a chili plant; Nunos is the cactus.
+  it.each([
+    ["en", /cactus/i],
+    ["de", /kaktus/i],
+    ["es", /cactus/i],
+    ["fr", /cactus/i],
+    ["pt", /cact/i],
+    ["ro", /cactus/i],
+    ["tr", /kaktüs/i],
+  ] as const)("describe Los Nachos as the chili plant it is drawn as (%s)", async (language, cactus) => {
+    const plants = (await diskTranslationFileReader()(language, "plants")) as Record<string, string>;
+    expect(plants.losNachosDescription).toBeTruthy();
+    expect(plants.losNachosDescription).not.toMatch(cactus);
+  });
 });

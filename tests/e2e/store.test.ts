@@ -174,7 +174,12 @@ describe("after a purchase and for free coins", () => {
   it("losNachos' card shows its three stages on the theme's background; let's go opens the suggestions sheet when the store came without a species", async () => {
     const { context, page, errors } = await openStore(browser, 1000);
     await page.getByTestId("plant-card-5").scrollIntoViewIfNeeded();
-    await buy(page, 5);
+    await page.getByTestId("plant-card-5").locator(".background-barrier").click({ position: { x: 40, y: 40 } });
+    await page.getByTestId("plant-buy-5").waitFor();
+    expect(await page.getByTestId("plant-card-5").textContent()).toContain("A spicy little chili plant that thrives on routine.");
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: "test-results/store-los-nachos-light.png" });
+    await page.getByTestId("plant-buy-5").click();
     const card = page.getByTestId("purchased-plant-card");
     await card.waitFor();
     expect(await card.locator(".purchased-plant-picture").evaluateAll((els) => els.map((e) => e.getAttribute("data-asset")))).toEqual([
