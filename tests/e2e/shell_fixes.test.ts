@@ -47,11 +47,15 @@ describe("the shell, as a new user finds it", () => {
     const habits = [1, 2].map((id) => HabitEntity.empty().copyWith({ id, title: `Habit ${id}` }).toJson());
     // Only the onboarding is seen: the garden's and the routine's tutorials are pending, and so is the home one.
     await seeded(page, (user) => ({ ...onboarded(user), data: { ...user.data, habits } }));
+    let gardenVisited = false;
     for (const [index, tab] of [[1, "garden"], [2, "mapping"], [3, "profile"], [1, "garden"], [0, "schedule"], [1, "garden"], [3, "profile"]] as const) {
       await page.getByTestId(`nav-button-${index}`).click();
       await page.waitForFunction((expected) => document.querySelector("[data-tab]")?.getAttribute("data-tab") === expected, tab, { timeout: 3000 });
       await page.waitForTimeout(450);
-      if (tab === "garden" && (await page.locator(".coach-mark").count()) > 0) {
+      if (tab === "garden" && !gardenVisited) {
+        gardenVisited = true;
+        // Waited for, not counted: on a busy machine the tutorial can start after the tab has settled.
+        await page.locator(".coach-mark").first().waitFor({ timeout: 10_000 });
         // The garden's first visit runs its tutorial, which holds the bar only while it is on screen:
         // a tap that reaches the bar past the veil (a keyboard press, a script) and the back step do nothing.
         await page.getByTestId("nav-button-2").evaluate((button) => (button as HTMLElement).click());
