@@ -1,5 +1,6 @@
 // What the day list's browser tests share: habits built in Node, a user seeded with them, drags of a row.
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { expect } from "vitest";
 import { WeekdayEnum } from "../../src/tulvo_domain/calendar/weekday_enum";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
 import { HabitCounterEntity } from "../../src/tulvo_domain/habit/habit_counter_entity";
@@ -185,4 +186,15 @@ export async function takeFeedback(page: Page): Promise<Feedback> {
     w.__feedback.vibrations.length = 0;
     return taken;
   });
+}
+
+/** Waits until the sound `name` has been played; a sound is fetched and decoded at its first use. */
+export async function waitForSound(page: Page, name: string, timeout = 5000): Promise<void> {
+  const played: string[] = [];
+  await expect
+    .poll(async () => {
+      played.push(...(await takeFeedback(page)).sounds.map((s) => s.name));
+      return played;
+    }, { timeout })
+    .toContain(name);
 }

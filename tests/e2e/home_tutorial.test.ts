@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { appUrl, PHONE, setUpBrowser, swipeFromMiddle, trackPageErrors } from "./browser";
-import { spyOnFeedback, takeFeedback } from "./day_list_support";
+import { spyOnFeedback, takeFeedback, waitForSound } from "./day_list_support";
 import { waitForRoute } from "./shell_support";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
@@ -85,13 +85,7 @@ describe("the home tutorial", () => {
     await swipe(page, 200); // right: completed
     await page.locator('.coach-mark[data-target="todo"]').waitFor();
     // the sound is fetched and decoded at its first use: wait for it to start
-    const sounds: string[] = [];
-    await expect
-      .poll(async () => {
-        sounds.push(...(await takeFeedback(page)).sounds.map((s) => s.name));
-        return sounds;
-      }, { timeout: 5000 })
-      .toContain("done_2.wav");
+    await waitForSound(page, "done_2.wav");
     expect(await page.evaluate(() => (window.__tulvoTest as Hooks).analyticsEvents())).toContain("finish_complete_habit_tutorial");
     await page.waitForTimeout(700);
     await screenshotBoth(page, "home_tutorial_todo");

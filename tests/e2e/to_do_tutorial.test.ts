@@ -4,7 +4,7 @@ import { fixedClock } from "../../src/tulvo_domain/core/clock";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
 import { ToDoTaskEntity } from "../../src/tulvo_domain/todo/todo_entities";
 import { animateOnPageClock, appUrl, phoneContext, setUpBrowser, swipeFromMiddle, trackPageErrors } from "./browser";
-import { spyOnFeedback, takeFeedback } from "./day_list_support";
+import { spyOnFeedback, waitForSound } from "./day_list_support";
 import { setDarkMode } from "./habit_support";
 import { waitForRoute } from "./shell_support";
 
@@ -75,13 +75,7 @@ async function expectFinishingCard(page: Page): Promise<void> {
   await card.waitFor();
   expect(await card.getAttribute("data-plant")).toBe("mrCarrot");
   expect((await card.textContent())?.toLowerCase()).toContain("tutorial completed!");
-  const sounds: string[] = [];
-  await expect
-    .poll(async () => {
-      sounds.push(...(await takeFeedback(page)).sounds.map((s) => s.name));
-      return sounds;
-    }, { timeout: 5000 })
-    .toContain("mission_complete.wav");
+  await waitForSound(page, "mission_complete.wav");
   expect(await page.evaluate(() => (window.__tulvoTest as Hooks).analyticsEvents())).toContain("tutorial_complete");
 }
 
