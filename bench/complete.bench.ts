@@ -8,6 +8,7 @@ import { join, resolve } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { build, preview } from "vite";
 import { findChromium } from "../scripts/find_chromium";
+import { WeekdayEnum } from "../src/tulvo_domain/calendar/weekday_enum";
 import { DateTime } from "../src/tulvo_domain/core/date_time";
 import { RepeatEntity } from "../src/tulvo_domain/repeat/repeat_entity";
 import { heavyUser } from "./fixtures/heavy_user";
@@ -31,7 +32,8 @@ function dueToday(): { json: Record<string, unknown>; id: number } {
     user.data.habits[i] = habit.copyWith({
       ...(i === 0 ? { counter: null, timer: habit.timer.copyWith({ isActive: false }) } : {}),
       isPaused: false,
-      repeat: new RepeatEntity({ ...habit.repeat, type: "day", repeatCount: 1, selectedWeekdays: [], selectedMonthDays: [], monthWithDaysOfWeek: [] }),
+      // Every weekday of a weekly rule: the schedule page turns old "day" rules into weekly ones as they stand.
+      repeat: new RepeatEntity({ ...habit.repeat, type: "weekly", repeatCount: 1, selectedWeekdays: [...WeekdayEnum.values], selectedMonthDays: [], monthWithDaysOfWeek: [] }),
     });
   }
   const json = user.toJson() as unknown as Record<string, Record<string, unknown>>;
