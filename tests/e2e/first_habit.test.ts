@@ -1,7 +1,6 @@
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { appUrl, launchBrowser, phoneContext } from "./browser";
+import { appUrl, phoneContext, setUpBrowser } from "./browser";
 import { waitForRoute } from "./shell_support";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
@@ -46,13 +45,7 @@ async function choose(page: Page, index: number, button: "not-now" | "allow-noti
 
 describe("the first-habit page", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    mkdirSync("test-results", { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("dark mode, card 0, then notNow: the tab page (back does not return), the habit in 0xFF4BC1FF on all seven days, onboarding seen, the event logged", async () => {
     const { context, page, errors } = await firstHabitPage(browser, { dark: true });

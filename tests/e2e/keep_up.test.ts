@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { WeekdayEnum } from "../../src/tulvo_domain/calendar/weekday_enum";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
 import { HabitEntity } from "../../src/tulvo_domain/habit/habit_entity";
 import { HabitHistoryEntity } from "../../src/tulvo_domain/habit/habit_history_entity";
 import { tutorialFlags } from "../../src/tulvo_domain/user/tutorial_data";
-import { launchBrowser } from "./browser";
+import { setUpBrowser } from "./browser";
 import { habit, openDayList, storedDay } from "./day_list_support";
 import { changeSettings, waitForRoute } from "./shell_support";
 
@@ -33,12 +33,7 @@ function openYesterday(browser: Browser, count = 2) {
 
 describe("the keep-up sheet", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it("comes before the rollover and the reward; 'no, I didn't' fails both, then the card pays 30", async () => {
     const { context, page } = await openYesterday(browser);

@@ -1,7 +1,6 @@
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { appUrl, launchBrowser, phoneContext } from "./browser";
+import { appUrl, phoneContext, setUpBrowser } from "./browser";
 import { waitForRoute } from "./shell_support";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
@@ -44,13 +43,7 @@ async function answer(page: Page, index: number): Promise<void> {
 
 describe("the introduction quiz", () => {
   let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    mkdirSync("test-results", { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  setUpBrowser((launched) => (browser = launched));
 
   it.each([true, false])("welcome: the subtitle shows at 5 s and the button at 7 s (animations on: %s)", async (animations) => {
     const { context, page } = await firstStart(browser);
