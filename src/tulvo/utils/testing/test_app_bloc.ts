@@ -1,6 +1,7 @@
 import { left, right } from "../../../tulvo_domain/core/result";
 import { UserDatasourceException } from "../../../tulvo_domain/user/user_exception";
 import { UserEntity } from "../../../tulvo_domain/user/user_entity";
+import { reportWriteOutcome } from "../../../tulvo_external/isar/write_outcomes";
 import type { UserSettingsFields } from "../../../tulvo_domain/user/user_settings_entity";
 import { AppBloc, type UserRecordWriter } from "../../app_bloc";
 import { registry } from "../../framework/registry";
@@ -18,6 +19,12 @@ export class MemoryUserWriter implements UserRecordWriter {
     this.writes += 1;
     return right(this.stored);
   }
+}
+
+/** A whole-record replacement that storage refuses, reported as the engine reports a full disk. */
+export async function refusedReplace() {
+  reportWriteOutcome({ ok: false, error: new DOMException("full", "QuotaExceededError") });
+  return left(new UserDatasourceException("disk full"));
 }
 
 /**

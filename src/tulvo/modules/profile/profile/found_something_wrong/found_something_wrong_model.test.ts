@@ -1,18 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { left } from "../../../../../tulvo_domain/core/result";
 import { UserEntity } from "../../../../../tulvo_domain/user/user_entity";
-import { UserDatasourceException } from "../../../../../tulvo_domain/user/user_exception";
 import { InMemoryFiles } from "../../../../../platform/files_in_memory";
 import { systemClock } from "../../../../../tulvo_domain/core/clock";
 import { useTestDatabase } from "../../../../../tulvo_external/isar/testing/test_database";
 import { AppData } from "../../../../../tulvo_external/user/old_repositories/data_repository/app_data";
 import { AppBloc } from "../../../../app_bloc";
-import { reportWriteOutcome } from "../../../../../tulvo_external/isar/write_outcomes";
 import { AppModule, saveFailureNotice } from "../../../../app_module";
 import { registry } from "../../../../framework/registry";
 import * as T from "../../../../tokens";
-import { MemoryUserWriter, resetTestAppBloc } from "../../../../utils/testing/test_app_bloc";
+import { MemoryUserWriter, refusedReplace, resetTestAppBloc } from "../../../../utils/testing/test_app_bloc";
 import { FoundSomethingWrongBloc } from "./found_something_wrong_bloc";
 import { FoundSomethingWrongModel } from "./found_something_wrong_model";
 import { readFileSync, readdirSync } from "node:fs";
@@ -24,12 +21,7 @@ let files: InMemoryFiles;
 
 function startApp(failing: boolean): AppBloc {
   const writer = new MemoryUserWriter();
-  const refused = async () => {
-    // As the engine does for a refused commit, which the general save notice hears.
-    reportWriteOutcome({ ok: false, error: new DOMException("full", "QuotaExceededError") });
-    return left(new UserDatasourceException("disk full"));
-  };
-  const replace = failing ? refused : async (user: UserEntity) => writer.modify(() => user, user);
+  const replace = failing ? refusedReplace : async (user: UserEntity) => writer.modify(() => user, user);
   registry.delete(AppBloc);
   const bloc = new AppBloc({ modify: writer.modify.bind(writer), replace }, registry, UserEntity.empty().copyWith({ coins: 7 }));
   bloc.allowWrites();
