@@ -5,3 +5,13 @@ import { intlLocale } from "./utils";
 export function userLocale(): string {
   return intlLocale(currentSettings().locale);
 }
+
+/** The text with its first letter in capitals, the rest as it stands. */
+export function firstInCapitals(text: string): string {
+  return text.charAt(0).toLocaleUpperCase(userLocale()) + text.slice(1);
+}
+
+/** The text with its first letter in capitals and the rest in small letters. */
+export function sentenceCase(text: string): string {
+  return text.charAt(0).toLocaleUpperCase(userLocale()) + text.slice(1).toLocaleLowerCase(userLocale());
+}

@@ -1,9 +1,6 @@
 import { translate } from "../../../translate";
-import { userLocale } from "../../utils/user_locale";
+import { firstInCapitals, userLocale } from "../../utils/user_locale";
 
-function firstInCapitals(text: string): string {
-  return text.charAt(0).toLocaleUpperCase(userLocale()) + text.slice(1);
-}
 
 /** The home page's texts, read anew at every use. */
 export const SheduleStrings = {

@@ -20,7 +20,7 @@ import { useKit } from "../../../widgets/kit";
 import { TapArea } from "../../../widgets/tap_area";
 import { CommonStrings } from "../common_strings";
 import { HabitHistoryColorHelper, lineColor, textColor, UserHistoryColorHelper, type HistoryColorHelper } from "./history_colors";
-import { userLocale } from "../../../utils/user_locale";
+import { firstInCapitals, userLocale } from "../../../utils/user_locale";
 
 export interface AppViewHistoryProps {
   /** The day first selected; the calendar opens on its month. */
@@ -44,9 +44,6 @@ export function canChangeDay(habit: HabitEntity, day: DateTime, weekStart: Weekd
   return habit.repeat.happensAt(day, weekStart) && !day.isDateAfter(today);
 }
 
-function firstInCapitals(text: string): string {
-  return text.charAt(0).toLocaleUpperCase(userLocale()) + text.slice(1);
-}
 
 /** The month calendar of a habit's or the user's days, stepping a month at a time without bounds. */
 export function AppViewHistory({ initialDate, habit, user, canEdit, showStreak, onDaySelected }: AppViewHistoryProps): ReactNode {

@@ -10,7 +10,8 @@ import { Translate, translationFilePath } from "../../../../translate";
 import { publicFolder } from "../../../../translate/testing/disk_translation_file_reader";
 import { useShippedTexts } from "../../../utils/testing/shipped_texts";
 import { habitFromTemplate } from "./habit_suggestion";
-import { HabitSuggestionsModel, capitalise } from "./habit_suggestions_model";
+import { sentenceCase } from "../../../utils/user_locale";
+import { HabitSuggestionsModel } from "./habit_suggestions_model";
 
 // The rows as the catalogue's tables give them: name key | icon | time of day | weekdays | reminders | goal | timer.
 const expected: Record<string, string[]> = {
@@ -196,8 +197,8 @@ describe("the suggestions catalogue", () => {
   });
 
   it("titles are capitalised, and names follow a change of language at the next read", async () => {
-    expect(capitalise("hÁBITOS SAUDÁVEIS")).toBe("Hábitos saudáveis");
-    expect(capitalise("")).toBe("");
+    expect(sentenceCase("hÁBITOS SAUDÁVEIS")).toBe("Hábitos saudáveis");
+    expect(sentenceCase("")).toBe("");
     const before = HabitSuggestionsModel.categories[4].suggestions![5].title;
     await Translate.getInstance().changeLocale("pt_br");
     try {

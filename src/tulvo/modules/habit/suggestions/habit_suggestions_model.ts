@@ -15,16 +15,11 @@ import { HabitSuggestionsBloc } from "./habit_suggestions_bloc";
 import { HabitSuggestion, PanelData, habitFromTemplate, type HabitSuggestionInfo } from "./habit_suggestion";
 import { BlueIcons, CyanIcons, GreenIcons, OrangeIcons, PinkIcons, YellowIcons } from "./habit_suggestions_icons";
 import { HabitSuggestionsStrings } from "./habit_suggestions_strings";
-import { userLocale } from "../../../utils/user_locale";
-
-/** Upper-cases the first character and lower-cases the others. */
-export function capitalise(text: string): string {
-  return text === "" ? "" : text.charAt(0).toLocaleUpperCase(userLocale()) + text.slice(1).toLocaleLowerCase(userLocale());
-}
+import { sentenceCase } from "../../../utils/user_locale";
 
 function colourCategory(title: string, color: Exclude<CategoryColor, "purple">, names: string[], icons: readonly HabitIconEnum[], templates: readonly HabitSuggestionInfo[]): PanelData {
   const rows = names.map((name, i) => new HabitSuggestion(name, icons[i], templates[i], color));
-  return new PanelData(capitalise(title), `assets/icons/habitCategory/${color}.png`, color, undefined, rows);
+  return new PanelData(sentenceCase(title), `assets/icons/habitCategory/${color}.png`, color, undefined, rows);
 }
 
 let opening = false;
@@ -53,7 +48,7 @@ export const HabitSuggestionsModel = {
     const trendingNames = trendingSuggestionNames();
     const trendingTemplates = trendingSuggestions();
     const trending = new PanelData(
-      capitalise(S.trendingSuggestionTitle),
+      sentenceCase(S.trendingSuggestionTitle),
       "assets/icons/habitCategory/purple.png",
       "purple",
       S.trendingSuggestionSubtitle,

@@ -17,7 +17,8 @@ import { TapArea } from "../../../widgets/tap_area";
 import { CategoryColor } from "./category_color";
 import type { HabitSuggestion, PanelData } from "./habit_suggestion";
 import { HabitSuggestionsBloc, type SuggestionsPage } from "./habit_suggestions_bloc";
-import { capitalise, HabitSuggestionsModel } from "./habit_suggestions_model";
+import { HabitSuggestionsModel } from "./habit_suggestions_model";
+import { sentenceCase } from "../../../utils/user_locale";
 import { HabitSuggestionsStrings } from "./habit_suggestions_strings";
 
 /** A downward drag of the sheet's top this far closes it. */
@@ -141,7 +142,7 @@ function CategoryPanel({ panel, position }: { panel: PanelData; position: number
         <span data-testid="category-title" style={{ fontSize: maxSize(20), fontWeight: 600, lineHeight: 1.35, color: cssColor(AppColors.text) }}>{panel.title}</span>
         {panel.subtitle !== undefined && (
           <span data-testid="category-subtitle" style={{ fontSize: 10, fontWeight: 400, lineHeight: 1.25, opacity: 0.5, color: cssColor(AppColors.text), display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
-            {capitalise(panel.subtitle)}
+            {sentenceCase(panel.subtitle)}
           </span>
         )}
       </div>

@@ -10,7 +10,7 @@ import { useKit } from "../../../widgets/kit";
 import { TapArea } from "../../../widgets/tap_area";
 import type { GlobalKey } from "../../../utils/extensions/key_extension";
 import { getDateDifferenceFromToday } from "./relative_day";
-import { userLocale } from "../../../utils/user_locale";
+import { sentenceCase } from "../../../utils/user_locale";
 
 export interface DayIndicatorRowProps {
   date: DateTime;
@@ -61,9 +61,6 @@ function DayNumber({ date }: { date: DateTime }): ReactNode {
   );
 }
 
-function sentenceCase(text: string): string {
-  return text.charAt(0).toLocaleUpperCase(userLocale()) + text.slice(1).toLocaleLowerCase(userLocale());
-}
 
 function DayName({ date }: { date: DateTime }): ReactNode {
   const { isDark } = useKit();
