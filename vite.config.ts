@@ -60,7 +60,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: "vendor", test: /node_modules[\\/](react|react-dom|scheduler|motion|framer-motion|motion-dom|motion-utils|i18next|@dnd-kit|idb|@capacitor[\\/]core)[\\/]/ },
-            { name: "start", test: /src[\\/](tulvo_domain|tulvo_external|tulvo_infra|translate|platform)[\\/]|src[\\/]tulvo[\\/](framework|widgets|theme|utils|splash|app_|bindings|tokens)/ },
+            { name: "start", test: /src[\\/](tulvo_domain|tulvo_external|tulvo_infra|translate(?![\\/]shipped)|platform)[\\/]|src[\\/]tulvo[\\/](framework|widgets|theme|utils|splash|app_|bindings|tokens)/ },
           ],
         },
       },
