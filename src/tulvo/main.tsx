@@ -4,15 +4,15 @@ import { createRoot } from "react-dom/client";
 import { configureDatabase } from "../tulvo_external/isar/database_setup";
 import { googleDrive } from "../tulvo_external/google_drive/google_services";
 import { AppWidget } from "./app_widget";
+import { installTestHooks } from "./testing/test_hooks";
 import "./widgets/animations/app_animations";
 
 // The frame's backups go to the drive through the app's one Drive client.
 configureDatabase({ makeUploader: googleDrive });
 
-if (import.meta.env.VITE_TEST_HOOKS === "1") {
-  const { installTestHooks } = await import("./testing/test_hooks");
-  installTestHooks();
-}
+// Test builds only; a production build drops the hooks with this branch. A static import, so
+// that the hooks add no request and no wait before the first render.
+if (import.meta.env.VITE_TEST_HOOKS === "1") installTestHooks();
 
 // No StrictMode: its doubled state initialisers would apply route bindings twice.
 const root = document.getElementById("root");
