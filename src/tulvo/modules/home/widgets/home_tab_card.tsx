@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from "react";
 import { AnimatePresence, motion } from "motion/react";
 import { useRx } from "../../../framework/rx";
 import { AppColors } from "../../../theme/app_colors";
@@ -41,28 +41,28 @@ export function HomeTabCard({ habitsNavigator, toDoNavigator }: HomeTabCardProps
   const c = colours(isDark);
   const tab = useRx(HomeModel.homeBloc.selectedTab);
   const box = useRef<HTMLDivElement>(null);
-  const height = useHeight(box);
   return (
     <div ref={box} data-testid="home-tab-card" style={{ position: "relative", width: widthResponsive(412), height: "100%", margin: "0 auto" }}>
       <FixedTab tab="habit" title={SheduleStrings.habits} colours={c} style={{ left: 0.2 }} />
       <FixedTab tab="toDo" title={SheduleStrings.tasks} colours={c} style={{ right: 0.2 }} elementRef={HomeModel.todoTabKey.ref} />
-      {!isDark && <CardShadow tab={tab} height={height} />}
+      {!isDark && <CardShadow tab={tab} box={box} />}
       <MoveTab tab={tab} colours={c} />
       <Card tab={tab} colour={c.selected} habitsNavigator={habitsNavigator} toDoNavigator={toDoNavigator} />
     </div>
   );
 }
 
-/** The laid-out height of an element, following its changes. */
-function useHeight(ref: { current: HTMLElement | null }): number {
+/**
+ * The laid-out height of an element, following its changes; 0 until its first layout. Read when
+ * the resize observer reports, after the frame's layout, so that putting the page together never
+ * forces a layout of its own.
+ */
+function useObservedHeight(ref: { current: HTMLElement | null }): number {
   const [height, setHeight] = useState(0);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = ref.current;
-    if (!element) return;
-    const measure = () => setHeight(element.clientHeight);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
+    if (!element || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setHeight(element.clientHeight));
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref]);
@@ -138,11 +138,16 @@ function Card({ tab, colour, habitsNavigator: Habits, toDoNavigator: ToDo }: { t
   );
 }
 
-/** Light mode only: the card and its selected tab cast one soft shadow, faded in anew on each switch. */
-function CardShadow({ tab, height }: { tab: HomeTabs; height: number }): ReactNode {
+/**
+ * Light mode only: the card and its selected tab cast one soft shadow, faded in anew on each
+ * switch. It follows the card's height, and it is drawn from the card's first layout on.
+ */
+function CardShadow({ tab, box }: { tab: HomeTabs; box: { current: HTMLElement | null } }): ReactNode {
   useKit();
+  const height = useObservedHeight(box);
   const width = widthResponsive(412);
   const path = useMemo(() => tabCardShadowPath(tab, width, height), [tab, width, height]);
+  if (height === 0) return null;
   return (
     <motion.svg
       key={tab}
