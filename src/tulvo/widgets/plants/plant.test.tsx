@@ -104,4 +104,10 @@ describe("HabitIconCircle", () => {
     const icon = container.querySelector<HTMLElement>("[data-asset]")!;
     expect([icon.getAttribute("data-asset"), icon.style.width, icon.style.background]).toEqual([iconPath, "20px", "#35CC53"]);
   });
+
+  it("draws no picture for a habit without an icon, so nothing asks for a picture at the app's root", () => {
+    const { container } = render(<HabitIconCircle size={40} color={0xff35cc53} iconPath="" />);
+    expect(container.querySelector(".habit-icon-circle")).not.toBeNull();
+    expect(container.querySelector("[data-asset]")).toBeNull();
+  });
 });

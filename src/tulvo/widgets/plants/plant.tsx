@@ -102,7 +102,8 @@ export function HabitIconCircle({ size, color, iconPath }: HabitIconCircleProps)
       className="habit-icon-circle"
       style={{ width: size, height: size, borderRadius: "50%", background, display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}
     >
-      <AppPicture asset={iconPath} width={size / 2} height={size / 2} color={cssColor(color)} className={iconPath.endsWith(".svg") ? "icon-vector" : "icon-bitmap"} />
+      {/* No icon chosen ("none" has no picture): the empty badge, without a request for a picture at "". */}
+      {iconPath !== "" && <AppPicture asset={iconPath} width={size / 2} height={size / 2} color={cssColor(color)} className={iconPath.endsWith(".svg") ? "icon-vector" : "icon-bitmap"} />}
     </div>
   );
 }
