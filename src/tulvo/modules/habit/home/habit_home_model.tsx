@@ -12,6 +12,7 @@ import { AppBloc } from "../../../app_bloc";
 import { Navigation } from "../../../framework/navigation";
 import { registry } from "../../../framework/registry";
 import { GlobalKey } from "../../../utils/extensions/key_extension";
+import { afterNextFrame } from "../../../utils/ui/after_frame";
 import { SlideController } from "../../common/slide/slide_controller";
 import { SlideModel } from "../../common/slide/slide_model";
 import { SlideBloc } from "../../common/slide/slide_bloc";
@@ -176,7 +177,7 @@ export const HabitHomeModel = {
       if (app.user.value.hasHabitsWithDailyRepeat()) await app.updateUserWith((u) => u.setHabitsRepeatAsWeekly());
       const notifications = generalNotifications();
       if (notifications) fireAndForget(notifications.scheduleIcompleteHabitsNotifications(app.habits, app.user.value.settings.weekStartsOn), "Scheduling the habit reminders");
-      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+      await afterNextFrame();
       if (app.user.value.didntFinishAllHabitsYesterday()) await HabitHomeModel.showKeepUpDialog();
       if (!app.user.value.hasDailyReward()) return;
       const rolled = await app.updateUserWith((u) => u.startNewDate());
