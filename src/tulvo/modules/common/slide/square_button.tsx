@@ -84,6 +84,8 @@ export function SquareButton(props: SquareButtonProps): ReactNode {
         aria-label={props.text ?? props.iconPath}
         data-testid={props.testId}
         onClick={onTap}
+        // At rest from the start: a row's buttons start no animation when they are built.
+        initial={false}
         animate={{ scale }}
         transition={{ duration: 0.3, ease: [0.34, 1.56, 0.64, 1] }}
         style={{
