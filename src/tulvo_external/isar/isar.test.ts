@@ -246,4 +246,33 @@ describe("opening", () => {
     expect(closed).toBe(1);
     await expect(isar.collection(quotes).first()).rejects.toBeInstanceOf(IsarError);
   });
+
+  describe("with a connection opened before", () => {
+    const connect = (name: string, version?: number) =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const request = version === undefined ? factory.open(name) : factory.open(name, version);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+
+    it("takes it when it is of this version with every store, and opens no other", async () => {
+      (await open()).close();
+      const opened = await connect("default");
+      let openings = 0;
+      const counted = { open: (name: string, version?: number) => (openings++, factory.open(name, version)) } as unknown as IDBFactory;
+      const isar = await Isar.open({ stores: DATABASE_STORES, directory: counted, name: "default", opened });
+      await isar.writeTxn(() => isar.collection(quotes).put(quote("kept", 1)));
+      expect(openings).toBe(0);
+      expect((await isar.collection(quotes).get(1))?.quote).toBe("kept");
+    });
+
+    it("closes one it cannot take, so that it holds up no later upgrade, and opens its own", async () => {
+      const other = await connect("other");
+      const isar = await Isar.open({ stores: DATABASE_STORES, directory: factory, name: "default", opened: other });
+      expect(isar.isOpen).toBe(true);
+      isar.close();
+      // An upgrade of "other" would wait for ever on a connection left open without a versionchange handler.
+      (await connect("other", 2)).close();
+    });
+  });
 });

@@ -57,6 +57,11 @@ export interface OpenOptions {
   readonly ownership?: TabOwnership;
   /** Called when the browser or another connection closes this one; the instance is then dead. */
   readonly onClosed?: () => void;
+  /**
+   * A connection to the database opened already, taken instead of a new opening when it is of
+   * this schema version and has every store; otherwise it is closed, so that it blocks no upgrade.
+   */
+  readonly opened?: IDBDatabase;
 }
 
 /** Puts collected by a write transaction, committed together when its action completes. */
@@ -88,28 +93,8 @@ export class Isar {
 
   /** Opens (creating when needed) the database; fails with `IsarError` when it cannot. */
   static async open(options: OpenOptions): Promise<Isar> {
-    const { stores, directory, name } = options;
-    let request: IDBOpenDBRequest;
-    try {
-      request = directory.open(name, SCHEMA_VERSION);
-    } catch (error) {
-      throw new IsarError(`The database "${name}" cannot be opened: ${describe(error)}`, error);
-    }
-    request.onupgradeneeded = () => {
-      const db = request.result;
-      for (const store of stores) {
-        if (!db.objectStoreNames.contains(store.name)) db.createObjectStore(store.name, { autoIncrement: store.autoIncrement });
-      }
-    };
-    // Another tab with an older open connection: it closes on our versionchange, then we go on.
-    request.onblocked = () => log.warn(`Opening the database "${name}" waits for another tab to close it`);
-
-    let db: IDBPDatabase;
-    try {
-      db = (await wrap(request)) as IDBPDatabase;
-    } catch (error) {
-      throw new IsarError(`The database "${name}" cannot be opened: ${describe(error)}`, error);
-    }
+    const { stores, name } = options;
+    const db = Isar.takeOpened(options) ?? (await Isar.openConnection(options));
     const missing = stores.filter((store) => !db.objectStoreNames.contains(store.name));
     if (missing.length > 0) {
       db.close();
@@ -128,6 +113,39 @@ export class Isar {
     raw.addEventListener("versionchange", closed);
     raw.addEventListener("close", closed);
     return isar;
+  }
+
+  /** The connection opened already, when it is of this schema version with every store; else it is closed. */
+  private static takeOpened({ opened, stores, name }: OpenOptions): IDBPDatabase | undefined {
+    if (!opened) return undefined;
+    if (opened.name === name && opened.version === SCHEMA_VERSION && stores.every((store) => opened.objectStoreNames.contains(store.name))) return wrap(opened) as IDBPDatabase;
+    // An older connection left open would hold up the upgrade of the opening below.
+    opened.close();
+    return undefined;
+  }
+
+  /** A new connection at this schema version, creating the stores it lacks. */
+  private static async openConnection({ stores, directory, name }: OpenOptions): Promise<IDBPDatabase> {
+    let request: IDBOpenDBRequest;
+    try {
+      request = directory.open(name, SCHEMA_VERSION);
+    } catch (error) {
+      throw new IsarError(`The database "${name}" cannot be opened: ${describe(error)}`, error);
+    }
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      for (const store of stores) {
+        if (!db.objectStoreNames.contains(store.name)) db.createObjectStore(store.name, { autoIncrement: store.autoIncrement });
+      }
+    };
+    // Another tab with an older open connection: it closes on our versionchange, then we go on.
+    request.onblocked = () => log.warn(`Opening the database "${name}" waits for another tab to close it`);
+
+    try {
+      return (await wrap(request)) as IDBPDatabase;
+    } catch (error) {
+      throw new IsarError(`The database "${name}" cannot be opened: ${describe(error)}`, error);
+    }
   }
 
   get isOpen(): boolean {

@@ -65,6 +65,7 @@ export class IsarSingleton {
         directory,
         name: DATABASE_NAME,
         ownership: env.ownership,
+        opened: env.storage.openedConnection?.(DATABASE_NAME),
         onClosed: () => {
           if (this.isar === opened) this.isar = undefined;
         },

@@ -8,6 +8,8 @@ import { PlatformException } from "./isar_errors";
  */
 export interface StorageLocation {
   indexedDB(): Promise<IDBFactory>;
+  /** A connection to the database `name` opened before the app's scripts ran, taken once; none when there is none. */
+  openedConnection?(name: string): IDBDatabase | undefined;
 }
 
 let persistenceAsked = false;
@@ -24,6 +26,18 @@ export const browserStorageLocation: StorageLocation = {
     if (!factory) throw new PlatformException("storage_unavailable", "This browser gives the app no storage");
     askForPersistentStorage();
     return factory;
+  },
+  openedConnection(name) {
+    // index.html opens the database while the scripts load: a second opening would wait for the browser again.
+    const page = typeof window !== "undefined" ? (window as { __tulvoOpenedDatabase?: IDBDatabase }) : undefined;
+    const db = page?.__tulvoOpenedDatabase;
+    if (!page || !db) return undefined;
+    page.__tulvoOpenedDatabase = undefined;
+    if (db.name !== name) return undefined;
+    // From here on the database engine owns it and its closing.
+    db.onversionchange = null;
+    db.onclose = null;
+    return db;
   },
 };
 
