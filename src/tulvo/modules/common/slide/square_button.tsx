@@ -1,4 +1,3 @@
-import { motion } from "motion/react";
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { AppColors, modeShade } from "../../../theme/app_colors";
 import { cssColor, type Argb, type Swatch } from "../../../theme/color";
@@ -78,16 +77,13 @@ export function SquareButton(props: SquareButtonProps): ReactNode {
   const isCross = props.iconPath === "assets/icons/flat/large_x.svg";
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "center", margin: props.margin }}>
-      <motion.div
+      {/* The press's pop is a CSS transition: a full day has forty of these buttons, built with each row. */}
+      <div
         {...OWN_TAP}
         role="button"
         aria-label={props.text ?? props.iconPath}
         data-testid={props.testId}
         onClick={onTap}
-        // At rest from the start: a row's buttons start no animation when they are built.
-        initial={false}
-        animate={{ scale }}
-        transition={{ duration: 0.3, ease: [0.34, 1.56, 0.64, 1] }}
         style={{
           width: 48,
           height: 48,
@@ -98,7 +94,8 @@ export function SquareButton(props: SquareButtonProps): ReactNode {
           alignItems: "center",
           justifyContent: "center",
           cursor: "pointer",
-          transition: "background 300ms",
+          transform: scale === 1 ? undefined : `scale(${scale})`,
+          transition: "background 300ms, transform 300ms cubic-bezier(0.34, 1.56, 0.64, 1)",
         }}
       >
         {props.text !== undefined ? (
@@ -106,7 +103,7 @@ export function SquareButton(props: SquareButtonProps): ReactNode {
         ) : (
           props.iconPath && <AppPicture asset={props.iconPath} width={isCross ? 16 : 20} height={isCross ? 16 : 20} color={cssColor(iconColor)} />
         )}
-      </motion.div>
+      </div>
     </div>
   );
 }
