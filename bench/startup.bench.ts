@@ -20,7 +20,9 @@ const address = server.httpServer.address();
 if (!address || typeof address === "string") throw new Error("preview server has no port");
 const base = `http://127.0.0.1:${address.port}/`;
 
-const user = heavyUser().toJson() as unknown as Record<string, unknown> & { tutorialData: Record<string, boolean> };
+// Stored as the app leaves it after its first start (old daily rules made weekly): otherwise every
+// round would repeat that one-time conversion, whose write never lands before the next round.
+const user = heavyUser().setHabitsRepeatAsWeekly().toJson() as unknown as Record<string, unknown> & { tutorialData: Record<string, boolean> };
 user.tutorialData.seenOnboarding = true;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
