@@ -59,7 +59,7 @@ export interface OpenOptions {
   readonly onClosed?: () => void;
   /**
    * A connection to the database opened already, taken instead of a new opening when it is of
-   * this schema version and has every store; otherwise it is closed, so that it blocks no upgrade.
+   * this schema version; otherwise it is closed, so that it blocks no upgrade.
    */
   readonly opened?: IDBDatabase;
 }
@@ -115,10 +115,13 @@ export class Isar {
     return isar;
   }
 
-  /** The connection opened already, when it is of this schema version with every store; else it is closed. */
-  private static takeOpened({ opened, stores, name }: OpenOptions): IDBPDatabase | undefined {
+  /**
+   * The connection opened already, when it is of this schema version; else it is closed. Its
+   * stores are checked with a new connection's: an opening at the same version would create none.
+   */
+  private static takeOpened({ opened, name }: OpenOptions): IDBPDatabase | undefined {
     if (!opened) return undefined;
-    if (opened.name === name && opened.version === SCHEMA_VERSION && stores.every((store) => opened.objectStoreNames.contains(store.name))) return wrap(opened) as IDBPDatabase;
+    if (opened.name === name && opened.version === SCHEMA_VERSION) return wrap(opened) as IDBPDatabase;
     // An older connection left open would hold up the upgrade of the opening below.
     opened.close();
     return undefined;
