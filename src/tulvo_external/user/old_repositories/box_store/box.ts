@@ -1,10 +1,12 @@
 import type { Files } from "../../../../platform/files";
+import { log } from "../../../../tulvo_domain/core/log";
 import { compareKeys, type BoxKey, type BoxValue } from "./box_values";
 import { encodeFrame, type Frame } from "./frames";
 import { LegacyBoxException } from "./legacy_box_exception";
 import type { TypeRegistry } from "./type_registry";
 
-interface Entry {
+/** A frame that is in the box file. */
+interface FileFrame {
   value: BoxValue;
   offset: number;
   length: number;
@@ -53,14 +55,21 @@ const COMPACTION_RATIO = 0.15;
 /**
  * An open box: every live key with its decoded value, in key order. A read-only box (the import's
  * opening) refuses every write; a writing box appends frames to its file.
+ *
+ * Two views are kept apart. `index` is what readers see: a write changes it at once, before its
+ * frames reach the file, so a caller that does not wait still reads its values. `inFile` holds the
+ * frames the file really has; compaction copies those, and a failed append puts a key back to them.
  */
 export class Box {
-  private readonly index = new Map<BoxKey, Entry>();
+  private readonly index = new Map<BoxKey, BoxValue>();
+  private readonly inFile = new Map<BoxKey, FileFrame>();
+  /** The write whose value a key shows while that write is still on its way to the file. */
+  private readonly pendingWrite = new Map<BoxKey, object>();
   private sortedKeys?: BoxKey[];
   private highestIntKey = -1;
   private writeOffset = 0;
   private writing: Promise<void> = Promise.resolve();
-  /** Frames that a later frame replaced or deleted. */
+  /** Frames in the file that a later frame replaced or deleted. */
   superseded = 0;
 
   constructor(
@@ -77,24 +86,35 @@ export class Box {
   /** @internal builds the index from the decoded frames of the file, in file order. */
   load(frames: Frame[], fileLength: number): void {
     for (const frame of frames) {
-      if (frame.deleted) this.remove(frame.key);
-      else this.insert(frame.key, { value: frame.value ?? null, offset: frame.offset, length: frame.length });
+      if (frame.deleted) {
+        this.show(frame.key, undefined);
+        this.land(frame.key, undefined);
+      } else {
+        const value = frame.value ?? null;
+        this.show(frame.key, value);
+        this.land(frame.key, { value, offset: frame.offset, length: frame.length });
+      }
     }
     this.writeOffset = fileLength;
   }
 
-  private insert(key: BoxKey, entry: Entry): void {
-    if (this.index.has(key)) this.superseded++;
-    else this.sortedKeys = undefined;
-    this.index.set(key, entry);
+  /** What readers see under the key; `undefined` removes it. */
+  private show(key: BoxKey, value: BoxValue | undefined): void {
+    if (value === undefined) {
+      if (this.index.delete(key)) this.sortedKeys = undefined;
+      return;
+    }
+    if (!this.index.has(key)) this.sortedKeys = undefined;
+    this.index.set(key, value);
     if (typeof key === "number" && key > this.highestIntKey) this.highestIntKey = key;
-    if (entry.value instanceof BoxRecord) entry.value.placeIn(this, key);
+    if (value instanceof BoxRecord) value.placeIn(this, key);
   }
 
-  private remove(key: BoxKey): void {
-    if (!this.index.delete(key)) return;
-    this.superseded++;
-    this.sortedKeys = undefined;
+  /** A frame has reached the file; `undefined` is a deletion frame. */
+  private land(key: BoxKey, frame: FileFrame | undefined): void {
+    if (this.inFile.has(key)) this.superseded++;
+    if (frame) this.inFile.set(key, frame);
+    else this.inFile.delete(key);
   }
 
   // --- reading ----------------------------------------------------------------------------------
@@ -117,22 +137,21 @@ export class Box {
   }
 
   get<T extends BoxValue | undefined = BoxValue | undefined>(key: BoxKey, defaultValue?: T): BoxValue | T {
-    const entry = this.index.get(key);
-    return entry ? entry.value : (defaultValue as T);
+    return this.index.has(key) ? this.index.get(key)! : (defaultValue as T);
   }
 
   /** The value at a position in key order. */
   getAt(position: number): BoxValue | undefined {
     const key = this.keys()[position];
-    return key === undefined ? undefined : this.index.get(key)!.value;
+    return key === undefined ? undefined : this.index.get(key);
   }
 
   values(): BoxValue[] {
-    return this.keys().map((key) => this.index.get(key)!.value);
+    return this.keys().map((key) => this.index.get(key)!);
   }
 
   entries(): [BoxKey, BoxValue][] {
-    return this.keys().map((key) => [key, this.index.get(key)!.value]);
+    return this.keys().map((key) => [key, this.index.get(key)!]);
   }
 
   // --- writing ----------------------------------------------------------------------------------
@@ -164,9 +183,10 @@ export class Box {
   }
 
   /**
-   * One write: the frames are built and the index changes at once (so a caller that does not wait
-   * sees the values), then the frames are appended after the box's previous write. A failed append
-   * cuts the file back and restores the index.
+   * One write: the frames are built and the index changes at once, then the frames are appended
+   * after the box's previous write. A failed append cuts the file back and puts each of its keys
+   * back to what the file holds, unless a later write has changed that key since. The highest
+   * integer key stays raised, so a later `add` never takes a key that a queued write holds.
    */
   private write(pairs: [BoxKey, BoxValue | undefined][]): Promise<void> {
     const storage = this.storage;
@@ -177,69 +197,73 @@ export class Box {
     } catch (error) {
       return Promise.reject(error);
     }
-    const previous = pairs.map(([key]) => [key, this.index.get(key)] as const);
-    const before = { superseded: this.superseded, highestIntKey: this.highestIntKey, sortedKeys: this.sortedKeys };
-    const entries = pairs.map(([key, value], i) => {
-      if (value === undefined) {
-        this.remove(key);
-        return undefined;
+    const thisWrite = {};
+    for (const [key, value] of pairs) {
+      this.show(key, value);
+      this.pendingWrite.set(key, thisWrite);
+    }
+    const settle = (landed: boolean) => {
+      for (const [key] of pairs) {
+        if (this.pendingWrite.get(key) !== thisWrite) continue;
+        this.pendingWrite.delete(key);
+        if (!landed) this.show(key, this.inFile.get(key)?.value);
       }
-      const entry: Entry = { value, offset: -1, length: frames[i].length };
-      this.insert(key, entry);
-      return entry;
-    });
+    };
 
     const run = this.writing.then(async () => {
       const start = this.writeOffset;
       const all = new Uint8Array(frames.reduce((sum, frame) => sum + frame.length, 0));
       let offset = 0;
-      frames.forEach((frame, i) => {
+      for (const frame of frames) {
         all.set(frame, offset);
-        const entry = entries[i];
-        if (entry) entry.offset = start + offset;
         offset += frame.length;
-      });
+      }
       try {
         await storage.files.append(storage.boxFile, all);
       } catch (error) {
         await storage.files.truncate(storage.boxFile, start).catch(() => undefined);
-        for (const [key, entry] of previous) {
-          if (entry) this.index.set(key, entry);
-          else this.index.delete(key);
-        }
-        Object.assign(this, before);
+        settle(false);
         throw error;
       }
       this.writeOffset = start + all.length;
-      if (this.superseded > COMPACTION_MIN_SUPERSEDED && this.superseded / Math.max(1, this.index.size) > COMPACTION_RATIO) await this.compact(storage);
+      offset = start;
+      pairs.forEach(([key, value], i) => {
+        this.land(key, value === undefined ? undefined : { value, offset, length: frames[i].length });
+        offset += frames[i].length;
+      });
+      settle(true);
+      if (this.superseded > COMPACTION_MIN_SUPERSEDED && this.superseded / Math.max(1, this.inFile.size) > COMPACTION_RATIO) {
+        // The frames have landed: the write succeeded, whatever the housekeeping after it does.
+        await this.compact(storage).catch((error: unknown) => log.warn(`Box "${this.name}": compaction stopped`, error));
+      }
     });
     this.writing = run.catch(() => undefined);
     return run;
   }
 
   /**
-   * Copies the live frames, in file order, to the compaction file and moves it over the box file.
-   * A box file shorter than a frame needs stops it; the box file is then left as it was.
+   * Copies the frames the file holds for the live keys, in file order, to the compaction file and
+   * moves it over the box file. A box file shorter than a frame needs stops it; the box file is
+   * then left as it was.
    */
   private async compact(storage: BoxFiles): Promise<void> {
     const bytes = await storage.files.readBytes(storage.boxFile);
-    const live = [...this.index.values()].sort((a, b) => a.offset - b.offset);
-    const size = live.reduce((sum, entry) => sum + entry.length, 0);
-    const copy = new Uint8Array(size);
+    const live = [...this.inFile.values()].sort((a, b) => a.offset - b.offset);
+    const copy = new Uint8Array(live.reduce((sum, frame) => sum + frame.length, 0));
     let offset = 0;
-    for (const entry of live) {
-      if (entry.offset < 0 || entry.offset + entry.length > bytes.length) {
-        throw new LegacyBoxException("compaction", "the box file is shorter than its frames", this.name, entry.offset);
+    for (const frame of live) {
+      if (frame.offset + frame.length > bytes.length) {
+        throw new LegacyBoxException("compaction", "the box file is shorter than its frames", this.name, frame.offset);
       }
-      copy.set(bytes.subarray(entry.offset, entry.offset + entry.length), offset);
-      offset += entry.length;
+      copy.set(bytes.subarray(frame.offset, frame.offset + frame.length), offset);
+      offset += frame.length;
     }
     await storage.files.writeBytes(storage.compactionFile, copy);
     await storage.files.rename(storage.compactionFile, storage.boxFile);
     offset = 0;
-    for (const entry of live) {
-      entry.offset = offset;
-      offset += entry.length;
+    for (const frame of live) {
+      frame.offset = offset;
+      offset += frame.length;
     }
     this.writeOffset = offset;
     this.superseded = 0;

@@ -240,6 +240,58 @@ describe("the writing opening", () => {
   });
 });
 
+describe("writes nobody waits for", () => {
+  /** Files whose appends fail on the calls numbered in `failing` (from 1). */
+  function failingAppends(failing: number[]): InMemoryFiles {
+    const files = new InMemoryFiles();
+    const append = files.append.bind(files);
+    let calls = 0;
+    files.append = (name, bytes) => (failing.includes(++calls) ? Promise.reject(new Error("disk full")) : append(name, bytes));
+    return files;
+  }
+
+  it("all resolve on a box that compacts on the way, and the file reopens with every value", async () => {
+    const files = new InMemoryFiles();
+    const box = await store(files).openBox("habits");
+    const writes: Promise<void>[] = [];
+    for (let round = 0; round < 8; round++) for (let i = 0; i < 10; i++) writes.push(box.put(i, round * 100 + i));
+    const results = await Promise.allSettled(writes);
+    expect(results.filter((result) => result.status === "rejected")).toEqual([]);
+    const expected = Array.from({ length: 10 }, (_, i) => [i, 700 + i]);
+    expect(box.entries()).toEqual(expected);
+    expect((await store(files).openBoxReadOnly("habits")).entries()).toEqual(expected);
+    // 70 superseded frames made it compact: far fewer than the 80 written remain.
+    expect(files.files.get("habits.box")!.length).toBeLessThan(22 * 20);
+  });
+
+  it.each<[string, number[], number]>([
+    ["the first fails: the later one stays", [2], 3],
+    ["the later one fails: the first stays", [3], 2],
+    ["both fail: the value in the file comes back", [2, 3], 1],
+  ])("two queued writes of one key, %s", async (_name, failing, expected) => {
+    const files = failingAppends(failing);
+    const box = await store(files).openBox("habits");
+    await box.put(0, 1);
+    const settled = await Promise.allSettled([box.put(0, 2), box.put(0, 3)]);
+    expect(settled.map((result) => result.status)).toEqual([2, 3].map((call) => (failing.includes(call) ? "rejected" : "fulfilled")));
+    expect(box.get(0)).toBe(expected);
+    expect((await store(files).openBoxReadOnly("habits")).get(0)).toBe(expected);
+  });
+
+  it("a failed add hands no key twice: later adds never land on a queued one", async () => {
+    const files = failingAppends([1]);
+    const box = await store(files).openBox("routinesBox");
+    const [x, y] = await Promise.allSettled([box.add("x"), box.add("y")]);
+    expect([x.status, y]).toEqual(["rejected", { status: "fulfilled", value: 1 }]);
+    expect([await box.add("z"), await box.add("w")]).toEqual([2, 3]);
+    expect((await store(files).openBoxReadOnly("routinesBox")).entries()).toEqual([
+      [1, "y"],
+      [2, "z"],
+      [3, "w"],
+    ]);
+  });
+});
+
 describe("the read-only opening", () => {
   const five = hex(KNOWN.int0is5);
 
