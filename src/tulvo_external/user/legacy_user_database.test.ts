@@ -232,6 +232,20 @@ describe("habits", () => {
     expect(user!.currentStreak).toBe(1);
   });
 
+  // In Berlin both days are 1 June locally; each is its own UTC date, as the history keys them.
+  it.each<[string, boolean, number]>([
+    ["both done", true, 2],
+    ["the first failed", false, 1],
+  ])("UTC-flagged days at 23:30Z and 00:30Z, %s: two dates in the history and in the streak", async (_name, firstDone, streak) => {
+    const utcDay = (d: number, h: number, done: boolean) => new HabitHistoryDay(new LegacyDateTime(Date.UTC(2025, 5, d, h, 30), true), done, undefined, false);
+    const user = await convert({ habits: [[0, legacyHabit({ days: [utcDay(1, 23, firstDone), utcDay(2, 0, true)] })]] });
+    expect([...user!.data.habits[0].history.values()].map((h) => [h.dateTime.day, h.completed])).toEqual([
+      [1, firstDone],
+      [2, true],
+    ]);
+    expect(user!.currentStreak).toBe(streak);
+  });
+
   it("without a reward date, the calendar day before the creation (23:30 on the day the clocks go back)", async () => {
     const user = await convert({ habits: [[0, legacyHabit({ creation: LegacyDateTime.local(2025, 10, 26, 23, 30) })]] });
     const reward = user!.data.habits[0].lastPlantReward;

@@ -8,6 +8,6 @@ export function toDateTime(value: LegacyDateTime): DateTime {
 
 /** The value's own calendar date (its UTC fields when flagged, else local) as local midnight. */
 export function toLocalDate(value: LegacyDateTime, dayOffset = 0): DateTime {
-  const date = toDateTime(value);
-  return DateTime.local(date.year, date.month, date.day + dayOffset);
+  const { year, month, day } = value.calendarDate();
+  return DateTime.local(year, month, day + dayOffset);
 }

@@ -25,6 +25,15 @@ export class LegacyDateTime {
     return new Date(this.ms);
   }
 
+  /**
+   * The calendar date the value reads as: its UTC fields when it is flagged UTC, else its local
+   * ones. Month 1-based. Every legacy day is placed on a date this way.
+   */
+  calendarDate(): { year: number; month: number; day: number } {
+    const d = new Date(this.ms);
+    return this.isUtc ? { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() } : { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
+  }
+
   equals(other: unknown): boolean {
     return other instanceof LegacyDateTime && other.ms === this.ms && other.isUtc === this.isUtc;
   }

@@ -1,18 +1,28 @@
 import type { LegacyDateTime } from "../../box_store/box_values";
 import type { Habit, HabitHistoryDay } from "./habit_model";
 
-/** Calendar-date comparison of legacy date-times (local dates); false when it cannot compare. */
+/**
+ * Calendar-date comparison of legacy date-times, by the date each reads as (its UTC date when
+ * flagged UTC), the reading that also keys the converted history, so the streak and the history
+ * count the same days. False when it cannot compare.
+ */
 export const DateValuess = {
   equalsTo(a: LegacyDateTime, b: LegacyDateTime): boolean {
     try {
-      const x = a.toJsDate();
-      const y = b.toJsDate();
-      return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
+      const x = a.calendarDate();
+      const y = b.calendarDate();
+      return x.year === y.year && x.month === y.month && x.day === y.day;
     } catch {
       return false;
     }
   },
 };
+
+/** A number that orders calendar dates as `DateValuess.equalsTo` reads them. */
+function dateOrder(value: LegacyDateTime): number {
+  const { year, month, day } = value.calendarDate();
+  return year * 10000 + month * 100 + day;
+}
 
 /** The legacy streak rules: over the answered days of earlier versions' habits. Never fail. */
 export const HabitUseCase = {
@@ -38,7 +48,7 @@ export const HabitUseCase = {
           if (answer === false) break;
         }
       }
-      return records.sort((a, b) => b.dateTime.ms - a.dateTime.ms);
+      return records.sort((a, b) => dateOrder(b.dateTime) - dateOrder(a.dateTime));
     } catch {
       return [];
     }
