@@ -3,6 +3,11 @@ export function listEquals<T>(a: readonly T[], b: readonly T[], equal: (x: T, y:
   return a.length === b.length && a.every((x, i) => equal(x, b[i]));
 }
 
+/** Two optional values: both absent, or both present and equal by their `equals`. */
+export function optionalEquals<T extends { equals(other: unknown): boolean }>(a: T | undefined, b: T | undefined): boolean {
+  return a === undefined || b === undefined ? a === b : a.equals(b);
+}
+
 /**
  * Equality of two values of any kind: identical values, byte arrays byte by byte, lists element
  * by element, values with an `equals` by it, and other data (damage, another program's record)

@@ -2,7 +2,7 @@ import { systemClock, type Clock } from "../core/clock";
 import type { DateTime } from "../core/date_time";
 import { asJsonMap, orNull, readBool, readEnum, readInt, readListOf, readMap, readOptDate, readOptMap, readString, type JsonMap } from "../core/json";
 import { DefaultRepeatTypes, RepeatEntity, type RepeatJson } from "../repeat";
-import { listEquals } from "../core/equality";
+import { listEquals, optionalEquals } from "../core/equality";
 import { textHash } from "../core/value_hash";
 
 /** The up-next view: built by the to-do screen from all tasks, never stored. */
@@ -231,8 +231,4 @@ export class ToDoTaskEntity implements ToDoTaskFields {
       lastDoneDate: readOptDate(map, "lastDoneDate"),
     });
   }
-}
-
-function optionalEquals<T extends { equals(other: unknown): boolean }>(a: T | undefined, b: T | undefined): boolean {
-  return a === undefined || b === undefined ? a === b : a.equals(b);
 }

@@ -1,7 +1,11 @@
 // The to-do lists of earlier versions kept as JSON texts in "newTodoBox". Read strictly: a missing
-// key or a value of another type fails the reading (and with it the import).
+// key or a value of another type fails the reading (and with it the import). Immutable values: they
+// compare by value and print as their class name with each field.
 import { DateTime } from "../../../../tulvo_domain/core/date_time";
+import { enumeration } from "../../../../tulvo_domain/core/enumeration";
+import { listEquals, optionalEquals } from "../../../../tulvo_domain/core/equality";
 import { JsonFormatException } from "../../../../tulvo_domain/core/exceptions";
+import { jsonHash } from "../../../../tulvo_domain/core/value_hash";
 import { asJsonMap, readBool, readInt, readList, readString, type JsonMap } from "../../../../tulvo_domain/core/json";
 import { RepeatTypeEnum } from "../../../../tulvo_domain/repeat/repeat_type_enum";
 import { ToDoSubtaskEntity } from "../../../../tulvo_domain/todo/todo_entities";
@@ -32,6 +36,9 @@ function integers(map: JsonMap, key: string): number[] {
 
 const isoText = (date: DateTime | undefined) => date?.toJSON() ?? null;
 
+const DayOfWeekEnum = enumeration("DayOfWeek", DayOfWeek);
+const equalItems = <T extends { equals(other: unknown): boolean }>(a: readonly T[], b: readonly T[]) => listEquals(a, b, (x, y) => x.equals(y));
+
 export class OldRepeatEntityMonthWithDayOfWeek {
   constructor(
     readonly weekIndex: WeekIndexEnum,
@@ -47,8 +54,16 @@ export class OldRepeatEntityMonthWithDayOfWeek {
     return { weekIndex: WeekIndexEnum.indexOf(this.weekIndex), weekday: DayOfWeek.indexOf(this.weekday) };
   }
 
+  equals(other: unknown): boolean {
+    return other instanceof OldRepeatEntityMonthWithDayOfWeek && other.weekIndex === this.weekIndex && other.weekday === this.weekday;
+  }
+
+  get hashCode(): number {
+    return jsonHash(this.toJson());
+  }
+
   toString(): string {
-    return `OldRepeatEntityMonthWithDayOfWeek(weekIndex: ${this.weekIndex}, weekday: ${this.weekday})`;
+    return `OldRepeatEntityMonthWithDayOfWeek(weekIndex: ${WeekIndexEnum.text(this.weekIndex)}, weekday: ${DayOfWeekEnum.text(this.weekday)})`;
   }
 }
 
@@ -88,6 +103,33 @@ export class OldRepeatEntity {
       monthWithDaysOfWeek: this.monthWithDaysOfWeek.map((entry) => entry.toJson()),
       useLastMonthDayIfNotExists: this.useLastMonthDayIfNotExists,
     };
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof OldRepeatEntity &&
+      optionalEquals(other.startDate, this.startDate) &&
+      other.repeatCount === this.repeatCount &&
+      other.repeatType === this.repeatType &&
+      listEquals(other.selectedWeekdays, this.selectedWeekdays) &&
+      listEquals(other.selectedMonthDays, this.selectedMonthDays) &&
+      equalItems(other.monthWithDaysOfWeek, this.monthWithDaysOfWeek) &&
+      other.useLastMonthDayIfNotExists === this.useLastMonthDayIfNotExists
+    );
+  }
+
+  get hashCode(): number {
+    return jsonHash(this.toJson());
+  }
+
+  toString(): string {
+    return (
+      `OldRepeatEntity(startDate: ${this.startDate ?? null}, repeatCount: ${this.repeatCount}, repeatType: ${RepeatTypeEnum.text(this.repeatType)}, ` +
+      `selectedWeekdays: [${this.selectedWeekdays.map((day) => DayOfWeekEnum.text(day)).join(", ")}], ` +
+      `selectedMonthDays: [${this.selectedMonthDays.join(", ")}], ` +
+      `monthWithDaysOfWeek: [${this.monthWithDaysOfWeek.join(", ")}], ` +
+      `useLastMonthDayIfNotExists: ${this.useLastMonthDayIfNotExists})`
+    );
   }
 }
 
@@ -133,6 +175,29 @@ export class OldToDoTaskEntity {
       lastDoneDate: isoText(this.lastDoneDate),
     };
   }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof OldToDoTaskEntity &&
+      other.id === this.id &&
+      other.title === this.title &&
+      other.list === this.list &&
+      other.repeat.equals(this.repeat) &&
+      equalItems(other.subtasks, this.subtasks) &&
+      optionalEquals(other.lastDoneDate, this.lastDoneDate)
+    );
+  }
+
+  get hashCode(): number {
+    return jsonHash(this.toJson());
+  }
+
+  toString(): string {
+    return (
+      `OldToDoTaskEntity(id: ${this.id}, title: ${this.title}, list: ${this.list ?? null}, repeat: ${this.repeat}, ` +
+      `subtasks: [${this.subtasks.join(", ")}], lastDoneDate: ${this.lastDoneDate ?? null})`
+    );
+  }
 }
 
 export class OldToDoListEntity {
@@ -150,5 +215,17 @@ export class OldToDoListEntity {
 
   toJson() {
     return { id: this.id, title: this.title, tasks: this.tasks.map((task) => task.toJson()) };
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof OldToDoListEntity && other.id === this.id && other.title === this.title && equalItems(other.tasks, this.tasks);
+  }
+
+  get hashCode(): number {
+    return jsonHash(this.toJson());
+  }
+
+  toString(): string {
+    return `OldToDoListEntity(id: ${this.id}, title: ${this.title}, tasks: [${this.tasks.join(", ")}])`;
   }
 }
