@@ -4,7 +4,7 @@ import { DateTime } from "../../../tulvo_domain/core/date_time";
 import { seededRandom, type RandomSource } from "../../../tulvo_domain/core/random";
 import { Translate } from "../../../translate";
 import { useShippedTexts } from "../testing/shipped_texts";
-import { DailyQuoteModel, DailyQuotesUi, createDailyQuotes } from "./daily_quotes_ui";
+import { DailyQuoteModel, DailyQuotesUi, createDailyQuotes, type DailyQuoteId } from "./daily_quotes_ui";
 
 /** Answers the given whole numbers in turn. */
 const scripted = (...ints: number[]): RandomSource => ({ nextInt: () => ints.shift() ?? 0, nextDouble: () => 0 });
@@ -28,6 +28,11 @@ describe("the daily quotes table", () => {
       expect(entry.id).toBe(camel);
     }
     expect(new Set(table.map((e) => e.id)).size).toBe(35);
+  });
+
+  it("reaches every entry as a member named by its id, the very entry of the list", () => {
+    for (const entry of table) expect(DailyQuotesUi[entry.id as DailyQuoteId], entry.id).toBe(entry);
+    expect([DailyQuotesUi.seneca.authorName, DailyQuotesUi.thomasEdison.quoteKeys]).toEqual(["Seneca", ["thomasEdison1"]]);
   });
 
   it("has the app's own entry 18th, and it always gives tulvo1 by Tulvo", () => {

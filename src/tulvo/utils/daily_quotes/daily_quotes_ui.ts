@@ -86,16 +86,24 @@ function built(): DailyQuoteModel[] {
   return table;
 }
 
-/** The table, built on first use and kept for the process; every entry also by its id. */
-export const DailyQuotesUi = {
-  get dailyQuotes(): readonly DailyQuoteModel[] {
-    return built();
+function entry(id: DailyQuoteId): DailyQuoteModel {
+  built();
+  return byId!.get(id)!;
+}
+
+/** The table, and each of its entries as a member named by its id (`DailyQuotesUi.seneca`). */
+export type DailyQuotesTable = {
+  readonly dailyQuotes: readonly DailyQuoteModel[];
+  entry(id: DailyQuoteId): DailyQuoteModel;
+} & { readonly [id in DailyQuoteId]: DailyQuoteModel };
+
+/** The table, built on first use (a member read included) and kept for the process. */
+export const DailyQuotesUi: DailyQuotesTable = Object.defineProperties(
+  {
+    get dailyQuotes(): readonly DailyQuoteModel[] {
+      return built();
+    },
+    entry,
   },
-  entry(id: DailyQuoteId): DailyQuoteModel {
-    built();
-    return byId!.get(id)!;
-  },
-  get tulvo(): DailyQuoteModel {
-    return DailyQuotesUi.entry("tulvo");
-  },
-};
+  Object.fromEntries(SOURCES.map(([id]) => [id, { get: () => entry(id), enumerable: true }])),
+) as DailyQuotesTable;
