@@ -145,6 +145,39 @@ describe("the kit gallery", () => {
     await context.close();
   });
 
+  it.each([false, true])("every button of the simple and alert dialogs stays within 130 wide, a long text shrinking inside it (dark %s)", async (dark) => {
+    const { context, page, errors } = await openGallery(browser, { dark, animations: false });
+    // Each is wider than 130 with its padding at the buttons' size 16.
+    const [keep, remove] = ["Keep it for now", "Delete for good"];
+    const measure = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-testid^="dialog-"]')].map((button) => {
+          const text = button.querySelector<HTMLElement>("span")!;
+          return { id: button.dataset.testid, width: button.getBoundingClientRect().width, fontSize: parseFloat(getComputedStyle(text).fontSize) };
+        }),
+      );
+    const theme = dark ? "dark" : "light";
+    for (const [open, texts, ids] of [
+      ["openSimpleDialog", { action: remove, leading: keep }, ["dialog-leading", "dialog-action"]],
+      ["openAlertDialog", { action: keep, destructive: remove }, ["dialog-destructive", "dialog-action"]],
+    ] as const) {
+      await page.evaluate(([fn, t]) => (window.__gallery as Gallery)[fn](t), [open, texts] as const);
+      await page.waitForTimeout(300);
+      const buttons = await measure();
+      expect(buttons.map((b) => b.id)).toEqual(ids);
+      for (const button of buttons) {
+        expect(button.width, button.id).toBeGreaterThan(110);
+        expect(button.width, button.id).toBeLessThanOrEqual(130.5);
+        expect(button.fontSize, button.id).toBeLessThan(16);
+      }
+      await page.screenshot({ path: `test-results/kit_${open}_long_buttons_${theme}.png` });
+      await page.goBack();
+      await page.waitForTimeout(200);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("with animations off a dialog has its full size in its first frame", async () => {
     const { context, page } = await openGallery(browser, { animations: false });
     const first = await page.evaluate(async () => {

@@ -79,8 +79,8 @@ const gallery = {
     sheetResult.settled = false;
     void showBottomSheet(() => <LongSheet />).then(() => (sheetResult.settled = true));
   },
-  openSimpleDialog() {
-    void showDialog(() => <WideningDialog />);
+  openSimpleDialog(texts: { action?: string; leading?: string } = {}) {
+    void showDialog(() => <WideningDialog {...texts} />);
   },
   openDialog() {
     void showDialog((close) => (
@@ -165,15 +165,15 @@ const gallery = {
       />
     ));
   },
-  openAlertDialog() {
+  openAlertDialog(texts: { action?: string; destructive?: string } = {}) {
     void showDialog((close) => (
       <AppAlertDialog
         title="Delete habit"
         content={<p style={{ margin: 0 }}>This removes the habit and its history.</p>}
         contentPadding={EdgeInsets.all(20)}
-        actionText="Keep"
+        actionText={texts.action ?? "Keep"}
         onTapAction={() => close()}
-        destructiveText="Delete"
+        destructiveText={texts.destructive ?? "Delete"}
         onTapDestructive={() => close()}
       />
     ));
@@ -186,7 +186,7 @@ declare global {
 }
 window.__gallery = gallery;
 
-function WideningDialog(): ReactNode {
+function WideningDialog({ action = "Done", leading = "Cancel" }: { action?: string; leading?: string }): ReactNode {
   const [width, setWidth] = useState(332);
   return (
     <AppSimpleDialog
@@ -198,9 +198,9 @@ function WideningDialog(): ReactNode {
       }
       contentPadding={EdgeInsets.symmetric({ vertical: 30, horizontal: 20 })}
       width={width}
-      actionText="Done"
+      actionText={action}
       onTapAction={() => undefined}
-      leadingText="Cancel"
+      leadingText={leading}
       onTapLeading={() => undefined}
       testId="simple-dialog"
     />

@@ -34,6 +34,14 @@ const padding = (e: EdgeInsets) => `${e.top}px ${e.right}px ${e.bottom}px ${e.le
 /** The red of destructive buttons. */
 export const DESTRUCTIVE_RED = 0xffd93049;
 
+/** Every button of the shells is at most this wide; a longer text shrinks to fit. */
+const BUTTON_MAX_WIDTH = 130;
+
+/** The filled action button of the simple and alert shells. */
+function actionButton(text: string, onTap: () => void): ReactNode {
+  return <MediumButton key="action" text={text} textColor={modeCss(600, 50)} backgroundColor={accentCss()} maxWidth={BUTTON_MAX_WIDTH} onTap={onTap} testId="dialog-action" />;
+}
+
 export interface AppDialogProps {
   title?: string;
   icon?: IconInfo;
@@ -148,8 +156,8 @@ export function AppSimpleDialog(props: AppSimpleDialogProps): ReactNode {
       width={props.width}
       below={props.below}
       testId={props.testId}
-      leadings={[<MediumFlatButton key="leading" text={props.leadingText} textColor={accentCss()} maxWidth={130} onTap={props.onTapLeading} testId="dialog-leading" />]}
-      actions={[<MediumButton key="action" text={props.actionText} textColor={modeCss(600, 50)} backgroundColor={accentCss()} onTap={props.onTapAction} testId="dialog-action" />]}
+      leadings={[<MediumFlatButton key="leading" text={props.leadingText} textColor={accentCss()} maxWidth={BUTTON_MAX_WIDTH} onTap={props.onTapLeading} testId="dialog-leading" />]}
+      actions={[actionButton(props.actionText, props.onTapAction)]}
     />
   );
 }
@@ -172,7 +180,17 @@ export function AppAlertDialog(props: AppAlertDialogProps): ReactNode {
   const leadings =
     props.destructiveText === ""
       ? []
-      : [<MediumButton key="destructive" text={props.destructiveText} textColor={modeCss(50, 50)} backgroundColor={cssColor(DESTRUCTIVE_RED)} onTap={props.onTapDestructive} testId="dialog-destructive" />];
+      : [
+          <MediumButton
+            key="destructive"
+            text={props.destructiveText}
+            textColor={modeCss(50, 50)}
+            backgroundColor={cssColor(DESTRUCTIVE_RED)}
+            maxWidth={BUTTON_MAX_WIDTH}
+            onTap={props.onTapDestructive}
+            testId="dialog-destructive"
+          />,
+        ];
   return (
     <AppDialog
       title={props.title}
@@ -181,7 +199,7 @@ export function AppAlertDialog(props: AppAlertDialogProps): ReactNode {
       width={332}
       testId={props.testId}
       leadings={leadings}
-      actions={[<MediumButton key="action" text={props.actionText} textColor={modeCss(600, 50)} backgroundColor={accentCss()} onTap={props.onTapAction} testId="dialog-action" />]}
+      actions={[actionButton(props.actionText, props.onTapAction)]}
     />
   );
 }
