@@ -262,8 +262,8 @@ function GalleryPage(): ReactNode {
       <Section id="gallery-dialogs" title="Dialogs">
         <div style={{ display: "flex", gap: 8 }}>
           <button type="button" data-testid="open-dialog" onClick={gallery.openDialog}>AppDialog</button>
-          <button type="button" data-testid="open-simple" onClick={gallery.openSimpleDialog}>AppSimpleDialog</button>
-          <button type="button" data-testid="open-alert" onClick={gallery.openAlertDialog}>AppAlertDialog</button>
+          <button type="button" data-testid="open-simple" onClick={() => gallery.openSimpleDialog()}>AppSimpleDialog</button>
+          <button type="button" data-testid="open-alert" onClick={() => gallery.openAlertDialog()}>AppAlertDialog</button>
           <button type="button" data-testid="open-sheet" onClick={gallery.openSheet}>Sheet</button>
           <button type="button" data-testid="open-coach" onClick={gallery.openCoachPage}>Coach</button>
         </div>
