@@ -215,7 +215,18 @@ export class NavigatorState {
 const mounted: NavigatorState[] = [];
 let rootNavigator: NavigatorState | undefined;
 
+/** A key that finds one navigator from anywhere; `current` is null while it is not mounted. */
+export interface NavigatorKey {
+  readonly current: NavigatorState | null;
+}
+
 export const Navigation = {
+  /** The root navigator's key: it follows the navigator mounted as the root. */
+  rootKey: {
+    get current(): NavigatorState | null {
+      return rootNavigator ?? null;
+    },
+  } as NavigatorKey,
   get root(): NavigatorState {
     if (!rootNavigator) throw new Error("The root navigator is not mounted yet");
     return rootNavigator;

@@ -13,6 +13,7 @@ import { AppEvents } from "../firebase/app_events";
 import { Navigation } from "../framework/navigation";
 import { registry } from "../framework/registry";
 import { PhoneStartup } from "../phone_startup";
+import { UIControl } from "../utils/ui/ui_control";
 import { SplashPicture } from "./splash_picture";
 
 let started = false;
@@ -75,7 +76,9 @@ export const SplashScreenSteps = {
     return zone;
   },
 
+  /** Also hands sizing and dialogs the root navigator's key, from the first page on. */
   setScreenOrientation(): void {
+    UIControl.navigatorKey = Navigation.rootKey;
     const orientation = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void> } }).orientation;
     if (orientation?.lock) fireAndForget(orientation.lock("portrait").catch(() => undefined), "Locking the orientation");
   },

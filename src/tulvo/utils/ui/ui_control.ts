@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { Duration } from "../../../tulvo_domain/core/duration";
-import { transitionTiming, type NavigatorState } from "../../framework/navigation";
+import { transitionTiming, type NavigatorKey, type NavigatorState } from "../../framework/navigation";
 import { useRx } from "../../framework/rx";
 import { currentSettings, subscribeToUser } from "../current_user";
 import { GlobalKey } from "../extensions/key_extension";
@@ -20,8 +20,11 @@ export const UIControl = {
   /** The design size every scaler divides by; never anything but 428 x 926. */
   _mobileSize: { width: DESIGN_SIZE.width, height: DESIGN_SIZE.height } as { width: number; height: number },
 
-  /** The root navigator, through which dialogs find the screen; the splash screen sets it. */
-  navigatorKey: new GlobalKey<NavigatorState>("root navigator"),
+  /**
+   * The root navigator's key, through which dialogs find the screen: a fresh key until the splash
+   * screen sets it, once, to the framework's `Navigation.rootKey`.
+   */
+  navigatorKey: new GlobalKey<NavigatorState>("root navigator") as NavigatorKey,
 
   get _screenSize(): ScreenSize {
     return screenSize.value;
