@@ -39,6 +39,20 @@ describe("AppScrollPicker", () => {
     expect(onChanged.mock.calls).toEqual([[9]]);
   });
 
+  it("without entries reports no position, and entries that come later start at the initial one, unreported", () => {
+    const onChanged = vi.fn();
+    const wheel = (n: number) => <AppScrollPicker items={Array.from({ length: n }, (_, i) => i)} initialIndex={3} onChanged={onChanged} height={85} width={50} scale={1} itemExtent={27} squeeze={1.4} />;
+    const { rerender } = render(wheel(0));
+    expect(screen.queryAllByRole("option")).toEqual([]);
+    expect(onChanged).not.toHaveBeenCalled();
+    rerender(wheel(10));
+    expect(screen.getByRole("option", { selected: true }).textContent).toBe("03");
+    rerender(wheel(0));
+    rerender(wheel(2));
+    expect(screen.getByRole("option", { selected: true }).textContent).toBe("01");
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
   it("turns entries by their distance from the centre and hides those past a quarter turn", () => {
     expect(wheelPose(0, 27, 1.4, 85)).toEqual({ angle: 0, shift: 0, visible: true });
     const near = wheelPose(1, 27, 1.4, 85);

@@ -44,7 +44,8 @@ export interface AppScrollPickerProps<T> {
 export function AppScrollPicker<T>({ items, onChanged, height, width, scale, initialIndex, itemExtent, squeeze, testId }: AppScrollPickerProps<T>): ReactNode {
   const { isDark } = useKit();
   const scroller = useRef<HTMLDivElement>(null);
-  const clampIndex = useCallback((i: number) => Math.max(0, Math.min(items.length - 1, i)), [items.length]);
+  /** A position on the wheel; -1, no position, on a wheel without entries. */
+  const clampIndex = useCallback((i: number) => (items.length === 0 ? -1 : Math.max(0, Math.min(items.length - 1, i))), [items.length]);
   const [index, setIndex] = useState(() => clampIndex(initialIndex));
   const reported = useRef(index);
   const onChangedRef = useRef(onChanged);
@@ -75,18 +76,29 @@ export function AppScrollPicker<T>({ items, onChanged, height, width, scale, ini
     setIndex(centre);
   }, [itemExtent, squeeze, radius, clampIndex]);
 
-  // The initial entry is placed before the wheel listens, so it is never reported.
-  useLayoutEffect(() => {
+  /** Puts the initial entry in the centre without reporting it. */
+  const placeInitial = useCallback(() => {
     const element = scroller.current;
-    if (element) element.scrollTop = reported.current * itemExtent;
+    if (element) element.scrollTop = Math.max(0, reported.current) * itemExtent;
     update();
-    // Only at mount; later changes come from the user's scrolling.
-  }, []);
+  }, [itemExtent, update]);
 
-  // New items keep the position, clamped to the last entry.
+  // The initial entry is placed before the wheel listens, so it is never reported.
+  // Only at mount; later changes come from the user's scrolling.
+  useLayoutEffect(placeInitial, []);
+
+  // New items keep the position, clamped to the last entry. A wheel without entries has no
+  // position and reports none; entries that come later are placed like the initial ones.
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (!element || reported.current <= items.length - 1) return;
+    if (!element) return;
+    if (items.length === 0 || reported.current < 0) {
+      reported.current = clampIndex(initialIndex);
+      setIndex(reported.current);
+      placeInitial();
+      return;
+    }
+    if (reported.current <= items.length - 1) return;
     // The centre jumps to the last entry: one report, not one per entry passed.
     const last = clampIndex(reported.current);
     element.scrollTop = last * itemExtent;

@@ -22,9 +22,9 @@ export function pageScale(distance: number): number {
   return easeOut(s);
 }
 
-/** How many times `n` items are laid down so the row can wrap. */
+/** How many times `n` items are laid down so the row can wrap; none when there are none. */
 export function repeatsFor(n: number): number {
-  return Math.max(1, Math.ceil(MIN_SLIDES / n));
+  return n > 0 ? Math.ceil(MIN_SLIDES / n) : 0;
 }
 
 export interface CarouselSliderProps {
@@ -72,15 +72,17 @@ export function CarouselSlider({ height, items, onPageChanged }: CarouselSliderP
   );
 
   useEffect(() => {
-    if (!embla) return;
+    if (!embla || n === 0) return;
     update(embla);
     const events = ["scroll", "reInit", "resize", "slidesChanged"] as const;
     for (const event of events) embla.on(event, update);
     return () => {
       for (const event of events) embla.off(event, update);
     };
-  }, [embla, update]);
+  }, [embla, update, n]);
 
+  // Without items there is no page to show or to report.
+  if (n === 0) return null;
   return (
     <div className="carousel-slider" ref={viewportRef} style={{ height, overflow: "hidden", width: "100%" }}>
       <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
