@@ -226,7 +226,7 @@ export const Navigation = {
     get current(): NavigatorState | null {
       return rootNavigator ?? null;
     },
-  } as NavigatorKey,
+  } satisfies NavigatorKey,
   get root(): NavigatorState {
     if (!rootNavigator) throw new Error("The root navigator is not mounted yet");
     return rootNavigator;
