@@ -87,7 +87,7 @@ afterEach(() => {
 });
 
 describe("what each row action makes of the day", () => {
-  type Action = (h: HabitEntity) => Promise<void>;
+  type Action = (h: HabitEntity) => Promise<unknown>;
   const complete: Action = (h) => HabitPanelModel.completeHabit(h, today());
   const fail: Action = (h) => HabitPanelModel.onSwipeLeft(h, today());
   it.each<[string, Spec, Action, { done: number; completed: boolean; failed: boolean }]>([
@@ -146,7 +146,7 @@ describe("completions and other writes never write each other away", () => {
   it("five completions started without waiting, and a coin payment among them, all stay stored", async () => {
     const { app } = await start(userWith([1, 2, 3, 4, 5].map((id) => habit(id)), { coins: 10 }));
     const writes = [1, 2, 3, 4, 5].map((id) => HabitPanelModel.completeHabit(current(app, id), today()));
-    void app.updateUser(app.user.value.copyWith({ coins: app.user.value.coins + 25 }));
+    void app.addCoins(25);
     await Promise.all(writes);
     await app.updateUserWith((u) => u); // behind every write
     const stored = await new GetUser().call();
