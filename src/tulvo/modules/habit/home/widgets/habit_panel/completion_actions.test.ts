@@ -14,6 +14,7 @@ import { useTestDatabase } from "../../../../../../tulvo_external/isar/testing/t
 import { IsarUserDatabase } from "../../../../../../tulvo_external/user/isar_user_database";
 import { CreateUser, GetUser } from "../../../../../../tulvo_external/user/user_commands";
 import { UserRepository } from "../../../../../../tulvo_infra/user_repository";
+import { DatabaseOpenElsewhereError } from "../../../../../../tulvo_external/isar/isar_errors";
 import { AppBloc, type UserRecordWriter } from "../../../../../app_bloc";
 import { registry } from "../../../../../framework/registry";
 import { IUpdateHabitHistoryUseCase } from "../../../../../tokens";
@@ -130,6 +131,36 @@ describe("the completion hook", () => {
     await HabitPanelModel.completeHabit(current(app, 1), today());
     expect(app.user.value.currentStreak).toBe(7);
     await vi.waitFor(() => expect(calls).toEqual(["all done", "congrats"]));
+  });
+
+  // A day three of a streak: roadmap (never seen), all done (the only habit) and the plant's new stage all apply.
+  const rewarding = () => userWith([habit(1, { pastDays: 2 })]);
+  const flows = () => {
+    const calls: string[] = [];
+    for (const flow of ["showPlantRoadmap", "onCompleteAllHabits", "showYourPlantHasGrownSnakcbar"] as const) vi.spyOn(HabitHomeModel, flow).mockImplementation(async () => void calls.push(flow));
+    return calls;
+  };
+
+  it("once the day is stored, the done sound comes first, then every follow-up in order", async () => {
+    const { app } = await start(rewarding());
+    const calls = flows();
+    expect(await HabitPanelModel.completeHabit(current(app, 1), today(), () => calls.push("done sound"))).toBe(true);
+    await vi.waitFor(() => expect(calls).toEqual(["done sound", "showPlantRoadmap", "onCompleteAllHabits", "showYourPlantHasGrownSnakcbar"]));
+  });
+
+  it.each<[string, UserRecordWriter["modify"]]>([
+    ["storage fails", async () => left(new UserDatasourceException("disk full"))],
+    ["the tab may not write", async () => left(new UserDatasourceException(String(new DatabaseOpenElsewhereError())))],
+  ])("a completion whose write is refused (%s) plays no done sound and runs no follow-up: no roadmap, reward or notice", async (_, modify) => {
+    const { app } = await start(rewarding(), { modify });
+    const calls = flows();
+    const removed = vi.spyOn(HabitHomeModel, "removeCongratulation");
+    expect(await HabitPanelModel.completeHabit(current(app, 1), today(), () => calls.push("done sound"))).toBe(false);
+    expect(await HabitPanelModel.onSwipeLeft(current(app, 1), today())).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(calls).toEqual([]);
+    expect(removed).not.toHaveBeenCalled();
+    expect((await storedHabit(1)).peekHistory(today())).toBeUndefined();
   });
 
   it("a partial -1 runs the hook but opens nothing while habits are still open", async () => {
