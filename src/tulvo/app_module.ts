@@ -5,6 +5,8 @@ import { CreateInitialUserUseCase } from "../tulvo_domain/user/user_usecases";
 import { UserRepository, userReadFailureKind } from "../tulvo_infra/user_repository";
 import { DatabaseConverter } from "../tulvo_infra/database_converter";
 import { LegacyUserDatabase } from "../tulvo_external/user/legacy_user_database";
+import { raiseIdCountersPast } from "../tulvo_external/isar/id_counters";
+import { DatabaseOpenElsewhereError } from "../tulvo_external/isar/isar_errors";
 import { Translate, translate } from "../translate";
 import { Platform } from "../platform/platform";
 import { AppBloc } from "./app_bloc";
@@ -94,6 +96,9 @@ export const AppModule = {
 
     const locale = supportedLocaleSetting(user.settings.locale);
     await Translate.changeLocale(AppUtils.localeFromString(locale));
+    // The counters live apart from the record and may have lost their last writes (a browser
+    // ended abruptly): before anything is written, they are raised past every stored id.
+    await AppModule.raiseIdCounters(user);
     appBloc.allowWrites();
     appBloc.setStoredUser(user);
     appBloc.showStoredUser();
@@ -109,6 +114,19 @@ export const AppModule = {
     if (created.isRight()) return { user: created.value, stored: true };
     log.debug(`Creating the first user failed: ${created.value.message}`);
     return { user, stored: false };
+  },
+
+  /**
+   * Raises the id counters past the ids the stored user holds. They are raised in memory at once,
+   * so this run never hands out a stored id even when the preferences cannot store them; a tab
+   * that may not write takes no ids and raises nothing.
+   */
+  async raiseIdCounters(user: UserEntity): Promise<void> {
+    try {
+      await raiseIdCountersPast(user);
+    } catch (error) {
+      if (!(error instanceof DatabaseOpenElsewhereError)) log.error("Raising the id counters past the stored ids failed", error);
+    }
   },
 
   newUser(): UserEntity {

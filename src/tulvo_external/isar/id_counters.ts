@@ -41,15 +41,18 @@ function highestIds(user: UserEntity): Record<IdCounterKey, number> {
 }
 
 /**
- * Moves every counter past the ids the user holds, waiting until the preferences have stored
- * them, so a stored id is never handed out again; a higher counter stays. A tab that may not
+ * Moves every counter past the ids the user holds, so a stored id is never handed out again; a
+ * higher counter stays. All of them move in memory at once (the next take sees them even when
+ * storing one fails); the answer waits until the preferences have stored them. A tab that may not
  * write raises nothing and fails.
  */
 export async function raiseIdCountersPast(user: UserEntity): Promise<void> {
   const env = databaseEnvironment();
   if (!env.ownership.isOwner()) throw new DatabaseOpenElsewhereError();
   const preferences = await env.preferences();
+  const writes: Promise<void>[] = [];
   for (const [key, highest] of Object.entries(highestIds(user)) as [IdCounterKey, number][]) {
-    if ((preferences.getInt(key) ?? 0) <= highest) await preferences.setInt(key, highest + 1);
+    if ((preferences.getInt(key) ?? 0) <= highest) writes.push(preferences.setInt(key, highest + 1));
   }
+  await Promise.all(writes);
 }
