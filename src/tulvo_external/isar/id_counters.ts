@@ -19,13 +19,20 @@ export type IdCounterKey = (typeof IdCounterKeys)[keyof typeof IdCounterKeys];
  * the id fails. A tab that may not write takes no ids: its counter copy may lag the owner's.
  */
 export async function takeNextId(key: IdCounterKey): Promise<number> {
+  return (await idCounters())(key);
+}
+
+/** `takeNextId` without waiting between takes, for a command that needs several ids at once. */
+export async function idCounters(): Promise<(key: IdCounterKey) => number> {
   const env = databaseEnvironment();
   if (!env.ownership.isOwner()) throw new DatabaseOpenElsewhereError();
   const preferences = await env.preferences();
-  const id = preferences.getInt(key) ?? 0;
-  // The preferences log a failed write; the id is given out either way.
-  preferences.setInt(key, id + 1).catch(() => undefined);
-  return id;
+  return (key) => {
+    const id = preferences.getInt(key) ?? 0;
+    // The preferences log a failed write; the id is given out either way.
+    preferences.setInt(key, id + 1).catch(() => undefined);
+    return id;
+  };
 }
 
 /** The highest id of each kind that the user holds (a task's list copy counts as a list id). */
