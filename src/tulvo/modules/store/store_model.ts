@@ -69,10 +69,6 @@ export const StoreModel = {
     return translate("plants", descriptionKey(plant));
   },
 
-  removeCoins(price: number): number {
-    return registry.find(AppBloc).user.value.coins - price;
-  },
-
   /**
    * The buy button of an open card. Coins equal to the price are enough. The purchased-plant card
    * shows once the purchase is stored; a purchase the stored coins no longer cover gets the
