@@ -138,12 +138,12 @@ try {
 
   await page.evaluate(async () => {
     const bloc = window.__tulvoTest!.appBloc();
-    await bloc.updateSettings(bloc.user.value.settings.copyWith({ hasAnimations: false }));
+    await bloc.updateSettings((s) => s.copyWith({ hasAnimations: false }));
   });
   const quick = await rounds(page, id);
   await page.evaluate(async () => {
     const bloc = window.__tulvoTest!.appBloc();
-    await bloc.updateSettings(bloc.user.value.settings.copyWith({ hasAnimations: true }));
+    await bloc.updateSettings((s) => s.copyWith({ hasAnimations: true }));
   });
   const animated = await rounds(page, id);
   const raw = await rawPuts(page, ROUNDS);

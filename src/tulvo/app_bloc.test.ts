@@ -21,7 +21,8 @@ async function startWith(user: UserEntity): Promise<AppBloc> {
   const stored = await new CreateUser().call(user);
   const bloc = new AppBloc(storedUsers(), new Registry());
   bloc.allowWrites();
-  await bloc.updateUser(stored);
+  bloc.setStoredUser(stored);
+  bloc.showStoredUser();
   return bloc;
 }
 
@@ -33,29 +34,30 @@ describe("AppBloc saves", () => {
     useTestDatabase();
   });
 
-  it("sets the coin balance, not adds to it, and stores it", async () => {
+  it("adds coins to the stored balance and publishes what was written", async () => {
     const bloc = await startWith(UserEntity.empty().copyWith({ coins: 100 }));
-    await bloc.updateUserCoins(30);
-    expect(bloc.user.value.coins).toBe(30);
-    expect((await storedUser()).coins).toBe(30);
+    const written = await bloc.addCoins(30);
+    expect(written.isRight()).toBe(true);
+    expect(bloc.user.value.coins).toBe(130);
+    expect((await storedUser()).coins).toBe(130);
   });
 
   it("keeps both of two coin payments started without waiting", async () => {
     const bloc = await startWith(UserEntity.empty().copyWith({ coins: 5 }));
-    void bloc.updateUser(bloc.user.value.copyWith({ coins: bloc.user.value.coins + 10 }));
-    const second = bloc.updateUser(bloc.user.value.copyWith({ coins: bloc.user.value.coins + 20 }));
-    void bloc.updateUserState(bloc.user.value.state.copyWith({ seenPlantRoadmap: true }));
+    void bloc.addCoins(10);
+    const second = bloc.addCoins(20);
+    void bloc.updateUserWith((u) => u.copyWithNested({ state: { seenPlantRoadmap: true } }));
     await second;
-    await bloc.updateUserCoins(bloc.user.value.coins); // waits behind the others
+    await bloc.updateUserWith((u) => u); // waits behind the others
     const stored = await storedUser();
     expect(stored.coins).toBe(35);
     expect(stored.state.seenPlantRoadmap).toBe(true);
   });
 
-  it("a whole-user save never writes away a task a storage command stored before it", async () => {
+  it("a coin payment never writes away a task a storage command stored before it", async () => {
     const bloc = await startWith(UserEntity.empty());
     const created = new CreateTodo().call(ToDoTaskEntity.empty().copyWith({ title: "Buy seeds" }));
-    const payment = bloc.updateUser(bloc.user.value.copyWith({ coins: 50 })); // built from a user without the task
+    const payment = bloc.addCoins(50); // started while the published user has no task
     const task = await created;
     await payment;
     bloc.addTask(task);
@@ -68,17 +70,18 @@ describe("AppBloc saves", () => {
   it("refuses every save until start-up has established what is stored", async () => {
     await new CreateUser().call(UserEntity.empty().copyWith({ coins: 7 }));
     const bloc = new AppBloc(storedUsers(), new Registry());
-    await bloc.updateUserCoins(0);
-    await bloc.updateUser(UserEntity.empty());
+    expect((await bloc.addCoins(3)).isLeft()).toBe(true);
+    await bloc.updateSettings((s) => s.copyWith({ isDarkMode: true }));
     expect((await storedUser()).coins).toBe(7);
-    expect(bloc.user.value.coins).toBe(0); // the screens still show the change
+    expect((await storedUser()).settings.isDarkMode).toBe(false);
+    expect(bloc.user.value.settings.isDarkMode).toBe(true); // the screens still show the setting
   });
 
   it("fifty overlapping saves of different fields all reach the record", async () => {
     const bloc = await startWith(UserEntity.empty().copyWith({ data: new UserData({ habits: [habit(1)], toDoTasks: [], toDoLists: [], routines: [] }) }));
     const saves: Promise<unknown>[] = [];
     for (let i = 1; i <= 50; i++) {
-      saves.push(i % 2 === 0 ? bloc.updateUserCoins(i) : bloc.updateUser(bloc.user.value.copyWith({ bestStreak: i })));
+      saves.push(i % 2 === 0 ? bloc.updateUserWith((u) => u.copyWith({ coins: i })) : bloc.updateUserWith((u) => u.copyWith({ bestStreak: i })));
       if (i === 25) void bloc.updateHabit(habit(1, "renamed"));
     }
     await Promise.all(saves);

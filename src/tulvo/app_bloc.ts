@@ -6,18 +6,16 @@ import { NotificationDevice } from "../tulvo_domain/notifications/notification_d
 import type { PlantsEnum } from "../tulvo_domain/plant";
 import type { RoutineEntity } from "../tulvo_domain/routine/routine_entity";
 import type { ToDoListEntity, ToDoSubtaskEntity, ToDoTaskEntity } from "../tulvo_domain/todo/todo_entities";
-import { UpdateUserSettingsUseCase } from "../tulvo_domain/user/settings_usecases";
 import type { UserChange } from "../tulvo_domain/user/user_change";
+import { addCoins, habitChange } from "../tulvo_domain/user/user_changes";
 import { UserData } from "../tulvo_domain/user/user_data";
 import { UserEntity } from "../tulvo_domain/user/user_entity";
 import { UserDatasourceException, type UserException } from "../tulvo_domain/user/user_exception";
 import type { UserSettingsEntity } from "../tulvo_domain/user/user_settings_entity";
 import type { IUserRepository } from "../tulvo_domain/user/user_repository";
-import type { UserState } from "../tulvo_domain/user/user_state";
 import type { TutorialFlag } from "../tulvo_domain/user/tutorial_data";
 import { registry as appRegistry, type Registry } from "./framework/registry";
 import { Rx } from "./framework/rx";
-import { applyUserChange, mergeById } from "./app_bloc/user_merge";
 import type { SelectedTabPage } from "./modules/tabs/selected_tab_page";
 import { IGetUserUseCase, IUpdateHabitHistoryUseCase } from "./tokens";
 
@@ -34,10 +32,10 @@ export type UserRecordWriter = Pick<IUserRepository, "modify" | "replace">;
  * The app-wide controller of the user aggregate: the user as an observable value, and the one
  * writer of the user record.
  *
- * Every save goes through one queue and applies its change to the latest stored user, so saves
- * started without waiting (coin payments, flags) never overwrite each other, and a whole-user
- * save keeps what a storage command wrote meanwhile. The in-memory user moves on at once; it is
- * the stored user with the changes still waiting for their write applied on top.
+ * Every save is a change that says what it changes (add coins, set a habit by id, set a flag),
+ * applied in one queue to the latest stored user, so saves started without waiting never
+ * overwrite each other nor what a storage command wrote meanwhile. Only `replaceUser` writes a
+ * whole user, where one really replaces the stored one (a restore, a backup taken over).
  *
  * Nothing is written until start-up has established what is stored (`allowWrites`), so a start
  * that failed half-way can never write over data it did not load.
@@ -113,12 +111,6 @@ export class AppBloc {
     return this.updateUserWith(useCase.change({ date, delta, habitId: habit.id }));
   }
 
-  /** Saves the given user (the screen's change since the user it read) and publishes it. */
-  updateUser(user: UserEntity): Promise<void> {
-    const from = this.user.value;
-    return this.save((stored) => applyUserChange(stored, from, user));
-  }
-
   /**
    * Stores `user` whole as the user record, as one step of the write queue: nothing of the
    * replaced user is merged in, and the id counters are raised past its ids first. Answers whether
@@ -156,34 +148,18 @@ export class AppBloc {
     });
   }
 
-  updateUserState(state: UserState): Promise<void> {
-    return this.save((u) => u.copyWith({ state }));
+  /** Adds to the coins of the latest stored user (a reward, a payment); answers the written user. */
+  addCoins(amount: number): Promise<Either<UserException, UserEntity>> {
+    return this.updateUserWith(addCoins(amount));
   }
 
-  /** Sets the balance (not adds). */
-  updateUserCoins(coins: number): Promise<void> {
-    return this.save((u) => u.copyWith({ coins }));
-  }
-
-  /** The whole settings, or a change applied to the latest user's settings inside the queued step. */
-  updateSettings(settings: UserSettingsEntity | ((latest: UserSettingsEntity) => UserSettingsEntity)): Promise<void> {
-    if (typeof settings === "function") return this.save((u) => u.copyWith({ settings: settings(u.settings) }));
-    return this.save(UpdateUserSettingsUseCase.change(settings));
-  }
-
-  /** Replaces the habits; the save starts, nobody waits for it. */
-  set habits(habits: HabitEntity[]) {
-    const from = this.user.value.data.habits;
-    fireAndForget(this.save((u) => withData(u, { habits: mergeById(u.data.habits, from, habits) })), "Saving the habits");
+  /** A change of the settings, applied to the latest stored user's settings inside the queued step. */
+  updateSettings(change: (latest: UserSettingsEntity) => UserSettingsEntity): Promise<void> {
+    return this.save((u) => u.copyWith({ settings: change(u.settings) }));
   }
 
   get habits(): HabitEntity[] {
     return this.user.value.data.habits;
-  }
-
-  set todos(tasks: ToDoTaskEntity[]) {
-    const from = this.user.value.data.toDoTasks;
-    fireAndForget(this.save((u) => withData(u, { toDoTasks: mergeById(u.data.toDoTasks, from, tasks) })), "Saving the to-do tasks");
   }
 
   get todos(): ToDoTaskEntity[] {
@@ -198,10 +174,21 @@ export class AppBloc {
     return this.user.value.data.routines;
   }
 
-  /** Mirrors a changed habit and saves it without waiting; its reminders are rescheduled first. */
-  async updateHabit(habit: HabitEntity): Promise<void> {
-    this.reminders((device) => device.updateNotification({ habit }), "Rescheduling the habit's reminders");
-    fireAndForget(this.save((u) => withData(u, { habits: u.data.habits.map((h) => (h.id === habit.id ? habit : h)) })), "Saving a habit");
+  /**
+   * Saves a change of one habit, applied to its stored version (an edit, a pause, its reminder
+   * switches), and answers the written user; the habit's reminders follow what was written. A
+   * habit no longer stored is left alone.
+   */
+  async changeHabit(habitId: number, change: (stored: HabitEntity) => HabitEntity): Promise<Either<UserException, UserEntity>> {
+    const result = await this.updateUserWith(habitChange(habitId, change));
+    const written = result.isRight() ? result.value.data.habits.find((h) => h.id === habitId) : undefined;
+    if (written) this.reminders((device) => device.updateNotification({ habit: written }), "Rescheduling the habit's reminders");
+    return result;
+  }
+
+  /** Sets the habit with the habit's id to the given version whole (the undo of a change); see `changeHabit`. */
+  updateHabit(habit: HabitEntity): Promise<Either<UserException, UserEntity>> {
+    return this.changeHabit(habit.id, () => habit);
   }
 
   async updateTask(task: ToDoTaskEntity): Promise<void> {

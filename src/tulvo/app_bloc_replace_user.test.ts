@@ -18,7 +18,8 @@ async function startWith(user: UserEntity, writer: UserRecordWriter = new UserRe
   const stored = await new CreateUser().call(user);
   const bloc = new AppBloc(writer, new Registry());
   bloc.allowWrites();
-  await bloc.updateUser(stored);
+  bloc.setStoredUser(stored);
+  bloc.showStoredUser();
   return bloc;
 }
 
@@ -77,14 +78,14 @@ describe("AppBloc.replaceUser", () => {
     };
     const bloc = await startWith(userWith({}, 10), writer);
     failNext = true;
-    const failed = bloc.updateUserCoins(500);
+    const failed = bloc.updateSettings((s) => s.copyWith({ isDarkMode: true }));
     const replaced = bloc.replaceUser(userWith({ habits: [habit(7)] }, 20));
     const after = bloc.updateUserWith((u) => u.copyWith({ coins: u.coins + 1 }));
     await failed;
     expect(await replaced).toBe(true);
     await after;
     const stored = await storedUser();
-    expect([stored.coins, stored.data.habits.map((h) => h.id)]).toEqual([21, [7]]);
-    expect(bloc.user.value.coins).toBe(21);
+    expect([stored.coins, stored.data.habits.map((h) => h.id), stored.settings.isDarkMode]).toEqual([21, [7], false]);
+    expect([bloc.user.value.coins, bloc.user.value.settings.isDarkMode]).toEqual([21, false]);
   });
 });

@@ -10,7 +10,11 @@ import { RemoteConfigStartup } from "./phone_startup";
 import { UserEntity } from "../tulvo_domain/user/user_entity";
 import { PlatformException } from "../tulvo_external/isar/isar_errors";
 import { useTestDatabase, type TestDatabase } from "../tulvo_external/isar/testing/test_database";
-import { IsarUserUnreadableStore, putRaw, rawEntries, storedUser, storeUser } from "../tulvo_infra/testing/storage_fixtures";
+import { ToDoSubtaskEntity } from "../tulvo_domain/todo/todo_entities";
+import { CreateHabit } from "../tulvo_external/habit/habit_commands";
+import { CreateRoutine } from "../tulvo_external/routine/routine_commands";
+import { CreateSubtask, CreateTodo, CreateTodoList } from "../tulvo_external/todo/todo_commands";
+import { habit, IsarUserUnreadableStore, list, putRaw, rawEntries, routine, storedUser, storeUser, task, userWith } from "../tulvo_infra/testing/storage_fixtures";
 import { AppBloc } from "./app_bloc";
 import { AppModule, localeSettingFromDevice } from "./app_module";
 import { AppBindings } from "./bindings";
@@ -67,6 +71,37 @@ describe("AppModule.initializeUser", () => {
     expect(await AppModule.initializeUser()).toBe("failed");
     expect(bloc.canWrite).toBe(false);
     expect(overlays.entries.value).toHaveLength(1);
+  });
+});
+
+describe("ids after a start whose counters were lost or left behind", () => {
+  const ids = [1, 2, 3, 4, 5];
+  // Stored subtasks in any order (a restored task); the new one must pass all of them.
+  const subtasks = [5, 4, 3, 2, 1].map((id) => new ToDoSubtaskEntity(id, `step ${id}`, false));
+  const stored = userWith({
+    habits: ids.map((id) => habit(id)),
+    lists: ids.map((id) => list(id)),
+    tasks: ids.map((id) => task(id, list(id)).copyWith({ subtasks: id === 1 ? subtasks : [] })),
+    routines: ids.map((id) => routine(id, [id])),
+  });
+
+  it.each([
+    ["lost (local storage cleared)", {}],
+    ["stale (left at 2 by a browser ended abruptly)", { habitId: "2", todoId: "2", todoListId: "2", routineId: "2" }],
+  ])("counters %s: the next new item of each kind gets an id above every stored one", async (_, preferences) => {
+    useTestDatabase({}, preferences);
+    await storeUser(stored);
+    freshApp();
+    expect(await AppModule.initializeUser()).toBe("loaded");
+
+    const created = [
+      (await new CreateHabit().call(habit(0))).id,
+      (await new CreateTodo().call(task(0))).id,
+      (await new CreateTodoList().call(list(0))).id,
+      (await new CreateRoutine().call(routine(0, []))).id,
+      (await new CreateSubtask().call([stored.data.toDoTasks[0], new ToDoSubtaskEntity(-1, "next step", false)])).id,
+    ];
+    expect(created).toEqual([6, 6, 6, 6, 6]);
   });
 });
 

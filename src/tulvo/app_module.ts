@@ -5,6 +5,8 @@ import { CreateInitialUserUseCase } from "../tulvo_domain/user/user_usecases";
 import { UserRepository, userReadFailureKind } from "../tulvo_infra/user_repository";
 import { DatabaseConverter } from "../tulvo_infra/database_converter";
 import { LegacyUserDatabase } from "../tulvo_external/user/legacy_user_database";
+import { raiseIdCountersPast } from "../tulvo_external/isar/id_counters";
+import { DatabaseOpenElsewhereError } from "../tulvo_external/isar/isar_errors";
 import { Translate, translate } from "../translate";
 import { Platform } from "../platform/platform";
 import { AppBloc } from "./app_bloc";
@@ -80,30 +82,51 @@ export const AppModule = {
       return { state, saved: Promise.resolve() };
     }
 
-    // The user as storage holds it: what the screens fall back to when a save is refused.
-    let stored = user;
     if (!user) {
-      user = AppModule.newUser();
-      const created = await new CreateInitialUserUseCase(registry.find(IUserRepository)).call(user);
-      if (created.isRight()) user = stored = created.value;
-      else log.debug(`Creating the first user failed: ${created.value.message}`);
+      const created = await AppModule.createUser();
       if (state === "unreadable") AppModule.showErrorSnackbar({ errorMessage: translate("sentences", "oldDataKeptTitle"), subtitle: translate("sentences", "oldDataKeptSubtitle") });
-    } else {
-      const locale = supportedLocaleSetting(user.settings.locale);
-      if (locale !== user.settings.locale) user = user.copyWithNested({ settings: { locale } });
-      await Translate.changeLocale(AppUtils.localeFromString(locale));
+      appBloc.allowWrites();
+      // The user as storage holds it, or the new user when none could be stored: what the
+      // screens fall back to when a save is refused.
+      appBloc.setStoredUser(created.user);
+      appBloc.showStoredUser();
+      // A user no storage holds yet is written whole, published at once whatever the write answers.
+      return { state, saved: created.stored ? Promise.resolve() : appBloc.replaceUser(created.user).then(() => undefined) };
     }
 
+    const locale = supportedLocaleSetting(user.settings.locale);
+    await Translate.changeLocale(AppUtils.localeFromString(locale));
+    // The counters live apart from the record and may have lost their last writes (a browser
+    // ended abruptly): before anything is written, they are raised past every stored id.
+    await AppModule.raiseIdCounters(user);
     appBloc.allowWrites();
-    if (stored) appBloc.setStoredUser(stored);
-    // Storage holds the user as it is: published, and nothing to write (the save of an unchanged
-    // record would write nothing, after reading and comparing the whole record).
-    if (user === stored) {
-      appBloc.showStoredUser();
-      return { state, saved: Promise.resolve() };
+    appBloc.setStoredUser(user);
+    appBloc.showStoredUser();
+    // Storage holds the user as it is, so nothing is written unless its locale needs the fix.
+    if (locale === user.settings.locale) return { state, saved: Promise.resolve() };
+    return { state, saved: appBloc.updateSettings((settings) => settings.copyWith({ locale })) };
+  },
+
+  /** A new user in the device's language and brightness, created as record 0 when storage takes it. */
+  async createUser(): Promise<{ user: UserEntity; stored: boolean }> {
+    const user = AppModule.newUser();
+    const created = await new CreateInitialUserUseCase(registry.find(IUserRepository)).call(user);
+    if (created.isRight()) return { user: created.value, stored: true };
+    log.debug(`Creating the first user failed: ${created.value.message}`);
+    return { user, stored: false };
+  },
+
+  /**
+   * Raises the id counters past the ids the stored user holds. They are raised in memory at once,
+   * so this run never hands out a stored id even when the preferences cannot store them; a tab
+   * that may not write takes no ids and raises nothing.
+   */
+  async raiseIdCounters(user: UserEntity): Promise<void> {
+    try {
+      await raiseIdCountersPast(user);
+    } catch (error) {
+      if (!(error instanceof DatabaseOpenElsewhereError)) log.error("Raising the id counters past the stored ids failed", error);
     }
-    // Published at once; the write follows in the save queue.
-    return { state, saved: appBloc.updateUser(user) };
   },
 
   newUser(): UserEntity {

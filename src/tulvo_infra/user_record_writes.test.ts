@@ -87,7 +87,7 @@ describe("an unreadable record 0 survives every write path", () => {
   async function appBlocSave(): Promise<Either<unknown, unknown>> {
     const bloc = new AppBloc(users, new Registry(), someone());
     bloc.allowWrites();
-    await bloc.updateUserCoins(3);
+    await bloc.updateSettings((s) => s.copyWith({ hasSounds: false }));
     return bloc.updateUserWith((u) => u.copyWith({ coins: 4 }));
   }
 

@@ -146,7 +146,7 @@ describe("the day list", () => {
     await waitForRoute(page, "/habit/view");
     await page.evaluate(async () => {
       const bloc = window.__tulvoTest!.appBloc();
-      await bloc.updateUser(bloc.user.value.copyWith({ coins: bloc.user.value.coins + 1 }));
+      await bloc.addCoins(1);
     });
     expect(await storedDay(page, 1, DateTime.now().addDays(1))).toBeUndefined();
     expect(await storedDay(page, 2, DateTime.now().addDays(1))).toBeUndefined();

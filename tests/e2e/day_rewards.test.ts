@@ -284,6 +284,31 @@ describe("the plant", () => {
   let browser: Browser;
   setUpBrowser((launched) => (browser = launched));
 
+  it.each([false, true])("a completion that storage refuses plays no done sound and shows no roadmap or plant-grown notice; the row stays open and nothing is stored (dark %s)", async (isDarkMode) => {
+    const { context, page } = await openDayList(browser, [habit({ id: 1, title: "Read", pastDays: 2 }), habit({ id: 2, title: "Walk", pastDays: 1 })], { isDarkMode }, { coins: 0, state: { seenPlantRoadmap: false } });
+    const before = await stored(page);
+    await takeFeedback(page);
+    // The real IndexedDB, made to refuse every put as a full disk does.
+    await page.evaluate(() => {
+      IDBObjectStore.prototype.put = function () {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      };
+    });
+    await drag(page, 1, 40);
+    await page.locator(".error-snackbar-bar").waitFor();
+    expect(await page.locator(".error-snackbar").textContent()).toContain("Your change was not saved");
+    await page.waitForTimeout(1500); // longer than any follow-up takes to open
+    expect(await page.getByTestId("plant-roadmap").count()).toBe(0);
+    expect(await page.getByTestId("plant-grown").count()).toBe(0);
+    expect((await takeFeedback(page)).sounds.map((s) => s.name)).not.toContain("done_2.wav");
+    expect(await row(page, 1).getAttribute("data-state")).toBe("neutral");
+    await page.screenshot({ path: `test-results/day_rewards_refused_completion_${isDarkMode ? "dark" : "light"}.png` });
+    const after = await stored(page);
+    expect(after).toEqual(before);
+    expect(await storedDay(page, 1)).toBeUndefined();
+    await context.close();
+  });
+
   it("the first completion shows the roadmap first; a streak of 3 pays 25 with the plant-grown notice, stamped 5 s after it closes", async () => {
     const { context, page } = await openDayList(
       browser,

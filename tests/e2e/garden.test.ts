@@ -146,7 +146,7 @@ describe("the garden", () => {
     await page.screenshot({ path: "test-results/garden-dark.png" });
     await page.evaluate(async () => {
       const bloc = window.__tulvoTest!.appBloc();
-      await bloc.updateSettings(bloc.user.value.settings.copyWith({ isOnVacation: true, isDarkMode: false }));
+      await bloc.updateSettings((s) => s.copyWith({ isOnVacation: true, isDarkMode: false }));
     });
     await page.waitForTimeout(300);
     expect(await page.locator(".ice-box").count()).toBe(2 * order.length);

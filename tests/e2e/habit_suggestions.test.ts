@@ -37,7 +37,7 @@ async function screenshotBoth(page: Page, name: string): Promise<void> {
   const setDark = (dark: boolean) =>
     page.evaluate(async (isDarkMode) => {
       const bloc = (window.__tulvoTest as Hooks).appBloc();
-      await bloc.updateSettings(bloc.user.value.settings.copyWith({ isDarkMode }));
+      await bloc.updateSettings((s) => s.copyWith({ isDarkMode }));
     }, dark);
   await setDark(true);
   await page.waitForTimeout(300);

@@ -140,7 +140,7 @@ export async function storedHabits(page: Page): Promise<Record<string, unknown>[
 export async function setDarkMode(page: Page, isDarkMode: boolean): Promise<void> {
   await page.evaluate(async (dark) => {
     const bloc = (window.__tulvoTest as Hooks).appBloc();
-    await bloc.updateSettings(bloc.user.value.settings.copyWith({ isDarkMode: dark }));
+    await bloc.updateSettings((s) => s.copyWith({ isDarkMode: dark }));
   }, isDarkMode);
 }
 

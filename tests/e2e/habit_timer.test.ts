@@ -43,13 +43,13 @@ async function screenshotBoth(page: Page, name: string, frames = (ms: number) =>
   await page.screenshot({ path: `test-results/${name}_light.png` });
   await page.evaluate(async () => {
     const bloc = window.__tulvoTest!.appBloc();
-    await bloc.updateSettings(bloc.user.value.settings.copyWith({ isDarkMode: true }));
+    await bloc.updateSettings((s) => s.copyWith({ isDarkMode: true }));
   });
   await frames(300);
   await page.screenshot({ path: `test-results/${name}_dark.png` });
   await page.evaluate(async () => {
     const bloc = window.__tulvoTest!.appBloc();
-    await bloc.updateSettings(bloc.user.value.settings.copyWith({ isDarkMode: false }));
+    await bloc.updateSettings((s) => s.copyWith({ isDarkMode: false }));
   });
   await frames(300);
 }

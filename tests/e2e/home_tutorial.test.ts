@@ -28,13 +28,13 @@ async function screenshotBoth(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/${name}_light.png` });
   await page.evaluate(async () => {
     const bloc = window.__tulvoTest!.appBloc();
-    await bloc.updateSettings(bloc.user.value.settings.copyWith({ isDarkMode: true }));
+    await bloc.updateSettings((s) => s.copyWith({ isDarkMode: true }));
   });
   await page.waitForTimeout(300);
   await page.screenshot({ path: `test-results/${name}_dark.png` });
   await page.evaluate(async () => {
     const bloc = window.__tulvoTest!.appBloc();
-    await bloc.updateSettings(bloc.user.value.settings.copyWith({ isDarkMode: false }));
+    await bloc.updateSettings((s) => s.copyWith({ isDarkMode: false }));
   });
   await page.waitForTimeout(300);
 }

@@ -50,7 +50,7 @@ describe("the introduction quiz", () => {
     if (!animations) {
       await page.evaluate(async () => {
         const bloc = (window.__tulvoTest as Hooks).appBloc();
-        await bloc.updateSettings(bloc.user.value.settings.copyWith({ hasAnimations: false }));
+        await bloc.updateSettings((s) => s.copyWith({ hasAnimations: false }));
       });
     }
     // (the page mounted a moment before the clock stopped)
@@ -101,7 +101,7 @@ describe("the introduction quiz", () => {
     // A re-render (a theme switch) logs nothing.
     await page.evaluate(async () => {
       const bloc = (window.__tulvoTest as Hooks).appBloc();
-      await bloc.updateSettings(bloc.user.value.settings.copyWith({ isDarkMode: true }));
+      await bloc.updateSettings((s) => s.copyWith({ isDarkMode: true }));
     });
     await page.clock.runFor(300);
     expect((await events(page)).length).toBe(logged.length);

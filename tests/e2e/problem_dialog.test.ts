@@ -76,7 +76,7 @@ describe("the problem dialog", () => {
     expect(await page.locator(".error-snackbar", { hasText: "Thanks for your report!" }).count()).toBe(1);
 
     // A second report offers the user as it is now, in a new file.
-    await page.evaluate(() => (window.__tulvoTest as Hooks).appBloc().updateUserCoins(4321));
+    await page.evaluate(async () => void (await (window.__tulvoTest as Hooks).appBloc().updateUserWith((u) => u.copyWith({ coins: 4321 }))));
     await page.getByTestId("profile-entry-problem-button").click();
     await page.getByTestId("problem-initial-page").waitFor();
     const again = page.waitForEvent("download");
@@ -181,7 +181,7 @@ describe("the problem dialog", () => {
     expect(stored.data.habits.map((h) => h.title)).toEqual(["Habit 0", "Habit 1", "Habit 2", "Habit 3"]);
     expect(stored.data.habits.every((h) => h.plant.position !== null)).toBe(true);
     // A later change is stored on the restored user.
-    await page.evaluate(() => (window.__tulvoTest as Hooks).appBloc().updateUserCoins(321));
+    await page.evaluate(async () => void (await (window.__tulvoTest as Hooks).appBloc().updateUserWith((u) => u.copyWith({ coins: 321 }))));
     expect(((await readUser(page)) as { coins: number }).coins).toBe(321);
     await context.close();
   });

@@ -139,7 +139,7 @@ describe("the shell, as a new user finds it", () => {
 
     await page.evaluate(() => {
       const bloc = (window.__tulvoTest as Hooks).appBloc();
-      void bloc.updateSettings(bloc.user.value.settings.copyWith({ isDarkMode: true }));
+      void bloc.updateSettings((s) => s.copyWith({ isDarkMode: true }));
     });
     const snackbar = page.locator(".error-snackbar");
     await page.locator(".error-snackbar-bar").waitFor(); // the card is on screen (its frame has no size of its own)
@@ -156,7 +156,7 @@ describe("the shell, as a new user finds it", () => {
     await page.screenshot({ path: "test-results/shell_error_snackbar_bar.png" });
 
     // A second refusal of the same cause is not told again.
-    await page.evaluate(() => (window.__tulvoTest as Hooks).appBloc().updateUserCoins(77));
+    await page.evaluate(async () => void (await (window.__tulvoTest as Hooks).appBloc().updateUserWith((u) => u.copyWith({ coins: 77 }))));
     await page.waitForTimeout(3000);
     expect(await page.locator(".error-snackbar").count()).toBe(0);
     await context.close();
@@ -175,7 +175,7 @@ describe("the shell, as a new user finds it", () => {
     await second.screenshot({ path: "test-results/shell_open_elsewhere_notice.png" });
 
     const coins = (await readUser(second)).coins;
-    await second.evaluate(() => (window.__tulvoTest as Hooks).appBloc().updateUserCoins(999));
+    await second.evaluate(async () => void (await (window.__tulvoTest as Hooks).appBloc().updateUserWith((u) => u.copyWith({ coins: 999 }))));
     expect(await second.evaluate(() => (window.__tulvoTest as Hooks).appBloc().user.value.coins)).toBe(coins);
     expect(await second.locator(".error-snackbar").count()).toBe(0); // one failure, one message
 

@@ -71,7 +71,7 @@ describe("the home page", () => {
     expect(await counter.getAttribute("data-shown")).toBe("false");
     await page.evaluate(async () => {
       const bloc = window.__tulvoTest!.appBloc();
-      await bloc.updateUser(bloc.user.value.copyWith({ coins: 25 }));
+      await bloc.updateUserWith((u) => u.copyWith({ coins: 25 }));
     });
     await page.waitForFunction(() => document.querySelector('[data-testid="coin-counter"]')?.getAttribute("data-shown") === "true");
     await page.waitForTimeout(900);

@@ -55,7 +55,7 @@ export async function openTabs(
 export async function changeSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
   await page.evaluate(async (changes) => {
     const bloc = (window.__tulvoTest as Hooks).appBloc();
-    await bloc.updateSettings(bloc.user.value.settings.copyWith(changes));
+    await bloc.updateSettings((s) => s.copyWith(changes));
   }, settings);
 }
 

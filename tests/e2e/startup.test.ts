@@ -63,9 +63,9 @@ describe("start-up", () => {
     await page.evaluate(async () => {
       const bloc = (window.__tulvoTest as Hooks).appBloc();
       const start = bloc.user.value.coins;
-      void bloc.updateUser(bloc.user.value.copyWith({ coins: bloc.user.value.coins + 10 }));
-      void bloc.updateUser(bloc.user.value.copyWith({ coins: bloc.user.value.coins + 20 }));
-      await bloc.updateUserState(bloc.user.value.state); // queued behind both
+      void bloc.addCoins(10);
+      void bloc.addCoins(20);
+      await bloc.updateUserWith((u) => u); // queued behind both
       if (bloc.user.value.coins !== start + 30) throw new Error(`in memory: ${bloc.user.value.coins}`);
     });
     expect(((await readUser(page)) as { coins: number }).coins).toBe(30);

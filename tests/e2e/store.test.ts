@@ -245,7 +245,7 @@ describe("the store in Turkish", () => {
     expect(await page.getByTestId("not-enough-coins-dialog").locator(".app-title-bar").innerText()).toBe("YETERLİ JETON YOK");
     await page.evaluate(async () => {
       const bloc = window.__tulvoTest!.appBloc();
-      await bloc.updateSettings(bloc.user.value.settings.copyWith({ locale: "en_us" }));
+      await bloc.updateSettings((s) => s.copyWith({ locale: "en_us" }));
     });
     await expect.poll(() => page.locator(".tulvo-theme").getAttribute("lang")).toBe("en-US");
     expect(errors).toEqual([]);
@@ -306,7 +306,7 @@ describe("the coin chip", () => {
     expect(await chipTexts(page)).toEqual([1200, 700]);
     await page.evaluate(async () => {
       const bloc = window.__tulvoTest!.appBloc();
-      await bloc.updateSettings(bloc.user.value.settings.copyWith({ hasSounds: false }));
+      await bloc.updateSettings((s) => s.copyWith({ hasSounds: false }));
     });
     await page.evaluate(() => window.__tulvoTest!.appBloc().updateUserWith((u) => u.copyWith({ coins: 1700 })));
     await page.waitForTimeout(600);

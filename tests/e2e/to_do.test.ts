@@ -72,6 +72,22 @@ describe("the to-do tab", () => {
     await context.close();
   });
 
+  it("after the id counters are lost (the browser ended before storing them), a new task gets an id past the stored ones", async () => {
+    const start = DateTime.now().date().addDays(1);
+    const tasks = [1, 2, 3, 4, 5].map((id) => taskJson({ id, start }));
+    const { context, page, errors } = await openToDoWith(browser, { tasks });
+    // The counters live in local storage, apart from the record.
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await waitForRoute(page, "/tabs");
+    await page.getByTestId("home-tab-card").waitFor();
+    await openToDo(page);
+    await createTask(page, "Sow the beans");
+    expect((await storedTasks(page)).map((t) => [t.id, t.title])).toEqual([...[1, 2, 3, 4, 5].map((id) => [id, `Task ${id}`]), [6, "Sow the beans"]]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("the editor asks before typed text is lost: Continue keeps it, Discard closes both; a description unfolds", async () => {
     const { context, page, errors } = await openToDoWith(browser);
     await page.getByTestId("add-button").click();

@@ -88,12 +88,12 @@ export const SplashScreenSteps = {
     const appBloc = registry.find(AppBloc);
     const user = appBloc.user.value;
     if (!user.tutorialData.seenOnboarding) {
-      await appBloc.updateUser(user.copyWith({ installVersion: appVersion }));
+      await appBloc.updateUserWith((u) => u.copyWith({ installVersion: appVersion }));
       void Navigation.root.offAll("/introduction");
       return;
     }
     if (user.installVersion !== undefined && !user.state.sentOldUserEvent) {
-      await appBloc.updateUser(user.copyWithNested({ state: { sentOldUserEvent: true } }));
+      await appBloc.updateUserWith((u) => u.copyWithNested({ state: { sentOldUserEvent: true } }));
       fireAndForget(AppEvents.logEvent("old_user"), "Logging old_user");
     }
     void Navigation.root.offAll("/tabs");

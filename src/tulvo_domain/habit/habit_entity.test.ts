@@ -241,6 +241,18 @@ describe("HabitEntity copies and equality", () => {
     expect(habit.repeat.type).toBe("weekly");
   });
 
+  it("an edit's settings land on the stored habit: its days, growth, cell and pause stay; a new species starts over in the same cell", () => {
+    const stored = fullHabit();
+    const formCopy = new HabitEntity({ ...stored, history: new Map(), isPaused: false, listPosition: 0, lastPlantReward: NOW.addDays(-30) });
+    const renamed = stored.withEditedSettings(formCopy.copyWith({ title: "Drink tea", period: "night", counter: null }));
+    expect(renamed.history).toBe(stored.history);
+    expect([renamed.title, renamed.period, renamed.counter]).toEqual(["Drink tea", "night", undefined]);
+    expect([renamed.isPaused, renamed.listPosition, renamed.lastPlantReward, renamed.plant]).toEqual([true, 4, stored.lastPlantReward, stored.plant]);
+
+    const replanted = stored.withEditedSettings(formCopy.copyWithPlant({ plant: "miau", state: "seed", position: new Position(0, 0) }));
+    expect([replanted.plant.plant, replanted.plant.state, replanted.plant.position]).toEqual(["miau", "seed", stored.plant.position]);
+  });
+
   it("tells habits apart by one history entry, by the history's order and by the reminders' order", () => {
     const a = fullHabit();
     const b = fullHabit();

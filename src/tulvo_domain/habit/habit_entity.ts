@@ -186,6 +186,29 @@ export class HabitEntity {
     });
   }
 
+  /**
+   * This habit with what the habit form edits taken from `edited`: name, icon, colour, schedule,
+   * time of day, goal, timer, reminders and species. Its days, growth, garden cell, pause, list
+   * position and reward stamp stay this habit's, so a day recorded while the form was open is
+   * kept. A new species comes with the form's growth (it starts again); the same species keeps
+   * this habit's plant.
+   */
+  withEditedSettings(edited: HabitEntity): HabitEntity {
+    const plant = edited.plant.plant === this.plant.plant ? this.plant : this.plant.copyWith({ plant: edited.plant.plant, state: edited.plant.state });
+    return this.copyWith({
+      title: edited.title,
+      icon: edited.icon,
+      hexColor: edited.hexColor,
+      timer: edited.timer,
+      period: edited.period,
+      reminder: edited.reminder,
+      frequencyPerDay: edited.frequencyPerDay,
+      repeat: edited.repeat,
+      counter: edited.counter ?? null,
+      plant,
+    });
+  }
+
   copyWithPlant(fields: Parameters<HabitPlantEntity["copyWith"]>[0]): HabitEntity {
     return this.copyWith({ plant: this.plant.copyWith(fields) });
   }

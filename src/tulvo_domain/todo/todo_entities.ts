@@ -54,6 +54,14 @@ export class ToDoSubtaskEntity {
   }
 }
 
+/**
+ * The id of a new subtask among these: one past the highest (0 for the first), so it repeats none
+ * of them whatever their order (a restored or imported task may hold them in any order).
+ */
+export function nextSubtaskId(subtasks: readonly { readonly id: number }[]): number {
+  return subtasks.reduce((next, s) => Math.max(next, s.id + 1), 0);
+}
+
 export interface ToDoListJson {
   id: number;
   title: string;

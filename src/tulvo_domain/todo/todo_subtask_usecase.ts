@@ -1,5 +1,5 @@
 import { left, type Either } from "../core/result";
-import type { ToDoSubtaskEntity, ToDoTaskEntity } from "./todo_entities";
+import { nextSubtaskId, type ToDoSubtaskEntity, type ToDoTaskEntity } from "./todo_entities";
 import { ToDoSubtaskNotFoundException, ToDoTitleException, type ToDoException } from "./todo_exception";
 import type { ITodoTaskRepository } from "./todo_repositories";
 import { isValidTitle } from "./todo_title";
@@ -21,9 +21,8 @@ export class ToDoSubtaskUseCase implements IToDoSubtaskUseCase {
 
   async create(subtask: ToDoSubtaskEntity, task: ToDoTaskEntity): Promise<Either<ToDoException, ToDoSubtaskEntity>> {
     if (!isValidTitle(subtask.title)) return left(new ToDoTitleException());
-    // The store numbers the subtask by the same rule: one past the last, 0 for the first.
-    const last = task.subtasks.at(-1);
-    task.subtasks.push(subtask.copyWith({ id: last === undefined ? 0 : last.id + 1 }));
+    // The store numbers the subtask by the same rule.
+    task.subtasks.push(subtask.copyWith({ id: nextSubtaskId(task.subtasks) }));
     return this.repository.createSubtask(task, subtask);
   }
 

@@ -12,6 +12,8 @@ export * from "./user_exception";
 export * from "./login_exception";
 export * from "./user_repository";
 export * from "./user_change";
+export * from "./user_changes";
+export * from "./restored_user";
 export * from "./settings_repository";
 export * from "./login_repository";
 export * from "./user_usecases";

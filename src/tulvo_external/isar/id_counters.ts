@@ -19,13 +19,20 @@ export type IdCounterKey = (typeof IdCounterKeys)[keyof typeof IdCounterKeys];
  * the id fails. A tab that may not write takes no ids: its counter copy may lag the owner's.
  */
 export async function takeNextId(key: IdCounterKey): Promise<number> {
+  return (await idCounters())(key);
+}
+
+/** `takeNextId` without waiting between takes, for a command that needs several ids at once. */
+export async function idCounters(): Promise<(key: IdCounterKey) => number> {
   const env = databaseEnvironment();
   if (!env.ownership.isOwner()) throw new DatabaseOpenElsewhereError();
   const preferences = await env.preferences();
-  const id = preferences.getInt(key) ?? 0;
-  // The preferences log a failed write; the id is given out either way.
-  preferences.setInt(key, id + 1).catch(() => undefined);
-  return id;
+  return (key) => {
+    const id = preferences.getInt(key) ?? 0;
+    // The preferences log a failed write; the id is given out either way.
+    preferences.setInt(key, id + 1).catch(() => undefined);
+    return id;
+  };
 }
 
 /** The highest id of each kind that the user holds (a task's list copy counts as a list id). */
@@ -41,15 +48,18 @@ function highestIds(user: UserEntity): Record<IdCounterKey, number> {
 }
 
 /**
- * Moves every counter past the ids the user holds, waiting until the preferences have stored
- * them, so a stored id is never handed out again; a higher counter stays. A tab that may not
+ * Moves every counter past the ids the user holds, so a stored id is never handed out again; a
+ * higher counter stays. All of them move in memory at once (the next take sees them even when
+ * storing one fails); the answer waits until the preferences have stored them. A tab that may not
  * write raises nothing and fails.
  */
 export async function raiseIdCountersPast(user: UserEntity): Promise<void> {
   const env = databaseEnvironment();
   if (!env.ownership.isOwner()) throw new DatabaseOpenElsewhereError();
   const preferences = await env.preferences();
+  const writes: Promise<void>[] = [];
   for (const [key, highest] of Object.entries(highestIds(user)) as [IdCounterKey, number][]) {
-    if ((preferences.getInt(key) ?? 0) <= highest) await preferences.setInt(key, highest + 1);
+    if ((preferences.getInt(key) ?? 0) <= highest) writes.push(preferences.setInt(key, highest + 1));
   }
+  await Promise.all(writes);
 }

@@ -1,4 +1,4 @@
-import { ToDoListEntity, type ToDoSubtaskEntity, type ToDoTaskEntity } from "../../tulvo_domain/todo/todo_entities";
+import { nextSubtaskId, ToDoListEntity, type ToDoSubtaskEntity, type ToDoTaskEntity } from "../../tulvo_domain/todo/todo_entities";
 import { IsarSubtask, IsarTodo, IsarTodoList } from "../database/collections/isar_todo";
 import { DatabaseOperations } from "../isar/database_operations";
 import { IdCounterKeys, takeNextId } from "../isar/id_counters";
@@ -167,14 +167,14 @@ export class DeleteTodo extends DatabaseOperations<void, number> {
 
 type SubtaskParam = readonly [task: ToDoTaskEntity, subtask: ToDoSubtaskEntity];
 
-/** Appends the subtask to the stored task, with the id after its last subtask's (0 for the first). */
+/** Appends the subtask to the stored task, with an id past every one of its subtasks' (0 for the first). */
 export class CreateSubtask extends DatabaseOperations<ToDoSubtaskEntity, SubtaskParam> {
   protected async databaseOperation([task, subtask]: SubtaskParam): Promise<ToDoSubtaskEntity> {
     const stored = IsarSubtask.fromSubtask(subtask);
     const record = await readUserRecord(this.isar);
     const storedTask = record.data.todoTasks[positionOf(record.data.todoTasks, task.id, "to-do task")];
     const subtasks = storedTask.subtasks;
-    stored.id = subtasks.length === 0 ? 0 : subtasks[subtasks.length - 1].id + 1;
+    stored.id = nextSubtaskId(subtasks);
     storedTask.subtasks = [...subtasks, stored];
     await writeUserRecord(this.isar, record);
     return stored.toEntity();

@@ -6,6 +6,7 @@ import type { IsarUserSettingsEntity } from "../database/collections/isar_user_p
 import { reuseStoredBytes } from "../database";
 import { DatabaseOperations } from "../isar/database_operations";
 import { raiseIdCountersPast } from "../isar/id_counters";
+import { repairedForRestore } from "./restored_user";
 import type { CollectionCodec, Isar, RawEntry } from "../isar/isar";
 import { IsarUserStore } from "../isar/isar_stores";
 import { keepUnreadableUserRecord, NoUserRecordException, readUserEntity, readUserPart, userCollection } from "./user_record";
@@ -36,12 +37,14 @@ export class CreateUser extends DatabaseOperations<UserEntity, UserEntity> {
 /**
  * Stores the user whole as record 0, with nothing of the record it replaces (a backup taken over,
  * a restore). In the same command, before the write, the id counters are raised past the user's
- * ids and stored, so none of its ids is handed out again. A record that cannot be read is kept
- * aside first, never lost. Answers the user as the database will give it back.
+ * ids and stored, so none of its ids is handed out again, and the user is made to keep the
+ * record's rules (ids it repeats get new ones, negative counts 0). A record that cannot be read is
+ * kept aside first, never lost. Answers the user as the database will give it back.
  */
 export class ReplaceUser extends DatabaseOperations<UserEntity, UserEntity> {
-  protected async databaseOperation(user: UserEntity): Promise<UserEntity> {
-    await raiseIdCountersPast(user);
+  protected async databaseOperation(given: UserEntity): Promise<UserEntity> {
+    await raiseIdCountersPast(given);
+    const user = await repairedForRestore(given);
     await keepUnreadableUserRecord(this.isar);
     const record = IsarUser.fromUser(user);
     return this.isar.writeTxn(async () => {

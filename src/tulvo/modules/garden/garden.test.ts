@@ -117,7 +117,7 @@ describe("routines against the stored user", () => {
     vi.restoreAllMocks();
   });
 
-  it("a failed creation keeps the stored routine 0, in memory and after the next whole-user save, and shows the error", async () => {
+  it("a failed creation keeps the stored routine 0, in memory and after the next save, and shows the error", async () => {
     await start(userWith([habit(1), habit(2), habit(3), habit(4)], [new RoutineEntity(0, "Morning", [1, 2])]));
     registry.put(ICreateRoutineUseCase, { call: async () => left(new RoutineDatasourceException("disk full")) });
     const shown = vi.spyOn(AppModule, "showErrorSnackbar").mockImplementation(() => undefined);
@@ -125,7 +125,7 @@ describe("routines against the stored user", () => {
     model.createRoutine([appBloc.habits[2], appBloc.habits[3]]);
     await vi.runAllTimersAsync();
     expect(appBloc.routines.map((r) => [r.id, [...r.habitIds]])).toEqual([[0, [1, 2]]]);
-    await appBloc.updateUser(appBloc.user.value.copyWith({ coins: 5 }));
+    await appBloc.addCoins(5);
     expect((await new GetUser().call()).data.routines.map((r) => [r.id, [...r.habitIds]])).toEqual([[0, [1, 2]]]);
     expect(shown).toHaveBeenCalledWith();
     expect(garden.routines.value.map((r) => r.id)).toEqual([0]);

@@ -7,6 +7,9 @@ import { IsarHabitDatabase } from "../../../tulvo_external/habit/isar_habit_data
 import { useTestDatabase } from "../../../tulvo_external/isar/testing/test_database";
 import { CreateUser, GetUser } from "../../../tulvo_external/user/user_commands";
 import { HabitRepository } from "../../../tulvo_infra/habit_repository";
+import { UserRepository } from "../../../tulvo_infra/user_repository";
+import { IsarUserDatabase } from "../../../tulvo_external/user/isar_user_database";
+import { AppBloc } from "../../app_bloc";
 import { AppModule } from "../../app_module";
 import { AppEvents } from "../../firebase/app_events";
 import { overlays } from "../../framework/overlay";
@@ -130,7 +133,9 @@ describe("undoing a habit deletion or edit", () => {
 
   it("restores an edited habit; a failed restore shows the failure's own texts, whose tap opens the store", async () => {
     const before = habit(1, "Read");
-    const appBloc = registerTestAppBloc(await storedUserWith([before.copyWith({ title: "Read more" })]));
+    registry.delete(AppBloc);
+    const appBloc = registry.put(AppBloc, new AppBloc(new UserRepository(new IsarUserDatabase()), registry, await storedUserWith([before.copyWith({ title: "Read more" })])));
+    appBloc.allowWrites();
     HomeModel.onHabitChangedOnView(before);
     HomeModel.onTapUndoDeletion();
     await vi.waitFor(async () => expect((await new GetUser().call()).data.habits[0].title).toBe("Read"));

@@ -90,20 +90,24 @@ export const HomeModel = {
     appBloc.addHabit(result.value);
   },
 
-  /** Restores a habit as it was; a failure is shown, and a tap on it opens the plant store. */
+  /** Restores a habit whole as it was (the undo of a change made on its page), in one write, once it passes the checks. */
   async updateHabit(habit: HabitEntity): Promise<void> {
+    if (HomeModel.checkHabit(habit)) await registry.find(AppBloc).updateHabit(habit);
+  },
+
+  /**
+   * The checks a habit passes before it is stored. A failure is shown with its own texts, and a
+   * tap on it opens the plant store at the habit's plant (the failure of a plant not owned).
+   */
+  checkHabit(habit: HabitEntity): boolean {
     registry.put(IUpdateHabitUseCase, new UpdateHabitUseCase(registry.find(IHabitRepository), translate));
-    const appBloc = registry.find(AppBloc);
-    const result = await registry.find(IUpdateHabitUseCase).call(habit, appBloc.user.value);
-    if (result.isLeft()) {
-      const failure = result.value;
-      AppModule.showErrorSnackbar({
-        errorMessage: failure.message,
-        subtitle: failure.description,
-        onTap: () => void Navigation.root.push("/store", habit.plant.plant),
-      });
-      return;
-    }
-    await appBloc.updateHabit(habit);
+    const failure = registry.find(IUpdateHabitUseCase).validate(habit, registry.find(AppBloc).user.value);
+    if (!failure) return true;
+    AppModule.showErrorSnackbar({
+      errorMessage: failure.message,
+      subtitle: failure.description,
+      onTap: () => void Navigation.root.push("/store", habit.plant.plant),
+    });
+    return false;
   },
 };

@@ -1,5 +1,8 @@
+import type { Either } from "../../../tulvo_domain/core/result";
 import type { PlantsEnum } from "../../../tulvo_domain/plant/plants_enum";
+import { buyPlant } from "../../../tulvo_domain/user/user_changes";
 import type { UserEntity } from "../../../tulvo_domain/user/user_entity";
+import type { UserException } from "../../../tulvo_domain/user/user_exception";
 import type { AppBloc } from "../../app_bloc";
 import { Rx } from "../../framework/rx";
 import { StoreModel } from "./store_model";
@@ -40,14 +43,9 @@ export class StoreBloc {
     this.previusPlantPurchased.value = index;
   }
 
-  onBuy(plant: PlantsEnum, price: number): void {
-    this.updateUser(this.appBloc.user.value.coins - price, plant);
-  }
-
-  /** Writes the coins and the new species without waiting; the store shows the result at once. */
-  updateUser(coins: number, plant: PlantsEnum): void {
-    const user = this.appBloc.user.value;
-    void this.appBloc.updateUser(user.copyWith({ coins, plants: [...user.plants, plant] }));
+  /** The purchase: the price and the species in one write, or neither; answers the written user or why not. */
+  onBuy(plant: PlantsEnum, price: number): Promise<Either<UserException, UserEntity>> {
+    return this.appBloc.updateUserWith(buyPlant(plant, price));
   }
 
   onClose(): void {

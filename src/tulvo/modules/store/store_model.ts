@@ -1,6 +1,7 @@
 import { translate } from "../../../translate";
 import { fireAndForget } from "../../../tulvo_domain/core/log";
 import type { PlantsEnum } from "../../../tulvo_domain/plant/plants_enum";
+import { purchaseRefusal } from "../../../tulvo_domain/user/user_changes";
 import { AppBloc } from "../../app_bloc";
 import { AppEvents } from "../../firebase/app_events";
 import { Navigation } from "../../framework/navigation";
@@ -68,20 +69,24 @@ export const StoreModel = {
     return translate("plants", descriptionKey(plant));
   },
 
-  removeCoins(price: number): number {
-    return registry.find(AppBloc).user.value.coins - price;
-  },
-
-  /** The buy button of an open card. Coins equal to the price are enough. */
-  onBuy(plant: PlantsEnum, index: number): void {
+  /**
+   * The buy button of an open card. Coins equal to the price are enough. The purchased-plant card
+   * shows once the purchase is stored; a purchase the stored coins no longer cover gets the
+   * not-enough-coins dialog; one that storage refused stays unbought (the save-failure notice says so).
+   */
+  async onBuy(plant: PlantsEnum, index: number): Promise<void> {
     const bloc = storeBloc();
     const price = StoreModel.price(plant);
     if (bloc.coins.value < price) {
       StoreModel.onUserDoesntHaveEnoughCoins();
       return;
     }
+    const written = await bloc.onBuy(plant, price);
+    if (written.isLeft()) {
+      if (purchaseRefusal(written.value) === "notEnoughCoins") StoreModel.onUserDoesntHaveEnoughCoins();
+      return;
+    }
     fireAndForget(AppEvents.logEvent(`plant_${plant}_purchased`), "Logging the purchase");
-    bloc.onBuy(plant, price);
     bloc.setPreviusPlantPurchased(index);
     bloc.resetOpenedCardIndex();
     registry.find(AppBloc).purchasedPlants.push(plant);

@@ -70,17 +70,17 @@ describe("a save that storage refuses", () => {
       const bloc = new AppBloc(new UserRepository(new IsarUserDatabase()), new Registry());
       bloc.setStoredUser(stored);
       bloc.allowWrites();
-      await bloc.updateUser(stored);
+      bloc.showStoredUser();
 
       owner = false; // another tab took the database
-      const refused = bloc.updateUserCoins(99);
-      expect(bloc.user.value.coins).toBe(99); // shown at once, as every save is...
+      const refused = bloc.updateSettings((s) => s.copyWith({ isDarkMode: true }));
+      expect(bloc.user.value.settings.isDarkMode).toBe(true); // shown at once, as a setting is...
       await refused;
-      expect(bloc.user.value.coins).toBe(10); // ...and taken back when storage refuses it
-      expect((await new GetUser().call()).coins).toBe(10);
+      expect(bloc.user.value.settings.isDarkMode).toBe(false); // ...and taken back when storage refuses it
+      expect((await new GetUser().call()).settings.isDarkMode).toBe(false);
 
       owner = true;
-      await bloc.updateUserCoins(12);
+      await bloc.addCoins(2);
       expect(bloc.user.value.coins).toBe(12);
       expect((await new GetUser().call()).coins).toBe(12);
       expect(shown).toEqual([]); // the reader's refusals belong to its lasting notice

@@ -32,17 +32,27 @@ export class CreateHabitUseCase implements ICreateHabitUseCase {
 
 export interface IUpdateHabitUseCase {
   call(habit: HabitEntity, user: UserEntity): Promise<Either<HabitException, HabitEntity>>;
+  /** The checks `call` makes before it stores: the first failure, or undefined when the habit may be stored. */
+  validate(habit: HabitEntity, user: UserEntity): HabitException | undefined;
 }
 
-/** Validates an edited habit and stores it; its garden cell stays as it is. */
+/**
+ * Validates an edited habit and stores it whole; its garden cell stays as it is. The app saves an
+ * edit as a change of the stored habit instead (`validate`, then `HabitEntity.withEditedSettings`
+ * through the user's writer), so a day recorded while the form was open is kept.
+ */
 export class UpdateHabitUseCase implements IUpdateHabitUseCase {
   constructor(
     private readonly repository: IHabitRepository,
     private readonly texts: TextLookup,
   ) {}
 
+  validate(habit: HabitEntity, user: UserEntity): HabitException | undefined {
+    return validateHabit(habit, user, this.texts);
+  }
+
   async call(habit: HabitEntity, user: UserEntity): Promise<Either<HabitException, HabitEntity>> {
-    const fault = validateHabit(habit, user, this.texts);
+    const fault = this.validate(habit, user);
     if (fault) return left(fault);
     const stored = await this.repository.update(habit);
     return stored.isLeft() ? left(stored.value) : right(habit);

@@ -4,6 +4,7 @@ import type { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
 import { UseFertilizerUseCase } from "../../../../tulvo_domain/habit/usecases/habit_history_usecases";
 import { UserData } from "../../../../tulvo_domain/user/user_data";
 import type { UserEntity } from "../../../../tulvo_domain/user/user_entity";
+import { buyFertilizer, purchaseRefusal } from "../../../../tulvo_domain/user/user_changes";
 import { AppAdMob } from "../../../ads/app_ad_mob";
 import { AppBloc, type UserChange } from "../../../app_bloc";
 import { AppModule } from "../../../app_module";
@@ -96,17 +97,19 @@ export const FertilizePlantPopUpModel = {
     }
   },
 
-  /** Buys one fertilizer for 100 coins: the coins are written, then the inventory. */
+  /**
+   * Buys one fertilizer for 100 coins: coins and inventory in one write, or neither. Coins the
+   * stored user no longer has (spent meanwhile) lead to the not-enough-coins dialog as well.
+   */
   async buyFertilizer(): Promise<void> {
     fireAndForget(AppEvents.logEvent("buy_fertilizer"), "Logging the fertilizer purchase");
     const bloc = appBloc();
-    const coins = bloc.user.value.coins;
-    if (coins < FertilizePlantPopUpModel.coinsQtd) {
+    if (bloc.user.value.coins < FertilizePlantPopUpModel.coinsQtd) {
       StoreModel.onUserDoesntHaveEnoughCoins();
       return;
     }
-    await bloc.updateUserCoins(coins - FertilizePlantPopUpModel.coinsQtd);
-    await bloc.updateUserState(bloc.user.value.state.copyWith({ fertilizerQuantity: bloc.user.value.state.fertilizerQuantity + 1 }));
+    const written = await bloc.updateUserWith(buyFertilizer(FertilizePlantPopUpModel.coinsQtd));
+    if (written.isLeft() && purchaseRefusal(written.value) === "notEnoughCoins") StoreModel.onUserDoesntHaveEnoughCoins();
   },
 
   /** Spends one fertilizer on the dialog's plant; nothing is spent when the plant does not come back. */

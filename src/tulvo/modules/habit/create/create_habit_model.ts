@@ -1,6 +1,4 @@
 import { fireAndForget, log } from "../../../../tulvo_domain/core/log";
-import type { Either } from "../../../../tulvo_domain/core/result";
-import type { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
 import type { HabitReminderEntity } from "../../../../tulvo_domain/habit/habit_reminder_entity";
 import type { HabitException } from "../../../../tulvo_domain/habit/usecases/habit_exception";
 import type { HabitPlantEntity } from "../../../../tulvo_domain/plant/habit_plant_entity";
@@ -81,16 +79,22 @@ export const CreateHabitModel = {
     });
   },
 
+  /**
+   * Saves the form's settings onto the habit as stored when the write runs, so a day recorded
+   * while the form was open stays; the form closes once that is stored. A refused write leaves
+   * the form open (the save-failure notice tells why).
+   */
   async onTapEditHabit(bloc: CreateHabitBloc = createHabitBloc()): Promise<void> {
     await saveOnce(bloc, async () => {
       const app = appBloc();
-      const result: Either<HabitException, HabitEntity> = await registry.find(IUpdateHabitUseCase).call(bloc.habit.value, app.user.value);
-      if (result.isRight()) {
-        fireAndForget(app.updateHabit(result.value), "Saving the edited habit");
-        closeForm(bloc, "edit");
-      } else {
-        await CreateHabitModel.handleError(result.value, bloc);
+      const edited = bloc.habit.value;
+      const fault = registry.find(IUpdateHabitUseCase).validate(edited, app.user.value);
+      if (fault) {
+        await CreateHabitModel.handleError(fault, bloc);
+        return;
       }
+      const written = await app.changeHabit(edited.id, (stored) => stored.withEditedSettings(edited));
+      if (written.isRight()) closeForm(bloc, "edit");
     });
   },
 

@@ -83,7 +83,7 @@ describe("the day's sections", () => {
 
   it("follows every published user", async () => {
     const { bloc, app } = start([habit(1)]);
-    await app.updateUser(app.user.value.copyWith({ data: new UserData({ ...app.user.value.data, habits: [habit(1, { mark: "done" }), habit(2, { period: "morning" })] }) }));
+    await app.updateUserWith((u) => u.copyWith({ data: new UserData({ ...u.data, habits: [habit(1, { mark: "done" }), habit(2, { period: "morning" })] }) }));
     expect(sections(bloc)).toMatchObject({ morning: [2], completed: [1] });
   });
 

@@ -43,8 +43,9 @@ export const HabitViewModel = {
   },
 
   /**
-   * Writes the habit; a failure is shown, and a tap on it opens the store with the habit's plant.
-   * The home model's restore path, so an undo still writes after this page is gone.
+   * Restores the habit whole as it was (an undo); a failure is shown, and a tap on it opens the
+   * store with the habit's plant. The home model's restore path, so an undo still writes after
+   * this page is gone.
    */
   updateHabit(habit: HabitEntity): Promise<void> {
     return HomeModel.updateHabit(habit);
@@ -69,15 +70,24 @@ export const HabitViewModel = {
     return true;
   },
 
+  /** The reminder and alarm switches set here, onto the habit as stored (its days may have moved on meanwhile). */
   async saveChanges(): Promise<void> {
     if (!registry.isRegistered(HabitViewBloc)) return;
     const changed = HabitViewModel.bloc.changedHabit();
-    if (changed) await HabitViewModel.updateHabit(changed);
+    if (changed && HomeModel.checkHabit(changed)) await appBloc().changeHabit(changed.id, (stored) => stored.copyWith({ reminder: changed.reminder }));
   },
 
+  /**
+   * Pauses or resumes the habit as stored, at once. A habit the checks refuse shows why and keeps
+   * the page as it is; a write that storage refuses puts the page's pause state back.
+   */
   async onTapPlayPauseButton(): Promise<void> {
     if (!registry.isRegistered(HabitViewBloc)) return;
-    await HabitViewModel.updateHabit(HabitViewModel.bloc.onTapPlayPauseHabit());
+    const bloc = HabitViewModel.bloc;
+    const { id, isPaused } = bloc.onTapPlayPauseHabit();
+    if (!HomeModel.checkHabit(bloc.habit.value)) return;
+    const written = await appBloc().changeHabit(id, (stored) => stored.copyWith({ isPaused }));
+    if (written.isLeft() && bloc.isPaused.value === isPaused) bloc.onTapPlayPauseHabit();
   },
 
   /** Opens the form in edit mode with the habit as it stands here, switches included. */

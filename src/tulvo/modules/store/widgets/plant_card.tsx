@@ -94,7 +94,7 @@ export function PlantCard({ index, plant, isNew, bloc, onOpened }: { index: numb
             {!owned && (
               <>
                 <div style={{ height: 12 }} />
-                <LargeButton text={StoreStrings.buttonBuy} textColor={cssColor(AppColors.dialogBackground)} backgroundColor={accentCss()} onTap={() => StoreModel.onBuy(plant, index)} testId={`plant-buy-${index}`} />
+                <LargeButton text={StoreStrings.buttonBuy} textColor={cssColor(AppColors.dialogBackground)} backgroundColor={accentCss()} onTap={() => void StoreModel.onBuy(plant, index)} testId={`plant-buy-${index}`} />
               </>
             )}
           </div>

@@ -13,7 +13,7 @@ import { CongratsStrings } from "./reward_strings";
 
 /** Raises the coins by n on the user as stored when the write runs; answers when it is written. */
 export async function payCoins(n: number): Promise<void> {
-  const result = await registry.find(AppBloc).updateUserWith((u) => u.copyWith({ coins: u.coins + n }));
+  const result = await registry.find(AppBloc).addCoins(n);
   if (result.isLeft()) log.error(`Paying ${n} coins failed: ${result.value.message}`);
 }
 

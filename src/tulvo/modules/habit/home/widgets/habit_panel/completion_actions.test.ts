@@ -14,6 +14,7 @@ import { useTestDatabase } from "../../../../../../tulvo_external/isar/testing/t
 import { IsarUserDatabase } from "../../../../../../tulvo_external/user/isar_user_database";
 import { CreateUser, GetUser } from "../../../../../../tulvo_external/user/user_commands";
 import { UserRepository } from "../../../../../../tulvo_infra/user_repository";
+import { DatabaseOpenElsewhereError } from "../../../../../../tulvo_external/isar/isar_errors";
 import { AppBloc, type UserRecordWriter } from "../../../../../app_bloc";
 import { registry } from "../../../../../framework/registry";
 import { IUpdateHabitHistoryUseCase } from "../../../../../tokens";
@@ -87,7 +88,7 @@ afterEach(() => {
 });
 
 describe("what each row action makes of the day", () => {
-  type Action = (h: HabitEntity) => Promise<void>;
+  type Action = (h: HabitEntity) => Promise<unknown>;
   const complete: Action = (h) => HabitPanelModel.completeHabit(h, today());
   const fail: Action = (h) => HabitPanelModel.onSwipeLeft(h, today());
   it.each<[string, Spec, Action, { done: number; completed: boolean; failed: boolean }]>([
@@ -132,6 +133,36 @@ describe("the completion hook", () => {
     await vi.waitFor(() => expect(calls).toEqual(["all done", "congrats"]));
   });
 
+  // A day three of a streak: roadmap (never seen), all done (the only habit) and the plant's new stage all apply.
+  const rewarding = () => userWith([habit(1, { pastDays: 2 })]);
+  const flows = () => {
+    const calls: string[] = [];
+    for (const flow of ["showPlantRoadmap", "onCompleteAllHabits", "showYourPlantHasGrownSnakcbar"] as const) vi.spyOn(HabitHomeModel, flow).mockImplementation(async () => void calls.push(flow));
+    return calls;
+  };
+
+  it("once the day is stored, the done sound comes first, then every follow-up in order", async () => {
+    const { app } = await start(rewarding());
+    const calls = flows();
+    expect(await HabitPanelModel.completeHabit(current(app, 1), today(), () => calls.push("done sound"))).toBe(true);
+    await vi.waitFor(() => expect(calls).toEqual(["done sound", "showPlantRoadmap", "onCompleteAllHabits", "showYourPlantHasGrownSnakcbar"]));
+  });
+
+  it.each<[string, UserRecordWriter["modify"]]>([
+    ["storage fails", async () => left(new UserDatasourceException("disk full"))],
+    ["the tab may not write", async () => left(new UserDatasourceException(String(new DatabaseOpenElsewhereError())))],
+  ])("a completion whose write is refused (%s) plays no done sound and runs no follow-up: no roadmap, reward or notice", async (_, modify) => {
+    const { app } = await start(rewarding(), { modify });
+    const calls = flows();
+    const removed = vi.spyOn(HabitHomeModel, "removeCongratulation");
+    expect(await HabitPanelModel.completeHabit(current(app, 1), today(), () => calls.push("done sound"))).toBe(false);
+    expect(await HabitPanelModel.onSwipeLeft(current(app, 1), today())).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(calls).toEqual([]);
+    expect(removed).not.toHaveBeenCalled();
+    expect((await storedHabit(1)).peekHistory(today())).toBeUndefined();
+  });
+
   it("a partial -1 runs the hook but opens nothing while habits are still open", async () => {
     const { app } = await start(userWith([habit(1, { goal: 3, done: 2 }), habit(2)]));
     const opened = vi.spyOn(HabitHomeModel, "onCompleteAllHabits");
@@ -146,7 +177,7 @@ describe("completions and other writes never write each other away", () => {
   it("five completions started without waiting, and a coin payment among them, all stay stored", async () => {
     const { app } = await start(userWith([1, 2, 3, 4, 5].map((id) => habit(id)), { coins: 10 }));
     const writes = [1, 2, 3, 4, 5].map((id) => HabitPanelModel.completeHabit(current(app, id), today()));
-    void app.updateUser(app.user.value.copyWith({ coins: app.user.value.coins + 25 }));
+    void app.addCoins(25);
     await Promise.all(writes);
     await app.updateUserWith((u) => u); // behind every write
     const stored = await new GetUser().call();

@@ -8,29 +8,35 @@ import { SlidePanelFeedback } from "../../../../common/feedback/slide_panel_feed
 import { HabitHomeBloc } from "../../habit_home_bloc";
 import { IncrementHabitCompletion, OnSwipeLeft } from "./update_habit_completion";
 
-/** The actions of a habit row. Each answers once the day is stored; its hook runs on. */
+/**
+ * The actions of a habit row. Each answers once the day is written, with whether it was stored;
+ * the hook of a stored day runs on.
+ */
 export const HabitPanelModel = {
-  /** Adds what is left of the day's goal: completes an open day, clears a failed one. */
-  completeHabit(habit: HabitEntity, date?: DateTime): Promise<void> {
+  /**
+   * Adds what is left of the day's goal: completes an open day, clears a failed one. `onStored`
+   * (the done sound) runs once the day is stored, before the rewards.
+   */
+  completeHabit(habit: HabitEntity, date?: DateTime, onStored?: () => void): Promise<boolean> {
     const day = date ?? systemClock.now();
-    return new IncrementHabitCompletion(habit, day).call(habit.dayView(day).repetitionsLeft);
+    return new IncrementHabitCompletion(habit, day).call(habit.dayView(day).repetitionsLeft, onStored);
   },
 
-  completePartial(habit: HabitEntity, value: number, date?: DateTime): Promise<void> {
+  completePartial(habit: HabitEntity, value: number, date?: DateTime): Promise<boolean> {
     return new IncrementHabitCompletion(habit, date).call(value);
   },
 
-  failPartial(habit: HabitEntity, value: number, date?: DateTime): Promise<void> {
+  failPartial(habit: HabitEntity, value: number, date?: DateTime): Promise<boolean> {
     return new IncrementHabitCompletion(habit, date).call(-value);
   },
 
   /** Fails the day, or takes its completion back: minus the whole goal. */
-  async onSwipeLeft(habit: HabitEntity, date?: DateTime): Promise<void> {
+  async onSwipeLeft(habit: HabitEntity, date?: DateTime): Promise<boolean> {
     if (!registry.isRegistered(IUpdateHabitHistoryUseCase)) {
       AppModule.showErrorSnackbar();
-      return;
+      return false;
     }
-    await new OnSwipeLeft(habit, date).call(-Math.max(habit.counter?.timesInCount ?? 1, 1));
+    return new OnSwipeLeft(habit, date).call(-Math.max(habit.counter?.timesInCount ?? 1, 1));
   },
 
   updateLists(): void {

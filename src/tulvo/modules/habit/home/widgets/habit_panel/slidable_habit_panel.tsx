@@ -69,32 +69,35 @@ export function SlidableHabitPanel({ habit, date, hasLighterDarkVariant = false,
   useEffect(() => setFlags({ completed: false, failed: false }), [habit, date]);
   useEffect(() => () => own.dispose(), [own]);
 
-  const completeStep = async () => {
+  /** Answers whether a change was stored. */
+  const completeStep = async (): Promise<boolean> => {
     const { habit: h, date: d, geometry: g } = live.current;
     if (g.completed) {
       shake();
-      return;
+      return false;
     }
-    if (!g.failed && g.partialValuesLeft.length === 0 && !g.timerActive) SlidePanelFeedback.done();
-    await HabitPanelModel.completeHabit(h, d);
+    // The done sound says the day was stored: it plays once the write has landed, before any reward.
+    const sounds = !g.failed && g.partialValuesLeft.length === 0 && !g.timerActive;
+    return HabitPanelModel.completeHabit(h, d, sounds ? SlidePanelFeedback.done : undefined);
   };
 
-  const failStep = async () => {
+  const failStep = async (): Promise<boolean> => {
     const { habit: h, date: d, geometry: g } = live.current;
     if (g.failed) {
       shake();
-      return;
+      return false;
     }
     if (!g.completed && g.partialValuesRight.length === 0) SlidePanelFeedback.undone();
-    await HabitPanelModel.onSwipeLeft(h, d);
+    return HabitPanelModel.onSwipeLeft(h, d);
   };
 
+  // A result that was not stored leaves the background as the stored day shows it.
   const completeAction = async () => {
     if (!live.current.geometry.completed) {
       await live.current.controller.close();
       setFlags((f) => ({ ...f, completed: true }));
     }
-    await completeStep();
+    if (!(await completeStep())) setFlags((f) => ({ ...f, completed: false }));
   };
 
   const failAction = async () => {
@@ -102,7 +105,7 @@ export function SlidableHabitPanel({ habit, date, hasLighterDarkVariant = false,
       await live.current.controller.close();
       setFlags((f) => ({ ...f, failed: true }));
     }
-    await failStep();
+    if (!(await failStep())) setFlags((f) => ({ ...f, failed: false }));
   };
 
   const onOpen = (direction: SlideDirection) => {
@@ -116,7 +119,7 @@ export function SlidableHabitPanel({ habit, date, hasLighterDarkVariant = false,
     else if (start === "right") fireAndForget(failStep(), "Taking the completion back");
   };
 
-  const partial = (record: (value: number) => Promise<void>) => (value: number) =>
+  const partial = (record: (value: number) => Promise<unknown>) => (value: number) =>
     fireAndForget(async () => {
       await live.current.controller.close();
       await record(value);
@@ -242,7 +245,7 @@ export function TutorialSlidableHabitPanel(props: TutorialSlidableHabitPanelProp
     if (geometry.startPosition === "left") completeStep();
     else if (geometry.startPosition === "right") failStep();
   };
-  const partial = (record: (value: number) => Promise<void>) => (value: number) =>
+  const partial = (record: (value: number) => Promise<unknown>) => (value: number) =>
     fireAndForget(async () => {
       await slideController.close();
       await record(value);

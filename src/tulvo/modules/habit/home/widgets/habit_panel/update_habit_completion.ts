@@ -13,7 +13,8 @@ let allDoneFlowRunning = false;
 /**
  * One history update of a row: the signed repetitions go to `AppBloc`'s write queue as the
  * history rule's change, so every update is applied to the user as stored then; the answer is
- * the written user (no second read). Then the kind's hook starts, not awaited.
+ * the written user (no second read). Then, only when the change was stored, the kind's hook
+ * starts, not awaited: a refused write shows no reward, notice or dialog, and stamps nothing.
  */
 export abstract class UpdateHabitCompletionTemplate {
   readonly homeBloc: HabitHomeBloc | undefined;
@@ -28,15 +29,18 @@ export abstract class UpdateHabitCompletionTemplate {
     this.clock = clock;
   }
 
-  async call(delta: number): Promise<void> {
+  /** Answers whether the day was stored; `onStored` runs then, before the hook starts. */
+  async call(delta: number, onStored?: () => void): Promise<boolean> {
     const date = (this.date ??= this.clock.now());
     const result = await registry.find(AppBloc).updateHabitHistory({ habit: this.habit, date, delta });
-    if (result.isRight()) {
-      this.habit = result.value.data.habits.find((h) => h.id === this.habit.id) ?? this.habit;
-    } else {
+    if (result.isLeft()) {
       log.error(`Recording the habit's day failed: ${result.value.message}`);
+      return false;
     }
+    this.habit = result.value.data.habits.find((h) => h.id === this.habit.id) ?? this.habit;
+    onStored?.();
     fireAndForget(() => this.onFinishHistoryUpdate(), "The completion's follow-up");
+    return true;
   }
 
   protected abstract onFinishHistoryUpdate(): Promise<void>;
