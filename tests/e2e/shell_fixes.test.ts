@@ -162,6 +162,22 @@ describe("the shell, as a new user finds it", () => {
     await context.close();
   });
 
+  it("a full disk that Chromium's IndexedDB reports as an input-output error also says storage is full", async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await seeded(page, (user) => onboarded(user, { isDarkMode: false }));
+    await page.getByTestId("home-tab-card").waitFor();
+    await page.evaluate(() => {
+      IDBObjectStore.prototype.put = function () {
+        throw new DOMException("Connection is closing because of: IO error: .../000005.ldb: FILE_ERROR_NO_SPACE (ChromeMethodBFE: 3::WritableFileAppend::8)", "UnknownError");
+      };
+    });
+    await page.evaluate(() => (window.__tulvoTest as Hooks).appBloc().updateUserCoins(77));
+    await page.locator(".error-snackbar-bar").waitFor();
+    expect(await page.locator(".error-snackbar").textContent()).toContain("storage is full");
+    await context.close();
+  });
+
   it("a second tab shows the notice for as long as it cannot write, and shows no change that was not stored", async () => {
     const context = await phoneContext(browser);
     const first = await context.newPage();
