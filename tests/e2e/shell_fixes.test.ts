@@ -104,7 +104,7 @@ describe("the shell, as a new user finds it", () => {
 
   it("a remote-configuration address that never answers still reaches the first page within 4 s", async () => {
     const context = await phoneContext(browser);
-    const hanging = "http://remote-config.test/never.json";
+    const hanging = new URL("/remote-config/never.json", appUrl()).href; // the app's own origin, which the page's policy lets it reach
     let asked = 0;
     let askedAt = 0;
     await context.route(hanging, () => {
