@@ -124,18 +124,25 @@ describe("the shell, as a new user finds it", () => {
     await context.close();
   });
 
-  it("a save that storage refuses (a full disk) shows the error snackbar, and the screen shows the stored value", async () => {
+  /**
+   * The tab page over the real IndexedDB, made to refuse every put with the given error, as a full
+   * disk does (Chromium's quota override is not enforced for IndexedDB in a headless run).
+   */
+  async function refusingPuts(error: { message: string; name: string }) {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await seeded(page, (user) => onboarded(user, { isDarkMode: false }));
     await page.getByTestId("home-tab-card").waitFor();
-    // The real IndexedDB, made to refuse every put as a full disk does (Chromium's quota override
-    // is not enforced for IndexedDB in a headless run).
-    await page.evaluate(() => {
+    await page.evaluate(({ message, name }) => {
       IDBObjectStore.prototype.put = function () {
-        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        throw new DOMException(message, name);
       };
-    });
+    }, error);
+    return { context, page };
+  }
+
+  it("a save that storage refuses (a full disk) shows the error snackbar, and the screen shows the stored value", async () => {
+    const { context, page } = await refusingPuts({ message: "The quota has been exceeded.", name: "QuotaExceededError" });
 
     await page.evaluate(() => {
       const bloc = (window.__tulvoTest as Hooks).appBloc();
@@ -163,14 +170,9 @@ describe("the shell, as a new user finds it", () => {
   });
 
   it("a full disk that Chromium's IndexedDB reports as an input-output error also says storage is full", async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await seeded(page, (user) => onboarded(user, { isDarkMode: false }));
-    await page.getByTestId("home-tab-card").waitFor();
-    await page.evaluate(() => {
-      IDBObjectStore.prototype.put = function () {
-        throw new DOMException("Connection is closing because of: IO error: .../000005.ldb: FILE_ERROR_NO_SPACE (ChromeMethodBFE: 3::WritableFileAppend::8)", "UnknownError");
-      };
+    const { context, page } = await refusingPuts({
+      message: "Connection is closing because of: IO error: .../000005.ldb: FILE_ERROR_NO_SPACE (ChromeMethodBFE: 3::WritableFileAppend::8)",
+      name: "UnknownError",
     });
     await page.evaluate(() => (window.__tulvoTest as Hooks).appBloc().updateUserCoins(77));
     await page.locator(".error-snackbar-bar").waitFor();
