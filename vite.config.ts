@@ -1,8 +1,10 @@
 import { readdirSync, existsSync } from "node:fs";
 import { resolve } from "node:path";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+// The config's own modules are named with an extension, as Vite's native config loader wants.
+import { withContentSecurityPolicy } from "./scripts/content_security_policy.js";
 
 const testHooks = process.env.VITE_TEST_HOOKS === "1";
 
@@ -17,7 +19,23 @@ function harnessPages(): Record<string, string> {
   );
 }
 
-export default defineConfig({
+/**
+ * The built index.html carries its content security policy, computed from the build's settings
+ * (the addresses it connects to) and the page's own inline blocks (by their hashes). Only the
+ * build: the dev server serves inline scripts of its own.
+ */
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  return {
+    name: "tulvo-content-security-policy",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html, context) => (context.path === "/index.html" ? withContentSecurityPolicy(html, env) : html),
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     // The service worker precaches the app, its translations and its assets, so it starts offline.
@@ -45,6 +63,8 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/tests\//, /^\/oauth_callback\.html/],
       },
     }),
+    // Last, so that it sees the page as every other plugin left it.
+    contentSecurityPolicy(loadEnv(mode, import.meta.dirname, "VITE_")),
   ],
   server: { port: 5173 },
   build: {
@@ -66,4 +86,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -3,9 +3,11 @@ import { Capacitor } from "@capacitor/core";
 
 /**
  * Calls `listener` each time the app is resumed: the app comes back to the foreground natively,
- * or the page becomes visible again in a browser. Answers the unsubscribe.
+ * or the page becomes visible again in a browser. Answers the unsubscribe. Outside a page (the
+ * unit tests' Node) nothing resumes.
  */
 export function onAppResumed(listener: () => void): () => void {
+  if (typeof document === "undefined") return () => undefined;
   if (Capacitor.isNativePlatform()) {
     const handle = App.addListener("appStateChange", ({ isActive }) => {
       if (isActive) listener();

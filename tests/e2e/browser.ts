@@ -57,10 +57,16 @@ export async function animateOnPageClock(target: BrowserContext | Page): Promise
   });
 }
 
-/** Collects uncaught page errors so a test can assert none happened. */
+/**
+ * Collects uncaught page errors so a test can assert none happened. What the page's content
+ * security policy refused counts as one: every screen must work under the policy.
+ */
 export function trackPageErrors(page: Page): Error[] {
   const errors: Error[] = [];
   page.on("pageerror", (error) => errors.push(error));
+  page.on("console", (message) => {
+    if (message.type() === "error" && message.text().includes("Content Security Policy")) errors.push(new Error(message.text()));
+  });
   return errors;
 }
 

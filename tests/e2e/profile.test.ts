@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { setUpBrowser } from "./browser";
+import { appUrl, setUpBrowser } from "./browser";
 import ptWords from "../../public/packages/translate/locales/pt/words.json";
 import { changeSettings, openTabs } from "./shell_support";
 
@@ -33,7 +33,8 @@ async function openProfile(
   await recordOpens(shell.page);
   if (userAgent) await shell.page.addInitScript((agent) => Object.defineProperty(navigator, "userAgent", { get: () => agent }), userAgent);
   if (links) {
-    const url = "http://remote-config.test/links.json";
+    // On the app's own origin, which the page's policy lets it reach; the route answers it.
+    const url = new URL("/remote-config/links.json", appUrl()).href;
     await shell.context.route(url, (route) => route.fulfill({ status: 200, contentType: "application/json", headers: { "access-control-allow-origin": "*" }, body: JSON.stringify(LINKS) }));
     await shell.page.addInitScript((address) => localStorage.setItem("tulvoTest.remoteConfigUrl", address), url);
   }

@@ -152,4 +152,51 @@ describe("sign-in and the backup offer", () => {
     await context.close();
     await server.close();
   });
+
+  // Each way a sign-in can end without an account: Google refuses, an answer comes back that this
+  // attempt did not ask for, or the user closes the window before answering.
+  it.each([
+    ["refused on the consent page", "refused"],
+    ["answered with another attempt's state", "forged"],
+    ["left by closing its window", "closed"],
+  ] as const)("a sign-in %s says it did not work and leaves the page signed out", async (_case, way) => {
+    const { context, page, server, errors } = await openSignedOut(browser);
+    if (way === "refused") server.denyAuthorization = true;
+    if (way === "forged") {
+      await context.route("https://accounts.google.com/o/oauth2/v2/auth**", (route) => {
+        const back = new URL(new URL(route.request().url()).searchParams.get("redirect_uri")!);
+        back.searchParams.set("state", "an-attempt-this-page-never-made");
+        back.searchParams.set("code", "4/forged");
+        return route.fulfill({ status: 302, headers: { location: back.toString() } });
+      });
+    }
+    if (way === "closed") {
+      await context.route("https://accounts.google.com/o/oauth2/v2/auth**", (route) => route.fulfill({ status: 200, contentType: "text/html", body: "<title>Choose an account</title>" }));
+      context.on("page", (popup) => void popup.waitForLoadState().then(() => popup.close()));
+    }
+    await page.getByTestId("profile-sign-in").click();
+    const snackbar = page.locator(".error-snackbar");
+    await page.locator(".error-snackbar-bar").waitFor();
+    expect(await snackbar.textContent()).toContain("Sign-in did not work");
+    expect(await snackbar.textContent()).toContain("You are still signed out");
+    expect(await page.getByTestId("profile-sign-in").isVisible()).toBe(true);
+    expect(await page.getByTestId("profile-header").count()).toBe(0);
+    expect((await readUser(page)).state.isLoggedIn).toBe(false);
+    expect(await isLogged(page)).not.toBe("true");
+    // The foreign answer is turned away before its code is exchanged.
+    if (way === "forged") expect(server.requests.filter((r) => r.path === "/token")).toEqual([]);
+    if (way === "refused") {
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: "test-results/sign_in_failed_light.png" });
+      // A snackbar takes the theme it was shown in: the dark one comes with a second try.
+      await changeSettings(page, { isDarkMode: true });
+      await page.getByTestId("profile-sign-in").click();
+      await expect.poll(() => snackbar.count()).toBe(2);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: "test-results/sign_in_failed_dark.png" });
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+    await server.close();
+  });
 });

@@ -104,7 +104,7 @@ describe("the shell, as a new user finds it", () => {
 
   it("a remote-configuration address that never answers still reaches the first page within 4 s", async () => {
     const context = await phoneContext(browser);
-    const hanging = "http://remote-config.test/never.json";
+    const hanging = new URL("/remote-config/never.json", appUrl()).href; // the app's own origin, which the page's policy lets it reach
     let asked = 0;
     let askedAt = 0;
     await context.route(hanging, () => {
@@ -124,18 +124,25 @@ describe("the shell, as a new user finds it", () => {
     await context.close();
   });
 
-  it("a save that storage refuses (a full disk) shows the error snackbar, and the screen shows the stored value", async () => {
+  /**
+   * The tab page over the real IndexedDB, made to refuse every put with the given error, as a full
+   * disk does (Chromium's quota override is not enforced for IndexedDB in a headless run).
+   */
+  async function refusingPuts(error: { message: string; name: string }) {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await seeded(page, (user) => onboarded(user, { isDarkMode: false }));
     await page.getByTestId("home-tab-card").waitFor();
-    // The real IndexedDB, made to refuse every put as a full disk does (Chromium's quota override
-    // is not enforced for IndexedDB in a headless run).
-    await page.evaluate(() => {
+    await page.evaluate(({ message, name }) => {
       IDBObjectStore.prototype.put = function () {
-        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        throw new DOMException(message, name);
       };
-    });
+    }, error);
+    return { context, page };
+  }
+
+  it("a save that storage refuses (a full disk) shows the error snackbar, and the screen shows the stored value", async () => {
+    const { context, page } = await refusingPuts({ message: "The quota has been exceeded.", name: "QuotaExceededError" });
 
     await page.evaluate(() => {
       const bloc = (window.__tulvoTest as Hooks).appBloc();
@@ -159,6 +166,17 @@ describe("the shell, as a new user finds it", () => {
     await page.evaluate(async () => void (await (window.__tulvoTest as Hooks).appBloc().updateUserWith((u) => u.copyWith({ coins: 77 }))));
     await page.waitForTimeout(3000);
     expect(await page.locator(".error-snackbar").count()).toBe(0);
+    await context.close();
+  });
+
+  it("a full disk that Chromium's IndexedDB reports as an input-output error also says storage is full", async () => {
+    const { context, page } = await refusingPuts({
+      message: "Connection is closing because of: IO error: .../000005.ldb: FILE_ERROR_NO_SPACE (ChromeMethodBFE: 3::WritableFileAppend::8)",
+      name: "UnknownError",
+    });
+    await page.evaluate(() => (window.__tulvoTest as Hooks).appBloc().updateUserCoins(77));
+    await page.locator(".error-snackbar-bar").waitFor();
+    expect(await page.locator(".error-snackbar").textContent()).toContain("storage is full");
     await context.close();
   });
 

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { startedDark } from "../theme/theme_hint";
+import "./splash_picture.css";
 
 const TITLE_FONT = "700 34px 'Baloo Chettan 2'";
 /** A font that cannot load in this time shows in the fallback rather than keeping the title hidden. */
@@ -45,13 +46,6 @@ export function SplashPicture(): ReactNode {
       data-theme={dark ? "dark" : "light"}
       style={{ position: "absolute", inset: 0, background: dark ? "#2B314D" : "#EDF2FA", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 16 }}
     >
-      <style>{`
-        @keyframes tulvo-sway { 0%, 100% { transform: rotate(-4deg); } 50% { transform: rotate(4deg); } }
-        @keyframes tulvo-grow { from { transform: scale(0.6); opacity: 0; } to { transform: scale(1); opacity: 1; } }
-        .splash svg { animation: tulvo-grow 600ms ease-out both; }
-        .splash .leaves { transform-origin: 60px 110px; animation: tulvo-sway 1.6s ease-in-out infinite; }
-        @media (prefers-reduced-motion: reduce) { .splash svg, .splash .leaves { animation: none; } }
-      `}</style>
       <svg width="120" height="140" viewBox="0 0 120 140" aria-hidden="true">
         <ellipse cx="60" cy="124" rx="40" ry="10" fill={dark ? "#222D42" : "#CFD8E6"} />
         <g className="leaves">

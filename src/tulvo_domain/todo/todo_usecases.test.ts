@@ -27,18 +27,22 @@ const task = (title: string, list?: ToDoListEntity) => ToDoTaskEntity.empty().co
 const subtask = (title: string, id = 99) => new ToDoSubtaskEntity(id, title, false);
 
 describe("titles", () => {
-  it("refuses a title of blanks everywhere, before the store is touched", async () => {
+  it.each([
+    ["blanks", " \t "],
+    ["zero-width characters", "\u200B\u200D\uFEFF"],
+    ["blanks and zero-width spaces", " \u200B \u2060 "],
+  ])("refuses a title of %s everywhere, before the store is touched", async (_case, blank) => {
     const { store, tasks, lists, subtasks } = setUp();
     const someTask = task("Real task");
     someTask.subtasks.push(subtask("step", 0));
     const answers = [
-      await tasks.create(task("   ")),
-      await tasks.update(task(" \t ")),
-      await lists.create("   "),
-      await lists.update(new ToDoListEntity(1, "Home"), "   "),
-      await lists.insertToDoList(new ToDoListEntity(4, "   ")),
-      await subtasks.create(subtask("   "), someTask),
-      await subtasks.update(subtask("   ", 0), someTask),
+      await tasks.create(task(blank)),
+      await tasks.update(task(blank)),
+      await lists.create(blank),
+      await lists.update(new ToDoListEntity(1, "Home"), blank),
+      await lists.insertToDoList(new ToDoListEntity(4, blank)),
+      await subtasks.create(subtask(blank), someTask),
+      await subtasks.update(subtask(blank, 0), someTask),
     ];
     for (const answer of answers) expect(answer.value).toBeInstanceOf(ToDoTitleException);
     expect(store.calls).toEqual([]);

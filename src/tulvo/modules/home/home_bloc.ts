@@ -5,6 +5,7 @@ import { translate } from "../../../translate";
 import { registry as appRegistry, type Registry } from "../../framework/registry";
 import { Rx } from "../../framework/rx";
 import { GlobalKey } from "../../utils/extensions/key_extension";
+import { calendarDay, type CalendarDay } from "../../utils/calendar_day";
 import { maybeAppBloc } from "../../utils/current_user";
 import { undoMessages, type UndoInfo } from "../../widgets/snackbars/undo_info";
 import { HabitHomeBloc } from "../habit/home/habit_home_bloc";
@@ -29,13 +30,30 @@ export class HomeBloc {
   readonly showCoins = new Rx(false);
   /** The balance the counter last reacted to. */
   lastCoins: number;
+  private readonly stopFollowingDays: () => void;
 
   constructor(
     clock: Clock = systemClock,
     private readonly registry: Registry = appRegistry,
+    days: CalendarDay = calendarDay,
   ) {
     this.selectedDate = new Rx(clock.now());
     this.lastCoins = maybeAppBloc()?.user.value.coins ?? 0;
+    this.stopFollowingDays = days.onNewDay((now, previousDay) => this.followNewDay(now, previousDay));
+  }
+
+  onClose(): void {
+    this.stopFollowingDays();
+  }
+
+  /**
+   * The date turned while the app is open: a day list that showed today moves on to the new one,
+   * and the day finished before has no header on it. A day picked in the strip stays picked.
+   */
+  private followNewDay(now: DateTime, previousDay: number): void {
+    if (this.selectedDate.value.dayKey !== previousDay) return;
+    this.changeDate(now);
+    if (this.registry.isRegistered(HabitHomeBloc)) this.registry.find(HabitHomeBloc).removeCongratulations();
   }
 
   toggleShowDateSelector(): void {

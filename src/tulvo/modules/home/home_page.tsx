@@ -16,6 +16,7 @@ import { AppPicture } from "../../widgets/app_picture";
 import { Sky } from "../../widgets/build_sky";
 import { Curves } from "../../widgets/curves";
 import { useKit } from "../../widgets/kit";
+import { calendarDay } from "../../utils/calendar_day";
 import { coachMarksOnScreen } from "../../utils/tutorial/coach_marks_on_screen";
 import { UndoBloc } from "../../widgets/snackbars/undo_bloc";
 import { UndoSnackbar } from "../../widgets/snackbars/undo_snackbar";
@@ -61,6 +62,8 @@ function HeaderPart({ controller }: { controller: DatePickerController }): React
   const date = useRx(bloc.selectedDate);
   const tab = useRx(bloc.selectedTab);
   const open = useRx(bloc.showDateSelector);
+  // Drawn again when the date turns: the label says how far the shown day is from the new today.
+  const today = useRx(calendarDay.today);
   const appBloc = registry.find(AppBloc);
   useRx(appBloc.user);
   // The strip waits only while the home tutorial's coach marks are actually on screen.
@@ -84,8 +87,8 @@ function HeaderPart({ controller }: { controller: DatePickerController }): React
         transition={{ duration: UIControl.animationMs() / 1000, ease: "easeInOut" }}
         style={{ overflow: "hidden" }}
       >
-        {/* The strip starts afresh at each opening; its initial date is taken as this part is built. */}
-        {open && <DateSelector controller={controller} initialDate={DateTime.now()} onDateSelected={(d) => bloc.changeDate(d)} />}
+        {/* The strip starts afresh at each opening and on a new date; its initial date is taken as this part is built. */}
+        {open && <DateSelector key={today} controller={controller} initialDate={DateTime.now()} onDateSelected={(d) => bloc.changeDate(d)} />}
       </motion.div>
     </div>
   );

@@ -16,6 +16,7 @@ export const TabsModule = {
     r.put(IQuoteRepository, new QuoteRepository(r.find(IQuoteDatasource)));
     r.put(IGetDailyQuoteUseCase, new GetDailyQuoteUseCase(r.find(IQuoteRepository)));
     r.put(ISetDailyQuoteUseCase, new SetDailyQuoteUseCase(r.find(IQuoteRepository)));
-    r.put(HomeBloc, new HomeBloc(undefined, r));
+    // Made when first asked for: a home state follows the calendar from its making on.
+    r.lazyPut(HomeBloc, () => new HomeBloc(undefined, r));
   },
 };

@@ -18,6 +18,18 @@ describe("the cause of a refused save", () => {
     ["another tab owns the database", new DatabaseOpenElsewhereError(), "openElsewhere"],
     ["the disk is full (wrapped by the engine)", quota(), "storageFull"],
     ["the disk is full (the browser's own error)", new DOMException("full", "QuotaExceededError"), "storageFull"],
+    // What Chromium's IndexedDB gives when the disk itself fills up, as the engine wraps it.
+    [
+      "the disk is full (Chromium's input-output error)",
+      new IsarError(
+        "The write transaction failed: UnknownError: Connection is closing because of: IO error: .../000005.ldb: FILE_ERROR_NO_SPACE (ChromeMethodBFE: 3::WritableFileAppend::8)",
+        new DOMException("Connection is closing because of: IO error: .../000005.ldb: FILE_ERROR_NO_SPACE (ChromeMethodBFE: 3::WritableFileAppend::8)", "UnknownError"),
+      ),
+      "storageFull",
+    ],
+    ["the disk is full (Firefox's older quota error)", new DOMException("full", "NS_ERROR_DOM_QUOTA_REACHED"), "storageFull"],
+    ["the disk is full (a phone's file system)", new Error("ENOSPC: no space left on device, write"), "storageFull"],
+    ["an input-output error of another kind", new DOMException("Connection is closing because of: IO error: corrupted", "UnknownError"), "other"],
     ["anything else", new IsarError("The write transaction failed: AbortError"), "other"],
   ])("%s: %s", (_, error, cause) => {
     expect(saveFailureCause(error)).toBe(cause);

@@ -1,5 +1,5 @@
 import type { DateTime } from "../../../tulvo_domain/core/date_time";
-import { HabitEntity, type HabitHistoryMap } from "../../../tulvo_domain/habit/habit_entity";
+import { HabitEntity } from "../../../tulvo_domain/habit/habit_entity";
 import { HabitHistoryEntity } from "../../../tulvo_domain/habit/habit_history_entity";
 import type { HabitIconEnum } from "../../../tulvo_domain/habit/habit_icon_enum";
 import type { HabitPeriodEnum } from "../../../tulvo_domain/habit/habit_period_enum";
@@ -28,6 +28,7 @@ import {
   IsarHabitTimerSchema,
 } from "./isar_habit_parts";
 import { IsarRepeatEntity, IsarRepeatEntitySchema } from "./isar_repeat_entity";
+import { storedDays } from "./stored_days";
 
 // A habit, embedded in the habit list of the user record. Stored format: never move a slot; a
 // new property gets a slot after the table's `staticSize`.
@@ -217,17 +218,7 @@ export class IsarHabit {
 
   /** `dayKeyOf` is `DateTime.dayKey`, or one that remembers the keys of the record's other habits. */
   toEntity(dayKeyOf: (dateTime: DateTime) => number = (dateTime) => dateTime.dayKey): HabitEntity {
-    // Keyed by the local day of each entry as read; a later entry of the same day replaces the
-    // earlier one and keeps its place in the order.
-    const history: HabitHistoryMap = new Map();
-    if (this.days !== undefined) {
-      for (const value of this.days) history.set(dayKeyOf(value.dateTime), value);
-    } else {
-      for (const entry of this.history) {
-        const value = entry.toEntity();
-        history.set(dayKeyOf(value.dateTime), value);
-      }
-    }
+    const history = storedDays(this.days ?? this.history.map((entry) => entry.toEntity()), dayKeyOf);
     return new HabitEntity({
       id: this.id,
       title: this.title,

@@ -3,6 +3,7 @@ import { fireAndForget } from "../../../../tulvo_domain/core/log";
 import { AppBloc } from "../../../app_bloc";
 import { registry } from "../../../framework/registry";
 import { useRx } from "../../../framework/rx";
+import { calendarDay } from "../../../utils/calendar_day";
 import { useKit } from "../../../widgets/kit";
 import { HabitHomeBloc } from "./habit_home_bloc";
 import { HabitHomeModel } from "./habit_home_model";
@@ -20,9 +21,15 @@ export function HabitHomePage(): ReactNode {
   const user = useRx(registry.find(AppBloc).user);
   const isEmpty = useRx(bloc.isEmpty);
   useEffect(() => {
-    fireAndForget(HabitHomeModel.generateDailyMessage(), "The quote of the day");
-    fireAndForget(HabitHomeModel.startNewDayIfNeeded(), "The new day");
+    // The quote and the new day come with each opening of the page, and with each new date
+    // while it stays open.
+    const startDay = () => {
+      fireAndForget(HabitHomeModel.generateDailyMessage(), "The quote of the day");
+      fireAndForget(HabitHomeModel.startNewDayIfNeeded(), "The new day");
+    };
+    startDay();
     HabitHomeModel.startHabitTutorialIfNeeded();
+    return calendarDay.onNewDay(startDay);
   }, []);
 
   if (user.settings.isOnVacation) return <FullPage><VacationPage /></FullPage>;

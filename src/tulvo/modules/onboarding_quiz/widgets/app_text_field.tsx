@@ -4,6 +4,7 @@ import { modeCss } from "../../../theme/app_colors";
 import { UIControl } from "../../../utils/ui/ui_control";
 import { AppPicture } from "../../../widgets/app_picture";
 import { useKit } from "../../../widgets/kit";
+import "./app_text_field.css";
 
 export interface AppTextFieldProps {
   /** CSS colour of the box. */
@@ -19,9 +20,6 @@ export interface AppTextFieldProps {
   inputProps?: Omit<InputHTMLAttributes<HTMLInputElement>, "value" | "onChange" | "placeholder" | "style">;
 }
 
-// The hint: 16, medium weight, in the muted text colour at 50 %.
-const HINT_RULE = ".app-text-field::placeholder { color: var(--hint-color); font-size: 16px; font-weight: 500; opacity: 1; }";
-
 /** A one-line input in a rounded box, with a clear button that fades in while there is text. */
 export function AppTextField({ backgroundColor, value, setValue, hint, onChanged, style, inputProps }: AppTextFieldProps): ReactNode {
   useKit();
@@ -36,7 +34,6 @@ export function AppTextField({ backgroundColor, value, setValue, hint, onChanged
       data-key="nameField"
       style={{ display: "flex", alignItems: "center", height: 36, borderRadius: 10, background: backgroundColor, paddingLeft: 16, boxSizing: "border-box" }}
     >
-      <style>{HINT_RULE}</style>
       <input
         {...inputProps}
         type="text"

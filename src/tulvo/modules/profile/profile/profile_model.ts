@@ -11,6 +11,7 @@ import { DriveUserDatabase } from "../../../../tulvo_external/user/drive_user_da
 import { UserRepository } from "../../../../tulvo_infra/user_repository";
 import { translate } from "../../../../translate";
 import { AppBloc } from "../../../app_bloc";
+import { AppModule } from "../../../app_module";
 import { registry } from "../../../framework/registry";
 import { Navigation } from "../../../framework/navigation";
 import { showDialog } from "../../../framework/overlay";
@@ -27,6 +28,7 @@ import { HelpBloc } from "./help/help_bloc";
 import { HelpTranslateBloc } from "./help/help_translate_bloc";
 import { HelpTranslateDialog } from "./help/help_translate_dialog";
 import { profileBloc } from "./profile_bloc";
+import { ProfileStrings } from "./profile_strings";
 import { RateUsBloc } from "./rate_us/rate_us_bloc";
 import { RateUsDialog } from "./rate_us/rate_us_dialog";
 
@@ -98,12 +100,14 @@ export const ProfileModel = {
 
   /**
    * Signs in, stores the account on the user, offers a cloud copy when there is one, and sets
-   * "isLogged" last: the save of the sign-in itself uploads nothing.
+   * "isLogged" last: the save of the sign-in itself uploads nothing. A sign-in that did not work
+   * (refused, closed, or an answer that does not belong to it) says so and changes nothing.
    */
   async loginWithGoogle(): Promise<void> {
     const answer = await registry.find(T.LoginWithEmail).call();
     if (answer.isLeft()) {
       log.debug(`Sign-in failed: ${answer.value.message}`);
+      AppModule.showErrorSnackbar({ errorMessage: ProfileStrings.signInFailed, subtitle: ProfileStrings.signInFailedSubtitle });
       return;
     }
     const account = answer.value;

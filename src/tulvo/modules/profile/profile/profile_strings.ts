@@ -65,6 +65,12 @@ export const ProfileStrings = {
   get signInButton() {
     return translate("profile", "saveDataInTheCloud");
   },
+  get signInFailed() {
+    return translate("profile", "signInFailed");
+  },
+  get signInFailedSubtitle() {
+    return translate("profile", "signInFailedSubtitle");
+  },
   get thanksForReport() {
     return translate("sentences", "thanksForReport");
   },

@@ -13,6 +13,7 @@ import { useKit } from "../../../widgets/kit";
 import { ToDoBloc } from "../to_do_bloc";
 import type { DeleteListArgs, DiscardArgs, ListEditorArgs } from "../to_do_dialogs";
 import { ToDoStrings } from "../to_do_strings";
+import "./to_do_list_dialogs.css";
 
 /** Characters as the user sees them: an emoji counts once. */
 function graphemes(text: string): string[] {
@@ -20,8 +21,6 @@ function graphemes(text: string): string[] {
 }
 
 const MAX_LIST_NAME = 50;
-
-const LIST_EDITOR_SHADOW = '[data-testid="list-editor"] .app-dialog-card { box-shadow: 0 4px 18px rgba(0, 0, 0, 0.22); }';
 
 /** The list editor: names a new list, or renames or deletes one. It closes only through its callers. */
 export function openListEditor(args: ListEditorArgs): OverlayHandle<unknown> {
@@ -87,8 +86,6 @@ function ListEditor({ args, onText, onCancel }: { args: ListEditorArgs; onText: 
   // moved down by 134 less half the keyboard lands whatever the keyboard's height.
   return (
     <div data-testid="list-editor-layer" style={{ position: "relative", transform: `translateY(${-keyboardHeight / 2}px)` }}>
-      {/* Its layer does not dim the page, which has the dialog's colour in the light theme: a shadow sets it apart. */}
-      <style>{LIST_EDITOR_SHADOW}</style>
       <motion.div
         data-testid="list-warning"
         data-shown={warning || undefined}
