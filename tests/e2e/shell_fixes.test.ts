@@ -174,7 +174,7 @@ describe("the shell, as a new user finds it", () => {
       message: "Connection is closing because of: IO error: .../000005.ldb: FILE_ERROR_NO_SPACE (ChromeMethodBFE: 3::WritableFileAppend::8)",
       name: "UnknownError",
     });
-    await page.evaluate(() => (window.__tulvoTest as Hooks).appBloc().updateUserCoins(77));
+    await page.evaluate(() => (window.__tulvoTest as Hooks).appBloc().updateUserWith((u) => u.copyWith({ coins: 77 })));
     await page.locator(".error-snackbar-bar").waitFor();
     expect(await page.locator(".error-snackbar").textContent()).toContain("storage is full");
     await context.close();
