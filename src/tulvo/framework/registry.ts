@@ -7,21 +7,22 @@ import { log } from "../../tulvo_domain/core/log";
  * The first registration of a token wins; registering it again is ignored, so bindings may be
  * applied more than once and page modules may re-register shared services without replacing them.
  *
- * Lifetimes. Every feature state has one owner and one of three lifetimes, and the form that
- * registers it says which; nothing else builds it, and whatever the registry removes has
- * `onClose()` called, where it releases every subscription it made.
- * - The run (`putForRun`, built at the first opening that needs it): the to-do controller and the
- *   editors' state, from the first opening of the to-do tab (the tab's navigator is rebuilt at
- *   every visit; its list selection and its deletions' undo stay); the profile's state, from the
- *   first opening of the profile tab (a rating or a report given in this run is not forgotten).
- * - Its tab (`putIfAbsent` in the binding of the route that shows it; released with the last open
- *   route that asked for it): the home page's state with its undo record, and the day list, both
- *   with the tab page "/tabs", which stays for the run once open (the habit page shares that day
- *   list); the settings page's state, with the profile tab and the help page; the statistics.
- * - Its page (`putForPage`, a fresh instance for each opening, closed when that route leaves, an
- *   earlier opening's coming back in force): the garden (each showing of its tab), the store, the
- *   habit page and the habit form. Dialogs make their own fresh state (`replace`) and take it
- *   away themselves (`deleteInstance`).
+ * Lifetimes. Every feature state has one owner and one lifetime, and the form that registers it
+ * says which; nothing else builds it. Whatever the registry removes has `onClose()` called, where
+ * it releases every subscription it made.
+ * - For the run (`putForRun`, built at the first opening that needs it): the to-do controller and
+ *   its editors' state, from the to-do tab's first opening (its navigator is rebuilt at every
+ *   visit; the selected list stays); the profile's state, from the profile tab's first opening (a
+ *   rating or a report given in this run is not forgotten).
+ * - For its tab (`putIfAbsent` in the binding of the route that shows it, released with the last
+ *   open route that asked for it): the home page's state with the app's one undo record, and the
+ *   day list, both with the tab page "/tabs", which stays for the run once open (the habit page
+ *   shares that day list); the settings page's state, with the profile tab and the help page; the
+ *   garden, built anew for each showing of its tab (`putForPage`, its tab being its one page).
+ * - For its page (`putForPage`: a fresh instance for each opening, closed when that route leaves,
+ *   an earlier opening's then in force again): the store, the habit page and the habit form.
+ * Dialogs make a fresh state for each opening (`replace`) and take it away themselves
+ * (`deleteInstance`); constants and app-wide services are `put` as they are.
  */
 export interface Token<T> {
   readonly name: string;
