@@ -23,11 +23,13 @@ setUpBrowser((b) => (browser = b));
  */
 async function restingCentre(page: Page, target: Locator): Promise<{ x: number; y: number }> {
   await target.waitFor();
+  const screen = page.viewportSize()!;
   let last = "";
   for (;;) {
     const box = await target.boundingBox();
     const now = JSON.stringify(box);
-    if (box && box.x >= 0 && now === last) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const onScreen = box !== null && box.x >= 0 && box.y >= 0 && box.x + box.width <= screen.width && box.y + box.height <= screen.height;
+    if (onScreen && now === last) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     last = now;
     await page.waitForTimeout(100);
   }
