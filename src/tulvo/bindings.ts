@@ -39,10 +39,10 @@ import * as T from "./tokens";
 export const AppBindings = {
   dependencies(r: Registry = appRegistry): void {
     if (!Platform.isDesktop()) r.put(FirebaseAnalytics, eventSinkFromEnv(import.meta.env));
-    if (!r.isRegistered(NotificationDevice)) {
+    r.putIfAbsent(NotificationDevice, () => {
       const centre = localNotifications();
-      r.put(NotificationDevice, new NotificationDevice(centre, centre, { translate, translateList }, { weekStart: "monday" }));
-    }
+      return new NotificationDevice(centre, centre, { translate, translateList }, { weekStart: "monday" });
+    });
     r.put(GetLongestHabitStreakUseCase, new GetLongestHabitStreakUseCase());
     r.put(T.ISettingsDatasource, new IsarSettingsDatabase());
     r.put(T.ISettingsRepository, new SettingsRepository(r.find(T.ISettingsDatasource)));
@@ -59,17 +59,17 @@ export const AppBindings = {
     r.put(TodoListRepository, new TodoListRepository(r.find(T.IToDoListDatasource)));
     r.put(T.IToDoUseCase, new ToDoUseCase(r.find(T.ITodoTaskRepository)));
     r.put(T.ITodoListUsecase, new TodoListUsecase(r.find(TodoListRepository)));
-    if (!r.isRegistered(AppBloc)) r.put(AppBloc, new AppBloc(r.find(T.IUserRepository), r));
+    r.putIfAbsent(AppBloc, () => new AppBloc(r.find(T.IUserRepository), r));
     r.put(T.IGetUserUseCase, new GetUserUseCase(r.find(T.IUserRepository)));
     r.put(T.IUpdateUserUseCase, new UpdateUserUseCase(r.find(T.IUserRepository)));
     r.put(CreateUserUseCase, new CreateUserUseCase(r.find(T.IUserRepository)));
     r.put(CreateInitialUserUseCase, new CreateInitialUserUseCase(r.find(T.IUserRepository)));
-    if (!r.isRegistered(AppAdMob)) r.put(AppAdMob, new AppAdMob({ ads: new HouseAdsService() }));
-    if (!r.isRegistered(GoogleDrive)) r.put(GoogleDrive, newGoogleDrive());
-    if (!r.isRegistered(T.ILoginDatasource)) r.put(T.ILoginDatasource, newFirebaseLogin());
+    r.putIfAbsent(AppAdMob, () => new AppAdMob({ ads: new HouseAdsService() }));
+    r.putIfAbsent(GoogleDrive, () => newGoogleDrive());
+    r.putIfAbsent(T.ILoginDatasource, () => newFirebaseLogin());
     r.put(T.LoginRepository, new LoginRepositoryImpl(r.find(T.ILoginDatasource)));
     r.put(T.LoginWithEmail, new LoginWithEmailImpl(r.find(T.LoginRepository)));
-    if (!r.isRegistered(T.IRemoteConfigDatasource)) r.put(T.IRemoteConfigDatasource, new FirebaseRemoteConfigDatabase(Platform.side(), defaultRemoteConfig));
+    r.putIfAbsent(T.IRemoteConfigDatasource, () => new FirebaseRemoteConfigDatabase(Platform.side(), defaultRemoteConfig));
     r.put(T.IRemoteConfigRepository, new RemoteConfigRepository(r.find(T.IRemoteConfigDatasource)));
     r.put(RemoteConfigUsecase, new RemoteConfigUsecase(r.find(T.IRemoteConfigRepository)));
   },

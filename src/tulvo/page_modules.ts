@@ -48,19 +48,19 @@ export interface PageModule {
 }
 
 function habitStorage(r: Registry): void {
-  r.put(T.IHabitDatasource, new IsarHabitDatabase());
-  r.put(T.IHabitRepository, new HabitRepository(r.find(T.IHabitDatasource)));
+  r.putIfAbsent(T.IHabitDatasource, () => new IsarHabitDatabase());
+  r.putIfAbsent(T.IHabitRepository, () => new HabitRepository(r.find(T.IHabitDatasource)));
 }
 
 function routineStorage(r: Registry): void {
-  r.put(T.IRoutineDatasource, new IsarRoutineDatabase());
-  r.put(T.IRoutineRepository, new RoutineRepository(r.find(T.IRoutineDatasource)));
+  r.putIfAbsent(T.IRoutineDatasource, () => new IsarRoutineDatabase());
+  r.putIfAbsent(T.IRoutineRepository, () => new RoutineRepository(r.find(T.IRoutineDatasource)));
 }
 
 function userStorage(r: Registry, lazy = false): void {
-  r.put(T.IUserDatasource, new IsarUserDatabase());
+  r.putIfAbsent(T.IUserDatasource, () => new IsarUserDatabase());
   if (lazy) r.lazyPut(T.IUserRepository, () => new UserRepository(r.find(T.IUserDatasource)));
-  else r.put(T.IUserRepository, new UserRepository(r.find(T.IUserDatasource)));
+  else r.putIfAbsent(T.IUserRepository, () => new UserRepository(r.find(T.IUserDatasource)));
 }
 
 /** The form's state for an opening of "/habit/create": its arguments, or the route parameter "id". */
@@ -81,34 +81,34 @@ function createHabitBlocFor(r: Registry, settings: RouteSettings | undefined): C
 /** "/introduction": the analytics client (not on the desktop side) and a fresh quiz for each opening. */
 export const IntroductionQuizModule: PageModule = {
   dependencies(r) {
-    if (!Platform.isDesktop()) r.put(FirebaseAnalytics, eventSinkFromEnv(import.meta.env));
-    r.put(OnboardingBloc, new OnboardingBloc());
+    if (!Platform.isDesktop()) r.putIfAbsent(FirebaseAnalytics, () => eventSinkFromEnv(import.meta.env));
+    r.putForPage(OnboardingBloc, () => new OnboardingBloc());
   },
 };
 
 export const HabitCreateModule: PageModule = {
   dependencies(r, settings) {
     // A fresh form for each opening, ready before its page is first drawn.
-    const bloc = r.replace(CreateHabitBloc, createHabitBlocFor(r, settings));
+    const bloc = r.putForPage(CreateHabitBloc, () => createHabitBlocFor(r, settings));
     fireAndForget(bloc.initIfGiven(), "Preparing the habit form");
     habitStorage(r);
-    r.put(T.ICreateHabitUseCase, new CreateHabitUseCase(r.find(T.IHabitRepository), translate));
-    r.put(T.IUpdateHabitUseCase, new UpdateHabitUseCase(r.find(T.IHabitRepository), translate));
+    r.putIfAbsent(T.ICreateHabitUseCase, () => new CreateHabitUseCase(r.find(T.IHabitRepository), translate));
+    r.putIfAbsent(T.IUpdateHabitUseCase, () => new UpdateHabitUseCase(r.find(T.IHabitRepository), translate));
   },
 };
 
 export const HabitHomeModule: PageModule = {
   dependencies(r) {
     userStorage(r, true);
-    r.put(T.IGetUserUseCase, new GetUserUseCase(r.find(T.IUserRepository)));
+    r.putIfAbsent(T.IGetUserUseCase, () => new GetUserUseCase(r.find(T.IUserRepository)));
     habitStorage(r);
-    r.put(T.IUpdateHabitUseCase, new UpdateHabitUseCase(r.find(T.IHabitRepository), translate));
-    r.put(T.IUpdateUserUseCase, new UpdateUserUseCase(r.find(T.IUserRepository)));
-    r.put(T.ITodoDatasource, new IsarTodoDatabase());
-    r.put(T.ITodoTaskRepository, new TodoRepository(r.find(T.ITodoDatasource)));
-    r.put(T.IToDoUseCase, new ToDoUseCase(r.find(T.ITodoTaskRepository)));
-    r.put(T.IGetHabitUseCase, new GetHabitUseCase(r.find(T.IHabitRepository)));
-    r.put(T.IUpdateHabitHistoryUseCase, new UpdateHabitHistoryUseCase(r.find(T.IUserRepository)));
+    r.putIfAbsent(T.IUpdateHabitUseCase, () => new UpdateHabitUseCase(r.find(T.IHabitRepository), translate));
+    r.putIfAbsent(T.IUpdateUserUseCase, () => new UpdateUserUseCase(r.find(T.IUserRepository)));
+    r.putIfAbsent(T.ITodoDatasource, () => new IsarTodoDatabase());
+    r.putIfAbsent(T.ITodoTaskRepository, () => new TodoRepository(r.find(T.ITodoDatasource)));
+    r.putIfAbsent(T.IToDoUseCase, () => new ToDoUseCase(r.find(T.ITodoTaskRepository)));
+    r.putIfAbsent(T.IGetHabitUseCase, () => new GetHabitUseCase(r.find(T.IHabitRepository)));
+    r.putIfAbsent(T.IUpdateHabitHistoryUseCase, () => new UpdateHabitHistoryUseCase(r.find(T.IUserRepository)));
     r.factory(SlideBloc, () => new SlideBloc());
   },
 };
@@ -116,63 +116,67 @@ export const HabitHomeModule: PageModule = {
 export const HabitViewModule: PageModule = {
   dependencies(r) {
     // A fresh controller for every opening: a page leaving as this one opens keeps its own.
-    r.replace(HabitViewBloc, new HabitViewBloc(r));
+    r.putForPage(HabitViewBloc, () => new HabitViewBloc(r));
     routineStorage(r);
     habitStorage(r);
-    r.put(T.IDeleteHabitUseCase, new DeleteHabitUseCase(r.find(T.IHabitRepository), r.find(T.IRoutineRepository)));
-    r.put(T.IUpdateHabitHistoryUseCase, new UpdateHabitHistoryUseCase(r.find(T.IUserRepository)));
+    r.putIfAbsent(T.IDeleteHabitUseCase, () => new DeleteHabitUseCase(r.find(T.IHabitRepository), r.find(T.IRoutineRepository)));
+    r.putIfAbsent(T.IUpdateHabitHistoryUseCase, () => new UpdateHabitHistoryUseCase(r.find(T.IUserRepository)));
     // Opened from the statistics tab too, where no day-list module holds one.
-    r.put(T.IUpdateHabitUseCase, new UpdateHabitUseCase(r.find(T.IHabitRepository), translate));
-    r.put(HabitHomeBloc, new HabitHomeBloc());
+    r.putIfAbsent(T.IUpdateHabitUseCase, () => new UpdateHabitUseCase(r.find(T.IHabitRepository), translate));
+    r.putIfAbsent(HabitHomeBloc, () => new HabitHomeBloc());
   },
 };
 
 export const ToDoModule: PageModule = {
   dependencies(r) {
-    r.put(T.IToDoListDatasource, new TodoListDatabase());
-    r.put(T.IToDoListRepository, new TodoListRepository(r.find(T.IToDoListDatasource)));
-    r.put(T.ITodoListUsecase, new TodoListUsecase(r.find(T.IToDoListRepository)));
-    r.put(ToDoSubtaskUseCase, new ToDoSubtaskUseCase(r.find(T.ITodoTaskRepository)));
-    const made = new ToDoBloc(r);
-    // A route opened again keeps the controller in force; only a new one loads the lists.
-    if (r.put(ToDoBloc, made) === made) fireAndForget(made.onInit(), "Loading the to-do lists");
-    r.put(ToDoAddBloc, new ToDoAddBloc());
+    r.putIfAbsent(T.IToDoListDatasource, () => new TodoListDatabase());
+    r.putIfAbsent(T.IToDoListRepository, () => new TodoListRepository(r.find(T.IToDoListDatasource)));
+    r.putIfAbsent(T.ITodoListUsecase, () => new TodoListUsecase(r.find(T.IToDoListRepository)));
+    r.putIfAbsent(ToDoSubtaskUseCase, () => new ToDoSubtaskUseCase(r.find(T.ITodoTaskRepository)));
+    // Kept for the run from the tab's first opening: the navigator is rebuilt at every visit, the
+    // selected list and the deletions on offer for undo are not. Only the first one loads the lists.
+    r.putForRun(ToDoBloc, () => {
+      const made = new ToDoBloc(r);
+      fireAndForget(made.onInit(), "Loading the to-do lists");
+      return made;
+    });
+    r.putForRun(ToDoAddBloc, () => new ToDoAddBloc());
   },
 };
 
 export const MappingModule: PageModule = {
   dependencies(r) {
-    r.put(MappingBloc, new MappingBloc());
-    r.put(GetUserDaysWithFailuresRating, new GetUserDaysWithFailuresRating());
+    r.putIfAbsent(MappingBloc, () => new MappingBloc());
+    r.putIfAbsent(GetUserDaysWithFailuresRating, () => new GetUserDaysWithFailuresRating());
   },
 };
 
 export const GeneralModule: PageModule = {
   dependencies(r) {
     habitStorage(r);
-    r.put(T.IGetAllHabitsUseCase, new GetAllHabitsUseCase(r.find(T.IHabitRepository)));
+    r.putIfAbsent(T.IGetAllHabitsUseCase, () => new GetAllHabitsUseCase(r.find(T.IHabitRepository)));
     routineStorage(r);
-    r.put(T.IGetAllRoutinesUsecase, new GetAllRoutinesUsecase(r.find(T.IRoutineRepository)));
-    r.put(T.ICreateRoutineUseCase, new CreateRoutineUseCase(r.find(T.IRoutineRepository)));
-    r.put(T.IUpdateRoutineTitleUsecase, new UpdateRoutineTitleUsecase(r.find(T.IRoutineRepository)));
-    r.put(T.IDeleteRoutineUseCase, new DeleteRoutineUseCase(r.find(T.IRoutineRepository)));
-    r.put(T.IUpdateRoutineUsecase, new UpdateRoutineUsecase(r.find(T.IRoutineRepository)));
+    r.putIfAbsent(T.IGetAllRoutinesUsecase, () => new GetAllRoutinesUsecase(r.find(T.IRoutineRepository)));
+    r.putIfAbsent(T.ICreateRoutineUseCase, () => new CreateRoutineUseCase(r.find(T.IRoutineRepository)));
+    r.putIfAbsent(T.IUpdateRoutineTitleUsecase, () => new UpdateRoutineTitleUsecase(r.find(T.IRoutineRepository)));
+    r.putIfAbsent(T.IDeleteRoutineUseCase, () => new DeleteRoutineUseCase(r.find(T.IRoutineRepository)));
+    r.putIfAbsent(T.IUpdateRoutineUsecase, () => new UpdateRoutineUsecase(r.find(T.IRoutineRepository)));
     userStorage(r);
-    r.put(T.IUseFertilizerUseCase, new UseFertilizerUseCase(r.find(T.IUserRepository)));
-    r.put(CreateRoutineUseCase, new CreateRoutineUseCase(r.find(T.IRoutineRepository)));
+    r.putIfAbsent(T.IUseFertilizerUseCase, () => new UseFertilizerUseCase(r.find(T.IUserRepository)));
+    r.putIfAbsent(CreateRoutineUseCase, () => new CreateRoutineUseCase(r.find(T.IRoutineRepository)));
     // Fresh for every visit: the navigator is rebuilt each time the garden tab shows.
-    const garden = r.replace(GardenBloc, new GardenBloc(r.find(AppBloc)));
-    r.replace(GardenPageModel, new GardenPageModel(garden));
-    r.put(T.IUpdateHabitUseCase, new UpdateHabitUseCase(r.find(T.IHabitRepository), translate));
+    const garden = r.putForPage(GardenBloc, () => new GardenBloc(r.find(AppBloc)));
+    r.putForPage(GardenPageModel, () => new GardenPageModel(garden));
+    r.putIfAbsent(T.IUpdateHabitUseCase, () => new UpdateHabitUseCase(r.find(T.IHabitRepository), translate));
   },
 };
 
 export const StoreModule: PageModule = {
   dependencies(r, settings) {
     userStorage(r);
-    r.put(T.IUpdateUserUseCase, new UpdateUserUseCase(r.find(T.IUserRepository)));
+    r.putIfAbsent(T.IUpdateUserUseCase, () => new UpdateUserUseCase(r.find(T.IUserRepository)));
     // The visit's own controller: the route's release removes it and ends its subscription.
     const plant = typeof settings?.args === "string" && PlantsEnum.isMember(settings.args) ? settings.args : undefined;
-    r.replace(StoreBloc, new StoreBloc(r.find(AppBloc), plant));
+    r.putForPage(StoreBloc, () => new StoreBloc(r.find(AppBloc), plant));
   },
 };

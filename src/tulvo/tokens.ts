@@ -7,6 +7,7 @@ import type { IToDoListDatasource as ToDoListDatasource, ITodoDatasource as Todo
 import type { ISettingsDatasource as SettingsDatasource, IUserDatasource as UserDatasource } from "../tulvo_external/datasources/user_datasource";
 import type { ILoginDatasource as LoginDatasource } from "../tulvo_external/firebase/login_datasource";
 import type { InAppReview as InAppReviewService } from "../platform/in_app_review";
+import type { UndoOffers as UndoOffersService } from "./widgets/snackbars/undo_info";
 import { token } from "./framework/registry";
 
 /*
@@ -64,3 +65,7 @@ export const IUpdateUserSettingsUseCase = token<D.IUpdateUserSettingsUseCase>("I
 
 // platform services
 export const InAppReview = token<InAppReviewService>("InAppReview");
+
+// app services that several features call
+/** The one undo offer (the home page's record): deletions and changes are offered back through it. */
+export const UndoOffers = token<UndoOffersService>("UndoOffers");

@@ -123,6 +123,67 @@ describe("the end of a registration", () => {
   });
 });
 
+describe("the lifetimes of feature states", () => {
+  class State {
+    closed = 0;
+    constructor(readonly n: number) {}
+    onClose(): void {
+      this.closed++;
+    }
+  }
+  const key = token<State>("State");
+
+  it("a maker builds only when the key is missing, and the last route that asked releases it", () => {
+    const r = new Registry();
+    let made = 0;
+    const tab = r.scoped((s) => s.putIfAbsent(key, () => new State(++made)));
+    const help = r.scoped((s) => s.putIfAbsent(key, () => new State(++made)));
+    expect(made).toBe(1);
+    const state = r.find(key);
+    tab();
+    expect([r.find(key), state.closed]).toEqual([state, 0]);
+    help();
+    expect([r.isRegistered(key), state.closed]).toEqual([false, 1]);
+  });
+
+  it("a state for the run outlives the route that built it, and a later route gets it back", () => {
+    const r = new Registry();
+    const first = r.scoped((s) => s.putForRun(key, () => new State(1)));
+    first();
+    const again = r.scoped((s) => s.putForRun(key, () => new State(2)));
+    again();
+    expect([r.find(key).n, r.find(key).closed]).toEqual([1, 0]);
+  });
+
+  it("a page's own state stands in front of an earlier opening's, which is in force again when that page goes", () => {
+    const r = new Registry();
+    const first = r.scoped((s) => s.putForPage(key, () => new State(1)));
+    const one = r.find(key);
+    const second = r.scoped((s) => s.putForPage(key, () => new State(2)));
+    const two = r.find(key);
+    expect(two.n).toBe(2);
+    second();
+    expect([r.find(key), one.closed, two.closed]).toEqual([one, 0, 1]);
+    first();
+    expect([r.isRegistered(key), one.closed]).toEqual([false, 1]);
+  });
+
+  it("a page that leaves while a later one is open takes only its own state", () => {
+    const r = new Registry();
+    const first = r.scoped((s) => s.putForPage(key, () => new State(1)));
+    const firstState = r.find(key);
+    const second = r.scoped((s) => s.putForPage(key, () => new State(2)));
+    first();
+    expect([r.find(key).n, firstState.closed]).toEqual([2, 1]);
+    second();
+    expect(r.isRegistered(key)).toBe(false);
+  });
+
+  it("a page's state is refused outside a route's binding", () => {
+    expect(() => new Registry().putForPage(key, () => new State(1))).toThrow(/belongs to a page/);
+  });
+});
+
 describe("a class as its own key", () => {
   class Bloc {
     constructor(readonly n: number) {}

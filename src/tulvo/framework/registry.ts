@@ -6,6 +6,23 @@ import { log } from "../../tulvo_domain/core/log";
  *
  * The first registration of a token wins; registering it again is ignored, so bindings may be
  * applied more than once and page modules may re-register shared services without replacing them.
+ *
+ * Lifetimes. Every feature state has one owner and one lifetime, and the form that registers it
+ * says which; nothing else builds it. Whatever the registry removes has `onClose()` called, where
+ * it releases every subscription it made.
+ * - For the run (`putForRun`, built at the first opening that needs it): the to-do controller and
+ *   its editors' state, from the to-do tab's first opening (its navigator is rebuilt at every
+ *   visit; the selected list stays); the profile's state, from the profile tab's first opening (a
+ *   rating or a report given in this run is not forgotten).
+ * - For its tab (`putIfAbsent` in the binding of the route that shows it, released with the last
+ *   open route that asked for it): the home page's state with the app's one undo record, and the
+ *   day list, both with the tab page "/tabs", which stays for the run once open (the habit page
+ *   shares that day list); the settings page's state, with the profile tab and the help page; the
+ *   garden, built anew for each showing of its tab (`putForPage`, its tab being its one page).
+ * - For its page (`putForPage`: a fresh instance for each opening, closed when that route leaves,
+ *   an earlier opening's then in force again): the store, the habit page and the habit form.
+ * Dialogs make a fresh state for each opening (`replace`) and take it away themselves
+ * (`deleteInstance`); constants and app-wide services are `put` as they are.
  */
 export interface Token<T> {
   readonly name: string;
@@ -24,19 +41,29 @@ export type ClassKey<T> = abstract new (...args: any[]) => T;
 /** What a registration is keyed by: a token for an interface, or a class for itself. */
 export type Key<T> = Token<T> | ClassKey<T>;
 
-type Entry =
-  | { kind: "instance"; value: unknown; owners: number }
-  | { kind: "lazy"; make: () => unknown; value?: { v: unknown }; owners: number }
-  | { kind: "factory"; make: () => unknown; owners: number };
+type Entry = (
+  | { kind: "instance"; value: unknown }
+  | { kind: "lazy"; make: () => unknown; value?: { v: unknown } }
+  | { kind: "factory"; make: () => unknown }
+) & {
+  /** How many open scopes share the entry; PERMANENT for one that lives for the run. */
+  owners: number;
+  /** The entry a page's own instance stands in front of, in force again when that page goes. */
+  below?: Entry;
+};
 
-/** Entries made outside any scope live for the whole run. */
+/** Entries made outside any scope, or for the run, are never released. */
 const PERMANENT = Number.POSITIVE_INFINITY;
 
 export class Registry {
   private readonly entries = new Map<Key<unknown>, Entry>();
   private scope: Map<Key<unknown>, Entry> | undefined;
 
-  /** Registers `value` unless the token is registered; answers the instance in force. */
+  /**
+   * Registers a ready `value` unless the key is registered; answers the instance in force. For
+   * constants and app-wide services: a controller is registered with a maker (`putIfAbsent`,
+   * `putForRun`, `putForPage`), so that nothing is built only to be dropped while it listens.
+   */
   put<T>(key: Key<T>, value: T): T {
     if (this.claim(key)) return this.find(key);
     this.add(key, { kind: "instance", value, owners: this.newOwners() });
@@ -44,13 +71,53 @@ export class Registry {
   }
 
   /**
-   * Registers `value` in place of any earlier registration of the key: a controller made fresh
-   * for one opening (a form, a dialog). The scope that registered the earlier one no longer
-   * removes anything when it is released, so an opening still leaving never takes the new one.
+   * Builds the instance only when the key is missing; answers the instance in force. Inside a
+   * route's binding it lives while any open route that asked for it is open (a tab's state);
+   * outside one, for the run.
+   */
+  putIfAbsent<T>(key: Key<T>, make: () => T): T {
+    if (this.claim(key)) return this.find(key);
+    const value = make();
+    this.add(key, { kind: "instance", value, owners: this.newOwners() });
+    return value;
+  }
+
+  /** Builds the instance only when the key is missing, and keeps it for the rest of the run. */
+  putForRun<T>(key: Key<T>, make: () => T): T {
+    const entry = this.entries.get(key);
+    if (entry) {
+      entry.owners = PERMANENT;
+      return this.find(key);
+    }
+    const value = make();
+    this.entries.set(key, { kind: "instance", value, owners: PERMANENT });
+    return value;
+  }
+
+  /**
+   * The opening's own instance, built for it whatever is registered: it stands in front of an
+   * earlier opening's until this route is released, when it is closed (`onClose`) and the earlier
+   * one, if its page is still open, is in force again. Only a route's binding registers these.
+   */
+  putForPage<T>(key: Key<T>, make: () => T): T {
+    const scope = this.scope;
+    if (!scope) throw new Error(`"${key.name}" belongs to a page: register it in the page route's binding`);
+    const value = make();
+    const entry: Entry = { kind: "instance", value, owners: 1, below: this.entries.get(key) };
+    this.entries.set(key, entry);
+    scope.set(key, entry);
+    return value;
+  }
+
+  /**
+   * Registers `value` in place of the registration in force: a controller made fresh for one
+   * dialog. The scope that registered the earlier one no longer removes anything when it is
+   * released, so an opening still leaving never takes the new one.
    */
   replace<T>(key: Key<T>, value: T): T {
+    const below = this.entries.get(key)?.below;
     this.remove(key);
-    this.add(key, { kind: "instance", value, owners: this.newOwners() });
+    this.add(key, { kind: "instance", value, owners: this.newOwners(), below });
     return value;
   }
 
@@ -84,7 +151,7 @@ export class Registry {
     return this.entries.has(key);
   }
 
-  /** Removes the registration; an instance with `onClose()` has it called. */
+  /** Removes the registration in force; an instance with `onClose()` has it called. */
   delete(key: Key<unknown>): void {
     this.remove(key);
   }
@@ -114,28 +181,41 @@ export class Registry {
       if (released) return;
       released = true;
       for (const [key, mine] of claimed) {
-        const entry = this.entries.get(key);
-        if (!entry || entry !== mine || entry.owners === PERMANENT) continue;
-        entry.owners -= 1;
-        if (entry.owners <= 0) this.remove(key);
+        if (mine.owners === PERMANENT || !this.holds(key, mine)) continue;
+        mine.owners -= 1;
+        if (mine.owners <= 0) this.unlink(key, mine);
       }
     };
   }
 
-  /** Takes the entry away and lets an instance it made end what it started (`onClose`). */
+  /** Takes the entry in force away; the one a page's instance stood in front of comes back. */
   private remove(key: Key<unknown>): void {
     const entry = this.entries.get(key);
-    if (!entry) return;
-    this.entries.delete(key);
-    const value = entry.kind === "instance" ? entry.value : entry.kind === "lazy" ? entry.value?.v : undefined;
-    const onClose = (value as { onClose?: unknown } | undefined)?.onClose;
-    if (typeof onClose === "function") {
-      try {
-        onClose.call(value);
-      } catch (error) {
-        log.error(`Closing "${key.name}" failed`, error);
+    if (entry) this.unlink(key, entry);
+  }
+
+  /** Takes `entry` out of the key's chain, wherever it stands, and lets its instance end (`onClose`). */
+  private unlink(key: Key<unknown>, entry: Entry): void {
+    const top = this.entries.get(key);
+    if (top === entry) {
+      if (entry.below) this.entries.set(key, entry.below);
+      else this.entries.delete(key);
+    } else {
+      for (let e = top; e; e = e.below) {
+        if (e.below === entry) {
+          e.below = entry.below;
+          break;
+        }
       }
     }
+    entry.below = undefined;
+    close(key, entry);
+  }
+
+  /** Whether `entry` is the key's registration in force or stands behind it. */
+  private holds(key: Key<unknown>, entry: Entry): boolean {
+    for (let e = this.entries.get(key); e; e = e.below) if (e === entry) return true;
+    return false;
   }
 
   private newOwners(): number {
@@ -156,6 +236,18 @@ export class Registry {
       this.scope.set(key, entry);
     }
     return true;
+  }
+}
+
+/** Lets the instance an entry made end what it started. */
+function close(key: Key<unknown>, entry: Entry): void {
+  const value = entry.kind === "instance" ? entry.value : entry.kind === "lazy" ? entry.value?.v : undefined;
+  const onClose = (value as { onClose?: unknown } | undefined)?.onClose;
+  if (typeof onClose !== "function") return;
+  try {
+    onClose.call(value);
+  } catch (error) {
+    log.error(`Closing "${key.name}" failed`, error);
   }
 }
 

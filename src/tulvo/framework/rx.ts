@@ -38,6 +38,11 @@ export class Rx<T> {
     this.notify();
   }
 
+  /** How many listeners follow it: a controller that went away must have left none behind. */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

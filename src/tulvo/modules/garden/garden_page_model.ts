@@ -3,6 +3,7 @@ import type { HabitEntity } from "../../../tulvo_domain/habit/habit_entity";
 import { fireAndForget } from "../../../tulvo_domain/core/log";
 import { RoutineEntity } from "../../../tulvo_domain/routine/routine_entity";
 import { Navigation } from "../../framework/navigation";
+import { openOnce } from "../../framework/open_once";
 import { overlays } from "../../framework/overlay";
 import { registry } from "../../framework/registry";
 import { Rx } from "../../framework/rx";
@@ -14,6 +15,9 @@ import { GardenBloc } from "./garden_bloc";
 import { GardenTutorialHandler } from "./tutorial/garden_tutorial_handler";
 import { showRoutineTutorial } from "./tutorial/routine_tutorial";
 import { AddHabitToRoutine, ChangeRoutineTitle, CreateRoutine, DeleteRoutine, RemoveHabitFromRoutine } from "./routine_steps";
+
+/** The shop button's store: one for a double tap. */
+const openStore = openOnce(() => Navigation.root.push("/store"));
 
 const SKY_PATHS = [
   "assets/icons/garden/skyDawn.png",
@@ -73,7 +77,7 @@ export class GardenPageModel {
   }
 
   onTapStore(): void {
-    void Navigation.root.push("/store");
+    void openStore();
   }
 
   /** The garden's coach marks of the last start, if any. */

@@ -19,21 +19,27 @@ afterEach(() => {
 });
 
 describe("the undo record", () => {
-  it("two deletions 1 s apart: the second record replaces the first, and both are gone 4 s after the first", () => {
+  it("two deletions 1 s apart: the second record replaces the first and stays its own full 4 s", () => {
     const bloc = new HomeBloc();
     bloc.onHabitDeleted(habit(1));
     vi.advanceTimersByTime(1000);
     bloc.showUndoSnackbar({ action: "removeTaskAndSubtasks", tasks: [] });
     expect(bloc.undoInfo.value?.action).toBe("removeTaskAndSubtasks");
     expect(bloc.undoMessage).toBe("Task deleted");
-    vi.advanceTimersByTime(2999);
+    // the first record's clearing went with it
+    vi.advanceTimersByTime(3999);
     expect(bloc.canUndo).toBe(true);
     vi.advanceTimersByTime(1);
     expect(bloc.canUndo).toBe(false);
     expect(bloc.undoMessage).toBeUndefined();
-    // the second record's own clearing, 4 s after it, finds nothing left to clear
-    vi.advanceTimersByTime(1000);
-    expect(bloc.undoInfo.value).toBeUndefined();
+  });
+
+  it("a record taken back is handed out once", () => {
+    const bloc = new HomeBloc();
+    bloc.onHabitDeleted(habit(1));
+    expect(bloc.takeUndo()).toEqual({ action: "removeHabit", habits: [habit(1)] });
+    expect(bloc.takeUndo()).toBeUndefined();
+    expect(bloc.canUndo).toBe(false);
   });
 
   it.each([

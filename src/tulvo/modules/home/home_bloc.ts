@@ -27,6 +27,7 @@ export class HomeBloc {
   readonly selectedDate: Rx<DateTime>;
   readonly undoInfo = new Rx<UndoInfo | undefined>(undefined, (a, b) => a === b);
   undoMessage: string | undefined;
+  private undoClearing: ReturnType<typeof setTimeout> | undefined;
   readonly showCoins = new Rx(false);
   /** The balance the counter last reacted to. */
   lastCoins: number;
@@ -40,10 +41,6 @@ export class HomeBloc {
     this.selectedDate = new Rx(clock.now());
     this.lastCoins = maybeAppBloc()?.user.value.coins ?? 0;
     this.stopFollowingDays = days.onNewDay((now, previousDay) => this.followNewDay(now, previousDay));
-  }
-
-  onClose(): void {
-    this.stopFollowingDays();
   }
 
   /**
@@ -74,17 +71,15 @@ export class HomeBloc {
   // --- undo offers ----------------------------------------------------------------------------------
 
   /**
-   * Makes `info` the current offer with its message; 4 s later the offer is cleared, whichever
-   * record is current by then (a later record does not restart the clearing).
+   * Makes `info` the one current offer with its message, cleared 4 s later. A later offer takes
+   * its place and cancels its clearing, so every offer stays its full 4 s.
    */
   showUndoSnackbar(info: UndoInfo): void {
     const message = undoMessages[info.action];
+    clearTimeout(this.undoClearing);
     this.undoMessage = translate(message.section, message.key);
     this.undoInfo.value = info;
-    setTimeout(() => {
-      this.undoMessage = undefined;
-      this.undoInfo.value = undefined;
-    }, UNDO_RECORD_MS);
+    this.undoClearing = setTimeout(() => this.onTapUndo(), UNDO_RECORD_MS);
   }
 
   onHabitDeleted(habit: HabitEntity): void {
@@ -100,8 +95,23 @@ export class HomeBloc {
   }
 
   onTapUndo(): void {
+    clearTimeout(this.undoClearing);
+    this.undoClearing = undefined;
     this.undoMessage = undefined;
     this.undoInfo.value = undefined;
+  }
+
+  /** Takes the current record out to be undone: cleared at once, so a second tap finds none. */
+  takeUndo(): UndoInfo | undefined {
+    const info = this.undoInfo.value;
+    this.onTapUndo();
+    return info;
+  }
+
+  /** The registry removed it: it stops following the calendar, and no clearing is left to run. */
+  onClose(): void {
+    this.stopFollowingDays();
+    clearTimeout(this.undoClearing);
   }
 
   // --- coin counter ---------------------------------------------------------------------------------

@@ -109,11 +109,13 @@ describe("undoing a habit deletion or edit", () => {
     expect((await new GetUser().call()).data.habits.map((h) => h.title)).toEqual(["Read", "Water the plants"]);
   });
 
-  it("a to-do record is not undone on the habits sub-tab, but is cleared", async () => {
+  it("a to-do record goes to the to-do undo on either sub-tab, once for two taps", async () => {
     const appBloc = registerTestAppBloc(await storedUserWith([]));
-    HomeModel.homeBloc.showUndoSnackbar({ action: "removeTaskAndSubtasks", tasks: [] });
-    HomeModel.onTapUndoDeletion();
-    await settle();
+    const toDoUndo = vi.spyOn(ToDoModel, "onTapUndoDeletion").mockResolvedValue(undefined);
+    const record = { action: "removeTaskAndSubtasks", tasks: [] } as const;
+    HomeModel.homeBloc.showUndoSnackbar(record);
+    await Promise.all([HomeModel.onTapUndoDeletion(), HomeModel.onTapUndoDeletion()]);
+    expect(toDoUndo.mock.calls).toEqual([[record]]);
     expect(HomeModel.homeBloc.canUndo).toBe(false);
     expect(appBloc.habits).toHaveLength(0);
   });

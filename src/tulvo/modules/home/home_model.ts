@@ -1,27 +1,31 @@
-import { createElement } from "react";
 import { fireAndForget, log } from "../../../tulvo_domain/core/log";
 import type { HabitEntity } from "../../../tulvo_domain/habit/habit_entity";
+import type { PlantsEnum } from "../../../tulvo_domain/plant/plants_enum";
 import { CreateHabitUseCase, UpdateHabitUseCase } from "../../../tulvo_domain/habit/usecases/habit_usecases";
 import { translate } from "../../../translate";
 import { AppBloc } from "../../app_bloc";
 import { AppModule } from "../../app_module";
 import { AppEvents } from "../../firebase/app_events";
 import { Navigation } from "../../framework/navigation";
-import { showBottomSheet } from "../../framework/overlay";
+import { openOnce } from "../../framework/open_once";
 import { registry } from "../../framework/registry";
+import type { Rx } from "../../framework/rx";
 import { ICreateHabitUseCase, IHabitRepository, IUpdateHabitUseCase } from "../../tokens";
 import { GlobalKey } from "../../utils/extensions/key_extension";
 import { HapticFeedback } from "../../utils/haptic_feedback";
-import { HABIT_SUGGESTIONS_SHEET, HabitSuggestionsBloc } from "../habit/suggestions/habit_suggestions_bloc";
-import { HabitSuggestionsPage } from "../habit/suggestions/habit_suggestions_page";
+import type { UndoInfo } from "../../widgets/snackbars/undo_info";
+import { openHabitSuggestions } from "../habit/suggestions/habit_suggestions_sheet";
 import { ToDoModel } from "../to_do/to_do_model";
 import { HomeBloc } from "./home_bloc";
 import type { HomeTabs } from "./home_tabs";
 
+/** The failed restore's way to the store, once for a double tap on its snackbar. */
+const openStoreWith = openOnce((plant: PlantsEnum) => Navigation.root.push("/store", plant));
+
 const todoTabKey = new GlobalKey<HTMLElement>("to-do sub-tab");
 const addButtonKey = new GlobalKey<HTMLElement>("add button");
 
-/** The home page's actions. */
+/** The home page's actions, and the app's one undo offer (`UndoOffers`) over the home page's record. */
 export const HomeModel = {
   get homeBloc(): HomeBloc {
     return registry.find(HomeBloc);
@@ -42,22 +46,26 @@ export const HomeModel = {
   /** The add button: the habit suggestions on the habits sub-tab, the task editor on the to-do one. */
   async onTapAdd(): Promise<void> {
     HapticFeedback.selectionClick();
-    if (HomeModel.homeBloc.isOnHabitsTab) {
-      // A fresh controller at every opening, gone once the sheet has closed, however it closed.
-      registry.delete(HabitSuggestionsBloc);
-      registry.put(HabitSuggestionsBloc, new HabitSuggestionsBloc("categories"));
-      try {
-        await showBottomSheet(() => createElement(HabitSuggestionsPage), { tag: HABIT_SUGGESTIONS_SHEET });
-      } finally {
-        registry.delete(HabitSuggestionsBloc);
-      }
-      return;
-    }
-    await ToDoModel.openTaskCreateEditDialog();
+    if (HomeModel.homeBloc.isOnHabitsTab) await openHabitSuggestions();
+    else await ToDoModel.openTaskCreateEditDialog();
   },
 
   /** Asks for app-tracking authorisation where the system has one; a browser has none. */
   async showTrackingDialog(): Promise<void> {},
+
+  // --- the undo offer -------------------------------------------------------------------------------
+
+  get undoInfo(): Rx<UndoInfo | undefined> {
+    return HomeModel.homeBloc.undoInfo;
+  },
+
+  get undoMessage(): string | undefined {
+    return HomeModel.homeBloc.undoMessage;
+  },
+
+  showUndoSnackbar(info: UndoInfo): void {
+    HomeModel.homeBloc.showUndoSnackbar(info);
+  },
 
   onHabitDeleted(habit: HabitEntity): void {
     HomeModel.homeBloc.onHabitDeleted(habit);
@@ -67,15 +75,24 @@ export const HomeModel = {
     HomeModel.homeBloc.onHabitChangedOnView(habit);
   },
 
-  /** Takes back the current habit record; the record is cleared at once, the store runs on. */
-  onTapUndoDeletion(): void {
-    const bloc = HomeModel.homeBloc;
-    const info = bloc.undoInfo.value;
+  /**
+   * Takes back the current record, whichever snackbar and sub-tab the tap came from: the record
+   * is cleared at once (a second tap finds none), and the answer settles once the undo is stored.
+   */
+  async onTapUndoDeletion(): Promise<void> {
+    const info = HomeModel.homeBloc.takeUndo();
     if (!info) return;
     const habit = info.habits?.[0];
-    if (habit && info.action === "removeHabit") fireAndForget(HomeModel.insertHabit(habit), "Re-creating a deleted habit");
-    if (habit && info.action === "updateHabit") fireAndForget(HomeModel.updateHabit(habit), "Restoring an edited habit");
-    bloc.onTapUndo();
+    switch (info.action) {
+      case "removeHabit":
+        if (habit) await HomeModel.insertHabit(habit);
+        return;
+      case "updateHabit":
+        if (habit) await HomeModel.updateHabit(habit);
+        return;
+      default:
+        await ToDoModel.onTapUndoDeletion(info);
+    }
   },
 
   /** Re-creates a deleted habit under a new id and garden cell; a failure only reaches the console. */
@@ -106,7 +123,7 @@ export const HomeModel = {
     AppModule.showErrorSnackbar({
       errorMessage: failure.message,
       subtitle: failure.description,
-      onTap: () => void Navigation.root.push("/store", habit.plant.plant),
+      onTap: () => void openStoreWith(habit.plant.plant),
     });
     return false;
   },

@@ -21,7 +21,6 @@ import { coachMarksOnScreen } from "../../utils/tutorial/coach_marks_on_screen";
 import { UndoBloc } from "../../widgets/snackbars/undo_bloc";
 import { UndoSnackbar } from "../../widgets/snackbars/undo_snackbar";
 import { BuyCoinsButton } from "../garden/widgets/buy_coins_button";
-import { ToDoModel } from "../to_do/to_do_model";
 import { HomeModel } from "./home_model";
 import { SheduleStrings } from "./home_strings";
 import { DateSelector, DatePickerController } from "./widgets/date_selector";
@@ -103,10 +102,7 @@ function UndoLayer(): ReactNode {
       bloc={registry.find(UndoBloc)}
       message={bloc.undoMessage ?? SheduleStrings.deletedSuccessfully}
       trigger={bloc.canUndo}
-      onTapUndo={() => {
-        if (bloc.isOnHabitsTab) HomeModel.onTapUndoDeletion();
-        else fireAndForget(ToDoModel.onTapUndoDeletion(), "Undoing a to-do deletion");
-      }}
+      onTapUndo={() => fireAndForget(HomeModel.onTapUndoDeletion(), "Taking back a deletion")}
     />
   );
 }

@@ -99,11 +99,11 @@ export const OnboardingModel = {
    */
   goToFirstHabitCreation: async (): Promise<void> => {
     const r = registry;
-    r.put(HabitSuggestionsBloc, new HabitSuggestionsBloc("categories"));
-    r.put(T.IHabitDatasource, new IsarHabitDatabase());
-    r.put(T.IHabitRepository, new HabitRepository(r.find(T.IHabitDatasource)));
-    r.put(T.ICreateHabitUseCase, new CreateHabitUseCase(r.find(T.IHabitRepository), translate));
-    r.put(NewFirstHabitBloc, new NewFirstHabitBloc());
+    r.putIfAbsent(HabitSuggestionsBloc, () => new HabitSuggestionsBloc("categories"));
+    r.putIfAbsent(T.IHabitDatasource, () => new IsarHabitDatabase());
+    r.putIfAbsent(T.IHabitRepository, () => new HabitRepository(r.find(T.IHabitDatasource)));
+    r.putIfAbsent(T.ICreateHabitUseCase, () => new CreateHabitUseCase(r.find(T.IHabitRepository), translate));
+    r.putIfAbsent(NewFirstHabitBloc, () => new NewFirstHabitBloc());
     void Navigation.root.push("/introduction/first-habit");
   },
 

@@ -16,16 +16,17 @@ import { SettingsBloc } from "./settings/settings_bloc";
 /** What the profile and the settings pages need; also the binding of "/profile/help". */
 export const ProfileTabsModule = {
   dependencies(r: Registry): void {
-    r.put(T.ISettingsDatasource, new IsarSettingsDatabase());
-    r.put(T.ISettingsRepository, new SettingsRepository(r.find(T.ISettingsDatasource)));
-    r.put(UpdateUserSettingsUseCase, new UpdateUserSettingsUseCase(r.find(T.ISettingsRepository)));
-    r.put(SettingsBloc, new SettingsBloc());
-    r.put(ProfileBloc, new ProfileBloc());
-    if (!r.isRegistered(T.IRemoteConfigDatasource)) r.put(T.IRemoteConfigDatasource, new FirebaseRemoteConfigDatabase(Platform.side(), defaultRemoteConfig));
-    r.put(T.IRemoteConfigRepository, new RemoteConfigRepository(r.find(T.IRemoteConfigDatasource)));
-    r.put(T.IRemoteConfigLinksUsecase, new RemoteConfigLinksUsecase(r.find(T.IRemoteConfigRepository), Platform.side()));
-    r.put(T.IRemoteConfigEmailUsecase, new RemoteConfigEmailUsecase(r.find(T.IRemoteConfigRepository), Platform.side()));
-    r.put(ProfileTabsBloc, new ProfileTabsBloc("profile"));
+    r.putIfAbsent(T.ISettingsDatasource, () => new IsarSettingsDatabase());
+    r.putIfAbsent(T.ISettingsRepository, () => new SettingsRepository(r.find(T.ISettingsDatasource)));
+    r.putIfAbsent(UpdateUserSettingsUseCase, () => new UpdateUserSettingsUseCase(r.find(T.ISettingsRepository)));
+    r.putIfAbsent(SettingsBloc, () => new SettingsBloc());
+    // The profile's state is kept for the run: a rating or a report given in it is not forgotten.
+    r.putForRun(ProfileBloc, () => new ProfileBloc());
+    r.putIfAbsent(T.IRemoteConfigDatasource, () => new FirebaseRemoteConfigDatabase(Platform.side(), defaultRemoteConfig));
+    r.putIfAbsent(T.IRemoteConfigRepository, () => new RemoteConfigRepository(r.find(T.IRemoteConfigDatasource)));
+    r.putIfAbsent(T.IRemoteConfigLinksUsecase, () => new RemoteConfigLinksUsecase(r.find(T.IRemoteConfigRepository), Platform.side()));
+    r.putIfAbsent(T.IRemoteConfigEmailUsecase, () => new RemoteConfigEmailUsecase(r.find(T.IRemoteConfigRepository), Platform.side()));
+    r.putIfAbsent(ProfileTabsBloc, () => new ProfileTabsBloc("profile"));
     ProfileModule.dependencies(r);
   },
 };

@@ -2,21 +2,26 @@ import { GetDailyQuoteUseCase, SetDailyQuoteUseCase } from "../../../tulvo_domai
 import { IsarQuoteDatabase } from "../../../tulvo_external/quote/isar_quote_database";
 import { QuoteRepository } from "../../../tulvo_infra/quote_repository";
 import type { Registry } from "../../framework/registry";
-import { IGetDailyQuoteUseCase, IQuoteDatasource, IQuoteRepository, ISetDailyQuoteUseCase } from "../../tokens";
+import { IGetDailyQuoteUseCase, IQuoteDatasource, IQuoteRepository, ISetDailyQuoteUseCase, UndoOffers } from "../../tokens";
 import { HabitHomeBloc } from "../habit/home/habit_home_bloc";
 import { HomeBloc } from "../home/home_bloc";
+import { HomeModel } from "../home/home_model";
 import { TabsBloc } from "./tabs_bloc";
 
-/** The binding of "/tabs": the tab page's and the home page's controllers and the daily quote. */
+/**
+ * The binding of "/tabs": the tab page's and the home page's controllers, the daily quote, and the
+ * app's one undo offer, which is the home page's record.
+ */
 export const TabsModule = {
   dependencies(r: Registry): void {
-    r.put(TabsBloc, new TabsBloc());
-    r.put(HabitHomeBloc, new HabitHomeBloc());
-    r.put(IQuoteDatasource, new IsarQuoteDatabase());
-    r.put(IQuoteRepository, new QuoteRepository(r.find(IQuoteDatasource)));
-    r.put(IGetDailyQuoteUseCase, new GetDailyQuoteUseCase(r.find(IQuoteRepository)));
-    r.put(ISetDailyQuoteUseCase, new SetDailyQuoteUseCase(r.find(IQuoteRepository)));
-    // Made when first asked for: a home state follows the calendar from its making on.
-    r.lazyPut(HomeBloc, () => new HomeBloc(undefined, r));
+    r.putIfAbsent(TabsBloc, () => new TabsBloc());
+    r.putIfAbsent(HabitHomeBloc, () => new HabitHomeBloc());
+    r.putIfAbsent(IQuoteDatasource, () => new IsarQuoteDatabase());
+    r.putIfAbsent(IQuoteRepository, () => new QuoteRepository(r.find(IQuoteDatasource)));
+    r.putIfAbsent(IGetDailyQuoteUseCase, () => new GetDailyQuoteUseCase(r.find(IQuoteRepository)));
+    r.putIfAbsent(ISetDailyQuoteUseCase, () => new SetDailyQuoteUseCase(r.find(IQuoteRepository)));
+    // Made once per tab page: a home state follows the calendar from its making on.
+    r.putIfAbsent(HomeBloc, () => new HomeBloc(undefined, r));
+    r.put(UndoOffers, HomeModel);
   },
 };

@@ -4,10 +4,11 @@ import { ToDoDatasourceException } from "../../../tulvo_domain/todo/todo_excepti
 import { translate } from "../../../translate";
 import { AppBloc } from "../../app_bloc";
 import { AppEvents } from "../../firebase/app_events";
+import { openOnce } from "../../framework/open_once";
 import { ToDoAddBloc } from "./to_do_add_bloc";
 import { ToDoBloc } from "./to_do_bloc";
 import { currentTask, onTask, toDoContext as ctx } from "./to_do_context";
-import { toDoDialogs } from "./to_do_dialogs";
+import { toDoDialogs, type DiscardArgs } from "./to_do_dialogs";
 import { showOpenedTaskPanel } from "./to_do_rows";
 import { toDoSubtaskUseCase, toDoTaskUseCase } from "./to_do_services";
 import { ToDoTaskCalendarModel } from "./to_do_task_calendar_model";
@@ -32,6 +33,27 @@ function closeEditor(bloc: ToDoAddBloc): void {
 function sameList(a: ToDoListEntity | undefined, b: ToDoListEntity | undefined): boolean {
   return a?.id === b?.id;
 }
+
+/** The editor's deadline dialog, once for a double tap; the editor's pop-up state follows it. */
+const openDeadline = openOnce(async (): Promise<void> => {
+  const bloc = addBloc();
+  const rule = bloc.repeat.value ?? ToDoTaskCalendarModel.blankRule(ctx.clock);
+  bloc.event.value = "selectDate";
+  const handle = toDoDialogs.deadline({
+    rule,
+    choice: bloc.defaultRepeatType.value,
+    onAccept: (accepted, choice) => {
+      bloc.repeat.value = accepted;
+      bloc.defaultRepeatType.value = choice;
+      handle.close();
+    },
+  });
+  await handle.closed;
+  bloc.event.value = "none";
+});
+
+/** The question before typed text is lost, once for a double tap. */
+const openDiscard = openOnce((args: DiscardArgs) => toDoDialogs.discard(args).closed);
 
 export const ToDoAddModel = {
   /** A blank task in the list: no time of day on its deadline (second 1), due today. */
@@ -130,7 +152,7 @@ export const ToDoAddModel = {
       closeEditor(bloc);
       return;
     }
-    toDoDialogs.discard({
+    void openDiscard({
       title: translate("todo", isSubtask ? "discardSubtask" : "discardTask"),
       text: translate("todo", isSubtask ? "areYouSureToDiscardSubtask" : "areYouSureToDiscardTask"),
       onDiscard: () => closeEditor(bloc),
@@ -149,21 +171,7 @@ export const ToDoAddModel = {
   },
 
   /** Opens the deadline dialog on the chosen rule, or a blank one. */
-  onTapSelectCalendar(): Promise<void> {
-    const bloc = addBloc();
-    const rule = bloc.repeat.value ?? ToDoTaskCalendarModel.blankRule(ctx.clock);
-    bloc.event.value = "selectDate";
-    const handle = toDoDialogs.deadline({
-      rule,
-      choice: bloc.defaultRepeatType.value,
-      onAccept: (accepted, choice) => {
-        bloc.repeat.value = accepted;
-        bloc.defaultRepeatType.value = choice;
-        handle.close();
-      },
-    });
-    return handle.closed.then(() => {
-      bloc.event.value = "none";
-    });
+  async onTapSelectCalendar(): Promise<void> {
+    await openDeadline();
   },
 };

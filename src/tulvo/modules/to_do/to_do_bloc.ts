@@ -9,8 +9,8 @@ import { AppBloc } from "../../app_bloc";
 import type { OverlayHandle } from "../../framework/overlay";
 import { registry as appRegistry, type Registry } from "../../framework/registry";
 import { Rx } from "../../framework/rx";
+import { UndoOffers } from "../../tokens";
 import type { UndoInfo } from "../../widgets/snackbars/undo_info";
-import { HomeBloc } from "../home/home_bloc";
 import { todoListUsecase } from "./to_do_services";
 
 /** The groups of up next, in the order the page shows them. */
@@ -23,12 +23,12 @@ export interface UpNextGroups {
 
 /**
  * The to-do tab's state: the user's lists with the two pseudo-lists (up next, others), which list
- * is shown, which card is open, the last checked task and the last undo record. It applies the
- * changes the actions have stored to the user held by `AppBloc`; it stores nothing itself but the
- * task changes `AppBloc.updateTask` saves.
+ * is shown, which card is open and the last checked task; kept for the run from the tab's first
+ * opening. It applies the changes the actions have stored to the user held by `AppBloc`; it
+ * stores nothing itself but the task changes `AppBloc.updateTask` saves. Its deletions' undo
+ * records go to the app's one undo offer.
  */
 export class ToDoBloc {
-  readonly homeBloc: HomeBloc | undefined;
   readonly isTodoPanelVisible = new Rx(true);
   readonly isEditTutorialRunning = new Rx(false);
   /** The up-next pseudo-list, recomputed from the user (never stored). */
@@ -38,7 +38,6 @@ export class ToDoBloc {
   readonly selectedListIndex = new Rx(0);
   isTaskDialogOpen = false;
   warningOffset = 0;
-  lastUndoInfo: UndoInfo | undefined;
   readonly lastCheckedTaskId = new Rx(-1);
   readonly openedTaskId = new Rx<number | undefined>(undefined);
   /** Installed by the list-name dialog: shows its missing-name warning. */
@@ -52,7 +51,6 @@ export class ToDoBloc {
     private readonly registry: Registry = appRegistry,
     private readonly clock: Clock = systemClock,
   ) {
-    this.homeBloc = registry.isRegistered(HomeBloc) ? registry.find(HomeBloc) : undefined;
     this.upNext = new Rx(new ToDoListEntity(upNextListId, translate("todo", "upNext"), []));
     this.othersList = new ToDoListEntity(othersListId, translate("words", "others"), []);
   }
@@ -230,12 +228,11 @@ export class ToDoBloc {
   private removeList(list: ToDoListEntity, undo: UndoInfo): void {
     this.appBloc.removeToDoList(list);
     this.lists.value = this.lists.value.filter((l) => l.id !== list.id);
-    this.lastUndoInfo = undo;
     this.selectedListIndex.value = 0;
     this.updateUpcomingList();
     if (this.listEditor?.isOpen) this.listEditor.close();
     this.listEditor = undefined;
-    this.homeBloc?.showUndoSnackbar(undo);
+    this.offerUndo(undo);
   }
 
   completeTask(task: ToDoTaskEntity): void {
@@ -256,9 +253,9 @@ export class ToDoBloc {
     this.isTodoPanelVisible.value = !this.isTodoPanelVisible.value;
   }
 
+  /** The deletion goes to the app's one undo offer (the home page's record), which takes it back. */
   private offerUndo(info: UndoInfo): void {
-    this.lastUndoInfo = info;
-    this.homeBloc?.showUndoSnackbar(info);
+    if (this.registry.isRegistered(UndoOffers)) this.registry.find(UndoOffers).showUndoSnackbar(info);
   }
 
   /** Up next for a task of list -1; others for none, -2 or a list not shown; else that list. */

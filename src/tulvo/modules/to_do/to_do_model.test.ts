@@ -5,6 +5,7 @@ import { RepeatEntity, type RepeatFields } from "../../../tulvo_domain/repeat/re
 import { ToDoListEntity, ToDoSubtaskEntity, ToDoTaskEntity } from "../../../tulvo_domain/todo/todo_entities";
 import { UserEntity } from "../../../tulvo_domain/user/user_entity";
 import { overlays } from "../../framework/overlay";
+import { HomeBloc } from "../home/home_bloc";
 import { recordDialogs, toDoHarness } from "./testing/to_do_harness";
 import { resetToDoDialogs, type ListEditorArgs } from "./to_do_dialogs";
 import { ToDoModel } from "./to_do_model";
@@ -82,7 +83,7 @@ describe("deleting and undoing", () => {
     await ToDoModel.deleteTask(h.appBloc.todos[0], { undoable: true });
     expect((await h.stored()).data.toDoTasks).toEqual([]);
     expect(h.undoOffers.map((u) => u.action)).toEqual(["removeTaskAndSubtasks"]);
-    await ToDoModel.onTapUndoDeletion();
+    await h.undo();
     const stored = await h.stored();
     expect(stored.data.toDoTasks.map((t) => [t.id, t.subtasks.length, t.list?.id])).toEqual([[1, 1, 3]]);
     expect(h.bloc.selectedList.id).toBe(3);
@@ -94,7 +95,7 @@ describe("deleting and undoing", () => {
     h.bloc.selectedListIndex.value = 2;
     await ToDoModel.deleteListAndTasksInside(b);
     expect((await h.stored()).data.toDoLists.map((l) => l.id)).toEqual([3]);
-    await Promise.all([ToDoModel.onTapUndoDeletion(), ToDoModel.onTapUndoDeletion()]);
+    await Promise.all([h.undo(), h.undo()]);
     const stored = await h.stored();
     expect(stored.data.toDoLists.map((l) => l.id)).toEqual([3, 4]);
     expect(stored.data.toDoTasks.map((t) => t.id).sort()).toEqual([1, 2, 3, 4]);
@@ -108,16 +109,16 @@ describe("deleting and undoing", () => {
     const h = await toDoHarness(userWith([task(1, {}, { list: home }), task(2)], [home]), NOW);
     h.bloc.selectedListIndex.value = 1;
     await ToDoModel.deleteButKeepTasks(home);
-    expect(h.bloc.lastUndoInfo).toMatchObject({ action: "removeListOnly", listIndex: 1 });
+    expect(h.undoOffers.at(-1)).toMatchObject({ action: "removeListOnly", listIndex: 1 });
     expect(h.bloc.selectedListIndex.value).toBe(0);
     expect(h.bloc.getTasksFromList(h.bloc.othersList).map((t) => t.id)).toEqual([2, 1]);
-    await ToDoModel.onTapUndoDeletion();
+    await h.undo();
     const stored = await h.stored();
     expect(stored.data.toDoTasks.map((t) => [t.id, t.list?.id ?? null])).toEqual([
       [1, 3],
       [2, null],
     ]);
-    expect(h.bloc.lastUndoInfo).toBeUndefined();
+    expect(h.registry.find(HomeBloc).canUndo).toBe(false);
   });
 });
 

@@ -5,6 +5,7 @@ import { othersListId, upNextListId, type ToDoListEntity, type ToDoSubtaskEntity
 import { ToDoDatasourceException, type ToDoException } from "../../../tulvo_domain/todo/todo_exception";
 import { ToDoTaskRepeatUseCase } from "../../../tulvo_domain/todo/todo_task_repeat_usecase";
 import { AppBloc } from "../../app_bloc";
+import { openOnce } from "../../framework/open_once";
 import { Rx } from "../../framework/rx";
 import { GlobalKey } from "../../utils/extensions/key_extension";
 import { TutorialHandler } from "../../utils/tutorial/tutorial_handler";
@@ -13,10 +14,11 @@ import { ToDoAddBloc } from "./to_do_add_bloc";
 import { ToDoAddModel } from "./to_do_add_model";
 import { ToDoBloc } from "./to_do_bloc";
 import { onTask, toDoContext as ctx } from "./to_do_context";
-import { toDoDialogs } from "./to_do_dialogs";
+import { toDoDialogs, type DeleteListArgs, type ListEditorArgs } from "./to_do_dialogs";
 import { showOpenedTaskPanel, taskRowKeys } from "./to_do_rows";
 import { ToDoTutorials } from "./tutorial/to_do_tutorials";
 import { todoListUsecase, toDoSubtaskUseCase, toDoTaskUseCase } from "./to_do_services";
+import type { UndoInfo } from "../../widgets/snackbars/undo_info";
 
 /*
  * The user's actions on the to-do tab. Each action that changes data calls its use case first
@@ -161,13 +163,10 @@ export const ToDoModel = {
     if (settled("Putting a list back", answer)) toDoBloc().addListAtIndex(list, index);
   },
 
-  /** Takes back the last deletion, once: the record is cleared before the first step. */
-  async onTapUndoDeletion(): Promise<void> {
+  /** Takes back a to-do deletion; the undo offer hands each record over once. */
+  async onTapUndoDeletion(info: UndoInfo): Promise<void> {
     if (!ctx.registry.isRegistered(ToDoBloc)) return;
     const bloc = toDoBloc();
-    const info = bloc.lastUndoInfo;
-    if (!info) return;
-    bloc.lastUndoInfo = undefined;
     switch (info.action) {
       case "removeListOnly": {
         if (!info.list) return;
@@ -202,18 +201,17 @@ export const ToDoModel = {
   },
 
   onTapAlreadySelectedList(list: ToDoListEntity): void {
-    const bloc = toDoBloc();
-    bloc.listEditor = toDoDialogs.listEditor({
+    void openListEditor({
       mode: "edit",
       title: list.title,
       onConfirm: (title) => void ToDoModel.renameList(list, title),
       onDelete: () => ToDoModel.deleteList(list),
-      canDelete: bloc.allLists.length >= 3,
+      canDelete: toDoBloc().allLists.length >= 3,
     });
   },
 
   onTapCreateNewList(): void {
-    toDoBloc().listEditor = toDoDialogs.listEditor({ mode: "add", title: "", onConfirm: (title) => void ToDoModel.createList(title), onDelete: undefined, canDelete: false });
+    void openListEditor({ mode: "add", title: "", onConfirm: (title) => void ToDoModel.createList(title), onDelete: undefined, canDelete: false });
   },
 
   async createList(title: string): Promise<void> {
@@ -248,7 +246,7 @@ export const ToDoModel = {
       void ToDoModel.deleteButKeepTasks(list);
       return;
     }
-    toDoDialogs.deleteList({ list, onKeepTasks: () => void ToDoModel.deleteButKeepTasks(list), onDeleteTasks: () => void ToDoModel.deleteListAndTasksInside(list) });
+    void openDeleteList({ list, onKeepTasks: () => void ToDoModel.deleteButKeepTasks(list), onDeleteTasks: () => void ToDoModel.deleteListAndTasksInside(list) });
   },
 
   async deleteButKeepTasks(list: ToDoListEntity): Promise<void> {
@@ -264,38 +262,13 @@ export const ToDoModel = {
   },
 
   /** Opens the task editor for the task, or for a new task in the selected list (others from up next). */
-  openTaskCreateEditDialog({ task }: { task?: ToDoTaskEntity } = {}): Promise<void> {
-    if (!ctx.registry.isRegistered(ToDoBloc)) return Promise.resolve();
-    const bloc = toDoBloc();
-    const selected = bloc.selectedList;
-    const target = selected.id === upNextListId ? bloc.othersList : selected;
-    bloc.isTaskDialogOpen = true;
-    const editing = task ?? ToDoAddModel.emptyTask(target);
-    const addBloc = ctx.registry.find(ToDoAddBloc);
-    const handle = toDoDialogs.taskEditor({ task: editing, isEditing: task !== undefined });
-    addBloc.editor = handle;
-    return handle.closed.then(() => {
-      bloc.isTaskDialogOpen = false;
-      if (addBloc.editor === handle) addBloc.editor = undefined;
-      const app = appBloc();
-      if (app.isTodoTutorialRunning && (app.todos.length === 0 || app.seenEditTodoTutorial)) fireAndForget(ToDoModel.showFinishTutorial(), "Finishing the to-do tutorial");
-    });
+  async openTaskCreateEditDialog({ task }: { task?: ToDoTaskEntity } = {}): Promise<void> {
+    await openTaskEditor(task);
   },
 
   /** Opens the subtask editor; the tab's editor state serves it, started clean by the editor. */
-  onTapAddSubtask(task: ToDoTaskEntity, { subtask }: { subtask?: ToDoSubtaskEntity } = {}): Promise<void> {
-    const addBloc = ctx.registry.put(ToDoAddBloc, new ToDoAddBloc());
-    const handle = toDoDialogs.subtaskEditor({
-      isEditing: subtask !== undefined,
-      canDelete: subtask !== undefined,
-      onDelete: subtask ? () => void ToDoModel.removeSubtask(task, subtask) : undefined,
-      subtask: subtask ?? ToDoAddModel.emptySubtask(),
-      task,
-    });
-    addBloc.editor = handle;
-    return handle.closed.then(() => {
-      if (addBloc.editor === handle) addBloc.editor = undefined;
-    });
+  async onTapAddSubtask(task: ToDoTaskEntity, { subtask }: { subtask?: ToDoSubtaskEntity } = {}): Promise<void> {
+    await openSubtaskEditor(task, subtask);
   },
 
   /** Deletes the subtask; its editor closes at once, without waiting for the answer. */
@@ -330,3 +303,47 @@ export const ToDoModel = {
     return key;
   },
 };
+
+/* The tab's dialogs, each opened once for a double tap; each answers when its dialog has closed. */
+
+const openTaskEditor = openOnce(async (task: ToDoTaskEntity | undefined): Promise<void> => {
+  if (!ctx.registry.isRegistered(ToDoBloc)) return;
+  const bloc = toDoBloc();
+  const selected = bloc.selectedList;
+  const target = selected.id === upNextListId ? bloc.othersList : selected;
+  bloc.isTaskDialogOpen = true;
+  const editing = task ?? ToDoAddModel.emptyTask(target);
+  const addBloc = ctx.registry.find(ToDoAddBloc);
+  const handle = toDoDialogs.taskEditor({ task: editing, isEditing: task !== undefined });
+  addBloc.editor = handle;
+  await handle.closed;
+  bloc.isTaskDialogOpen = false;
+  if (addBloc.editor === handle) addBloc.editor = undefined;
+  const app = appBloc();
+  if (app.isTodoTutorialRunning && (app.todos.length === 0 || app.seenEditTodoTutorial)) fireAndForget(ToDoModel.showFinishTutorial(), "Finishing the to-do tutorial");
+});
+
+const openSubtaskEditor = openOnce(async (task: ToDoTaskEntity, subtask: ToDoSubtaskEntity | undefined): Promise<void> => {
+  const addBloc = ctx.registry.putIfAbsent(ToDoAddBloc, () => new ToDoAddBloc());
+  const handle = toDoDialogs.subtaskEditor({
+    isEditing: subtask !== undefined,
+    canDelete: subtask !== undefined,
+    onDelete: subtask ? () => void ToDoModel.removeSubtask(task, subtask) : undefined,
+    subtask: subtask ?? ToDoAddModel.emptySubtask(),
+    task,
+  });
+  addBloc.editor = handle;
+  await handle.closed;
+  if (addBloc.editor === handle) addBloc.editor = undefined;
+});
+
+/** The list-name dialog; a list removal closes this very dialog. */
+const openListEditor = openOnce(async (args: ListEditorArgs): Promise<void> => {
+  const handle = toDoDialogs.listEditor(args);
+  toDoBloc().listEditor = handle;
+  await handle.closed;
+});
+
+const openDeleteList = openOnce(async (args: DeleteListArgs): Promise<void> => {
+  await toDoDialogs.deleteList(args).closed;
+});

@@ -5,6 +5,7 @@ import { WeekdayEnum } from "../../../tulvo_domain/calendar/weekday_enum";
 import { MonthWithDaysOfWeek } from "../../../tulvo_domain/repeat/month_with_days_of_week";
 import type { RepeatEntity } from "../../../tulvo_domain/repeat/repeat_entity";
 import { ordinal, translate } from "../../../translate";
+import { openOnce } from "../../framework/open_once";
 import { showDialog } from "../../framework/overlay";
 import { registry } from "../../framework/registry";
 import { AppColors, modeCss } from "../../theme/app_colors";
@@ -44,6 +45,9 @@ export function monthDayOfWeekPositionToString(weekdayName: string, weekIndex: W
   if (weekIndex === "last") return translate("words", isMaleWeekday(weekday) ? "lastM" : "lastF");
   return ordinal(WeekIndex.number(weekIndex), weekdayName);
 }
+
+/** The weekday-of-month picker, once for a double tap. */
+const showPicker = openOnce((render: (close: () => void) => ReactNode) => showDialog<void>((close) => render(() => close())));
 
 const capitalised = (name: string) => (name === "" ? "" : name.charAt(0).toUpperCase() + name.slice(1).toLowerCase());
 
@@ -92,7 +96,7 @@ export function MonthRepeat({ weekStartsOn, rule: given, onChanged }: MonthRepea
 
   /** Opens the picker on `entry`; its answer goes to `apply`, then the picker closes. */
   const openPicker = (entry: MonthWithDaysOfWeek, apply: (list: readonly MonthWithDaysOfWeek[], picked: MonthWithDaysOfWeek) => MonthWithDaysOfWeek[]) => {
-    void showDialog<void>((close) => (
+    void showPicker((close) => (
       <RepeatWeekDayPicker
         weekStartsOn={weekStartsOn}
         initial={entry}

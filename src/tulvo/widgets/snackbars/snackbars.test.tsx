@@ -81,4 +81,21 @@ describe("the undo snackbar on the home page", () => {
       vi.useRealTimers();
     }
   });
+
+  it("a second offer 1 s after the first stays its own 3 s", async () => {
+    vi.useFakeTimers();
+    try {
+      const bloc = new UndoBloc();
+      const view = (message: string) => <UndoSnackbar bloc={bloc} message={message} onTapUndo={() => undefined} trigger />;
+      const { rerender } = render(view("Habit deleted"));
+      await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
+      rerender(view("Task deleted"));
+      await act(async () => void (await vi.advanceTimersByTimeAsync(2500)));
+      expect(bloc.isVisible.value).toBe(true);
+      await act(async () => void (await vi.advanceTimersByTimeAsync(500)));
+      expect(bloc.isVisible.value).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

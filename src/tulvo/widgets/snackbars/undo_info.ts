@@ -1,4 +1,5 @@
 import type { HabitEntity } from "../../../tulvo_domain/habit/habit_entity";
+import type { Rx } from "../../framework/rx";
 import { enumeration, type MemberOf } from "../../../tulvo_domain/core/enumeration";
 import type { ToDoListEntity, ToDoTaskEntity } from "../../../tulvo_domain/todo/todo_entities";
 
@@ -32,3 +33,21 @@ export const undoMessages: Record<UndoableAction, { section: string; key: string
   removeHabit: { section: "cud_habit", key: "habitDeletedSuccessfully" },
   updateHabit: { section: "sentences", key: "changesSaved" },
 };
+
+/**
+ * The app's one undo offer: the home page's record, which every screen that deletes or changes
+ * something hands its record to, found by the token `UndoOffers`. There is one record at a
+ * time, wherever it was made; it is undone at most once, from whichever snackbar shows it.
+ */
+export interface UndoOffers {
+  /** The current record; absent once taken back, or 4 s after it was offered. */
+  readonly undoInfo: Rx<UndoInfo | undefined>;
+  /** The current record's message. */
+  readonly undoMessage: string | undefined;
+  /** Makes `info` the current record in place of any earlier one. */
+  showUndoSnackbar(info: UndoInfo): void;
+  onHabitDeleted(habit: HabitEntity): void;
+  onHabitChangedOnView(habitBefore: HabitEntity): void;
+  /** Takes back the current record, habit or to-do alike (without one, nothing); settles once stored. */
+  onTapUndoDeletion(): Promise<void>;
+}

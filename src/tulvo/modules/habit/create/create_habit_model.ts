@@ -7,6 +7,7 @@ import { browserInAppReview } from "../../../../platform/in_app_review";
 import { AppBloc } from "../../../app_bloc";
 import { AppEvents } from "../../../firebase/app_events";
 import { Navigation } from "../../../framework/navigation";
+import { openOnce } from "../../../framework/open_once";
 import { overlays } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import { ICreateHabitUseCase, InAppReview, IUpdateHabitUseCase } from "../../../tokens";
@@ -31,6 +32,9 @@ async function scrollToKey(key: GlobalKey<HTMLElement>): Promise<void> {
   key.current?.scrollIntoView({ behavior: "smooth", block: "start" });
   await new Promise((resolve) => setTimeout(resolve, SCROLL_MS));
 }
+
+/** A locked plant's store, one for a double tap: the species' card opens there. */
+const openStoreWith = openOnce((plant: PlantsEnum) => Navigation.root.push("/store", plant));
 
 function appBloc(): AppBloc {
   return registry.find(AppBloc);
@@ -131,7 +135,7 @@ export const CreateHabitModel = {
   },
 
   onTapLockedPlant(plant: PlantsEnum): void {
-    void Navigation.root.push("/store", plant);
+    void openStoreWith(plant);
   },
 };
 

@@ -42,6 +42,7 @@ export class HabitHomeBloc {
   readonly isEmpty = new Rx(true);
 
   private appBloc: AppBloc | undefined;
+  private unsubscribe: (() => void) | undefined;
 
   constructor(
     appBloc?: AppBloc,
@@ -52,12 +53,18 @@ export class HabitHomeBloc {
     if (appBloc || registry.isRegistered(AppBloc)) {
       const bloc = this.app;
       this.sourceHabits = visibleHabits(bloc.user.value);
-      bloc.user.subscribe(() => {
+      this.unsubscribe = bloc.user.subscribe(() => {
         this.sourceHabits = visibleHabits(bloc.user.value);
         this.updateLists();
       });
     }
     this.updateLists();
+  }
+
+  /** The registry removed it: it stops following the user. */
+  onClose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
   }
 
   private get app(): AppBloc {

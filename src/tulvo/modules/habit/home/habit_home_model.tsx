@@ -10,6 +10,7 @@ import type { UserChange } from "../../../app_bloc";
 import { UserData } from "../../../../tulvo_domain/user/user_data";
 import { AppBloc } from "../../../app_bloc";
 import { Navigation } from "../../../framework/navigation";
+import { openOnce } from "../../../framework/open_once";
 import { registry } from "../../../framework/registry";
 import { GlobalKey } from "../../../utils/extensions/key_extension";
 import { afterNextFrame } from "../../../utils/ui/after_frame";
@@ -26,15 +27,14 @@ import { translate } from "../../../../translate";
 import { insertOverlay, overlays, showBottomSheet, showDialog } from "../../../framework/overlay";
 import { KeepUpBloc } from "./widgets/keep_up/keep_up_bloc";
 import { KeepUpDialog } from "./widgets/keep_up/keep_up_dialog";
-import { HABIT_SUGGESTIONS_SHEET, HabitSuggestionsBloc } from "../suggestions/habit_suggestions_bloc";
-import { HabitSuggestionsPage } from "../suggestions/habit_suggestions_page";
+import { openHabitSuggestions } from "../suggestions/habit_suggestions_sheet";
 import { payDailyReward } from "./widgets/daily_reward";
 import { DAILY_REWARD_MS, DailyRewardBloc, DailyRewardSnackbar } from "./widgets/daily_reward_snackbar";
 import type { ClassKey } from "../../../framework/registry";
 import { Rx } from "../../../framework/rx";
 import { AppColors } from "../../../theme/app_colors";
 import { cssColor } from "../../../theme/color";
-import { IGetDailyQuoteUseCase, ISetDailyQuoteUseCase } from "../../../tokens";
+import { IGetDailyQuoteUseCase, ISetDailyQuoteUseCase, UndoOffers } from "../../../tokens";
 import { HabitPanelAudio } from "../../common/feedback/habit_panel_audio";
 import { CongratsBloc, CongratsDialog } from "./widgets/dialogs/congrats_dialog";
 import { GREAT_JOB_COINS, GreatJobBloc, GreatJobDialog } from "./widgets/dialogs/great_job_dialog";
@@ -68,6 +68,16 @@ const TUTORIAL_OVERLAY_DELAY_MS = 200;
 let tutorialPending = false;
 let tutorialOverlayTimer: ReturnType<typeof setTimeout> | undefined;
 let tutorialHandler: HomeTutorialHandler | undefined;
+
+/** The habit's page; when it closes, a removal or a change made there goes to the app's undo offer. */
+const openHabitView = openOnce(async (habit: HabitEntity): Promise<void> => {
+  await Navigation.root.push("/habit/view", habit);
+  await new Promise((resolve) => setTimeout(resolve, AFTER_VIEW_MS));
+  const now = registry.find(AppBloc).habits.find((h) => h.id === habit.id);
+  if (!registry.isRegistered(UndoOffers)) return;
+  if (!now) registry.find(UndoOffers).onHabitDeleted(habit);
+  else if (!now.equals(habit)) registry.find(UndoOffers).onHabitChangedOnView(habit);
+});
 
 /** The day list's actions. */
 export const HabitHomeModel = {
@@ -109,14 +119,9 @@ export const HabitHomeModel = {
     if (result.isLeft()) log.error(`Saving the habits' order failed: ${result.value.message}`);
   },
 
-  /** Opens the habit's page; on return, a removal or change is handed to the home page's undo. */
+  /** Opens the habit's page, once for a double tap; on return, a removal or change is offered back. */
   async goToHabitView(habit: HabitEntity): Promise<void> {
-    const copy = habit;
-    await Navigation.root.push("/habit/view", habit);
-    await new Promise((resolve) => setTimeout(resolve, AFTER_VIEW_MS));
-    const now = registry.find(AppBloc).habits.find((h) => h.id === copy.id);
-    if (!now) HomeModel.onHabitDeleted(copy);
-    else if (!now.equals(copy)) HomeModel.onHabitChangedOnView(copy);
+    await openHabitView(habit);
   },
 
   removeCongratulation(): void {
@@ -322,9 +327,7 @@ export const HabitHomeModel = {
 
   /** The habit suggestions, as a sheet over the page; not waited for. */
   onTapCreateHabit(): void {
-    registry.delete(HabitSuggestionsBloc);
-    registry.put(HabitSuggestionsBloc, new HabitSuggestionsBloc("categories"));
-    fireAndForget(showBottomSheet(() => <HabitSuggestionsPage />, { tag: HABIT_SUGGESTIONS_SHEET }), "The habit suggestions");
+    fireAndForget(openHabitSuggestions(), "The habit suggestions");
   },
 
   /** The vacation page's way back: vacation off, the days away paused so no streak breaks. */

@@ -10,6 +10,7 @@ import { yellowSuggestionNames, yellowSuggestions } from "./categories/yellow_ca
 import { systemClock, type Clock } from "../../../../tulvo_domain/core/clock";
 import { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
 import { Navigation } from "../../../framework/navigation";
+import { openOnce } from "../../../framework/open_once";
 import { registry } from "../../../framework/registry";
 import { HabitSuggestionsBloc } from "./habit_suggestions_bloc";
 import { HabitSuggestion, PanelData, habitFromTemplate, type HabitSuggestionInfo } from "./habit_suggestion";
@@ -22,7 +23,8 @@ function colourCategory(title: string, color: Exclude<CategoryColor, "purple">, 
   return new PanelData(sentenceCase(title), `assets/icons/habitCategory/${color}.png`, color, undefined, rows);
 }
 
-let opening = false;
+/** The form over the sheet, once for a double tap. */
+const openForm = openOnce((start: HabitEntity) => Navigation.root.push("/habit/create", [start, false]));
 
 export const HabitSuggestionsModel = {
   onSelectCategory(panel: PanelData): void {
@@ -34,12 +36,7 @@ export const HabitSuggestionsModel = {
    * one. A second tap while that form is up opens nothing more.
    */
   goToHabitCreation({ habit, clock = systemClock }: { habit?: HabitEntity; clock?: Clock } = {}): void {
-    if (opening) return;
-    opening = true;
-    const start = habit ? habitFromTemplate(habit, clock) : HabitEntity.empty(clock);
-    void Navigation.root.push("/habit/create", [start, false]).finally(() => {
-      opening = false;
-    });
+    void openForm(habit ? habitFromTemplate(habit, clock) : HabitEntity.empty(clock));
   },
 
   /** The seven categories, built anew at every read with fresh translations; the templates are built once per run. */

@@ -6,6 +6,7 @@ import { TimerNotifications } from "../../../../tulvo_domain/notifications/timer
 import { TulvoNotificationManager } from "../../../../tulvo_domain/notifications/tulvo_notification_manager";
 import { localNotifications } from "../../../../platform/local_notifications";
 import { translate, translateList } from "../../../../translate";
+import { openOnce } from "../../../framework/open_once";
 import { overlays, type DismissCause, type OverlayHandle } from "../../../framework/overlay";
 import { registry, token } from "../../../framework/registry";
 import { TimerBloc } from "./timer_bloc";
@@ -22,7 +23,6 @@ function bloc(): TimerBloc {
 }
 
 let notifications: TimerNotifications | undefined;
-let openTimer: Promise<boolean> | undefined;
 /** Closes the open timer dialog with its answer. */
 let closeTimer: ((answer: boolean) => void) | undefined;
 
@@ -45,31 +45,34 @@ function confirm(isReset: boolean): Promise<boolean> {
   return ask((answer) => createElement(ConfirmDialog, { isReset, isOnBreak, answer }), (cause) => cause === "back");
 }
 
+/** The habit's timer dialog, one at a time; answers how it closed. */
+const openTimer = openOnce(async (habit: HabitEntity, title: string, clock: Clock): Promise<boolean> => {
+  const state = registry.replace(TimerBloc, new TimerBloc(habit, title, clock));
+  const make = registry.isRegistered(TimerNotificationsMaker) ? registry.find(TimerNotificationsMaker) : appTimerNotifications;
+  notifications = make(habit);
+  const handle = overlays.open<boolean>("dialog", () => createElement(TimerDialog), {
+    dismissible: true,
+    onDismissRequest: () => fireAndForget(TimerModel.onTryDismiss(), "The timer's discard question"),
+  });
+  closeTimer = (answer) => handle.close(answer);
+  try {
+    return (await handle.closed) === true;
+  } finally {
+    state.stopTicker();
+    registry.deleteInstance(TimerBloc, state);
+    closeTimer = undefined;
+  }
+});
+
 export const TimerModel = {
   get timerNotifications(): TimerNotifications {
     if (!notifications) throw new Error("No timer is open");
     return notifications;
   },
 
-  /** Opens the habit's timer; true only from the finish button. One timer at a time. */
-  open(habit: HabitEntity, title: string, clock: Clock = systemClock): Promise<boolean> {
-    if (openTimer) return Promise.resolve(false);
-    const state = registry.replace(TimerBloc, new TimerBloc(habit, title, clock));
-    const make = registry.isRegistered(TimerNotificationsMaker) ? registry.find(TimerNotificationsMaker) : appTimerNotifications;
-    notifications = make(habit);
-    const handle = overlays.open<boolean>("dialog", () => createElement(TimerDialog), {
-      dismissible: true,
-      onDismissRequest: () => fireAndForget(TimerModel.onTryDismiss(), "The timer's discard question"),
-    });
-    closeTimer = (answer) => handle.close(answer);
-    const opened = handle.closed.then((answer) => answer === true);
-    openTimer = opened.finally(() => {
-      state.stopTicker();
-      registry.deleteInstance(TimerBloc, state);
-      openTimer = undefined;
-      closeTimer = undefined;
-    });
-    return openTimer;
+  /** Opens the habit's timer; true only from the finish button. One timer at a time: a tap meanwhile answers false. */
+  async open(habit: HabitEntity, title: string, clock: Clock = systemClock): Promise<boolean> {
+    return (await openTimer(habit, title, clock)) === true;
   },
 
   showTimerNotification(): void {

@@ -13,9 +13,10 @@ import { UserEntity } from "../../../../tulvo_domain/user/user_entity";
 import type { AppBloc } from "../../../app_bloc";
 import { Navigation, NavigatorView, type RouteSpec } from "../../../framework/navigation";
 import { registry } from "../../../framework/registry";
-import { IDeleteHabitUseCase, IUpdateHabitUseCase } from "../../../tokens";
+import { IDeleteHabitUseCase, IUpdateHabitUseCase, UndoOffers } from "../../../tokens";
 import { registerTestAppBloc, resetTestAppBloc } from "../../../utils/testing/test_app_bloc";
 import { HomeBloc } from "../../home/home_bloc";
+import { HomeModel } from "../../home/home_model";
 import { GeneralGardenModel, habitSnapshot } from "../../garden/general_garden_model";
 import { HabitViewBloc } from "./habit_view_bloc";
 import { HABIT_VIEW_ROUTE, HabitViewModel } from "./habit_view_model";
@@ -44,7 +45,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  for (const key of [HabitViewBloc, IDeleteHabitUseCase, IUpdateHabitUseCase, HomeBloc]) registry.delete(key);
+  for (const key of [HabitViewBloc, IDeleteHabitUseCase, IUpdateHabitUseCase, HomeBloc, UndoOffers]) registry.delete(key);
   resetTestAppBloc();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -77,6 +78,7 @@ describe("deleting a habit", () => {
   beforeEach(() => {
     appBloc = registerTestAppBloc(userWith([habit(1), habit(2)]));
     registry.put(HomeBloc, new HomeBloc());
+    registry.put(UndoOffers, HomeModel);
     mountRoot();
   });
 

@@ -3,10 +3,10 @@ import { fireAndForget, log } from "../../../../tulvo_domain/core/log";
 import type { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
 import { AppBloc } from "../../../app_bloc";
 import { Navigation } from "../../../framework/navigation";
+import { openOnce } from "../../../framework/open_once";
 import { registry } from "../../../framework/registry";
-import { IDeleteHabitUseCase } from "../../../tokens";
+import { IDeleteHabitUseCase, UndoOffers } from "../../../tokens";
 import { SlidePanelFeedback } from "../../common/feedback/slide_panel_feedback";
-import { HomeBloc } from "../../home/home_bloc";
 import { HomeModel } from "../../home/home_model";
 import { HabitViewBloc } from "./habit_view_bloc";
 import { HabitViewTutorial } from "./habit_view_tutorial";
@@ -31,6 +31,19 @@ function closePage(): void {
   const root = Navigation.root;
   if (root.top?.name === HABIT_VIEW_ROUTE) root.pop();
 }
+
+/** The page's openers, each once for a double tap. */
+const openForm = openOnce((habit: HabitEntity) => Navigation.root.push("/habit/create", [habit, true]));
+
+const openHistoryDialog = openOnce(async (habit: HabitEntity, day: DateTime): Promise<void> => {
+  if (!dialogs) return;
+  const after = await dialogs.changeHistory(habit, day);
+  if (registry.isRegistered(HabitViewBloc)) HabitViewModel.bloc.onCloseCalendar(after);
+});
+
+const openDiscardDialog = openOnce(async (habit: HabitEntity): Promise<void> => {
+  await dialogs?.discard(habit);
+});
 
 /** The habit page's actions. */
 export const HabitViewModel = {
@@ -92,19 +105,16 @@ export const HabitViewModel = {
 
   /** Opens the form in edit mode with the habit as it stands here, switches included. */
   onTapEditHabit(): void {
-    const habit = HabitViewModel.bloc.habitWithSwitches();
-    void Navigation.root.push("/habit/create", [habit, true]);
+    void openForm(HabitViewModel.bloc.habitWithSwitches());
   },
 
   async changeHabitHistoryStats(habit: HabitEntity, day: DateTime): Promise<void> {
-    if (!dialogs) return;
-    const after = await dialogs.changeHistory(habit, day);
-    if (registry.isRegistered(HabitViewBloc)) HabitViewModel.bloc.onCloseCalendar(after);
+    await openHistoryDialog(habit, day);
   },
 
   async onTapDeleteHabit(habit: HabitEntity): Promise<void> {
-    if (HabitViewModel.hasTutorial || !dialogs) return;
-    await dialogs.discard(habit);
+    if (HabitViewModel.hasTutorial) return;
+    await openDiscardDialog(habit);
   },
 
   /**
@@ -120,7 +130,7 @@ export const HabitViewModel = {
       return;
     }
     fireAndForget(appBloc().removeHabit(habit), "Saving the deletion");
-    if (registry.isRegistered(HomeBloc)) registry.find(HomeBloc).showUndoSnackbar({ action: "removeHabit", habits: [habit] });
+    if (registry.isRegistered(UndoOffers)) registry.find(UndoOffers).onHabitDeleted(habit);
     closePage();
   },
 

@@ -10,10 +10,12 @@ import { AppBloc } from "../../../app_bloc";
 import { AppModule } from "../../../app_module";
 import { FirebaseAnalytics } from "../../../firebase/app_events";
 import type { AnalyticsEvent, EventSink } from "../../../firebase/event_sink";
+import { overlays } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import * as T from "../../../tokens";
 import { MemoryUserWriter, resetTestAppBloc } from "../../../utils/testing/test_app_bloc";
 import { BackupModel } from "./backup/backup_model";
+import { FoundSomethingWrongModel } from "./found_something_wrong/found_something_wrong_model";
 import { ProfileModel } from "./profile_model";
 import { RateUsBloc } from "./rate_us/rate_us_bloc";
 import { RateUsModel } from "./rate_us/rate_us_model";
@@ -158,5 +160,29 @@ describe("the backup offer's continue", () => {
     await first;
     expect(close).toHaveBeenCalledTimes(1);
     expect(bloc.user.value.coins).toBe(999);
+  });
+});
+
+describe("the problem dialog", () => {
+  afterEach(() => overlays.clear());
+
+  it("opens once for a double tap and keeps one model, with the file picked, however often the overlays redraw", async () => {
+    void ProfileModel.onTapFoundSomethingWrong();
+    void ProfileModel.onTapFoundSomethingWrong();
+    expect(overlays.entries.value).toHaveLength(1);
+    const [entry] = overlays.entries.value;
+    entry.render(entry.close);
+    const model = registry.find(FoundSomethingWrongModel);
+    model.backupFile.value = new File(["{}"], "backup.txt");
+    entry.render(entry.close);
+    expect(registry.find(FoundSomethingWrongModel)).toBe(model);
+    expect(model.backupFile.value?.name).toBe("backup.txt");
+
+    entry.close();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    void ProfileModel.onTapFoundSomethingWrong();
+    expect(overlays.entries.value).toHaveLength(1);
+    overlays.entries.value[0].render(overlays.entries.value[0].close);
+    expect(registry.find(FoundSomethingWrongModel)).not.toBe(model);
   });
 });

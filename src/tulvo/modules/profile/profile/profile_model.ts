@@ -14,6 +14,7 @@ import { AppBloc } from "../../../app_bloc";
 import { AppModule } from "../../../app_module";
 import { registry } from "../../../framework/registry";
 import { Navigation } from "../../../framework/navigation";
+import { openOnce } from "../../../framework/open_once";
 import { showDialog } from "../../../framework/overlay";
 import * as T from "../../../tokens";
 import { GardenBloc } from "../../garden/garden_bloc";
@@ -32,6 +33,37 @@ import { ProfileStrings } from "./profile_strings";
 import { RateUsBloc } from "./rate_us/rate_us_bloc";
 import { RateUsDialog } from "./rate_us/rate_us_dialog";
 
+/* The entries' pages and dialogs, each opened once for a double tap. */
+
+const openHelp = openOnce(() => {
+  registry.putIfAbsent(HelpBloc, () => new HelpBloc());
+  return Navigation.root.push("/profile/help");
+});
+
+/** Each opening works on a new controller, so it starts at step one with no stars. */
+const openRateUs = openOnce(() => {
+  registry.replace(RateUsBloc, new RateUsBloc());
+  return showDialog(() => createElement(RateUsDialog));
+});
+
+const openHelpTranslate = openOnce(() => {
+  registry.putIfAbsent(HelpTranslateBloc, () => new HelpTranslateBloc());
+  return showDialog(() => createElement(HelpTranslateDialog));
+});
+
+/**
+ * A new controller and model for each opening, so it starts on the first page with no file; the
+ * model is made once for the opening, not again whenever the overlays redraw.
+ */
+const openFoundSomethingWrong = openOnce(() => {
+  const bloc = registry.replace(FoundSomethingWrongBloc, new FoundSomethingWrongBloc());
+  let model: FoundSomethingWrongModel | undefined;
+  return showDialog((close) => {
+    model ??= registry.replace(FoundSomethingWrongModel, new FoundSomethingWrongModel(bloc, close));
+    return createElement(FoundSomethingWrongDialog, { model });
+  });
+});
+
 /** The profile page's actions. No state of its own: the controllers are found in the registry. */
 export const ProfileModel = {
   get showLoginButton(): boolean {
@@ -39,27 +71,19 @@ export const ProfileModel = {
   },
 
   onTapHelp(): void {
-    registry.put(HelpBloc, new HelpBloc());
-    void Navigation.root.push("/profile/help");
+    void openHelp();
   },
 
   async onTapRateUs(): Promise<void> {
-    registry.replace(RateUsBloc, new RateUsBloc());
-    await showDialog(() => createElement(RateUsDialog));
+    await openRateUs();
   },
 
   async onTapHelpTranslate(): Promise<void> {
-    registry.put(HelpTranslateBloc, new HelpTranslateBloc());
-    await showDialog(() => createElement(HelpTranslateDialog));
+    await openHelpTranslate();
   },
 
-  /** A new controller and model for each opening, so it starts on the first page with no file. */
   async onTapFoundSomethingWrong(): Promise<void> {
-    const bloc = registry.replace(FoundSomethingWrongBloc, new FoundSomethingWrongBloc());
-    await showDialog((close) => {
-      const model = registry.replace(FoundSomethingWrongModel, new FoundSomethingWrongModel(bloc, close));
-      return createElement(FoundSomethingWrongDialog, { model });
-    });
+    await openFoundSomethingWrong();
   },
 
   /** The share message and the app's link; a failure of the sheet is logged only. */
@@ -136,10 +160,14 @@ export const ProfileModel = {
     const copy: UserEntity | undefined = answer.value;
     if (!copy) return;
     registry.replace(BackupBloc, new BackupBloc());
-    // The garden scene of the offer reads the garden's controllers; a garden visit's own stay.
-    if (!registry.isRegistered(GardenBloc)) registry.put(GardenBloc, new GardenBloc(registry.find(AppBloc)));
-    if (!registry.isRegistered(GardenPageModel)) registry.put(GardenPageModel, new GardenPageModel(registry.find(GardenBloc)));
-    showBackupDialog(new BackupModel(copy), datasource.backupDate);
+    // The garden scene of the offer reads the garden's controllers: a garden visit's own, or the
+    // offer's own for as long as it is open, so that none is left following the user after it.
+    const garden = registry.isRegistered(GardenBloc) ? undefined : registry.replace(GardenBloc, new GardenBloc(registry.find(AppBloc)));
+    const page = registry.isRegistered(GardenPageModel) ? undefined : registry.replace(GardenPageModel, new GardenPageModel(registry.find(GardenBloc)));
+    void showBackupDialog(new BackupModel(copy), datasource.backupDate).finally(() => {
+      if (page) registry.deleteInstance(GardenPageModel, page);
+      if (garden) registry.deleteInstance(GardenBloc, garden);
+    });
   },
 
   /** Stops the uploads first; a failed sign-out leaves the page signed in. */

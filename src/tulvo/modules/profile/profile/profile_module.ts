@@ -8,8 +8,8 @@ import * as T from "../../../tokens";
 /** The profile's sign-in services: a Drive over a new Google sign-in, the login repository, sign-out. */
 export const ProfileModule = {
   dependencies(r: Registry): void {
-    if (!r.isRegistered(GoogleDrive)) r.put(GoogleDrive, newGoogleDrive());
-    r.put(T.LoginRepository, new LoginRepositoryImpl(r.find(T.ILoginDatasource)));
-    r.put(T.Logout, new LogoutImpl(r.find(T.LoginRepository)));
+    r.putIfAbsent(GoogleDrive, () => newGoogleDrive());
+    r.putIfAbsent(T.LoginRepository, () => new LoginRepositoryImpl(r.find(T.ILoginDatasource)));
+    r.putIfAbsent(T.Logout, () => new LogoutImpl(r.find(T.LoginRepository)));
   },
 };

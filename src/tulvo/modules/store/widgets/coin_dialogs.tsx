@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from "react";
 import { fireAndForget } from "../../../../tulvo_domain/core/log";
 import { AppAdMob } from "../../../ads/app_ad_mob";
 import { TulvoAdWidget } from "../../../ads/tulvo_ad_widget";
+import { openOnce } from "../../../framework/open_once";
 import { registry } from "../../../framework/registry";
 import { useRx } from "../../../framework/rx";
 import { showDialog } from "../../../framework/overlay";
@@ -20,17 +21,25 @@ import { BuyCoinsStrings, NotEnoughCoinsStrings, StoreStrings } from "../store_s
 export class NotEnoughCoinsBloc {}
 export class BuyCoinsBloc {}
 
-function openWithController<T extends object>(key: new () => T, dialog: (props: { close: () => void }) => ReactNode, what: string): void {
-  const bloc = registry.replace(key, new key());
-  fireAndForget(
-    showDialog((close) => createElement(dialog, { close })).finally(() => registry.deleteInstance(key, bloc)),
-    what,
-  );
+/** A coin dialog's opener: once at a time, over a controller registered while it is open. */
+function dialogOpener<T extends object>(key: new () => T, dialog: (props: { close: () => void }) => ReactNode, what: string): () => void {
+  const open = openOnce(async () => {
+    const bloc = registry.replace(key, new key());
+    try {
+      await showDialog((close) => createElement(dialog, { close }));
+    } finally {
+      registry.deleteInstance(key, bloc);
+    }
+  });
+  return () => fireAndForget(open(), what);
 }
+
+const openBuyCoins = dialogOpener(BuyCoinsBloc, BuyCoinsDialog, "The get-coins dialog");
+const openNotEnoughCoins = dialogOpener(NotEnoughCoinsBloc, NotEnoughCoinsDialog, "The not-enough-coins dialog");
 
 export const BuyCoinsModel = {
   open(): void {
-    openWithController(BuyCoinsBloc, BuyCoinsDialog, "The get-coins dialog");
+    openBuyCoins();
   },
   onTapBack(close: () => void): void {
     close();
@@ -39,7 +48,7 @@ export const BuyCoinsModel = {
 
 export const NotEnoughCoinsModel = {
   open(): void {
-    openWithController(NotEnoughCoinsBloc, NotEnoughCoinsDialog, "The not-enough-coins dialog");
+    openNotEnoughCoins();
   },
   onTapShopNow(close: () => void): void {
     close();

@@ -18,11 +18,12 @@ import { AppBloc } from "../../../app_bloc";
 import { overlays, type OverlayHandle } from "../../../framework/overlay";
 import { Registry } from "../../../framework/registry";
 import * as T from "../../../tokens";
-import type { UndoInfo } from "../../../widgets/snackbars/undo_info";
+import type { UndoInfo, UndoOffers } from "../../../widgets/snackbars/undo_info";
 import { HomeBloc } from "../../home/home_bloc";
 import { ToDoAddBloc } from "../to_do_add_bloc";
 import { ToDoBloc } from "../to_do_bloc";
 import { configureToDo, toDoActionsIdle } from "../to_do_context";
+import { ToDoModel } from "../to_do_model";
 import { setToDoDialogs, type ToDoDialogOpeners } from "../to_do_dialogs";
 
 let english: Promise<void> | undefined;
@@ -44,8 +45,10 @@ export interface ToDoHarness {
   appBloc: AppBloc;
   bloc: ToDoBloc;
   addBloc: ToDoAddBloc;
-  /** Undo records handed to the home page. */
+  /** Undo records handed to the app's undo offer (the home page's record). */
   undoOffers: UndoInfo[];
+  /** The undo button of the snackbar that shows the current record. */
+  undo(): Promise<void>;
   /** Waits for the task actions and the user's saves, then reads record 0. */
   stored(): Promise<UserEntity>;
 }
@@ -68,7 +71,24 @@ export async function toDoHarness(user: UserEntity, now: DateTime, clock: Clock 
   registry.put(ToDoSubtaskUseCase, new ToDoSubtaskUseCase(tasks));
   const home = registry.put(HomeBloc, new HomeBloc(clock, registry));
   const undoOffers: UndoInfo[] = [];
-  home.showUndoSnackbar = (info) => void undoOffers.push(info);
+  // The home page's record, taken back into the to-do undo as the home page does for to-do records.
+  const offers: UndoOffers = {
+    undoInfo: home.undoInfo,
+    get undoMessage() {
+      return home.undoMessage;
+    },
+    showUndoSnackbar(info) {
+      undoOffers.push(info);
+      home.showUndoSnackbar(info);
+    },
+    onHabitDeleted: (habit) => home.onHabitDeleted(habit),
+    onHabitChangedOnView: (habit) => home.onHabitChangedOnView(habit),
+    async onTapUndoDeletion() {
+      const info = home.takeUndo();
+      if (info) await ToDoModel.onTapUndoDeletion(info);
+    },
+  };
+  registry.put(T.UndoOffers, offers);
   configureToDo({ registry, clock });
   const bloc = registry.put(ToDoBloc, new ToDoBloc(registry, clock));
   const addBloc = registry.put(ToDoAddBloc, new ToDoAddBloc());
@@ -80,6 +100,7 @@ export async function toDoHarness(user: UserEntity, now: DateTime, clock: Clock 
     bloc,
     addBloc,
     undoOffers,
+    undo: () => offers.onTapUndoDeletion(),
     async stored() {
       await toDoActionsIdle();
       await appBloc.updateUserWith((u) => u);

@@ -1,4 +1,2 @@
-/** The first-habit page's state: whether a first habit is being made (a second card tap then waits). */
-export class NewFirstHabitBloc {
-  isCreating = false;
-}
+/** The first-habit page's controller; the page keeps no state of its own (a second card tap is the opener's to ignore). */
+export class NewFirstHabitBloc {}

@@ -8,6 +8,7 @@ import { AppBloc } from "../../../../app_bloc";
 import { AppModule } from "../../../../app_module";
 import { AppEvents } from "../../../../firebase/app_events";
 import { Navigation } from "../../../../framework/navigation";
+import { openOnce } from "../../../../framework/open_once";
 import { showDialog } from "../../../../framework/overlay";
 import { registry } from "../../../../framework/registry";
 import { ICreateHabitUseCase } from "../../../../tokens";
@@ -15,7 +16,6 @@ import { currentSettings } from "../../../../utils/current_user";
 import { habitFromTemplate } from "../../../habit/suggestions/habit_suggestion";
 import { HabitSuggestionsModel } from "../../../habit/suggestions/habit_suggestions_model";
 import { AllowRemindersDialog } from "../../widgets/allow_reminders_dialog";
-import { NewFirstHabitBloc } from "./new_first_habit_bloc";
 
 /** The seven cards: category and row in the catalogue, and the card colours in dark and light mode. */
 export const FIRST_HABIT_CARDS: readonly { category: number; row: number; dark: number; light: number }[] = [
@@ -29,6 +29,32 @@ export const FIRST_HABIT_CARDS: readonly { category: number; row: number; dark: 
 ];
 
 let picks: HabitEntity[] | undefined;
+
+/** The chosen card's flow, once for a double tap: a second tap while it runs is ignored. */
+const chooseHabitCard = openOnce(async (index: number, clock: Clock): Promise<void> => {
+  const pick = NewFirstHabitModel.firstsHabits[index];
+  fireAndForget(AppEvents.selectedFirstHabit(pick.title), "Logging the first habit");
+  await showDialog((close) => createElement(AllowRemindersDialog, { close }));
+  // Stamped with the moment of the tap: a pick made earlier in the run must not start days back.
+  const stamped = habitFromTemplate(pick, clock);
+  const habit = stamped.copyWith({
+    hexColor: NewFirstHabitModel.iconsColor[index],
+    repeat: stamped.repeat.copyWith({ selectedWeekdays: [...WeekdayEnum.values] }),
+  });
+  const appBloc = registry.find(AppBloc);
+  const created = await registry.find(ICreateHabitUseCase).call(habit, appBloc.user.value);
+  if (created.isRight()) {
+    appBloc.addHabit(created.value);
+    void appBloc.setOnboardingSeen();
+  } else {
+    // The flow goes on with the habit as built. The writer applies changes to the stored
+    // record, where a habit only added in memory would be missing: it goes in with the flag.
+    log.debug(`Creating the first habit failed; it is added as built: ${created.value.message}`);
+    appBloc.addHabit(habit);
+    void appBloc.updateUserWith((u) => u.copyWithNested({ data: { habits: [...u.data.habits.filter((h) => h.id !== habit.id), habit] }, tutorialData: { seenOnboarding: true } }));
+  }
+  void Navigation.root.offAll("/tabs");
+});
 
 /** The first-habit page's actions. */
 export const NewFirstHabitModel = {
@@ -65,35 +91,7 @@ export const NewFirstHabitModel = {
    * marked seen; then the tab page replaces everything. A second tap while this runs is ignored.
    */
   async onTapHabitCard(index: number, clock: Clock = systemClock): Promise<void> {
-    const bloc = registry.find(NewFirstHabitBloc);
-    if (bloc.isCreating) return;
-    bloc.isCreating = true;
-    try {
-      const pick = NewFirstHabitModel.firstsHabits[index];
-      fireAndForget(AppEvents.selectedFirstHabit(pick.title), "Logging the first habit");
-      await showDialog((close) => createElement(AllowRemindersDialog, { close }));
-      // Stamped with the moment of the tap: a pick made earlier in the run must not start days back.
-      const stamped = habitFromTemplate(pick, clock);
-      const habit = stamped.copyWith({
-        hexColor: NewFirstHabitModel.iconsColor[index],
-        repeat: stamped.repeat.copyWith({ selectedWeekdays: [...WeekdayEnum.values] }),
-      });
-      const appBloc = registry.find(AppBloc);
-      const created = await registry.find(ICreateHabitUseCase).call(habit, appBloc.user.value);
-      if (created.isRight()) {
-        appBloc.addHabit(created.value);
-        void appBloc.setOnboardingSeen();
-      } else {
-        // The flow goes on with the habit as built. The writer applies changes to the stored
-        // record, where a habit only added in memory would be missing: it goes in with the flag.
-        log.debug(`Creating the first habit failed; it is added as built: ${created.value.message}`);
-        appBloc.addHabit(habit);
-        void appBloc.updateUserWith((u) => u.copyWithNested({ data: { habits: [...u.data.habits.filter((h) => h.id !== habit.id), habit] }, tutorialData: { seenOnboarding: true } }));
-      }
-      void Navigation.root.offAll("/tabs");
-    } finally {
-      bloc.isCreating = false;
-    }
+    await chooseHabitCard(index, clock);
   },
 
   /** Asks for the permission inside the tap's own handler (browsers ask only during a gesture). */

@@ -20,9 +20,9 @@ import type { BackupModel } from "./backup_model";
 import { BackupStrings } from "./backup_strings";
 import { userLocale } from "../../../../utils/user_locale";
 
-/** Shows the offer; answers at once (the sign-in does not wait for the choice). */
-export function showBackupDialog(model: BackupModel, backupDate: DateTime | undefined): void {
-  void showDialog((close) => <BackupDialog model={model} habits={model.backupUser.data.habits} date={backupDate ?? systemClock.now()} close={close} />, {
+/** Shows the offer; answers when it has closed (the sign-in does not wait for the choice). */
+export function showBackupDialog(model: BackupModel, backupDate: DateTime | undefined): Promise<unknown> {
+  return showDialog((close) => <BackupDialog model={model} habits={model.backupUser.data.habits} date={backupDate ?? systemClock.now()} close={close} />, {
     onDismissRequest: () => model.onTapDismiss(() => undefined),
   });
 }
