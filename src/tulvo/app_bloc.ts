@@ -16,7 +16,7 @@ import type { IUserRepository } from "../tulvo_domain/user/user_repository";
 import type { TutorialFlag } from "../tulvo_domain/user/tutorial_data";
 import { registry as appRegistry, type Registry } from "./framework/registry";
 import { Rx } from "./framework/rx";
-import type { SelectedTabPage } from "./modules/tabs/selected_tab_page";
+import type { SelectedTabPage } from "./selected_tab_page";
 import { IGetUserUseCase, IUpdateHabitHistoryUseCase } from "./tokens";
 
 export type { UserChange };

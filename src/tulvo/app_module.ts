@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { fireAndForget, log } from "../tulvo_domain/core/log";
 import { NotificationDevice } from "../tulvo_domain/notifications/notification_device";
 import { UserEntity } from "../tulvo_domain/user/user_entity";
@@ -10,12 +11,12 @@ import { DatabaseOpenElsewhereError } from "../tulvo_external/isar/isar_errors";
 import { Translate, translate } from "../translate";
 import { Platform } from "../platform/platform";
 import { AppBloc } from "./app_bloc";
+import { insertOverlay } from "./framework/overlay";
 import { registry } from "./framework/registry";
-import { AppUtils } from "./utils/utils";
+import { localeFromString, supportedLocales } from "./app_locales";
 import { IGetUserUseCase, IUserRepository } from "./tokens";
-import { showErrorSnackbarOverlay } from "./widgets/snackbars/error_snackbar";
 import { RemoteConfigStartup } from "./phone_startup";
-import { SaveFailureNotice } from "./widgets/snackbars/save_failure_notice";
+import { SaveFailureNotice } from "./save_failure_notice";
 
 /** What the start-up found in storage. Only the first three allow writing. */
 export type StoredUserState = "loaded" | "none" | "unreadable" | "failed";
@@ -23,13 +24,36 @@ export type StoredUserState = "loaded" | "none" | "unreadable" | "failed";
 /** Lower-case language tag with its first "-" as "_"; an unsupported language becomes "en_us". */
 export function localeSettingFromDevice(tag: string): string {
   const setting = tag.toLowerCase().replace("-", "_");
-  return AppUtils.supportedLocales.includes(setting.slice(0, 2)) ? setting : "en_us";
+  return supportedLocales.includes(setting.slice(0, 2)) ? setting : "en_us";
 }
 
 /** A stored locale whose language is not supported becomes "en_us". */
 export function supportedLocaleSetting(locale: string): string {
-  return AppUtils.supportedLocales.includes(locale.slice(0, 2)) ? locale : "en_us";
+  return supportedLocales.includes(locale.slice(0, 2)) ? locale : "en_us";
 }
+
+/** How long an error snackbar stays; its bar fills in exactly this time. */
+export const ERROR_SNACKBAR_MS = 5000;
+
+export interface ErrorSnackbarProps {
+  errorMessage: string;
+  subtitle: string;
+  onTap: () => void;
+  /** Closes the snackbar at once (a horizontal drag). */
+  onDismiss: () => void;
+}
+
+/**
+ * Places an error snackbar drawn by `view` over everything; it goes 5 s later, on a horizontal
+ * drag, or on a tap when the caller gave no action. Each call adds its own entry with its own 5 s.
+ */
+export function showErrorSnackbarEntry(view: (props: ErrorSnackbarProps) => ReactNode, { errorMessage, subtitle, onTap }: { errorMessage: string; subtitle: string; onTap?: () => void }): void {
+  const handle = insertOverlay((close) => view({ errorMessage, subtitle, onTap: onTap ?? close, onDismiss: close }));
+  setTimeout(() => handle.close(), ERROR_SNACKBAR_MS);
+}
+
+/** The error snackbar's look: the kit's, which the app's root puts in (`AppModule.drawErrorSnackbarWith`). */
+let errorSnackbarView: (props: ErrorSnackbarProps) => ReactNode = () => null;
 
 /** The one notice of saves that storage refused; the start-up installs it. */
 export const saveFailureNotice = new SaveFailureNotice((texts) => AppModule.showErrorSnackbar(texts));
@@ -95,7 +119,7 @@ export const AppModule = {
     }
 
     const locale = supportedLocaleSetting(user.settings.locale);
-    await Translate.changeLocale(AppUtils.localeFromString(locale));
+    await Translate.changeLocale(localeFromString(locale));
     // The counters live apart from the record and may have lost their last writes (a browser
     // ended abruptly): before anything is written, they are raised past every stored id.
     await AppModule.raiseIdCounters(user);
@@ -131,7 +155,7 @@ export const AppModule = {
 
   newUser(): UserEntity {
     const locale = localeSettingFromDevice(typeof navigator === "undefined" ? "en-US" : navigator.language);
-    fireAndForget(Translate.changeLocale(AppUtils.localeFromString(locale)), "Loading the texts of the device's language");
+    fireAndForget(Translate.changeLocale(localeFromString(locale)), "Loading the texts of the device's language");
     // The colours follow the user's setting; a new user starts with the device's brightness.
     const isDarkMode = typeof window !== "undefined" && (window.matchMedia?.("(prefers-color-scheme: dark)").matches ?? false);
     return UserEntity.empty().copyWithNested({ settings: { locale, isDarkMode } });
@@ -181,11 +205,16 @@ export const AppModule = {
 
   /** Shows the error snackbar over everything for 5 s; missing texts take the general ones. */
   showErrorSnackbar({ errorMessage, subtitle, onTap }: { errorMessage?: string; subtitle?: string; onTap?: () => void } = {}): void {
-    showErrorSnackbarOverlay({
+    showErrorSnackbarEntry(errorSnackbarView, {
       errorMessage: errorMessage ?? translate("sentences", "errorMessage"),
       subtitle: subtitle ?? translate("sentences", "errorSubtitle"),
       onTap,
     });
+  },
+
+  /** The look of the error snackbar: the shell shows it, the kit draws it. */
+  drawErrorSnackbarWith(view: (props: ErrorSnackbarProps) => ReactNode): void {
+    errorSnackbarView = view;
   },
 
   /** Asks the system for the notification permission; nobody waits for the answer. */

@@ -3,12 +3,17 @@ import "@fontsource/fira-sans/600.css";
 import { createRoot } from "react-dom/client";
 import { configureDatabase } from "../tulvo_external/isar/database_setup";
 import { googleDrive } from "../tulvo_external/google_drive/google_services";
+import { AppModule } from "./app_module";
 import { AppWidget } from "./app_widget";
 import { installTestHooks } from "./testing/test_hooks";
 import "./widgets/animations/app_animations";
+import { drawErrorSnackbar } from "./widgets/snackbars/error_snackbar";
 
 // The frame's backups go to the drive through the app's one Drive client.
 configureDatabase({ makeUploader: googleDrive });
+
+// The shell shows the error snackbar; the kit draws it.
+AppModule.drawErrorSnackbarWith(drawErrorSnackbar);
 
 // Test builds only; a production build drops the hooks with this branch. A static import, so
 // that the hooks add no request and no wait before the first render.

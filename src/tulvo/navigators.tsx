@@ -1,4 +1,5 @@
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
+import type { SelectedTabPage } from "./selected_tab_page";
 import { NavigatorState, NavigatorView, type RouteSettings, type RouteSpec } from "./framework/navigation";
 import { HomeModule } from "./modules/home/home_module";
 import { HomePage } from "./modules/home/home_page";
@@ -38,8 +39,28 @@ function buildNavigator(name: string, onGenerateRoute: (settings: RouteSettings)
   return Nav;
 }
 
-const homeRoute = pageRoute(HomePage, (r) => HomeModule.dependencies(r));
+/** The home page with its two sub-tabs' navigators, both made with the page. */
+const subTabNavigators = () => ({ habits: AppNavigators.habits, toDo: AppNavigators.toDo });
+function HomeTab(): ReactNode {
+  return <HomePage makeNavigators={subTabNavigators} />;
+}
+
+const homeRoute = pageRoute(HomeTab, (r) => HomeModule.dependencies(r));
 let homeState: NavigatorState | undefined;
+
+/** The nested navigator of each tab of the tab page. */
+export function tabNavigator(tab: SelectedTabPage): ComponentType {
+  switch (tab) {
+    case "schedule":
+      return AppNavigators.home;
+    case "garden":
+      return AppNavigators.garden;
+    case "mapping":
+      return AppNavigators.mapping;
+    case "profile":
+      return AppNavigators.profile;
+  }
+}
 
 export const AppNavigators = {
   /** Built once for the whole run: its pages keep their state across tab switches. */

@@ -36,6 +36,8 @@ import { Platform } from "../platform/platform";
 import { FirebaseAnalytics } from "./firebase/app_events";
 import { eventSinkFromEnv } from "./firebase/event_sink";
 import { OnboardingBloc } from "./modules/onboarding_quiz/onboarding_bloc";
+import { NewFirstHabitBloc } from "./modules/onboarding/pages/first_habit_new/new_first_habit_bloc";
+import { HabitSuggestionsBloc } from "./modules/habit/suggestions/habit_suggestions_bloc";
 
 /*
  * The modules of the pages that later features bring: what each registers when its route opens.
@@ -83,6 +85,16 @@ export const IntroductionQuizModule: PageModule = {
   dependencies(r) {
     if (!Platform.isDesktop()) r.putIfAbsent(FirebaseAnalytics, () => eventSinkFromEnv(import.meta.env));
     r.putForPage(OnboardingBloc, () => new OnboardingBloc());
+  },
+};
+
+/** "/introduction/first-habit": the suggestions it offers and the creation of the habit picked. */
+export const NewFirstHabitModule: PageModule = {
+  dependencies(r) {
+    r.putIfAbsent(HabitSuggestionsBloc, () => new HabitSuggestionsBloc("categories"));
+    habitStorage(r);
+    r.putIfAbsent(T.ICreateHabitUseCase, () => new CreateHabitUseCase(r.find(T.IHabitRepository), translate));
+    r.putIfAbsent(NewFirstHabitBloc, () => new NewFirstHabitBloc());
   },
 };
 

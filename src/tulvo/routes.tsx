@@ -2,8 +2,8 @@ import { useState } from "react";
 import { HabitEntity } from "../tulvo_domain/habit/habit_entity";
 import { PlantsEnum } from "../tulvo_domain/plant/plants_enum";
 import { useRouteSettings, type RouteSettings, type RouteSpec } from "./framework/navigation";
-import { AppNavigators } from "./navigators";
-import { HabitCreateModule, IntroductionQuizModule, StoreModule } from "./page_modules";
+import { AppNavigators, tabNavigator } from "./navigators";
+import { HabitCreateModule, IntroductionQuizModule, NewFirstHabitModule, StoreModule } from "./page_modules";
 import { HelpPage } from "./modules/profile/profile/help/help_page";
 import { ProfileTabsModule } from "./modules/profile/profile_tabs_module";
 import { TabsModule } from "./modules/tabs/tabs_module";
@@ -34,6 +34,11 @@ function readSpecies(json: unknown): PlantsEnum | undefined {
   return json;
 }
 
+/** The tab page with the app's tab navigators. */
+function AppTabsPage() {
+  return <TabsPage navigatorOf={tabNavigator} />;
+}
+
 let pages: readonly RouteSpec[] | undefined;
 
 export const AppRoutes = {
@@ -42,9 +47,9 @@ export const AppRoutes = {
     pages ??= [
       { name: "/splash", page: SplashScreen },
       { name: "/introduction", page: OnboardingPage, binding: (r) => IntroductionQuizModule.dependencies(r), transition: "fadeIn" },
-      // Opened by the quiz's end only, which registers what it needs (no binding of its own).
-      { name: "/introduction/first-habit", page: NewFirstHabitPage },
-      { name: "/tabs", page: TabsPage, binding: (r) => TabsModule.dependencies(r), transition: "fadeIn", durationMs: 150 },
+      // Opened by the quiz's end only.
+      { name: "/introduction/first-habit", page: NewFirstHabitPage, binding: (r) => NewFirstHabitModule.dependencies(r) },
+      { name: "/tabs", page: AppTabsPage, binding: (r) => TabsModule.dependencies(r), transition: "fadeIn", durationMs: 150 },
       { name: "/habit/create", page: HabitCreatePage, binding: (r, settings) => HabitCreateModule.dependencies(r, settings), readArgs: readHabitCreateArgs, transition: "fadeIn", durationMs: 150 },
       { name: "/profile/help", page: HelpPage, binding: (r) => ProfileTabsModule.dependencies(r), transition: "rightToLeft", durationMs: 250 },
       { name: "/habit/view", page: HabitViewNavigator, readArgs: (json) => HabitEntity.fromJson(json), transition: "downToUp", durationMs: 250 },

@@ -7,7 +7,7 @@ import type { IToDoListDatasource as ToDoListDatasource, ITodoDatasource as Todo
 import type { ISettingsDatasource as SettingsDatasource, IUserDatasource as UserDatasource } from "../tulvo_external/datasources/user_datasource";
 import type { ILoginDatasource as LoginDatasource } from "../tulvo_external/firebase/login_datasource";
 import type { InAppReview as InAppReviewService } from "../platform/in_app_review";
-import type { UndoOffers as UndoOffersService } from "./widgets/snackbars/undo_info";
+import type { UndoOffers as UndoOffersService } from "./undo_info";
 import { token } from "./framework/registry";
 
 /*
@@ -69,3 +69,30 @@ export const InAppReview = token<InAppReviewService>("InAppReview");
 // app services that several features call
 /** The one undo offer (the home page's record): deletions and changes are offered back through it. */
 export const UndoOffers = token<UndoOffersService>("UndoOffers");
+
+/** What the tutorials of the home page's sub-tabs do on the home page (`HomeModel`). */
+export interface HomePageActions {
+  /** Shows the sub-tab, as a tap on it does. */
+  onTapTab(tab: "habit" | "toDo"): void;
+  /** The add button's action on the sub-tab shown. */
+  onTapAdd(): Promise<void>;
+  /** The app-tracking request that follows the to-do tutorial. */
+  showTrackingDialog(): Promise<void>;
+}
+export const HomePageActions = token<HomePageActions>("HomePageActions");
+
+/** The store's coin dialogs, which a purchase elsewhere (the fertilizer) and the coin chip open (`StoreModel`). */
+export interface StoreDialogs {
+  /** The dialog of a purchase the coins do not cover. */
+  onUserDoesntHaveEnoughCoins(): void;
+  /** The dialog of free coins for a video. */
+  onTapBuyCoins(): void;
+}
+export const StoreDialogs = token<StoreDialogs>("StoreDialogs");
+
+/** The habit suggestions sheet, where a new habit starts (the day list's `openHabitSuggestions`). */
+export interface HabitSuggestionsSheet {
+  /** Opens the sheet once at a time; answers when it has closed. */
+  open(): Promise<void>;
+}
+export const HabitSuggestionsSheet = token<HabitSuggestionsSheet>("HabitSuggestionsSheet");

@@ -5,6 +5,7 @@ import { registry } from "../tulvo/framework/registry";
 import { FertilizePlantPopUpModel } from "../tulvo/modules/garden/fertilizer/fertilize_plant_pop_up_model";
 import { StoreBloc } from "../tulvo/modules/store/store_bloc";
 import { StoreModel } from "../tulvo/modules/store/store_model";
+import { StoreDialogs } from "../tulvo/tokens";
 import { useTestDatabase } from "../tulvo_external/isar/testing/test_database";
 import { IsarUserDatabase } from "../tulvo_external/user/isar_user_database";
 import { storedUser, storeUser, userWith } from "./testing/storage_fixtures";
@@ -42,13 +43,15 @@ let notEnoughCoins: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   useTestDatabase();
-  for (const key of [AppBloc, StoreBloc]) registry.delete(key);
+  for (const key of [AppBloc, StoreBloc, StoreDialogs]) registry.delete(key);
+  // The garden's fertilizer finds the store's dialogs by token, as the tab page registers them.
+  registry.put(StoreDialogs, StoreModel);
   notEnoughCoins = vi.spyOn(StoreModel, "onUserDoesntHaveEnoughCoins").mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  for (const key of [AppBloc, StoreBloc]) registry.delete(key);
+  for (const key of [AppBloc, StoreBloc, StoreDialogs]) registry.delete(key);
 });
 
 describe("a purchase is one write", () => {

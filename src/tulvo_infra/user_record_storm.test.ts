@@ -13,7 +13,7 @@ import { addWatchAdCoins, watchAdRewardCoins } from "../tulvo/ads/watch_ad_rewar
 import { AppBloc } from "../tulvo/app_bloc";
 import { registry } from "../tulvo/framework/registry";
 import { FertilizePlantPopUpModel } from "../tulvo/modules/garden/fertilizer/fertilize_plant_pop_up_model";
-import { habitSnapshot } from "../tulvo/modules/garden/general_garden_model";
+import { habitSnapshot } from "../tulvo/modules/common/open_habit_page";
 import { CreateHabitBloc } from "../tulvo/modules/habit/create/create_habit_bloc";
 import { CreateHabitModel } from "../tulvo/modules/habit/create/create_habit_model";
 import { HabitHomeModel } from "../tulvo/modules/habit/home/habit_home_model";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { pageScale } from "../../src/tulvo/modules/profile/profile/widgets/carousel_slider";
+import { pageScale } from "../../src/tulvo/widgets/carousel_slider";
 import { setUpBrowser } from "./browser";
 import { centreOf, openGallery, reports, touchDrag, type Gallery } from "./kit_support";
 

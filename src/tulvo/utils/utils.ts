@@ -1,6 +1,7 @@
 import { DateTime } from "../../tulvo_domain/core/date_time";
 import { WeekdayEnum } from "../../tulvo_domain/calendar/weekday_enum";
 import type { TranslateLocale } from "../../translate";
+import { localeFromString, supportedLocales } from "../app_locales";
 import { Navigation, type NavigatorState } from "../framework/navigation";
 import { currentSettings } from "./current_user";
 import { UIControl } from "./ui/ui_control";
@@ -133,7 +134,7 @@ export const AppUtils = {
     return dot >= 0 ? text.slice(dot + 1) : text;
   },
 
-  supportedLocales: ["en", "es", "fr", "de", "tr", "pt", "ro"] as readonly string[],
+  supportedLocales,
 
   /** The display name of a locale setting; any other text unchanged. */
   localeToLanguageName(locale: string): string {
@@ -147,8 +148,7 @@ export const AppUtils = {
 
   /** Language before the first "_", country after it (empty without one). */
   localeFromString(text: string): Locale & TranslateLocale {
-    const at = text.indexOf("_");
-    return at < 0 ? { languageCode: text, countryCode: "" } : { languageCode: text.slice(0, at), countryCode: text.slice(at + 1) };
+    return localeFromString(text);
   },
 
   localeFromLanguage(language: string): Locale & TranslateLocale {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Delimiter } from "../modules/profile/profile/widgets/delimiter";
+import { Delimiter } from "./delimiter";
 import { registerTestAppBloc, resetTestAppBloc, userWithSettings } from "../utils/testing/test_app_bloc";
 import { AppAnimationWidget, AnimationWidget } from "./app_animation_widget";
 import { AppSwitch } from "./app_switch";

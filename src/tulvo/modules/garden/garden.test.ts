@@ -18,8 +18,9 @@ import { AppModule } from "../../app_module";
 import { registry } from "../../framework/registry";
 import { ICreateRoutineUseCase, IDeleteRoutineUseCase, IUpdateRoutineTitleUsecase, IUpdateRoutineUsecase } from "../../tokens";
 import { GardenBloc } from "./garden_bloc";
-import { dateToSkyIndex, gardenSheetFraction, GardenPageModel } from "./garden_page_model";
-import { drawnPlants } from "./widgets/garden_layout";
+import { dateToSkyIndex } from "../common/garden_scene/garden_sky";
+import { gardenSheetFraction, GardenPageModel } from "./garden_page_model";
+import { drawnPlants } from "../common/garden_scene/garden_layout";
 import { snapSize } from "./widgets/garden_sheet";
 
 const habit = (id: number, cell?: [number, number]) =>

@@ -12,7 +12,7 @@ import { GardenStrings } from "./garden_strings";
 import { GeneralGardenModel } from "./general_garden_model";
 import { GardenBottomCard, GardenStreakCounter } from "./widgets/garden_bottom_card";
 import { GardenSheet } from "./widgets/garden_sheet";
-import { GeneralGarden } from "./widgets/general_garden";
+import { GeneralGarden } from "../common/garden_scene/general_garden";
 
 /** The garden tab: the scene, the sheet with the routines and habits, and the shop button. */
 export function GardenPage(): ReactNode {

@@ -10,33 +10,18 @@ import { Rx } from "../../framework/rx";
 import { heightResponsive, widthFactor, widthResponsive } from "../../utils/ui/ui_control";
 import { AppBloc } from "../../app_bloc";
 import { GlobalKey } from "../../utils/extensions/key_extension";
-import { TutorialHandler } from "../../utils/tutorial/tutorial_handler";
+import { TutorialHandler } from "../../widgets/tutorial/tutorial_handler";
+import { gardenSkyPath } from "../common/garden_scene/garden_sky";
 import { GardenBloc } from "./garden_bloc";
 import { GardenTutorialHandler } from "./tutorial/garden_tutorial_handler";
 import { showRoutineTutorial } from "./tutorial/routine_tutorial";
 import { AddHabitToRoutine, ChangeRoutineTitle, CreateRoutine, DeleteRoutine, RemoveHabitFromRoutine } from "./routine_steps";
 
-/** The shop button's store: one for a double tap. */
-const openStore = openOnce(() => Navigation.root.push("/store"));
+/** The store's answer when its own back arrow closed it (`StoreModel.onTapBack`). */
+export const STORE_LEFT_BY_BACK_ARROW = "back";
 
-const SKY_PATHS = [
-  "assets/icons/garden/skyDawn.png",
-  "assets/icons/garden/skyMorning.png",
-  "assets/icons/garden/skyAfternoon.png",
-  "assets/icons/garden/skyEvening.png",
-  "assets/icons/garden/skyNight.png",
-] as const;
-
-/** The hour and minutes read as one decimal number: 4:05 is 4.05, 16:30 is 16.30. */
-export function dateToSkyIndex(date: Date): number {
-  const t = Number(`${date.getHours()}.${String(date.getMinutes()).padStart(2, "0")}`);
-  if (t < 4.3) return 4;
-  if (t < 7.3) return 0;
-  if (t < 12.3) return 1;
-  if (t < 16.3) return 2;
-  if (t < 18.3) return 3;
-  return 4;
-}
+/** The shop button's store: one for a double tap; answers how it was left. */
+const openStore = openOnce(() => Navigation.root.push<string>("/store"));
 
 /** The sheet's initial and smallest height as a share of the page, for a screen of W × H. */
 export function gardenSheetFraction(width: number, height: number): number {
@@ -59,7 +44,7 @@ export class GardenPageModel {
   constructor(private readonly garden: GardenBloc) {}
 
   get skyPath(): string {
-    return SKY_PATHS[dateToSkyIndex(new Date())];
+    return gardenSkyPath();
   }
 
   /** True for the first reader after a reset: the first plant drawn carries the tutorial anchor. */
@@ -77,7 +62,11 @@ export class GardenPageModel {
   }
 
   onTapStore(): void {
-    void openStore();
+    fireAndForget(async () => {
+      // Left by its back arrow, the store hands back to the garden, which then checks its tutorial.
+      const left = await openStore();
+      if (left === STORE_LEFT_BY_BACK_ARROW && registry.isRegistered(GardenPageModel)) registry.find(GardenPageModel).startTutorialIfNeeded();
+    }, "The store");
   }
 
   /** The garden's coach marks of the last start, if any. */

@@ -1,45 +1,14 @@
 import { createElement } from "react";
-import { HabitEntity } from "../../../tulvo_domain/habit/habit_entity";
-import { fireAndForget, log } from "../../../tulvo_domain/core/log";
+import type { HabitEntity } from "../../../tulvo_domain/habit/habit_entity";
 import { AppBloc } from "../../app_bloc";
-import { insertOverlay, showDialog } from "../../framework/overlay";
+import { openOnce } from "../../framework/open_once";
+import { showDialog } from "../../framework/overlay";
+import { registry } from "../../framework/registry";
 import { Rx } from "../../framework/rx";
+import { openHabitPage } from "../common/open_habit_page";
 import { FertilizePlantPopUpModel } from "./fertilizer/fertilize_plant_pop_up_model";
 import { InventoryFertilizePlantPopUp } from "./fertilizer/inventory_fertilize_plant_pop_up";
 import { GardenBloc } from "./garden_bloc";
-import { Navigation } from "../../framework/navigation";
-import { registry } from "../../framework/registry";
-import { UndoBloc } from "../../widgets/snackbars/undo_bloc";
-import { UndoSnackbar } from "../../widgets/snackbars/undo_snackbar";
-import { openOnce } from "../../framework/open_once";
-import { UndoOffers } from "../../tokens";
-import type { UndoInfo } from "../../widgets/snackbars/undo_info";
-
-/** A value copy of the habit with a history map of its own, so a day re-marked later shows as a change. */
-export function habitSnapshot(habit: HabitEntity): HabitEntity {
-  return new HabitEntity({ ...habit, history: new Map(habit.history) });
-}
-
-const AFTER_CLOSE_MS = 300;
-const UNDO_MS = 3000;
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/**
- * Opens the habit's page; once it closes, what was changed or deleted there becomes the app's
- * undo record, offered on a snackbar of the garden's own.
- */
-const openHabit = openOnce(async (habit: HabitEntity): Promise<void> => {
-  const snapshot = habitSnapshot(habit);
-  if (!Navigation.hasRoot()) return;
-  await Navigation.root.push("/habit/view", habit);
-  await wait(AFTER_CLOSE_MS);
-  const now = registry.find(AppBloc).habits.find((h) => h.id === snapshot.id);
-  if (now?.equals(snapshot)) return;
-  offerBack({ action: now ? "updateHabit" : "removeHabit", habits: [snapshot] });
-});
 
 const openFertilizer = openOnce(async (habit: HabitEntity): Promise<void> => {
   FertilizePlantPopUpModel.habit = habit;
@@ -51,15 +20,11 @@ const openFertilizer = openOnce(async (habit: HabitEntity): Promise<void> => {
   }
 });
 
-/** The garden's actions that other screens share: opening a habit's page with undo afterwards. */
+/** The garden's actions on its plants: a habit's page (with undo afterwards) and the fertilizer. */
 export const GeneralGardenModel = {
   /** Opens the habit's page, one at a time; a failure on the way is logged. */
-  async onTapHabit(habit: HabitEntity): Promise<void> {
-    try {
-      await openHabit(habit);
-    } catch (error) {
-      log.error("Opening a habit from the garden failed", error);
-    }
+  onTapHabit(habit: HabitEntity): Promise<void> {
+    return openHabitPage(habit);
   },
 
   /** The fertilizer dialog for a dead plant; completes when it closes. */
@@ -67,25 +32,3 @@ export const GeneralGardenModel = {
     await openFertilizer(habit);
   },
 };
-
-/**
- * Hands the record to the app's one undo offer and shows it on a snackbar with a controller of
- * its own. Its undo takes back that record only: one replaced by a later offer, or already taken
- * back on another snackbar, is not undone here.
- */
-function offerBack(record: UndoInfo): void {
-  if (!registry.isRegistered(UndoOffers)) return;
-  const offers = registry.find(UndoOffers);
-  offers.showUndoSnackbar(record);
-  const bloc = new UndoBloc(UNDO_MS);
-  insertOverlay((close) =>
-    createElement(UndoSnackbar, {
-      bloc,
-      message: offers.undoMessage ?? "",
-      closeHost: close,
-      onTapUndo: () => {
-        if (offers.undoInfo.value === record) fireAndForget(offers.onTapUndoDeletion(), "Taking back a habit's change");
-      },
-    }),
-  );
-}

@@ -7,7 +7,7 @@ import { Rx } from "../../framework/rx";
 import { GlobalKey } from "../../utils/extensions/key_extension";
 import { calendarDay, type CalendarDay } from "../../utils/calendar_day";
 import { maybeAppBloc } from "../../utils/current_user";
-import { undoMessages, type UndoInfo } from "../../widgets/snackbars/undo_info";
+import { undoMessages, type UndoInfo } from "../../undo_info";
 import { HabitHomeBloc } from "../habit/home/habit_home_bloc";
 import type { HomeTabs } from "./home_tabs";
 

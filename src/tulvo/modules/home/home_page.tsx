@@ -1,18 +1,14 @@
-import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from "react";
 import { motion } from "motion/react";
 import { DateTime } from "../../../tulvo_domain/core/date_time";
-import { translate } from "../../../translate";
 import { fireAndForget } from "../../../tulvo_domain/core/log";
 import { AppBloc } from "../../app_bloc";
 import { registry } from "../../framework/registry";
 import { useRx } from "../../framework/rx";
-import { AppNavigators } from "../../navigators";
 import { AppColors } from "../../theme/app_colors";
 import { cssColor, elevationShadow } from "../../theme/color";
 import { UIControl, heightResponsive, widthResponsive } from "../../utils/ui/ui_control";
 import { useAnimatedNumber } from "../../widgets/animated_number";
-import { AppAnimatedButton } from "../../widgets/app_animated_button";
-import { AppPicture } from "../../widgets/app_picture";
 import { Sky } from "../../widgets/build_sky";
 import { Curves } from "../../widgets/curves";
 import { useKit } from "../../widgets/kit";
@@ -20,19 +16,22 @@ import { calendarDay } from "../../utils/calendar_day";
 import { coachMarksOnScreen } from "../../utils/tutorial/coach_marks_on_screen";
 import { UndoBloc } from "../../widgets/snackbars/undo_bloc";
 import { UndoSnackbar } from "../../widgets/snackbars/undo_snackbar";
-import { BuyCoinsButton } from "../garden/widgets/buy_coins_button";
+import { BuyCoinsButton } from "../common/buy_coins_button";
+import { AddContainer } from "../common/add_container";
 import { HomeModel } from "./home_model";
 import { SheduleStrings } from "./home_strings";
 import { DateSelector, DatePickerController } from "./widgets/date_selector";
 import { DayIndicatorRow } from "./widgets/day_indicator";
 import { HomeTabCard } from "./widgets/home_tab_card";
 
+/** The two sub-tabs' nested navigators, made with the page (the app's navigators are handed in by its routes). */
+export type SubTabNavigators = () => { habits: ComponentType; toDo: ComponentType };
+
 /** The schedule tab: the day header, the day strip and the habits and to-do card. */
-export function HomePage(): ReactNode {
+export function HomePage({ makeNavigators }: { makeNavigators: SubTabNavigators }): ReactNode {
   const { screen } = useKit();
   const [controller] = useState(() => new DatePickerController());
-  // Both sub-tab navigators are made with the page.
-  const navigators = useMemo(() => ({ habits: AppNavigators.habits, toDo: AppNavigators.toDo }), []);
+  const navigators = useMemo(makeNavigators, [makeNavigators]);
   return (
     <div className="home-page" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <Sky />
@@ -107,47 +106,11 @@ function UndoLayer(): ReactNode {
   );
 }
 
-/**
- * The round add button's face; `onTap` runs before the add action (the to-do tutorial's step).
- * The copy a coach mark draws over the button takes no `anchor`, so the real button keeps its key.
- */
-export function AddContainer({ onTap, anchor = true }: { onTap?: () => void; anchor?: boolean }): ReactNode {
-  useKit();
-  return (
-    <div ref={anchor ? HomeModel.addButtonKey.ref : undefined}>
-      <AppAnimatedButton
-        scale={1.1}
-        label={translate("words", "add")}
-        testId="add-button"
-        onTap={() => {
-          onTap?.();
-          fireAndForget(HomeModel.onTapAdd(), "Adding");
-        }}
-      >
-        <div
-          style={{
-            width: 60,
-            height: 60,
-            borderRadius: "50%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            background: cssColor(AppColors.accentSwatch.primary),
-            boxShadow: elevationShadow(4),
-          }}
-        >
-          <AppPicture asset="assets/icons/flat/add.svg" height={24} width={24} color={cssColor(AppColors.dialogBackground)} />
-        </div>
-      </AppAnimatedButton>
-    </div>
-  );
-}
-
 function AddButton(): ReactNode {
   const { screen } = useKit();
   return (
     <div style={{ position: "absolute", right: widthResponsive(24), bottom: screen.insetBottom + Math.max(heightResponsive(72), 90) }}>
-      <AddContainer />
+      <AddContainer onTap={() => fireAndForget(HomeModel.onTapAdd(), "Adding")} />
     </div>
   );
 }

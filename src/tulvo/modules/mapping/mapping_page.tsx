@@ -15,9 +15,9 @@ import { AppPicture } from "../../widgets/app_picture";
 import { AppTitleBar } from "../../widgets/app_title_bar";
 import { Sky } from "../../widgets/build_sky";
 import { useKit } from "../../widgets/kit";
-import { CommonStrings } from "../habit/common_strings";
-import { AppViewHistory } from "../habit/history/app_view_history";
-import { AppIconHabit } from "../habit/widgets/app_icon_habit";
+import { CommonStrings } from "../common/common_strings";
+import { AppViewHistory } from "../common/history/app_view_history";
+import { AppIconHabit } from "../common/app_icon_habit";
 import { MappingStrings } from "./mapping_strings";
 import { calculateColor, dayNumber, detailedBarWidth, IMPROVEMENT_TRACK, improvementColumns, lastSevenDays, weekdayLabel, type BarColor } from "./widgets/mapping_geometry";
 

@@ -4,12 +4,6 @@ import { AppBloc } from "../../app_bloc";
 import { AppEvents } from "../../firebase/app_events";
 import { Navigation } from "../../framework/navigation";
 import { registry } from "../../framework/registry";
-import { CreateHabitUseCase } from "../../../tulvo_domain/habit/usecases/habit_usecases";
-import { IsarHabitDatabase } from "../../../tulvo_external/habit/isar_habit_database";
-import { HabitRepository } from "../../../tulvo_infra/habit_repository";
-import * as T from "../../tokens";
-import { HabitSuggestionsBloc } from "../habit/suggestions/habit_suggestions_bloc";
-import { NewFirstHabitBloc } from "../onboarding/pages/first_habit_new/new_first_habit_bloc";
 import { OnboardingBloc, type QuizQuestion } from "./onboarding_bloc";
 
 let questions: QuizQuestion[] | undefined;
@@ -94,16 +88,10 @@ export const OnboardingModel = {
   },
 
   /**
-   * Opens the first-habit page over the quiz, with what it needs; the registrations stay after
-   * the page is gone. Not awaited further: the push settles only when the page goes.
+   * Opens the first-habit page over the quiz (its route's binding registers what it needs). Not
+   * awaited further: the push settles only when the page goes.
    */
   goToFirstHabitCreation: async (): Promise<void> => {
-    const r = registry;
-    r.putIfAbsent(HabitSuggestionsBloc, () => new HabitSuggestionsBloc("categories"));
-    r.putIfAbsent(T.IHabitDatasource, () => new IsarHabitDatabase());
-    r.putIfAbsent(T.IHabitRepository, () => new HabitRepository(r.find(T.IHabitDatasource)));
-    r.putIfAbsent(T.ICreateHabitUseCase, () => new CreateHabitUseCase(r.find(T.IHabitRepository), translate));
-    r.putIfAbsent(NewFirstHabitBloc, () => new NewFirstHabitBloc());
     void Navigation.root.push("/introduction/first-habit");
   },
 

@@ -7,9 +7,7 @@ import { AppEvents } from "../../firebase/app_events";
 import { Navigation } from "../../framework/navigation";
 import { registry } from "../../framework/registry";
 import type { Argb } from "../../theme/color";
-import { GardenBloc } from "../garden/garden_bloc";
-import { GardenPageModel } from "../garden/garden_page_model";
-import { HabitHomeModel } from "../habit/home/habit_home_model";
+import { HabitSuggestionsSheet } from "../../tokens";
 import { BuyCoinsModel, NotEnoughCoinsModel } from "./widgets/coin_dialogs";
 import { StoreBloc } from "./store_bloc";
 
@@ -19,6 +17,9 @@ export interface PlantInfo {
 }
 
 export const STORE_ROUTE = "/store";
+
+/** What the store answers its opener when its own back arrow closed it (the garden's `STORE_LEFT_BY_BACK_ARROW`). */
+const LEFT_BY_BACK_ARROW = "back";
 
 /** The species on sale, in the order shown. The starter species are never sold. */
 const plants: readonly PlantInfo[] = [
@@ -100,10 +101,9 @@ export const StoreModel = {
     BuyCoinsModel.open();
   },
 
-  /** Leaves the store; the garden then checks its tutorial. */
+  /** Leaves the store, telling the garden that opened it (which then checks its tutorial). */
   onTapBack(): void {
-    if (Navigation.hasRoot() && Navigation.root.top?.name === STORE_ROUTE) Navigation.root.pop();
-    if (registry.isRegistered(GardenBloc) && registry.isRegistered(GardenPageModel)) registry.find(GardenPageModel).startTutorialIfNeeded();
+    if (Navigation.hasRoot() && Navigation.root.top?.name === STORE_ROUTE) Navigation.root.pop(LEFT_BY_BACK_ARROW);
   },
 
   /** After a purchase: a habit to grow it, or back to the habit form that opened the store. */
@@ -112,6 +112,6 @@ export const StoreModel = {
       if (Navigation.hasRoot() && Navigation.root.top?.name === STORE_ROUTE) Navigation.root.pop();
       return;
     }
-    HabitHomeModel.onTapCreateHabit();
+    fireAndForget(registry.find(HabitSuggestionsSheet).open(), "The habit suggestions");
   },
 };

@@ -11,7 +11,7 @@ import { AppPicture } from "../../widgets/app_picture";
 import { Sky } from "../../widgets/build_sky";
 import { Curves } from "../../widgets/curves";
 import { useKit } from "../../widgets/kit";
-import { BuyCoinsButton } from "../garden/widgets/buy_coins_button";
+import { BuyCoinsButton } from "../common/buy_coins_button";
 import { StoreBloc } from "./store_bloc";
 import { StoreModel } from "./store_model";
 import { StoreStrings } from "./store_strings";

@@ -15,18 +15,6 @@ export const StoreStrings = {
   newTag(locale: string) {
     return translate("words", "newFeminine").toLocaleUpperCase(locale);
   },
-  get congratulationsYouveUnlocked() {
-    return translate("store", "congratulationsYouveUnlocked");
-  },
-  get iCantWaitForUs() {
-    return translate("store", "iCantWaitForUs");
-  },
-  get youAreDoingGreat() {
-    return translate("store", "youAreDoingGreat");
-  },
-  get letsGo() {
-    return translate("words", "letsGo");
-  },
   get goBack() {
     return translate("sentences", "goBack");
   },

@@ -1,5 +1,5 @@
 import { Rx } from "../../framework/rx";
-import type { SelectedTabPage } from "./selected_tab_page";
+import type { SelectedTabPage } from "../../selected_tab_page";
 
 /** The tab page's state: the tab shown, and whether the bottom bar is on screen. */
 export class TabsBloc {

@@ -4,7 +4,7 @@ import { AppEvents } from "../../firebase/app_events";
 import { registry } from "../../framework/registry";
 import { HapticFeedback } from "../../utils/haptic_feedback";
 import { isCoachMarkOnScreen } from "../../utils/tutorial/coach_marks_on_screen";
-import type { SelectedTabPage } from "./selected_tab_page";
+import type { SelectedTabPage } from "../../selected_tab_page";
 import { TabsBloc } from "./tabs_bloc";
 
 /** The analytics events of selecting each tab, in the order they are logged. */

@@ -2,15 +2,19 @@ import { GetDailyQuoteUseCase, SetDailyQuoteUseCase } from "../../../tulvo_domai
 import { IsarQuoteDatabase } from "../../../tulvo_external/quote/isar_quote_database";
 import { QuoteRepository } from "../../../tulvo_infra/quote_repository";
 import type { Registry } from "../../framework/registry";
-import { IGetDailyQuoteUseCase, IQuoteDatasource, IQuoteRepository, ISetDailyQuoteUseCase, UndoOffers } from "../../tokens";
+import { HabitSuggestionsSheet, HomePageActions, IGetDailyQuoteUseCase, IQuoteDatasource, IQuoteRepository, ISetDailyQuoteUseCase, StoreDialogs, UndoOffers } from "../../tokens";
+import { openHabitSuggestions } from "../habit/suggestions/habit_suggestions_sheet";
+import { StoreModel } from "../store/store_model";
 import { HabitHomeBloc } from "../habit/home/habit_home_bloc";
 import { HomeBloc } from "../home/home_bloc";
 import { HomeModel } from "../home/home_model";
 import { TabsBloc } from "./tabs_bloc";
 
 /**
- * The binding of "/tabs": the tab page's and the home page's controllers, the daily quote, and the
- * app's one undo offer, which is the home page's record.
+ * The binding of "/tabs": the tab page's and the home page's controllers, the daily quote, the
+ * app's one undo offer, which is the home page's record, and the services that the features under
+ * the tab page find by token: the home page's actions that its sub-tabs' tutorials take, the
+ * store's coin dialogs and the habit suggestions sheet.
  */
 export const TabsModule = {
   dependencies(r: Registry): void {
@@ -23,5 +27,8 @@ export const TabsModule = {
     // Made once per tab page: a home state follows the calendar from its making on.
     r.putIfAbsent(HomeBloc, () => new HomeBloc(undefined, r));
     r.put(UndoOffers, HomeModel);
+    r.put(HomePageActions, HomeModel);
+    r.put(StoreDialogs, StoreModel);
+    r.put(HabitSuggestionsSheet, { open: openHabitSuggestions });
   },
 };

@@ -3,7 +3,6 @@ import { AppBloc } from "../../app_bloc";
 import { useWillPop } from "../../framework/navigation";
 import { registry } from "../../framework/registry";
 import { useRx } from "../../framework/rx";
-import { AppNavigators } from "../../navigators";
 import { AppColors, modeCss } from "../../theme/app_colors";
 import { boxShadow, cssColor } from "../../theme/color";
 import { UIControl } from "../../utils/ui/ui_control";
@@ -11,24 +10,13 @@ import { useAnimatedNumber } from "../../widgets/animated_number";
 import { AppPicture } from "../../widgets/app_picture";
 import { Curves } from "../../widgets/curves";
 import { useKit } from "../../widgets/kit";
-import { SelectedTabPage } from "./selected_tab_page";
+import { SelectedTabPage } from "../../selected_tab_page";
 import { TabsModel } from "./tabs_model";
 import { TabsStrings } from "./tabs_strings";
 import { CurvedNavigationBar } from "./widgets/curved_navigation_bar";
 
-/** Each tab's nested navigator; a tab shown again starts afresh from its first page. */
-function navigatorOf(tab: SelectedTabPage): ComponentType {
-  switch (tab) {
-    case "schedule":
-      return AppNavigators.home;
-    case "garden":
-      return AppNavigators.garden;
-    case "mapping":
-      return AppNavigators.mapping;
-    case "profile":
-      return AppNavigators.profile;
-  }
-}
+/** Each tab's nested navigator, made at each showing (the app's navigators are handed in by its routes). */
+export type TabNavigators = (tab: SelectedTabPage) => ComponentType;
 
 const onBack = () => {
   void TabsModel.onWillPop();
@@ -36,7 +24,7 @@ const onBack = () => {
 };
 
 /** The main screen: the selected tab's navigator under the curved bottom bar. */
-export function TabsPage(): ReactNode {
+export function TabsPage({ navigatorOf }: { navigatorOf: TabNavigators }): ReactNode {
   const { isDark } = useKit();
   const shell = useRef<HTMLDivElement>(null);
   useWillPop(onBack);
@@ -47,16 +35,16 @@ export function TabsPage(): ReactNode {
     // Clipped, not hidden: the raised button's box reaches below the bar, and a hidden overflow
     // would let a scroll into view lift the whole shell.
     <div ref={shell} className="tabs-page" style={{ position: "absolute", inset: 0, overflow: "clip", background: isDark ? "#3C405A" : "#2B2E44" }}>
-      <Tabs />
+      <Tabs navigatorOf={navigatorOf} />
       <BottomBar />
     </div>
   );
 }
 
-/** Shows only the selected tab's navigator. */
-export function Tabs(): ReactNode {
+/** Shows only the selected tab's navigator; a tab shown again starts afresh from its first page. */
+export function Tabs({ navigatorOf }: { navigatorOf: TabNavigators }): ReactNode {
   const tab = useRx(TabsModel.tabsBloc.selectedTab);
-  const Navigator = useMemo(() => navigatorOf(tab), [tab]);
+  const Navigator = useMemo(() => navigatorOf(tab), [navigatorOf, tab]);
   return (
     <div data-tab={tab} style={{ position: "absolute", inset: 0 }}>
       <Navigator key={tab} />

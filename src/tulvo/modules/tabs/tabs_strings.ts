@@ -1,5 +1,5 @@
 import { translate } from "../../../translate";
-import type { SelectedTabPage } from "./selected_tab_page";
+import type { SelectedTabPage } from "../../selected_tab_page";
 
 export const TabsStrings = {
   /** Each tab's title, translated anew at every read. */

@@ -10,7 +10,7 @@ import type { OverlayHandle } from "../../framework/overlay";
 import { registry as appRegistry, type Registry } from "../../framework/registry";
 import { Rx } from "../../framework/rx";
 import { UndoOffers } from "../../tokens";
-import type { UndoInfo } from "../../widgets/snackbars/undo_info";
+import type { UndoInfo } from "../../undo_info";
 import { todoListUsecase } from "./to_do_services";
 
 /** The groups of up next, in the order the page shows them. */

@@ -8,7 +8,7 @@ import { AppBloc } from "../../app_bloc";
 import { openOnce } from "../../framework/open_once";
 import { Rx } from "../../framework/rx";
 import { GlobalKey } from "../../utils/extensions/key_extension";
-import { TutorialHandler } from "../../utils/tutorial/tutorial_handler";
+import { TutorialHandler } from "../../widgets/tutorial/tutorial_handler";
 import { SlideController } from "../common/slide/slide_controller";
 import { ToDoAddBloc } from "./to_do_add_bloc";
 import { ToDoAddModel } from "./to_do_add_model";
@@ -18,7 +18,7 @@ import { toDoDialogs, type DeleteListArgs, type ListEditorArgs } from "./to_do_d
 import { showOpenedTaskPanel, taskRowKeys } from "./to_do_rows";
 import { ToDoTutorials } from "./tutorial/to_do_tutorials";
 import { todoListUsecase, toDoSubtaskUseCase, toDoTaskUseCase } from "./to_do_services";
-import type { UndoInfo } from "../../widgets/snackbars/undo_info";
+import type { UndoInfo } from "../../undo_info";
 
 /*
  * The user's actions on the to-do tab. Each action that changes data calls its use case first

@@ -5,7 +5,7 @@ import { systemClock } from "../../../tulvo_domain/core/clock";
 import type { RepeatEntity } from "../../../tulvo_domain/repeat/repeat_entity";
 import type { RepeatTypeEnum } from "../../../tulvo_domain/repeat/repeat_type_enum";
 import { translate } from "../../../translate";
-import { ToDoCheckIcon } from "../../modules/to_do/widgets/to_do_check_icon";
+import { ToDoCheckIcon } from "../to_do_check_icon";
 import { AppColors, modeCss } from "../../theme/app_colors";
 import { cssColor } from "../../theme/color";
 import { currentSettings } from "../../utils/current_user";

@@ -1,22 +1,12 @@
 import { useRef, type ReactNode } from "react";
 import { motion } from "motion/react";
-import { insertOverlay } from "../../framework/overlay";
+import { ERROR_SNACKBAR_MS, showErrorSnackbarEntry, type ErrorSnackbarProps } from "../../app_module";
 import { AppColors, modeShade } from "../../theme/app_colors";
 import { cssColor } from "../../theme/color";
 import { heightResponsive, widthResponsive } from "../../utils/ui/ui_control";
 import { AppUtils } from "../../utils/utils";
 import { AppPicture } from "../app_picture";
 
-/** How long an error snackbar stays; its bar fills in exactly this time. */
-export const ERROR_SNACKBAR_MS = 5000;
-
-export interface ErrorSnackbarProps {
-  errorMessage: string;
-  subtitle: string;
-  onTap: () => void;
-  /** Closes the snackbar at once (a horizontal drag). */
-  onDismiss: () => void;
-}
 
 /** The error snackbar: a card at the top with the two texts and a bar that fills in 5 s. */
 export function ErrorSnackbarDialog({ errorMessage, subtitle, onTap, onDismiss }: ErrorSnackbarProps): ReactNode {
@@ -70,10 +60,13 @@ export function ErrorSnackbarDialog({ errorMessage, subtitle, onTap, onDismiss }
 }
 
 /**
- * Places an error snackbar over everything; it goes 5 s later, on a horizontal drag, or on a tap
- * when the caller gave no action. Each call adds its own entry with its own 5 s.
+ * Places an error snackbar over everything (`showErrorSnackbarEntry`) in the kit's look.
  */
-export function showErrorSnackbarOverlay({ errorMessage, subtitle, onTap }: { errorMessage: string; subtitle: string; onTap?: () => void }): void {
-  const handle = insertOverlay((close) => <ErrorSnackbarDialog errorMessage={errorMessage} subtitle={subtitle} onTap={onTap ?? close} onDismiss={close} />);
-  setTimeout(() => handle.close(), ERROR_SNACKBAR_MS);
+export function showErrorSnackbarOverlay(texts: { errorMessage: string; subtitle: string; onTap?: () => void }): void {
+  showErrorSnackbarEntry(drawErrorSnackbar, texts);
+}
+
+/** The error snackbar's look, for the shell's `AppModule.showErrorSnackbar`. */
+export function drawErrorSnackbar(props: ErrorSnackbarProps): ReactNode {
+  return <ErrorSnackbarDialog {...props} />;
 }

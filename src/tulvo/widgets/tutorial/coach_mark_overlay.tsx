@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from "react";
 import { motion } from "motion/react";
 import { useRx } from "../../framework/rx";
-import type { CoachMarkRun } from "../../utils/tutorial/tutorial_handler";
+import type { CoachMarkRun } from "../../utils/tutorial/coach_mark_targets";
 import { UIControl } from "../../utils/ui/ui_control";
 import { useKit } from "../kit";
 

@@ -16,3 +16,11 @@ export const SlidePanelFeedback = {
   delete: () => feedback(HabitPanelAudio.playDelete),
   error: () => feedback(HabitPanelAudio.playError),
 };
+
+/** The done or undone feedback of a slide, then the delete and error sounds when asked. */
+export function playSlideFeedback({ isPositive, isDelete = false, isError = false }: { isPositive?: boolean; isDelete?: boolean; isError?: boolean }): void {
+  if (isPositive === true) SlidePanelFeedback.done();
+  else if (isPositive === false) SlidePanelFeedback.undone();
+  if (isDelete) SlidePanelFeedback.delete();
+  if (isError) SlidePanelFeedback.error();
+}

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { playSlideFeedback } from "../feedback/slide_panel_feedback";
 import { AppColors, modeShade } from "../../../theme/app_colors";
 import { cssColor, type Argb, type Swatch } from "../../../theme/color";
 import { AppPicture } from "../../../widgets/app_picture";
 import { useKit } from "../../../widgets/kit";
-import { HabitPanelModel } from "../../habit/home/widgets/habit_panel/habit_panel_model";
 import { OWN_TAP } from "./slide";
 
 /** The press shows for 250 ms before the action, and 250 ms more before the button settles. */
@@ -61,7 +61,7 @@ export function SquareButton(props: SquareButtonProps): ReactNode {
     setScale(1.2);
     if (!latest.withoutFeedback) {
       setPressed({ background: latest.activeColor ?? AppColors.greenSwatch.shade(700), icon: modeSwatch.shade(100) });
-      HabitPanelModel.playFeedback({ isPositive: latest.isPositive });
+      playSlideFeedback({ isPositive: latest.isPositive });
     }
     setTimeout(() => {
       latest.onTap();

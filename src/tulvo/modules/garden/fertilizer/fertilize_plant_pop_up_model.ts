@@ -11,14 +11,17 @@ import { AppModule } from "../../../app_module";
 import { AppEvents } from "../../../firebase/app_events";
 import { registry } from "../../../framework/registry";
 import { Rx } from "../../../framework/rx";
-import { IUserRepository } from "../../../tokens";
-import { StoreModel } from "../../store/store_model";
-import { habitSnapshot } from "../general_garden_model";
-
-let hasAd: Rx<boolean> | undefined;
+import { IUserRepository, StoreDialogs } from "../../../tokens";
+import { FertilizerVideoOffer } from "../../common/garden_scene/fertilizer_video_offer";
+import { habitSnapshot } from "../../common/open_habit_page";
 
 function appBloc(): AppBloc {
   return registry.find(AppBloc);
+}
+
+/** The store's dialog of a purchase the coins do not cover. */
+function notEnoughCoins(): void {
+  registry.find(StoreDialogs).onUserDoesntHaveEnoughCoins();
 }
 
 /** The fertilizer use case, for its rule in the change form (its repository is not used by it). */
@@ -64,12 +67,7 @@ export const FertilizePlantPopUpModel = {
    * user's one free video and a rewarded ad being loaded; an ad loaded later does not bring it back.
    */
   get hasAd(): Rx<boolean> {
-    if (!hasAd) {
-      const user = registry.isRegistered(AppBloc) ? appBloc().user.value : undefined;
-      const loaded = registry.isRegistered(AppAdMob) && registry.find(AppAdMob).rewardedLoaded;
-      hasAd = new Rx(user?.state.hasAdFertilizer === true && loaded);
-    }
-    return hasAd;
+    return FertilizerVideoOffer.hasAd;
   },
 
   get fertilizerQtd(): number {
@@ -82,7 +80,7 @@ export const FertilizePlantPopUpModel = {
 
   /** For tests: the next read works it out again. */
   resetForTests(): void {
-    hasAd = undefined;
+    FertilizerVideoOffer.reset();
     FertilizePlantPopUpModel.busy.value = false;
   },
 
@@ -105,11 +103,11 @@ export const FertilizePlantPopUpModel = {
     fireAndForget(AppEvents.logEvent("buy_fertilizer"), "Logging the fertilizer purchase");
     const bloc = appBloc();
     if (bloc.user.value.coins < FertilizePlantPopUpModel.coinsQtd) {
-      StoreModel.onUserDoesntHaveEnoughCoins();
+      notEnoughCoins();
       return;
     }
     const written = await bloc.updateUserWith(buyFertilizer(FertilizePlantPopUpModel.coinsQtd));
-    if (written.isLeft() && purchaseRefusal(written.value) === "notEnoughCoins") StoreModel.onUserDoesntHaveEnoughCoins();
+    if (written.isLeft() && purchaseRefusal(written.value) === "notEnoughCoins") notEnoughCoins();
   },
 
   /** Spends one fertilizer on the dialog's plant; nothing is spent when the plant does not come back. */

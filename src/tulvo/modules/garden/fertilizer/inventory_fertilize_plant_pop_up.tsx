@@ -15,7 +15,7 @@ import { Curves } from "../../../widgets/curves";
 import { DividerText } from "../../../widgets/divider_text";
 import { useKit } from "../../../widgets/kit";
 import { LargeButton } from "../../../widgets/primary_button";
-import { AppEmptyDialog } from "../../profile/profile/widgets/app_empty_dialog";
+import { AppEmptyDialog } from "../../../widgets/dialogs/app_empty_dialog";
 import { FertilizePlantPopUpModel } from "./fertilize_plant_pop_up_model";
 
 export const FertilizePlantStrings = {

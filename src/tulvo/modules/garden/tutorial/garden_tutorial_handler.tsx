@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { translate } from "../../../../translate";
 import type { GlobalKey } from "../../../utils/extensions/key_extension";
-import { CustomPadding, CustomTarget, TutorialHandler, type TargetContent } from "../../../utils/tutorial/tutorial_handler";
+import { CustomPadding, CustomTarget, type TargetContent } from "../../../utils/tutorial/coach_mark_targets";
+import { TutorialHandler } from "../../../widgets/tutorial/tutorial_handler";
 import { screenSize } from "../../../utils/ui/screen";
 import { heightResponsive, widthResponsive } from "../../../utils/ui/ui_control";
 import { EggBallon } from "../../../widgets/tutorial/egg_ballon";

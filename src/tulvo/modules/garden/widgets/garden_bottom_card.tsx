@@ -13,6 +13,9 @@ import {
   type DragOverEvent,
   type DragStartEvent,
 } from "@dnd-kit/core";
+import { registry } from "../../../framework/registry";
+import { fireAndForget } from "../../../../tulvo_domain/core/log";
+import { HabitSuggestionsSheet } from "../../../tokens";
 import { motion } from "motion/react";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
@@ -33,9 +36,9 @@ import type { GardenBloc } from "../garden_bloc";
 import type { GardenPageModel } from "../garden_page_model";
 import { GardenStrings } from "../garden_strings";
 import { GeneralGardenModel } from "../general_garden_model";
-import { CommonStrings } from "../../habit/common_strings";
-import { EmptyHabitsHome } from "../../habit/home/widgets/empty_states";
-import { ProgressCounter } from "../../habit/home/widgets/header/progress_counter";
+import { CommonStrings } from "../../common/common_strings";
+import { EmptyHabitsHome } from "../../common/empty_habits_home";
+import { ProgressCounter } from "../../common/progress/progress_counter";
 
 /*
  * The garden's bottom card: routine cards over the grid of free habits. A habit is dragged after
@@ -64,6 +67,11 @@ export interface GardenBottomCardProps {
   /** Tells the sheet a habit is being dragged. */
   onDraggingChange: (dragging: boolean) => void;
   onContentShown?: () => void;
+}
+
+/** The habit suggestions, where a new habit starts; not waited for. */
+function openHabitSuggestions(): void {
+  fireAndForget(registry.find(HabitSuggestionsSheet).open(), "The habit suggestions");
 }
 
 export function GardenBottomCard({ bloc, model, onDraggingChange, onContentShown }: GardenBottomCardProps): ReactNode {
@@ -162,7 +170,7 @@ function CardBody({ bloc, dragged, over, children }: { bloc: GardenBloc; dragged
 function GeneralWithoutHabit(): ReactNode {
   return (
     <div data-testid="garden-empty" className="garden-empty" style={{ paddingTop: heightResponsive(8), paddingBottom: 240 }}>
-      <EmptyHabitsHome showIllustration={false} showCreateButton />
+      <EmptyHabitsHome showIllustration={false} onCreate={openHabitSuggestions} />
     </div>
   );
 }

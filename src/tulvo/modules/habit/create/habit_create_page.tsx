@@ -13,7 +13,7 @@ import { Sky } from "../../../widgets/build_sky";
 import { CustomAppbar } from "../../../widgets/custom_appbar";
 import { useKit } from "../../../widgets/kit";
 import { LargeButton } from "../../../widgets/primary_button";
-import { HabitCommonStrings } from "../common_strings";
+import { HabitCommonStrings } from "../../common/common_strings";
 import { HabitPeriodSelect } from "../common/widgets/habit_period_select";
 import { HabitTimerToReminderBox, type ReminderBoxActions } from "../common/widgets/habit_timer_to_reminder_box";
 import { CreateHabitBloc } from "./create_habit_bloc";

@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import { fireAndForget, log } from "../../../../tulvo_domain/core/log";
 import type { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
 import type { HabitPlantEntity } from "../../../../tulvo_domain/plant/habit_plant_entity";
-import { AppEmptyDialog } from "../../profile/profile/widgets/app_empty_dialog";
-import { PlantGrown } from "../../store/widgets/plant_grown";
+import { AppEmptyDialog } from "../../../widgets/dialogs/app_empty_dialog";
+import { PlantGrown } from "../../common/plant_cards/plant_grown";
 import { PlantRoadmap } from "./widgets/dialogs/plant_roadmap";
 import { HabitReorderer } from "../../../../tulvo_domain/user/habit_reorderer";
 import type { UserChange } from "../../../app_bloc";
@@ -17,7 +17,7 @@ import { afterNextFrame } from "../../../utils/ui/after_frame";
 import { SlideController } from "../../common/slide/slide_controller";
 import { SlideModel } from "../../common/slide/slide_model";
 import { SlideBloc } from "../../common/slide/slide_bloc";
-import { HomeModel } from "../../home/home_model";
+import { homeAnchors } from "../../common/home_anchors";
 import { HabitHomeBloc } from "./habit_home_bloc";
 import { DateValues } from "../../../../tulvo_domain/calendar/date_values";
 import { DateTime } from "../../../../tulvo_domain/core/date_time";
@@ -237,7 +237,7 @@ export const HabitHomeModel = {
 
   /** The home tutorial, made on first use over the demonstration row and the to-do tab. */
   get tutorialHandler(): HomeTutorialHandler {
-    tutorialHandler ??= new HomeTutorialHandler(HabitHomeModel.habitTutorialKey, HomeModel.todoTabKey);
+    tutorialHandler ??= new HomeTutorialHandler(HabitHomeModel.habitTutorialKey, homeAnchors.todoTabKey);
     return tutorialHandler;
   },
 

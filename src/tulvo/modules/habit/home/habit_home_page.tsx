@@ -9,7 +9,8 @@ import { HabitHomeBloc } from "./habit_home_bloc";
 import { HabitHomeModel } from "./habit_home_model";
 import { HabitHomeStrings } from "./habit_home_strings";
 import { HabitHomeSection } from "./widgets/habit_home_section";
-import { EmptyHabitsHome, VacationPage } from "./widgets/empty_states";
+import { EmptyHabitsHome } from "../../common/empty_habits_home";
+import { VacationPage } from "./widgets/empty_states";
 import { CongratulationsHeader } from "./widgets/header/congratulations_header";
 
 const BOTTOM_SPACE = 183;
@@ -33,7 +34,7 @@ export function HabitHomePage(): ReactNode {
   }, []);
 
   if (user.settings.isOnVacation) return <FullPage><VacationPage /></FullPage>;
-  if (isEmpty) return <FullPage><EmptyHabitsHome showIllustration showCreateButton={false} /></FullPage>;
+  if (isEmpty) return <FullPage><EmptyHabitsHome showIllustration /></FullPage>;
 
   const sections = [
     { key: "anyTime", habits: bloc.anyTimeHabits, title: HabitHomeStrings.anyTime, icon: "assets/icons/flat/sun_and_moon.svg", canReorder: true },

@@ -38,12 +38,6 @@ export const HabitHomeStrings = {
   get days() {
     return translate("words", "days");
   },
-  get emptyHabitsTitle() {
-    return translate("cud_habit", "plantNewHabits");
-  },
-  get emptyHabitsBodyText() {
-    return translate("cud_habit", "createANewHabitFromOurSuggestions");
-  },
   get vacationModeTitle() {
     return translate("settings", "vacationMode");
   },

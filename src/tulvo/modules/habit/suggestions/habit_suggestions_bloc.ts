@@ -1,6 +1,6 @@
 import { enumeration, type MemberOf } from "../../../../tulvo_domain/core/enumeration";
 import { Rx } from "../../../framework/rx";
-import type { PanelData } from "./habit_suggestion";
+import type { PanelData } from "../../common/suggestions/habit_suggestion";
 
 export const SuggestionsPage = enumeration("SuggestionsPage", ["categories", "suggestions"]);
 export type SuggestionsPage = MemberOf<typeof SuggestionsPage>;

@@ -9,7 +9,7 @@ import { HabitIconEnum } from "../../../../tulvo_domain/habit/habit_icon_enum";
 import { Translate, translationFilePath } from "../../../../translate";
 import { publicFolder } from "../../../../translate/testing/disk_translation_file_reader";
 import { useShippedTexts } from "../../../utils/testing/shipped_texts";
-import { habitFromTemplate } from "./habit_suggestion";
+import { habitFromTemplate } from "../../common/suggestions/habit_suggestion";
 import { sentenceCase } from "../../../utils/user_locale";
 import { HabitSuggestionsModel } from "./habit_suggestions_model";
 

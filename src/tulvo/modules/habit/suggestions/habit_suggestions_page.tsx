@@ -14,12 +14,12 @@ import { FittedText } from "../../../widgets/fitted_text";
 import { useKit } from "../../../widgets/kit";
 import { HabitIconCircle } from "../../../widgets/plants/plant";
 import { TapArea } from "../../../widgets/tap_area";
-import { CategoryColor } from "./category_color";
-import type { HabitSuggestion, PanelData } from "./habit_suggestion";
+import { CategoryColor } from "../../common/suggestions/category_color";
+import type { HabitSuggestion, PanelData } from "../../common/suggestions/habit_suggestion";
 import { HabitSuggestionsBloc, type SuggestionsPage } from "./habit_suggestions_bloc";
 import { HabitSuggestionsModel } from "./habit_suggestions_model";
 import { sentenceCase } from "../../../utils/user_locale";
-import { HabitSuggestionsStrings } from "./habit_suggestions_strings";
+import { HabitSuggestionsStrings } from "../../common/suggestions/habit_suggestions_strings";
 
 /** A downward drag of the sheet's top this far closes it. */
 const DRAG_CLOSE_PX = 80;

@@ -17,7 +17,8 @@ import { IDeleteHabitUseCase, IUpdateHabitUseCase, UndoOffers } from "../../../t
 import { registerTestAppBloc, resetTestAppBloc } from "../../../utils/testing/test_app_bloc";
 import { HomeBloc } from "../../home/home_bloc";
 import { HomeModel } from "../../home/home_model";
-import { GeneralGardenModel, habitSnapshot } from "../../garden/general_garden_model";
+import { GeneralGardenModel } from "../../garden/general_garden_model";
+import { habitSnapshot } from "../../common/open_habit_page";
 import { HabitViewBloc } from "./habit_view_bloc";
 import { HABIT_VIEW_ROUTE, HabitViewModel } from "./habit_view_model";
 

@@ -7,7 +7,7 @@ import { openOnce } from "../../../framework/open_once";
 import { registry } from "../../../framework/registry";
 import { IDeleteHabitUseCase, UndoOffers } from "../../../tokens";
 import { SlidePanelFeedback } from "../../common/feedback/slide_panel_feedback";
-import { HomeModel } from "../../home/home_model";
+import { HabitSaves } from "../common/habit_saves";
 import { HabitViewBloc } from "./habit_view_bloc";
 import { HabitViewTutorial } from "./habit_view_tutorial";
 
@@ -61,7 +61,7 @@ export const HabitViewModel = {
    * this page is gone.
    */
   updateHabit(habit: HabitEntity): Promise<void> {
-    return HomeModel.updateHabit(habit);
+    return HabitSaves.updateHabit(habit);
   },
 
   get hasTutorial(): boolean {
@@ -87,7 +87,7 @@ export const HabitViewModel = {
   async saveChanges(): Promise<void> {
     if (!registry.isRegistered(HabitViewBloc)) return;
     const changed = HabitViewModel.bloc.changedHabit();
-    if (changed && HomeModel.checkHabit(changed)) await appBloc().changeHabit(changed.id, (stored) => stored.copyWith({ reminder: changed.reminder }));
+    if (changed && HabitSaves.checkHabit(changed)) await appBloc().changeHabit(changed.id, (stored) => stored.copyWith({ reminder: changed.reminder }));
   },
 
   /**
@@ -98,7 +98,7 @@ export const HabitViewModel = {
     if (!registry.isRegistered(HabitViewBloc)) return;
     const bloc = HabitViewModel.bloc;
     const { id, isPaused } = bloc.onTapPlayPauseHabit();
-    if (!HomeModel.checkHabit(bloc.habit.value)) return;
+    if (!HabitSaves.checkHabit(bloc.habit.value)) return;
     const written = await appBloc().changeHabit(id, (stored) => stored.copyWith({ isPaused }));
     if (written.isLeft() && bloc.isPaused.value === isPaused) bloc.onTapPlayPauseHabit();
   },

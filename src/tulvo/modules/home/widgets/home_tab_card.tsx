@@ -9,6 +9,7 @@ import { AppPicture } from "../../../widgets/app_picture";
 import { Curves } from "../../../widgets/curves";
 import { useKit } from "../../../widgets/kit";
 import { TapArea } from "../../../widgets/tap_area";
+import { homeAnchors } from "../../common/home_anchors";
 import { HomeModel } from "../home_model";
 import { SheduleStrings } from "../home_strings";
 import type { HomeTabs } from "../home_tabs";
@@ -44,7 +45,7 @@ export function HomeTabCard({ habitsNavigator, toDoNavigator }: HomeTabCardProps
   return (
     <div ref={box} data-testid="home-tab-card" style={{ position: "relative", width: widthResponsive(412), height: "100%", margin: "0 auto" }}>
       <FixedTab tab="habit" title={SheduleStrings.habits} colours={c} style={{ left: 0.2 }} />
-      <FixedTab tab="toDo" title={SheduleStrings.tasks} colours={c} style={{ right: 0.2 }} elementRef={HomeModel.todoTabKey.ref} />
+      <FixedTab tab="toDo" title={SheduleStrings.tasks} colours={c} style={{ right: 0.2 }} elementRef={homeAnchors.todoTabKey.ref} />
       {!isDark && <CardShadow tab={tab} box={box} />}
       <MoveTab tab={tab} colours={c} />
       <Card tab={tab} colour={c.selected} habitsNavigator={habitsNavigator} toDoNavigator={toDoNavigator} />

@@ -4,7 +4,7 @@ import { DateTime } from "../../../../tulvo_domain/core/date_time";
 import { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
 import { HabitHistoryEntity } from "../../../../tulvo_domain/habit/habit_history_entity";
 import { RepeatEntity } from "../../../../tulvo_domain/repeat";
-import { COMPLETED_GREEN, FAILED_RED } from "../../habit/history/history_colors";
+import { COMPLETED_GREEN, FAILED_RED } from "../../common/history/history_colors";
 import { calculateColor, dayNumber, detailedBarWidth, improvementColumns, lastSevenDays, weekdayLabel } from "./mapping_geometry";
 
 const day = (d: number, m = 3) => DateTime.local(2025, m, d);

@@ -3,7 +3,7 @@ import type { DateTime } from "../../../../tulvo_domain/core/date_time";
 import { dayView } from "../../../../tulvo_domain/habit/habit_day_rules";
 import type { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
 import type { Argb } from "../../../theme/color";
-import { COMPLETED_GREEN, FAILED_RED } from "../../habit/history/history_colors";
+import { COMPLETED_GREEN, FAILED_RED } from "../../common/history/history_colors";
 
 /*
  * The arithmetic of the statistics page, apart from its views: the seven days, the bar widths,

@@ -8,7 +8,7 @@ import { AppTitleBar } from "../../../widgets/app_title_bar";
 import { AppDialog, EdgeInsets } from "../../../widgets/dialogs/app_dialog";
 import { useKit } from "../../../widgets/kit";
 import { SmallButton, SmallFlatButton } from "../../../widgets/primary_button";
-import { Delimiter } from "../../profile/profile/widgets/delimiter";
+import { Delimiter } from "../../../widgets/delimiter";
 import { NewFirstHabitModel } from "../pages/first_habit_new/new_first_habit_model";
 import { NewFirstHabitStrings } from "../pages/first_habit_new/new_first_habit_strings";
 

@@ -17,8 +17,6 @@ import { Navigation } from "../../../framework/navigation";
 import { openOnce } from "../../../framework/open_once";
 import { showDialog } from "../../../framework/overlay";
 import * as T from "../../../tokens";
-import { GardenBloc } from "../../garden/garden_bloc";
-import { GardenPageModel } from "../../garden/garden_page_model";
 import { BackupBloc } from "./backup/backup_bloc";
 import { showBackupDialog } from "./backup/backup_dialog";
 import { BackupModel } from "./backup/backup_model";
@@ -160,14 +158,7 @@ export const ProfileModel = {
     const copy: UserEntity | undefined = answer.value;
     if (!copy) return;
     registry.replace(BackupBloc, new BackupBloc());
-    // The garden scene of the offer reads the garden's controllers: a garden visit's own, or the
-    // offer's own for as long as it is open, so that none is left following the user after it.
-    const garden = registry.isRegistered(GardenBloc) ? undefined : registry.replace(GardenBloc, new GardenBloc(registry.find(AppBloc)));
-    const page = registry.isRegistered(GardenPageModel) ? undefined : registry.replace(GardenPageModel, new GardenPageModel(registry.find(GardenBloc)));
-    void showBackupDialog(new BackupModel(copy), datasource.backupDate).finally(() => {
-      if (page) registry.deleteInstance(GardenPageModel, page);
-      if (garden) registry.deleteInstance(GardenBloc, garden);
-    });
+    void showBackupDialog(new BackupModel(copy), datasource.backupDate);
   },
 
   /** Stops the uploads first; a failed sign-out leaves the page signed in. */

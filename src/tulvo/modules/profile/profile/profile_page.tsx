@@ -18,7 +18,7 @@ import { profileBloc } from "./profile_bloc";
 import { ProfileModel } from "./profile_model";
 import { ProfileStrings } from "./profile_strings";
 import { RateUsStrings } from "./rate_us/rate_us_strings";
-import { Delimiter } from "./widgets/delimiter";
+import { Delimiter } from "../../../widgets/delimiter";
 import { userLocale } from "../../../utils/user_locale";
 
 const YELLOW = "#F2BA00";

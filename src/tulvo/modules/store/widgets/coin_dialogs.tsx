@@ -13,7 +13,7 @@ import { AppPicture } from "../../../widgets/app_picture";
 import { AppTitleBar } from "../../../widgets/app_title_bar";
 import { useKit } from "../../../widgets/kit";
 import { LargeButton } from "../../../widgets/primary_button";
-import { AppEmptyDialog } from "../../profile/profile/widgets/app_empty_dialog";
+import { AppEmptyDialog } from "../../../widgets/dialogs/app_empty_dialog";
 import { BallChaseIndicator } from "./ball_chase_indicator";
 import { BuyCoinsStrings, NotEnoughCoinsStrings, StoreStrings } from "../store_strings";
 

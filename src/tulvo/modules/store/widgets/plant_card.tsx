@@ -14,11 +14,11 @@ import { CardTag } from "../../../widgets/card_tag";
 import { Curves } from "../../../widgets/curves";
 import { useKit } from "../../../widgets/kit";
 import { LargeButton } from "../../../widgets/primary_button";
-import { Delimiter } from "../../profile/profile/widgets/delimiter";
+import { Delimiter } from "../../../widgets/delimiter";
 import type { StoreBloc } from "../store_bloc";
 import { StoreModel } from "../store_model";
 import { StoreStrings } from "../store_strings";
-import { PurchasedPlantCard } from "./purchased_plant_card";
+import { PurchasedPlantCard } from "../../common/plant_cards/purchased_plant_card";
 
 const DIR = "assets/icons/store/new/";
 
@@ -43,7 +43,7 @@ export function PlantCard({ index, plant, isNew, bloc, onOpened }: { index: numb
   const user = useRx(registry.find(AppBloc).user);
   const card = useRef<HTMLDivElement>(null);
   const open = opened === index;
-  if (purchased === index) return <PurchasedPlantCard plant={plant} isTutorial={false} />;
+  if (purchased === index) return <PurchasedPlantCard plant={plant} isTutorial={false} onLetsGo={() => StoreModel.onTapLetsGo()} />;
   const owned = bloc.userHasPlant(plant);
   const locale = user.settings.locale;
   const picture = plantsPosition[plant];

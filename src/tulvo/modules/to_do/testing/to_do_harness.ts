@@ -18,7 +18,7 @@ import { AppBloc } from "../../../app_bloc";
 import { overlays, type OverlayHandle } from "../../../framework/overlay";
 import { Registry } from "../../../framework/registry";
 import * as T from "../../../tokens";
-import type { UndoInfo, UndoOffers } from "../../../widgets/snackbars/undo_info";
+import type { UndoInfo, UndoOffers } from "../../../undo_info";
 import { HomeBloc } from "../../home/home_bloc";
 import { ToDoAddBloc } from "../to_do_add_bloc";
 import { ToDoBloc } from "../to_do_bloc";

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from "react";
 import type { ToDoTaskEntity } from "../../../../tulvo_domain/todo/todo_entities";
 import { registry } from "../../../framework/registry";
-import type { TutorialHandler } from "../../../utils/tutorial/tutorial_handler";
+import type { TutorialHandler } from "../../../widgets/tutorial/tutorial_handler";
 import { SlidePanelFeedback } from "../../common/feedback/slide_panel_feedback";
 import { ToDoBloc } from "../to_do_bloc";
 import { toDoContext } from "../to_do_context";

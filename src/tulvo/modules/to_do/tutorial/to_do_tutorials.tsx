@@ -8,15 +8,16 @@ import { useRx } from "../../../framework/rx";
 import { maybeAppBloc } from "../../../utils/current_user";
 import { WidgetExtension, type GlobalKey } from "../../../utils/extensions/key_extension";
 import { HapticFeedback } from "../../../utils/haptic_feedback";
-import { CustomPadding, CustomTarget, CustomTargetContent, type TargetContent } from "../../../utils/tutorial/tutorial_handler";
+import { CustomPadding, CustomTarget, CustomTargetContent, type TargetContent } from "../../../utils/tutorial/coach_mark_targets";
 import { heightResponsive } from "../../../utils/ui/ui_control";
 import { AssetAnimation } from "../../../widgets/animations/asset_animation";
 import { EggBallon } from "../../../widgets/tutorial/egg_ballon";
 import { HabitPanelAudio } from "../../common/feedback/habit_panel_audio";
-import { HomeModel } from "../../home/home_model";
-import { AddContainer } from "../../home/home_page";
-import { AppEmptyDialog } from "../../profile/profile/widgets/app_empty_dialog";
-import { PurchasedPlantCard } from "../../store/widgets/purchased_plant_card";
+import { AddContainer } from "../../common/add_container";
+import { homeAnchors } from "../../common/home_anchors";
+import { HomePageActions } from "../../../tokens";
+import { AppEmptyDialog } from "../../../widgets/dialogs/app_empty_dialog";
+import { PurchasedPlantCard } from "../../common/plant_cards/purchased_plant_card";
 import { ToDoBloc } from "../to_do_bloc";
 import { toDoContext } from "../to_do_context";
 import { ToDoModel } from "../to_do_model";
@@ -112,18 +113,30 @@ export function hideRowsDuringStep(bloc: ToDoBloc): () => void {
   };
 }
 
+/** The home page the to-do tab sits on; none in a test without the tab page. */
+function homePage(): HomePageActions | undefined {
+  return toDoContext.registry.isRegistered(HomePageActions) ? toDoContext.registry.find(HomePageActions) : undefined;
+}
+
+/** The add button's action after the tutorial's own step, as the real button would do it. */
+function addAfter(step: () => void): void {
+  step();
+  const home = homePage();
+  if (home) fireAndForget(home.onTapAdd(), "Adding");
+}
+
 export const ToDoTutorials = {
   /** The add button's coach mark, once: its tap opens the task editor and starts the to-do tutorial. */
   startTodoCreationTutorialIfNeeded(): void {
     const app = appBloc();
     if (app.seenAddTodoTutorial || isShowing()) return;
-    const key = anchor(HomeModel.addButtonKey);
+    const key = anchor(homeAnchors.addButtonKey);
     if (!attached(key)) return;
     const handler = ToDoModel.tutorialHandler;
     handler.targets.push(
       new CustomTarget(
         [
-          CustomTargetContent(<AddContainer anchor={false} onTap={() => handler.next()} />, key),
+          CustomTargetContent(<AddContainer anchor={false} onTap={() => addAfter(() => handler.next())} />, key),
           balloon(<EggBallon text={ToDoStrings.createNewTaskTutorial} />, 220),
         ],
         key,
@@ -203,7 +216,7 @@ export const ToDoTutorials = {
         <PurchasedPlantCard plant="mrCarrot" isTutorial onLetsGo={() => close()} />
       </AppEmptyDialog>
     ));
-    await HomeModel.showTrackingDialog();
+    await homePage()?.showTrackingDialog();
   },
 };
 

@@ -14,14 +14,13 @@ import { AppPicture } from "../../../widgets/app_picture";
 import { Curves, flipped, type Curve } from "../../../widgets/curves";
 import { useKit } from "../../../widgets/kit";
 import { ScrollListIndicator } from "../../../widgets/list_indicator";
-import { SlidePanelFeedback } from "../../common/feedback/slide_panel_feedback";
+import { SlidePanelFeedback, playSlideFeedback } from "../../common/feedback/slide_panel_feedback";
 import { OWN_TAP, Slide } from "../../common/slide/slide";
 import { SlideController } from "../../common/slide/slide_controller";
-import { HabitPanelModel } from "../../habit/home/widgets/habit_panel/habit_panel_model";
 import type { ToDoBloc } from "../to_do_bloc";
 import { ToDoModel } from "../to_do_model";
 import { ToDoStrings } from "../to_do_strings";
-import { ToDoCheckIcon } from "./to_do_check_icon";
+import { ToDoCheckIcon } from "../../../widgets/to_do_check_icon";
 
 const GREEN = 0xff35cc53;
 const RED = 0xffd93049;
@@ -144,7 +143,7 @@ function TodoCard(props: TaskPanelProps & { date: DateTime; isOpen: boolean; clo
       props.closeSlide();
       void ToDoModel.onTapCheckTask(date, isDone, task);
     }
-    HabitPanelModel.playFeedback({ isPositive: !isDone });
+    playSlideFeedback({ isPositive: !isDone });
   };
   return (
     <div
@@ -361,7 +360,7 @@ function SubtaskRow({ subtask, task }: { subtask: ToDoSubtaskEntity; task: ToDoT
         onClick={(event) => {
           event.stopPropagation();
           void ToDoModel.onTapCheckSubTask(subtask, task);
-          HabitPanelModel.playFeedback({ isPositive: !subtask.isDone });
+          playSlideFeedback({ isPositive: !subtask.isDone });
         }}
         style={{ border: "none", background: "transparent", padding: "0 12px", display: "flex", cursor: "pointer" }}
       >

@@ -11,7 +11,7 @@ import { ThemeVars } from "../../../theme/theme_vars";
 import { useKeyboardHeight } from "../../../utils/ui/keyboard_height";
 import { UIControl, useScreenSize, widthResponsive } from "../../../utils/ui/ui_control";
 import { AppPicture } from "../../../widgets/app_picture";
-import { AppTextField, type AppTextFieldProps } from "../../onboarding_quiz/widgets/app_text_field";
+import { AppTextField, type AppTextFieldProps } from "../../../widgets/app_text_field";
 import { AppTitleBar } from "../../../widgets/app_title_bar";
 import { ScrollListIndicator } from "../../../widgets/list_indicator";
 import { DESTRUCTIVE_RED } from "../../../widgets/dialogs/app_dialog";

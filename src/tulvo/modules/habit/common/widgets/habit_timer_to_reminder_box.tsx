@@ -9,7 +9,7 @@ import { AppPicture } from "../../../../widgets/app_picture";
 import { AppSwitch } from "../../../../widgets/app_switch";
 import { useKit } from "../../../../widgets/kit";
 import { TapArea } from "../../../../widgets/tap_area";
-import { HabitCommonStrings } from "../../common_strings";
+import { HabitCommonStrings } from "../../../common/common_strings";
 import type { ReminderActionType } from "../add_reminder_bloc";
 
 /** What the page showing the box does for it: the form edits the list, the habit view only switches entries. */

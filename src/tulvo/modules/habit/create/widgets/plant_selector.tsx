@@ -6,7 +6,7 @@ import { registry } from "../../../../framework/registry";
 import { AppColors } from "../../../../theme/app_colors";
 import { cssColor } from "../../../../theme/color";
 import { widthResponsive } from "../../../../utils/ui/ui_control";
-import { CarouselSlider } from "../../../profile/profile/widgets/carousel_slider";
+import { CarouselSlider } from "../../../../widgets/carousel_slider";
 import { AppAnimatedButton } from "../../../../widgets/app_animated_button";
 import { AppPicture } from "../../../../widgets/app_picture";
 import { CardTag } from "../../../../widgets/card_tag";

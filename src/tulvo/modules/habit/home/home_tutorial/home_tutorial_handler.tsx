@@ -7,14 +7,15 @@ import { AppEvents } from "../../../../firebase/app_events";
 import { registry } from "../../../../framework/registry";
 import { maybeAppBloc } from "../../../../utils/current_user";
 import { Rx, useRx } from "../../../../framework/rx";
-import { CustomPadding, CustomTarget, CustomTargetContent, TutorialHandler, type TargetContent } from "../../../../utils/tutorial/tutorial_handler";
+import { CustomPadding, CustomTarget, CustomTargetContent, type TargetContent } from "../../../../utils/tutorial/coach_mark_targets";
+import { TutorialHandler } from "../../../../widgets/tutorial/tutorial_handler";
 import { WidgetExtension, type GlobalKey, type Size } from "../../../../utils/extensions/key_extension";
 import { heightResponsive } from "../../../../utils/ui/ui_control";
 import { AssetAnimation } from "../../../../widgets/animations/asset_animation";
 import { EggBallon } from "../../../../widgets/tutorial/egg_ballon";
 import { TapArea } from "../../../../widgets/tap_area";
 import { SlideController } from "../../../common/slide/slide_controller";
-import { HomeModel } from "../../../home/home_model";
+import { HomePageActions } from "../../../../tokens";
 import { HabitHomeBloc } from "../habit_home_bloc";
 import { TutorialSlidableHabitPanel } from "../widgets/habit_panel/slidable_habit_panel";
 import { HabitHomeTutorialStrings } from "./home_tutorial_strings";
@@ -150,7 +151,7 @@ function todoTarget(handler: HomeTutorialHandler): CustomTarget {
           style={{ width: "100%", height: "100%" }}
           onTap={() => {
             handler.coachMarks.finish();
-            HomeModel.onTapTab("toDo");
+            if (registry.isRegistered(HomePageActions)) registry.find(HomePageActions).onTapTab("toDo");
             handler.habitHomeBloc.finishTutorial();
           }}
         />,

@@ -6,7 +6,7 @@ import { AppColors, modeCss } from "../../../../theme/app_colors";
 import { cssColor } from "../../../../theme/color";
 import { sz } from "../../../../utils/ui/ui_control";
 import { AppTitleBar } from "../../../../widgets/app_title_bar";
-import { HabitCommonStrings } from "../../common_strings";
+import { HabitCommonStrings } from "../../../common/common_strings";
 import { userLocale } from "../../../../utils/user_locale";
 
 /** The counter unit's text: the singular key below 2, lower-cased. */

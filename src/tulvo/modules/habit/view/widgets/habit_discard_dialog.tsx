@@ -6,7 +6,7 @@ import { sz } from "../../../../utils/ui/ui_control";
 import { AppDialog, DESTRUCTIVE_RED, EdgeInsets } from "../../../../widgets/dialogs/app_dialog";
 import { useKit } from "../../../../widgets/kit";
 import { MediumButton } from "../../../../widgets/primary_button";
-import { CommonStrings } from "../../common_strings";
+import { CommonStrings } from "../../../common/common_strings";
 import { HabitViewStrings } from "../habit_view_strings";
 import { userLocale } from "../../../../utils/user_locale";
 

@@ -6,7 +6,7 @@ import { cssColor } from "../../../../theme/color";
 import { AppUtils } from "../../../../utils/utils";
 import { sz } from "../../../../utils/ui/ui_control";
 import { AppPicture } from "../../../../widgets/app_picture";
-import { CommonStrings } from "../../common_strings";
+import { CommonStrings } from "../../../common/common_strings";
 import { HabitViewStrings } from "../habit_view_strings";
 import { creationText, milestoneProgress, milestoneText } from "./habit_view_top_bar_texts";
 import { HabitViewButton } from "./habit_view_button";

@@ -13,8 +13,8 @@ import { showDialog } from "../../../../framework/overlay";
 import { registry } from "../../../../framework/registry";
 import { ICreateHabitUseCase } from "../../../../tokens";
 import { currentSettings } from "../../../../utils/current_user";
-import { habitFromTemplate } from "../../../habit/suggestions/habit_suggestion";
-import { HabitSuggestionsModel } from "../../../habit/suggestions/habit_suggestions_model";
+import { habitFromTemplate } from "../../../common/suggestions/habit_suggestion";
+import { habitSuggestionCategories } from "../../../common/suggestions/habit_suggestion_catalogue";
 import { AllowRemindersDialog } from "../../widgets/allow_reminders_dialog";
 
 /** The seven cards: category and row in the catalogue, and the card colours in dark and light mode. */
@@ -61,7 +61,7 @@ export const NewFirstHabitModel = {
   /** The seven picks, taken once per process from the catalogue by position. */
   get firstsHabits(): HabitEntity[] {
     if (!picks) {
-      const categories = HabitSuggestionsModel.categories;
+      const categories = habitSuggestionCategories();
       picks = FIRST_HABIT_CARDS.map(({ category, row }) => {
         const suggestion = categories[category]?.suggestions?.[row];
         if (!suggestion) throw new Error(`The catalogue has no habit at category ${category}, row ${row}`);

@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from "react";
+import { useMemo, useState, type ReactNode } from "react";
 import type { DateTime } from "../../../../../tulvo_domain/core/date_time";
 import { systemClock } from "../../../../../tulvo_domain/core/clock";
 import type { HabitEntity } from "../../../../../tulvo_domain/habit/habit_entity";
 import { showDialog } from "../../../../framework/overlay";
+import { AppBloc } from "../../../../app_bloc";
 import { registry } from "../../../../framework/registry";
 import { Rx, useRx } from "../../../../framework/rx";
 import { AppColors } from "../../../../theme/app_colors";
@@ -12,9 +13,8 @@ import { AppTitleBar } from "../../../../widgets/app_title_bar";
 import { AppDialog, EdgeInsets } from "../../../../widgets/dialogs/app_dialog";
 import { useKit } from "../../../../widgets/kit";
 import { LargeButton, LargeFlatButton } from "../../../../widgets/primary_button";
-import { GardenBloc } from "../../../garden/garden_bloc";
-import { GardenPageModel } from "../../../garden/garden_page_model";
-import { GeneralGarden } from "../../../garden/widgets/general_garden";
+import { gardenSkyPath } from "../../../common/garden_scene/garden_sky";
+import { GeneralGarden } from "../../../common/garden_scene/general_garden";
 import { formatDayMonthYear } from "../profile_dates";
 import type { BackupModel } from "./backup_model";
 import { BackupStrings } from "./backup_strings";
@@ -68,11 +68,14 @@ export function BackupDialog({ model, habits, date, close }: { model: BackupMode
 /** The copy's garden: the garden scene over its habits, clipped to a 216 × 216 rounded square. */
 function BackupGarden({ habits }: { habits: readonly HabitEntity[] }): ReactNode {
   const [list] = useState(() => new Rx<readonly HabitEntity[]>(habits, () => false));
-  const [garden] = useState(() => registry.find(GardenBloc));
-  const [sky] = useState(() => registry.find(GardenPageModel).skyPath);
+  // The scene shows the fertilizer and vacation of the user on this device, as the garden does.
+  const user = useRx(registry.find(AppBloc).user);
+  const fertilizer = useMemo(() => new Rx(user.state.fertilizerQuantity), [user.state.fertilizerQuantity]);
+  const vacation = useMemo(() => new Rx(user.settings.isOnVacation), [user.settings.isOnVacation]);
+  const [sky] = useState(() => gardenSkyPath());
   return (
     <div data-testid="backup-garden" style={{ position: "relative", width: 216, height: 216, borderRadius: 20, overflow: "hidden", flex: "none" }}>
-      <GeneralGarden habits={list} fertilizerQuantity={garden.fertilizerQuantity} isVacationMode={garden.isVacationMode} skyPath={sky} />
+      <GeneralGarden habits={list} fertilizerQuantity={fertilizer} isVacationMode={vacation} skyPath={sky} />
     </div>
   );
 }

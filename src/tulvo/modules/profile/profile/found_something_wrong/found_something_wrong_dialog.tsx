@@ -11,7 +11,7 @@ import { useKit } from "../../../../widgets/kit";
 import { LargeFlatButton, MediumButton } from "../../../../widgets/primary_button";
 import { TapArea } from "../../../../widgets/tap_area";
 import { BackupStrings } from "../backup/backup_strings";
-import { Delimiter } from "../widgets/delimiter";
+import { Delimiter } from "../../../../widgets/delimiter";
 import type { FoundSomethingWrongModel } from "./found_something_wrong_model";
 import { userLocale } from "../../../../utils/user_locale";
 

@@ -15,7 +15,7 @@ import { AppDialog, EdgeInsets } from "../../../../widgets/dialogs/app_dialog";
 import { useKit } from "../../../../widgets/kit";
 import { LargeFlatButton, MediumButton, MediumFlatButton } from "../../../../widgets/primary_button";
 import { TapArea } from "../../../../widgets/tap_area";
-import { AppEmptyDialog } from "../widgets/app_empty_dialog";
+import { AppEmptyDialog } from "../../../../widgets/dialogs/app_empty_dialog";
 import { rateUsBloc } from "./rate_us_bloc";
 import { RateUsModel } from "./rate_us_model";
 import { RateUsStrings } from "./rate_us_strings";

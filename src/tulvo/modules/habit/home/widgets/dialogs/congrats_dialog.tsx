@@ -9,7 +9,7 @@ import { cssColor } from "../../../../../theme/color";
 import { AppTitleBar } from "../../../../../widgets/app_title_bar";
 import { useKit } from "../../../../../widgets/kit";
 import { DailyMessage } from "../header/congratulations_header";
-import { AnimatedStreakCounter } from "../header/progress_counter";
+import { AnimatedStreakCounter } from "../../../../common/progress/progress_counter";
 import { adMob, payCoins, RewardButtons, RewardRow, useLoadRewardedOnce, useOnePayment } from "./reward_parts";
 import { CongratsStrings } from "./reward_strings";
 import { HabitHomeModel } from "../../habit_home_model";

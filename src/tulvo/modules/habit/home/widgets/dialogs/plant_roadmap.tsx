@@ -9,7 +9,7 @@ import { AppDialog, EdgeInsets } from "../../../../../widgets/dialogs/app_dialog
 import { LargeButton } from "../../../../../widgets/primary_button";
 import { useKit } from "../../../../../widgets/kit";
 import { Plant } from "../../../../../widgets/plants/plant";
-import { CommonStrings } from "../../../common_strings";
+import { CommonStrings } from "../../../../common/common_strings";
 import { balls, daysLine, GROWTH_DAYS, isMaxStage, type BallState } from "./plant_roadmap_rules";
 
 export const PlantRoadmapStrings = {

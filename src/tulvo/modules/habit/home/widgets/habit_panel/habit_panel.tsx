@@ -14,7 +14,7 @@ import { TapAnimation } from "../../../../../widgets/tap_animation";
 import { Curves } from "../../../../../widgets/curves";
 import { OWN_TAP } from "../../../../common/slide/slide";
 import type { SlideController } from "../../../../common/slide/slide_controller";
-import { HabitCommonStrings } from "../../../common_strings";
+import { HabitCommonStrings } from "../../../../common/common_strings";
 import { HabitHomeModel } from "../../habit_home_model";
 
 const DONE_ICON = "assets/icons/habit/new/done.png";

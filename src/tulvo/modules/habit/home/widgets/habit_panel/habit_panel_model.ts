@@ -4,7 +4,7 @@ import type { HabitEntity } from "../../../../../../tulvo_domain/habit/habit_ent
 import { AppModule } from "../../../../../app_module";
 import { registry } from "../../../../../framework/registry";
 import { IUpdateHabitHistoryUseCase } from "../../../../../tokens";
-import { SlidePanelFeedback } from "../../../../common/feedback/slide_panel_feedback";
+import { playSlideFeedback } from "../../../../common/feedback/slide_panel_feedback";
 import { HabitHomeBloc } from "../../habit_home_bloc";
 import { IncrementHabitCompletion, OnSwipeLeft } from "./update_habit_completion";
 
@@ -44,11 +44,6 @@ export const HabitPanelModel = {
   },
 
   /** The done or undone feedback, then the delete and error sounds when asked. */
-  playFeedback({ isPositive, isDelete = false, isError = false }: { isPositive?: boolean; isDelete?: boolean; isError?: boolean }): void {
-    if (isPositive === true) SlidePanelFeedback.done();
-    else if (isPositive === false) SlidePanelFeedback.undone();
-    if (isDelete) SlidePanelFeedback.delete();
-    if (isError) SlidePanelFeedback.error();
-  },
+  playFeedback: playSlideFeedback,
 };
 

@@ -14,7 +14,7 @@ import { useKit } from "../../../../../widgets/kit";
 import type { HabitHomeBloc } from "../../habit_home_bloc";
 import { HabitHomeModel } from "../../habit_home_model";
 import { HabitHomeStrings } from "../../habit_home_strings";
-import { ProgressCounter } from "./progress_counter";
+import { ProgressCounter } from "../../../../common/progress/progress_counter";
 
 /** The next multiple of 7 above the streak. */
 export function nextStreakMilestone(streak: number): number {

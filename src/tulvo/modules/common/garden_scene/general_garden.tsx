@@ -9,7 +9,7 @@ import { AppAnimatedButton } from "../../../widgets/app_animated_button";
 import { AppPicture } from "../../../widgets/app_picture";
 import { useKit } from "../../../widgets/kit";
 import { FROZEN_TINT, Plant } from "../../../widgets/plants/plant";
-import { FertilizePlantPopUpModel } from "../fertilizer/fertilize_plant_pop_up_model";
+import { FertilizerVideoOffer } from "./fertilizer_video_offer";
 import { drawnPlants, isBubbleMirrored, plantPlace } from "./garden_layout";
 
 export interface GeneralGardenProps {
@@ -126,7 +126,7 @@ function IceBoxes(): ReactNode {
 /** The floating bubble over the first dead plant: the video offer, or the fertilizer count. */
 function FertilizerBubbleWidget({ mirrored, fertilizerQuantity }: { mirrored: boolean; fertilizerQuantity: Rx<number> }): ReactNode {
   const { hasAnimations } = useKit();
-  const hasAd = useRx(FertilizePlantPopUpModel.hasAd);
+  const hasAd = useRx(FertilizerVideoOffer.hasAd);
   const count = useRx(fertilizerQuantity);
   const flip = mirrored ? "scaleX(-1)" : undefined;
   return (

@@ -1,4 +1,4 @@
-import { play, type Sound } from "../common/feedback/habit_panel_audio";
+import { play, type Sound } from "./habit_panel_audio";
 
 const COINS: Sound = { asset: "sounds/coins.wav", volume: 0.01 };
 

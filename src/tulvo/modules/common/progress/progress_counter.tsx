@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { translate } from "../../../../../../translate";
-import { AppColors, modeShade } from "../../../../../theme/app_colors";
-import { cssColor } from "../../../../../theme/color";
-import { UIControl } from "../../../../../utils/ui/ui_control";
-import { AppAnimationWidget } from "../../../../../widgets/app_animation_widget";
-import { Curves } from "../../../../../widgets/curves";
-import { useKit } from "../../../../../widgets/kit";
+import { translate } from "../../../../translate";
+import { AppColors, modeShade } from "../../../theme/app_colors";
+import { cssColor } from "../../../theme/color";
+import { UIControl } from "../../../utils/ui/ui_control";
+import { AppAnimationWidget } from "../../../widgets/app_animation_widget";
+import { Curves } from "../../../widgets/curves";
+import { useKit } from "../../../widgets/kit";
 import { DashedCircle } from "./ring_painters";
 
 export interface ProgressCounterProps {

@@ -1,6 +1,6 @@
-import { onWriteOutcome } from "../../../tulvo_external/isar/write_outcomes";
-import { DatabaseOpenElsewhereError } from "../../../tulvo_external/isar/isar_errors";
-import { translate } from "../../../translate";
+import { onWriteOutcome } from "../tulvo_external/isar/write_outcomes";
+import { DatabaseOpenElsewhereError } from "../tulvo_external/isar/isar_errors";
+import { translate } from "../translate";
 
 /** Why storage refused a write; each cause is told once until a write succeeds again. */
 export type SaveFailureCause = "storageFull" | "openElsewhere" | "other";

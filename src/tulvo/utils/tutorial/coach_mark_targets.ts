@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { insertOverlay, type OverlayHandle } from "../../framework/overlay";
 import { Rx } from "../../framework/rx";
-import { CoachMarkOverlay } from "../../widgets/tutorial/coach_mark_overlay";
 import { maybeAppBloc } from "../current_user";
 import { WidgetExtension, type GlobalKey, type Offset } from "../extensions/key_extension";
 import { holdCoachMarkOnScreen } from "./coach_marks_on_screen";
@@ -133,9 +132,10 @@ export class CoachMarkRun {
     return !this.done && this.handle !== undefined;
   }
 
-  show(): void {
+  /** Puts `view` of this run on the overlay (the kit's coach-mark overlay). */
+  show(view: (run: CoachMarkRun) => ReactNode): void {
     this.release = holdCoachMarkOnScreen();
-    this.handle = insertOverlay(() => <CoachMarkOverlay run={this} />, { blocksBack: true });
+    this.handle = insertOverlay(() => view(this), { blocksBack: true });
     // Overlays cleared from outside (a sign-out, a reset) end the run too.
     void this.handle.closed.then(() => {
       this.done = true;
@@ -166,33 +166,3 @@ export class CoachMarkRun {
   }
 }
 
-/** Runs a list of targets as one coach-mark tutorial on the tab shell's overlay. */
-export class TutorialHandler {
-  readonly targets: CustomTarget[] = [];
-  current: CoachMarkRun | undefined;
-
-  /** Starts a run with the current targets; when it ends the list is emptied, then `finish` runs. */
-  show({ finish }: { finish?: () => void } = {}): void {
-    if (!maybeAppBloc()?.context) throw new Error("A coach mark needs the tab shell on screen (AppBloc.context is not set)");
-    const run = new CoachMarkRun([...this.targets], () => {
-      this.targets.length = 0;
-      finish?.();
-    });
-    this.current = run;
-    run.show();
-  }
-
-  next(): void {
-    this.current?.next();
-  }
-
-  finish(): void {
-    this.current?.finish();
-  }
-
-  /** Tears the run down without its finish step (the tutorial stays unseen). */
-  dispose(): void {
-    this.current?.dispose();
-    this.current = undefined;
-  }
-}

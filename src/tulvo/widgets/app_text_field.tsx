@@ -1,9 +1,9 @@
 import type { CSSProperties, InputHTMLAttributes, ReactNode } from "react";
 import { motion } from "motion/react";
-import { modeCss } from "../../../theme/app_colors";
-import { UIControl } from "../../../utils/ui/ui_control";
-import { AppPicture } from "../../../widgets/app_picture";
-import { useKit } from "../../../widgets/kit";
+import { modeCss } from "../theme/app_colors";
+import { UIControl } from "../utils/ui/ui_control";
+import { AppPicture } from "./app_picture";
+import { useKit } from "./kit";
 import "./app_text_field.css";
 
 export interface AppTextFieldProps {

@@ -1,7 +1,7 @@
-import type { HabitEntity } from "../../../tulvo_domain/habit/habit_entity";
-import type { Rx } from "../../framework/rx";
-import { enumeration, type MemberOf } from "../../../tulvo_domain/core/enumeration";
-import type { ToDoListEntity, ToDoTaskEntity } from "../../../tulvo_domain/todo/todo_entities";
+import type { HabitEntity } from "../tulvo_domain/habit/habit_entity";
+import type { Rx } from "./framework/rx";
+import { enumeration, type MemberOf } from "../tulvo_domain/core/enumeration";
+import type { ToDoListEntity, ToDoTaskEntity } from "../tulvo_domain/todo/todo_entities";
 
 /** What an undo record takes back. */
 export const UndoableAction = enumeration("UndoableAction", ["removeListOnly", "removeListAndTasks", "removeTaskAndSubtasks", "removeHabit", "updateHabit"]);

@@ -1,15 +1,16 @@
 import { animate, motion, useAnimationControls } from "motion/react";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { accentCss, modeCss } from "../../../theme/app_colors";
-import { MoneyUtils } from "../../../utils/money_utils";
-import { currentSettings } from "../../../utils/current_user";
-import { AppPicture } from "../../../widgets/app_picture";
-import { Curves } from "../../../widgets/curves";
-import { useKit } from "../../../widgets/kit";
-import { curveKeyframes, shakeKeyframes } from "../../../widgets/shake";
-import { TapArea } from "../../../widgets/tap_area";
-import { StoreAudio } from "../../store/store_audio";
-import { StoreModel } from "../../store/store_model";
+import { accentCss, modeCss } from "../../theme/app_colors";
+import { MoneyUtils } from "../../utils/money_utils";
+import { currentSettings } from "../../utils/current_user";
+import { AppPicture } from "../../widgets/app_picture";
+import { Curves } from "../../widgets/curves";
+import { useKit } from "../../widgets/kit";
+import { curveKeyframes, shakeKeyframes } from "../../widgets/shake";
+import { TapArea } from "../../widgets/tap_area";
+import { registry } from "../../framework/registry";
+import { StoreDialogs } from "../../tokens";
+import { StoreAudio } from "./feedback/store_audio";
 
 export interface BuyCoinsButtonProps {
   /** The balance to show; a new value counts the chip to it. */
@@ -35,7 +36,7 @@ const COIN_ANIMATION = {
  * The coin chip: the balance, counted from where the last count settled to the new value, with
  * a swing of the coin and the coin sound at every change (the first showing swings silently).
  */
-export function BuyCoinsButton({ coins, hasAddIcon = false, onTap = () => StoreModel.onTapBuyCoins() }: BuyCoinsButtonProps): ReactNode {
+export function BuyCoinsButton({ coins, hasAddIcon = false, onTap = () => registry.find(StoreDialogs).onTapBuyCoins() }: BuyCoinsButtonProps): ReactNode {
   const { isDark, hasAnimations } = useKit();
   const [shown, setShown] = useState(coins);
   const previousCoinsValue = useRef(coins);

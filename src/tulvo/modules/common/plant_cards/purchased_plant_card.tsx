@@ -13,8 +13,7 @@ import { Curves } from "../../../widgets/curves";
 import { shakeKeyframes } from "../../../widgets/shake";
 import { useKit } from "../../../widgets/kit";
 import { LargeButton } from "../../../widgets/primary_button";
-import { StoreStrings } from "../store_strings";
-import { StoreModel } from "../store_model";
+import { PlantCardStrings } from "./plant_card_strings";
 import { translate } from "../../../../translate";
 
 /** The background of the celebration cards, by theme. */
@@ -38,7 +37,7 @@ export function purchasedPlantPicture(plant: PlantsEnum, stage: "seed" | "big" |
 }
 
 /** A newly unlocked species at three stages, on the celebration frame. */
-export function PurchasedPlantCard({ plant, isTutorial, onLetsGo }: { plant: PlantsEnum; isTutorial: boolean; onLetsGo?: () => void }): ReactNode {
+export function PurchasedPlantCard({ plant, isTutorial, onLetsGo }: { plant: PlantsEnum; isTutorial: boolean; onLetsGo: () => void }): ReactNode {
   const { hasAnimations } = useKit();
   const text = cssColor(AppColors.text);
   const reveal = { delay: hasAnimations ? REVEAL_S : 0, duration: hasAnimations ? 0.4 : 0, ease: "easeInOut" } as const;
@@ -54,10 +53,10 @@ export function PurchasedPlantCard({ plant, isTutorial, onLetsGo }: { plant: Pla
         data-plant={plant}
         style={{ borderRadius: 20, overflow: "hidden", backgroundImage: `url("${assetUrl(StoreAssets.backgroundPurchasedPlant)}")`, backgroundSize: "cover", backgroundPosition: "top center" }}
       >
-        <AppTitleBar title={isTutorial ? translate("introduction", "tutorialCompleted") : StoreStrings.youAreDoingGreat} margin={0} />
+        <AppTitleBar title={isTutorial ? translate("introduction", "tutorialCompleted") : PlantCardStrings.youAreDoingGreat} margin={0} />
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", color: text, textAlign: "center" }}>
           <div style={{ height: 8 }} />
-          <span style={{ fontSize: 24, fontWeight: 600, padding: "0 20px" }}>{StoreStrings.congratulationsYouveUnlocked}</span>
+          <span style={{ fontSize: 24, fontWeight: 600, padding: "0 20px" }}>{PlantCardStrings.congratulationsYouveUnlocked}</span>
           <div style={{ height: 4 }} />
           <div style={{ display: "flex", alignItems: "flex-start", justifyContent: "center" }}>
             {side("seed", 100)}
@@ -72,9 +71,9 @@ export function PurchasedPlantCard({ plant, isTutorial, onLetsGo }: { plant: Pla
             {side("small", -100)}
           </div>
           <div style={{ height: 20 }} />
-          <span style={{ fontSize: 16, padding: "0 20px" }}>{StoreStrings.iCantWaitForUs}</span>
+          <span style={{ fontSize: 16, padding: "0 20px" }}>{PlantCardStrings.iCantWaitForUs}</span>
           <div style={{ height: 20 }} />
-          <LargeButton text={StoreStrings.letsGo} textColor={cssColor(AppColors.dialogBackground)} backgroundColor={accentCss()} onTap={onLetsGo ?? (() => StoreModel.onTapLetsGo())} testId="purchased-lets-go" />
+          <LargeButton text={PlantCardStrings.letsGo} textColor={cssColor(AppColors.dialogBackground)} backgroundColor={accentCss()} onTap={onLetsGo} testId="purchased-lets-go" />
           <div style={{ height: 20 }} />
         </div>
       </div>

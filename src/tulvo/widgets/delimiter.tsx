@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { enumeration, type MemberOf } from "../../../../../tulvo_domain/core/enumeration";
-import { modeCss } from "../../../../theme/app_colors";
-import { useKit } from "../../../../widgets/kit";
+import { enumeration, type MemberOf } from "../../tulvo_domain/core/enumeration";
+import { modeCss } from "../theme/app_colors";
+import { useKit } from "./kit";
 
 export const DelimiterSize = enumeration("DelimiterSize", ["small", "medium", "large", "complete"]);
 export type DelimiterSize = MemberOf<typeof DelimiterSize>;

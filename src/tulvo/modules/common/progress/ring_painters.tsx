@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { AppColors, accentCss } from "../../../../../theme/app_colors";
-import { cssColor, type Argb } from "../../../../../theme/color";
-import { useKit } from "../../../../../widgets/kit";
+import { AppColors, accentCss } from "../../../theme/app_colors";
+import { cssColor, type Argb } from "../../../theme/color";
+import { useKit } from "../../../widgets/kit";
 import { dashPattern, filledDashArray, ringPoint } from "./ring_geometry";
 
 const STROKE = 10;

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { AppColors } from "../../../theme/app_colors";
-import { cssColor } from "../../../theme/color";
-import { AppPicture } from "../../../widgets/app_picture";
-import { useKit } from "../../../widgets/kit";
+import { AppColors } from "../theme/app_colors";
+import { cssColor } from "../theme/color";
+import { AppPicture } from "./app_picture";
+import { useKit } from "./kit";
 
 export interface ToDoCheckIconProps {
   /** Across, in CSS pixels. */

@@ -2,12 +2,13 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { OverlayHost, overlays } from "../../framework/overlay";
-import { EggBallon } from "../../widgets/tutorial/egg_ballon";
-import { GlobalKey, WidgetExtension } from "../extensions/key_extension";
-import { useShippedTexts } from "../testing/shipped_texts";
-import { registerTestAppBloc, resetTestAppBloc } from "../testing/test_app_bloc";
-import { coachMarksOnScreen, isCoachMarkOnScreen } from "./coach_marks_on_screen";
-import { CustomPadding, CustomTarget, CustomTargetContent, TutorialHandler } from "./tutorial_handler";
+import { EggBallon } from "./egg_ballon";
+import { GlobalKey, WidgetExtension } from "../../utils/extensions/key_extension";
+import { useShippedTexts } from "../../utils/testing/shipped_texts";
+import { registerTestAppBloc, resetTestAppBloc } from "../../utils/testing/test_app_bloc";
+import { coachMarksOnScreen, isCoachMarkOnScreen } from "../../utils/tutorial/coach_marks_on_screen";
+import { CustomPadding, CustomTarget, CustomTargetContent } from "../../utils/tutorial/coach_mark_targets";
+import { TutorialHandler } from "./tutorial_handler";
 
 /** A laid-out view: the key reports this box. */
 function placeView(box: { x: number; y: number; width: number; height: number }): GlobalKey<Element> {

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { motion } from "motion/react";
-import { AppColors } from "../../../../theme/app_colors";
-import { cssColor } from "../../../../theme/color";
-import { UIControl } from "../../../../utils/ui/ui_control";
-import { AppAnimationWidget } from "../../../../widgets/app_animation_widget";
-import { Curves } from "../../../../widgets/curves";
-import { useKit } from "../../../../widgets/kit";
+import { AppColors } from "../../theme/app_colors";
+import { cssColor } from "../../theme/color";
+import { UIControl } from "../../utils/ui/ui_control";
+import { AppAnimationWidget } from "../app_animation_widget";
+import { Curves } from "../curves";
+import { useKit } from "../kit";
 
 export interface AppEmptyDialogProps {
   children?: ReactNode;

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { UserEntity } from "../../../tulvo_domain/user/user_entity";
-import { useTestDatabase } from "../../../tulvo_external/isar/testing/test_database";
-import { DatabaseOpenElsewhereError, IsarError } from "../../../tulvo_external/isar/isar_errors";
-import type { TabOwnership } from "../../../tulvo_external/isar/tab_ownership";
-import { reportWriteOutcome } from "../../../tulvo_external/isar/write_outcomes";
-import { CreateUser, GetUser } from "../../../tulvo_external/user/user_commands";
-import { IsarUserDatabase } from "../../../tulvo_external/user/isar_user_database";
-import { UserRepository } from "../../../tulvo_infra/user_repository";
-import { AppBloc } from "../../app_bloc";
-import { Registry } from "../../framework/registry";
+import { UserEntity } from "../tulvo_domain/user/user_entity";
+import { useTestDatabase } from "../tulvo_external/isar/testing/test_database";
+import { DatabaseOpenElsewhereError, IsarError } from "../tulvo_external/isar/isar_errors";
+import type { TabOwnership } from "../tulvo_external/isar/tab_ownership";
+import { reportWriteOutcome } from "../tulvo_external/isar/write_outcomes";
+import { CreateUser, GetUser } from "../tulvo_external/user/user_commands";
+import { IsarUserDatabase } from "../tulvo_external/user/isar_user_database";
+import { UserRepository } from "../tulvo_infra/user_repository";
+import { AppBloc } from "./app_bloc";
+import { Registry } from "./framework/registry";
 import { saveFailureCause, SaveFailureNotice } from "./save_failure_notice";
 
 const quota = () => new IsarError("The write transaction failed: QuotaExceededError: full", new DOMException("full", "QuotaExceededError"));

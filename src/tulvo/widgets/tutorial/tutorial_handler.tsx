@@ -1,0 +1,34 @@
+import { maybeAppBloc } from "../../utils/current_user";
+import { CoachMarkRun, type CustomTarget } from "../../utils/tutorial/coach_mark_targets";
+import { CoachMarkOverlay } from "./coach_mark_overlay";
+
+/** Runs a list of targets as one coach-mark tutorial on the tab shell's overlay. */
+export class TutorialHandler {
+  readonly targets: CustomTarget[] = [];
+  current: CoachMarkRun | undefined;
+
+  /** Starts a run with the current targets; when it ends the list is emptied, then `finish` runs. */
+  show({ finish }: { finish?: () => void } = {}): void {
+    if (!maybeAppBloc()?.context) throw new Error("A coach mark needs the tab shell on screen (AppBloc.context is not set)");
+    const run = new CoachMarkRun([...this.targets], () => {
+      this.targets.length = 0;
+      finish?.();
+    });
+    this.current = run;
+    run.show((shown) => <CoachMarkOverlay run={shown} />);
+  }
+
+  next(): void {
+    this.current?.next();
+  }
+
+  finish(): void {
+    this.current?.finish();
+  }
+
+  /** Tears the run down without its finish step (the tutorial stays unseen). */
+  dispose(): void {
+    this.current?.dispose();
+    this.current = undefined;
+  }
+}
