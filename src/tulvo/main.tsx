@@ -5,6 +5,7 @@ import { configureDatabase } from "../tulvo_external/isar/database_setup";
 import { googleDrive } from "../tulvo_external/google_drive/google_services";
 import { AppModule } from "./app_module";
 import { AppWidget } from "./app_widget";
+import { installFeatureViews } from "./feature_views";
 import { installTestHooks } from "./testing/test_hooks";
 import "./widgets/animations/app_animations";
 import { drawErrorSnackbar } from "./widgets/snackbars/error_snackbar";
@@ -14,6 +15,7 @@ configureDatabase({ makeUploader: googleDrive });
 
 // The shell shows the error snackbar; the kit draws it.
 AppModule.drawErrorSnackbarWith(drawErrorSnackbar);
+installFeatureViews();
 
 // Test builds only; a production build drops the hooks with this branch. A static import, so
 // that the hooks add no request and no wait before the first render.

@@ -11,7 +11,6 @@ import { HabitViewPage } from "./modules/habit/view/habit_view_page";
 import { MappingPage } from "./modules/mapping/mapping_page";
 import { GardenPage } from "./modules/garden/garden_page";
 import { ToDoPage } from "./modules/to_do/to_do_page";
-import { installToDoDialogViews } from "./modules/to_do/to_do_dialog_views";
 import { AppEvents } from "./firebase/app_events";
 import { fireAndForget } from "../tulvo_domain/core/log";
 
@@ -74,10 +73,7 @@ export const AppNavigators = {
   get toDo() {
     return buildNavigator(
       "toDo",
-      pageRoute(ToDoPage, (r) => {
-        installToDoDialogViews();
-        ToDoModule.dependencies(r);
-      }),
+      pageRoute(ToDoPage, (r) => ToDoModule.dependencies(r)),
     );
   },
   get mapping() {

@@ -5,7 +5,7 @@ import type { UserEntity } from "../../../tulvo_domain/user/user_entity";
 import type { UserException } from "../../../tulvo_domain/user/user_exception";
 import type { AppBloc } from "../../app_bloc";
 import { Rx } from "../../framework/rx";
-import { StoreModel } from "./store_model";
+import { plants } from "./store_catalogue";
 
 /** One store visit's state: the open card, the coins shown, the card bought in this visit. */
 export class StoreBloc {
@@ -24,7 +24,7 @@ export class StoreBloc {
     this.openedWithPlant = plant !== undefined;
     this.setAttributesFromUser(appBloc.user.value);
     this.stop = appBloc.user.subscribe(() => this.setAttributesFromUser(appBloc.user.value));
-    if (plant !== undefined) this.openedCardIndex.value = StoreModel.plants.findIndex((row) => row.plant === plant);
+    if (plant !== undefined) this.openedCardIndex.value = plants.findIndex((row) => row.plant === plant);
   }
 
   setAttributesFromUser(user: UserEntity): void {

@@ -3,6 +3,7 @@ import type { DefaultRepeatTypes } from "../../../tulvo_domain/repeat/default_re
 import type { RepeatEntity } from "../../../tulvo_domain/repeat/repeat_entity";
 import type { ToDoListEntity, ToDoSubtaskEntity, ToDoTaskEntity } from "../../../tulvo_domain/todo/todo_entities";
 import { overlays, type OverlayHandle } from "../../framework/overlay";
+import type { GlobalKey } from "../../utils/extensions/key_extension";
 import { AppColors } from "../../theme/app_colors";
 import { cssColor } from "../../theme/color";
 import { PlaceholderPage } from "../../widgets/placeholder/placeholder_page";
@@ -43,6 +44,13 @@ export interface DeadlineArgs {
   onAccept: (rule: RepeatEntity, choice: DefaultRepeatTypes) => void;
 }
 
+export interface RepeatMenuArgs {
+  /** Finds the row the menu is drawn beside. */
+  repeatKey: GlobalKey<Element>;
+  rule: RepeatEntity;
+  action: (rule: RepeatEntity, choice: DefaultRepeatTypes) => void;
+}
+
 export interface DiscardArgs {
   title: string;
   text: string;
@@ -60,6 +68,7 @@ export interface ToDoDialogOpeners {
   listEditor(args: ListEditorArgs): OverlayHandle<unknown>;
   deleteList(args: DeleteListArgs): OverlayHandle<unknown>;
   deadline(args: DeadlineArgs): OverlayHandle<unknown>;
+  repeatMenu(args: RepeatMenuArgs): OverlayHandle<unknown>;
   discard(args: DiscardArgs): OverlayHandle<unknown>;
 }
 
@@ -79,6 +88,7 @@ const placeholders: ToDoDialogOpeners = {
   listEditor: () => placeholder("List"),
   deleteList: () => placeholder("Delete list"),
   deadline: () => placeholder("Deadline"),
+  repeatMenu: () => placeholder("Repeat"),
   discard: () => placeholder("Discard"),
 };
 
@@ -89,7 +99,34 @@ export function setToDoDialogs(openers: Partial<ToDoDialogOpeners>): void {
   Object.assign(toDoDialogs, openers);
 }
 
-/** Back to the placeholders (after a test). */
+/** Back to the placeholders and no tutorials (after a test). */
 export function resetToDoDialogs(): void {
   Object.assign(toDoDialogs, placeholders);
+  Object.assign(toDoTutorialSteps, noTutorials);
+}
+
+/**
+ * The coach-mark tutorials of the to-do tab, which `ToDoModel` starts; their steps are views
+ * (tutorial/to_do_tutorials.tsx), put in with the dialogs. Until then none starts.
+ */
+export interface ToDoTutorialSteps {
+  startTodoCreationTutorialIfNeeded(): void;
+  startEditTodoTutorialIfNeeded(): void;
+  showEditListTutorialIfNeeded(): void;
+  startDeleteTaskTutorial(): void;
+  showFinishTutorial(): Promise<void>;
+}
+
+const noTutorials: ToDoTutorialSteps = {
+  startTodoCreationTutorialIfNeeded: () => undefined,
+  startEditTodoTutorialIfNeeded: () => undefined,
+  showEditListTutorialIfNeeded: () => undefined,
+  startDeleteTaskTutorial: () => undefined,
+  showFinishTutorial: () => Promise.resolve(),
+};
+
+export const toDoTutorialSteps: ToDoTutorialSteps = { ...noTutorials };
+
+export function setToDoTutorialSteps(steps: ToDoTutorialSteps): void {
+  Object.assign(toDoTutorialSteps, steps);
 }

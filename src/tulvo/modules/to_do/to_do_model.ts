@@ -14,9 +14,8 @@ import { ToDoAddBloc } from "./to_do_add_bloc";
 import { ToDoAddModel } from "./to_do_add_model";
 import { ToDoBloc } from "./to_do_bloc";
 import { onTask, toDoContext as ctx } from "./to_do_context";
-import { toDoDialogs, type DeleteListArgs, type ListEditorArgs } from "./to_do_dialogs";
+import { toDoDialogs, toDoTutorialSteps, type DeleteListArgs, type ListEditorArgs } from "./to_do_dialogs";
 import { showOpenedTaskPanel, taskRowKeys } from "./to_do_rows";
-import { ToDoTutorials } from "./tutorial/to_do_tutorials";
 import { todoListUsecase, toDoSubtaskUseCase, toDoTaskUseCase } from "./to_do_services";
 import type { UndoInfo } from "../../undo_info";
 
@@ -90,19 +89,19 @@ export const ToDoModel = {
     return appBloc().todos.length === 1 ? ToDoModel._slideController : undefined;
   },
   startTodoCreationTutorialIfNeeded(): void {
-    ToDoTutorials.startTodoCreationTutorialIfNeeded();
+    toDoTutorialSteps.startTodoCreationTutorialIfNeeded();
   },
   startEditTodoTutorialIfNeeded(): void {
-    ToDoTutorials.startEditTodoTutorialIfNeeded();
+    toDoTutorialSteps.startEditTodoTutorialIfNeeded();
   },
   showEditListTutorialIfNeeded(): void {
-    ToDoTutorials.showEditListTutorialIfNeeded();
+    toDoTutorialSteps.showEditListTutorialIfNeeded();
   },
   startDeleteTaskTutorial(): void {
-    ToDoTutorials.startDeleteTaskTutorial();
+    toDoTutorialSteps.startDeleteTaskTutorial();
   },
   showFinishTutorial(): Promise<void> {
-    return ToDoTutorials.showFinishTutorial();
+    return toDoTutorialSteps.showFinishTutorial();
   },
   /** The tutorial key of the selected chip while the list tutorial is unseen. */
   getTodoListKey(id: number): GlobalKey<HTMLElement> | undefined {

@@ -8,7 +8,7 @@ import type { GlobalKey } from "../../utils/extensions/key_extension";
 import { currentSettings } from "../../utils/current_user";
 import { ClockDialog } from "../../widgets/clock_dialog";
 import { RepeatDialog } from "../../widgets/repeat_dialog/repeat_dialog";
-import { TodoRepetitionTypeDialog } from "./widgets/todo_repetition_type_dialog";
+import { toDoDialogs } from "./to_do_dialogs";
 
 /*
  * The deadline rules of the task editor, as pure functions of a rule. A deadline is the rule's
@@ -32,11 +32,7 @@ export const ToDoTaskCalendarModel = {
 
   /** The quick-repeat menu beside the row that `key` finds. */
   onTapRepeat(action: (rule: RepeatEntity, choice: DefaultRepeatTypes) => void, key: GlobalKey<Element>, rule: RepeatEntity): OverlayHandle<unknown> {
-    const handle: OverlayHandle<unknown> = overlays.open("dialog", () => createElement(TodoRepetitionTypeDialog, { repeatKey: key, action, rule, onClose: () => handle.close() }), {
-      transition: "none",
-      barrierColor: "transparent",
-    });
-    return handle;
+    return toDoDialogs.repeatMenu({ repeatKey: key, action, rule });
   },
 
   /** The repeat-rule dialog on the rule; its cancel closes only itself. */

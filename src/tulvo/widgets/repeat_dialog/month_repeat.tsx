@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import type { WeekIndexEnum } from "../../../tulvo_domain/calendar/week_index_enum";
 import { WeekIndexEnum as WeekIndex } from "../../../tulvo_domain/calendar/week_index_enum";
 import { WeekdayEnum } from "../../../tulvo_domain/calendar/weekday_enum";
@@ -20,7 +20,7 @@ import { AppTitledSwitch } from "../app_titled_switch";
 import { AppSimpleDialog, EdgeInsets } from "../dialogs/app_dialog";
 import { useKit } from "../kit";
 import { TapArea } from "../tap_area";
-import { DayBall, REPEAT_ICON } from "./repeat_dialog";
+import { DayBall, REPEAT_ICON } from "./day_ball";
 
 /*
  * The repeat dialog's monthly page: days of the month, or up to five weekdays of the month
@@ -82,7 +82,10 @@ export function MonthRepeat({ weekStartsOn, rule: given, onChanged }: MonthRepea
       monthWithDaysOfWeek: unique(given.monthWithDaysOfWeek, (a, b) => a.equals(b)),
     }),
   );
+  const latest = useRef(rule);
+  latest.current = rule;
   const change = (next: RepeatEntity) => {
+    latest.current = next;
     setRule(next);
     onChanged(next);
   };
@@ -102,11 +105,9 @@ export function MonthRepeat({ weekStartsOn, rule: given, onChanged }: MonthRepea
         initial={entry}
         onCancel={() => close()}
         onDone={(picked) => {
-          setRule((current) => {
-            const next = current.copyWith({ monthWithDaysOfWeek: apply(current.monthWithDaysOfWeek, picked) });
-            onChanged(next);
-            return next;
-          });
+          // The rule as it is now: the picker may have been opened on an earlier one.
+          const current = latest.current;
+          change(current.copyWith({ monthWithDaysOfWeek: apply(current.monthWithDaysOfWeek, picked) }));
           close();
         }}
       />

@@ -6,7 +6,7 @@ import type { RepeatEntity } from "../../../tulvo_domain/repeat/repeat_entity";
 import type { RepeatTypeEnum } from "../../../tulvo_domain/repeat/repeat_type_enum";
 import { translate } from "../../../translate";
 import { ToDoCheckIcon } from "../to_do_check_icon";
-import { AppColors, modeCss } from "../../theme/app_colors";
+import { AppColors } from "../../theme/app_colors";
 import { cssColor } from "../../theme/color";
 import { currentSettings } from "../../utils/current_user";
 import { UIControl } from "../../utils/ui/ui_control";
@@ -17,7 +17,7 @@ import { weekStartReferenceDay } from "../calendar/month_grid";
 import { Curves } from "../curves";
 import { AppSimpleDialog, EdgeInsets } from "../dialogs/app_dialog";
 import { useKit } from "../kit";
-import { TapArea } from "../tap_area";
+import { DayBall, REPEAT_ICON } from "./day_ball";
 import { MonthRepeat } from "./month_repeat";
 
 /*
@@ -25,7 +25,6 @@ import { MonthRepeat } from "./month_repeat";
  * second. It edits a working copy and hands the finished rule to `onSelected`; the caller closes it.
  */
 
-export const REPEAT_ICON = { asset: "assets/icons/flat/repeat_circular.svg", height: 14.18 };
 
 /** The unit wheel's position of a rule's type: days 0, weeks 1, months 2. */
 export function unitIndexOf(type: RepeatTypeEnum): number {
@@ -200,32 +199,6 @@ function RepeatCountAndType({ count, unitIndex: initialUnit, onChanged }: { coun
         }}
       />
     </div>
-  );
-}
-
-/** A round day button: filled when chosen. */
-export function DayBall({ label, selected, onTap, testId }: { label: string; selected: boolean; onTap: () => void; testId?: string }): ReactNode {
-  useKit();
-  return (
-    <TapArea onTap={onTap} testId={testId} label={label} style={{ flex: "none" }}>
-      <div
-        data-selected={selected}
-        style={{
-          width: 32,
-          height: 32,
-          borderRadius: "50%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontSize: 14,
-          fontWeight: 600,
-          background: selected ? modeCss(100, 600) : "transparent",
-          color: cssColor(selected ? AppColors.textInverted : AppColors.text),
-        }}
-      >
-        {label}
-      </div>
-    </TapArea>
   );
 }
 

@@ -20,6 +20,7 @@ import { CreateHabitStrings } from "../create/create_habit_strings";
 import { CircleArc } from "../../common/progress/ring_painters";
 import { ringValue, TimerBloc, timerCounterText } from "./timer_bloc";
 import { TimerModel } from "./timer_model";
+import { setTimerViews } from "./timer_views";
 import { TimerStrings } from "./timer_strings";
 import { userLocale } from "../../../utils/user_locale";
 
@@ -206,4 +207,13 @@ export function BreakOverDialog({ answer }: { answer: (value: boolean) => void }
       testId="timer-break-over"
     />
   );
+}
+
+/** Puts the timer's dialogs in the table `TimerModel` opens them from. */
+export function installTimerViews(): void {
+  setTimerViews({
+    timer: () => <TimerDialog />,
+    confirm: (props) => <ConfirmDialog {...props} />,
+    breakOver: (props) => <BreakOverDialog {...props} />,
+  });
 }

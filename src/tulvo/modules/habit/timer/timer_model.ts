@@ -1,4 +1,4 @@
-import { createElement } from "react";
+import type { ReactNode } from "react";
 import { systemClock, type Clock } from "../../../../tulvo_domain/core/clock";
 import { fireAndForget } from "../../../../tulvo_domain/core/log";
 import type { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
@@ -10,7 +10,7 @@ import { openOnce } from "../../../framework/open_once";
 import { overlays, type DismissCause, type OverlayHandle } from "../../../framework/overlay";
 import { registry, token } from "../../../framework/registry";
 import { TimerBloc } from "./timer_bloc";
-import { BreakOverDialog, ConfirmDialog, TimerDialog } from "./timer_dialog";
+import { timerViews } from "./timer_views";
 
 /** Makes the notifications of one opening; tests give an in-memory centre. */
 export type TimerNotificationsFactory = (habit: HabitEntity) => TimerNotifications;
@@ -27,7 +27,7 @@ let notifications: TimerNotifications | undefined;
 let closeTimer: ((answer: boolean) => void) | undefined;
 
 /** Shows a question whose dismissal (a back step or a tap beside it) stands for an answer. */
-function ask(render: (answer: (value: boolean) => void) => ReturnType<typeof createElement>, answerFor: (cause: DismissCause) => boolean): Promise<boolean> {
+function ask(render: (answer: (value: boolean) => void) => ReactNode, answerFor: (cause: DismissCause) => boolean): Promise<boolean> {
   let handle: OverlayHandle<boolean> | undefined = undefined;
   handle = overlays.open<boolean>("dialog", (close) => render((value) => close(value)), {
     dismissible: true,
@@ -42,7 +42,7 @@ function ask(render: (answer: (value: boolean) => void) => ReturnType<typeof cre
  */
 function confirm(isReset: boolean): Promise<boolean> {
   const isOnBreak = bloc().isOnBreak.value;
-  return ask((answer) => createElement(ConfirmDialog, { isReset, isOnBreak, answer }), (cause) => cause === "back");
+  return ask((answer) => timerViews.confirm({ isReset, isOnBreak, answer }), (cause) => cause === "back");
 }
 
 /** The habit's timer dialog, one at a time; answers how it closed. */
@@ -50,7 +50,7 @@ const openTimer = openOnce(async (habit: HabitEntity, title: string, clock: Cloc
   const state = registry.replace(TimerBloc, new TimerBloc(habit, title, clock));
   const make = registry.isRegistered(TimerNotificationsMaker) ? registry.find(TimerNotificationsMaker) : appTimerNotifications;
   notifications = make(habit);
-  const handle = overlays.open<boolean>("dialog", () => createElement(TimerDialog), {
+  const handle = overlays.open<boolean>("dialog", () => timerViews.timer(), {
     dismissible: true,
     onDismissRequest: () => fireAndForget(TimerModel.onTryDismiss(), "The timer's discard question"),
   });
@@ -118,7 +118,7 @@ export const TimerModel = {
     const state = bloc();
     state.resetBreak();
     state.isPlaying.value = false;
-    const answer = await ask((answer) => createElement(BreakOverDialog, { answer }), () => false);
+    const answer = await ask((answer) => timerViews.breakOver({ answer }), () => false);
     state.isPlaying.value = true;
     if (answer) {
       state.onTapBreak();

@@ -9,11 +9,10 @@ import { AppDialog, EdgeInsets } from "../../../widgets/dialogs/app_dialog";
 import { useKit } from "../../../widgets/kit";
 import { SmallButton, SmallFlatButton } from "../../../widgets/primary_button";
 import { Delimiter } from "../../../widgets/delimiter";
-import { NewFirstHabitModel } from "../pages/first_habit_new/new_first_habit_model";
 import { NewFirstHabitStrings } from "../pages/first_habit_new/new_first_habit_strings";
 
 /** Offers to allow notifications before the first habit is made; every way out leads on. */
-export function AllowRemindersDialog({ close }: { close: () => void }): ReactNode {
+export function AllowRemindersDialog({ close, onAllow }: { close: () => void; onAllow: () => void }): ReactNode {
   const { screen } = useKit();
   const S = NewFirstHabitStrings;
   return (
@@ -55,7 +54,7 @@ export function AllowRemindersDialog({ close }: { close: () => void }): ReactNod
       }
       leadings={[<SmallFlatButton key="not-now" text={S.notNow} textColor={accentCss()} onTap={close} testId="not-now" />]}
       actions={[
-        <SmallButton key="allow" text={S.allowNotifications} textColor={modeCss(600, 50)} backgroundColor={accentCss()} onTap={() => NewFirstHabitModel.onTapAlowReminders(close)} testId="allow-notifications" />,
+        <SmallButton key="allow" text={S.allowNotifications} textColor={modeCss(600, 50)} backgroundColor={accentCss()} onTap={onAllow} testId="allow-notifications" />,
       ]}
     />
   );

@@ -1,7 +1,6 @@
 import { createElement } from "react";
 import { getPreferences } from "../../../../platform/preferences";
 import { shareText } from "../../../../platform/share";
-import { launchUrl } from "../../../../platform/url_launcher";
 import { log } from "../../../../tulvo_domain/core/log";
 import { GetUserUseCase } from "../../../../tulvo_domain/user/user_usecases";
 import type { UserEntity } from "../../../../tulvo_domain/user/user_entity";
@@ -28,6 +27,7 @@ import { HelpTranslateBloc } from "./help/help_translate_bloc";
 import { HelpTranslateDialog } from "./help/help_translate_dialog";
 import { profileBloc } from "./profile_bloc";
 import { ProfileStrings } from "./profile_strings";
+import { openInternetPage } from "./open_internet_page";
 import { RateUsBloc } from "./rate_us/rate_us_bloc";
 import { RateUsDialog } from "./rate_us/rate_us_dialog";
 
@@ -110,13 +110,7 @@ export const ProfileModel = {
   },
 
   /** Opens absolute http(s) and mailto links only; every failure is ignored. */
-  async openInternetPage(url: string): Promise<void> {
-    try {
-      await launchUrl(url);
-    } catch (error) {
-      log.debug(`The link could not be opened: ${String(error)}`);
-    }
-  },
+  openInternetPage,
 
   // --- sign-in and sign-out ---------------------------------------------------------------------
 

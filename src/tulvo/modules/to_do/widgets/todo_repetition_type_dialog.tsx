@@ -10,6 +10,8 @@ import { UIControl } from "../../../utils/ui/ui_control";
 import { AppDivider } from "../../../widgets/app_divider";
 import { AppPicture } from "../../../widgets/app_picture";
 import { useKit } from "../../../widgets/kit";
+import { overlays, type OverlayHandle } from "../../../framework/overlay";
+import type { RepeatMenuArgs } from "../to_do_dialogs";
 import { ToDoTaskCalendarModel } from "../to_do_task_calendar_model";
 
 export const QUICK_REPEAT_CHOICES: readonly DefaultRepeatTypes[] = ["neverRepeat", "allDays", "weekDays", "everyWeek", "everyTwoWeeks", "custom"];
@@ -93,4 +95,13 @@ export function TodoRepetitionTypeDialog({ repeatKey, action, rule, onClose }: T
       </div>
     </>
   );
+}
+
+/** The quick-repeat menu beside the row that `repeatKey` finds, over a transparent barrier. */
+export function openRepetitionTypeDialog({ repeatKey, action, rule }: RepeatMenuArgs): OverlayHandle<unknown> {
+  const handle: OverlayHandle<unknown> = overlays.open("dialog", () => <TodoRepetitionTypeDialog repeatKey={repeatKey} action={action} rule={rule} onClose={() => handle.close()} />, {
+    transition: "none",
+    barrierColor: "transparent",
+  });
+  return handle;
 }

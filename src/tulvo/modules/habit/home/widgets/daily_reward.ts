@@ -23,3 +23,9 @@ export function rewardChips(storedCount: number): [number, number, number] {
   const m = storedCount - 1;
   return [dailyRewardFor(m), dailyRewardFor(m + 1), dailyRewardFor(m + 2)];
 }
+
+/** The card's state; registered while it is shown, replaced by the next day's. */
+export class DailyRewardBloc {}
+
+/** The card shows for 5 s. */
+export const DAILY_REWARD_MS = 5000;

@@ -13,11 +13,9 @@ import { UIControl, widthFactor } from "../../../../utils/ui/ui_control";
 import { AppPicture } from "../../../../widgets/app_picture";
 import { EarnCoins2xIcon } from "../../../../widgets/icons/earn_coins_2x";
 import { useKit } from "../../../../widgets/kit";
-import { adMob, payCoins } from "./dialogs/reward_parts";
-import { dailyRewardFor, rewardChips } from "./daily_reward";
+import { adMob, payCoins } from "./dialogs/reward_state";
+import { DAILY_REWARD_MS, dailyRewardFor, rewardChips } from "./daily_reward";
 
-/** The card's state; registered while it is shown, replaced by the next day's. */
-export class DailyRewardBloc {}
 
 export const DailyRewardStrings = {
   get dailyReward() {
@@ -28,8 +26,6 @@ export const DailyRewardStrings = {
   },
 };
 
-/** The card shows for 5 s. */
-export const DAILY_REWARD_MS = 5000;
 
 /** The abbreviated weekday of a calendar day from today, in the user's language. */
 export function weekdayLabel(daysFromToday: number, now: DateTime = DateTime.now()): string {

@@ -1,4 +1,3 @@
-import { createElement } from "react";
 import { systemClock, type Clock } from "../../../../../tulvo_domain/core/clock";
 import { fireAndForget, log } from "../../../../../tulvo_domain/core/log";
 import type { HabitEntity } from "../../../../../tulvo_domain/habit/habit_entity";
@@ -9,13 +8,11 @@ import { AppModule } from "../../../../app_module";
 import { AppEvents } from "../../../../firebase/app_events";
 import { Navigation } from "../../../../framework/navigation";
 import { openOnce } from "../../../../framework/open_once";
-import { showDialog } from "../../../../framework/overlay";
 import { registry } from "../../../../framework/registry";
 import { ICreateHabitUseCase } from "../../../../tokens";
 import { currentSettings } from "../../../../utils/current_user";
 import { habitFromTemplate } from "../../../common/suggestions/habit_suggestion";
 import { habitSuggestionCategories } from "../../../common/suggestions/habit_suggestion_catalogue";
-import { AllowRemindersDialog } from "../../widgets/allow_reminders_dialog";
 
 /** The seven cards: category and row in the catalogue, and the card colours in dark and light mode. */
 export const FIRST_HABIT_CARDS: readonly { category: number; row: number; dark: number; light: number }[] = [
@@ -31,10 +28,10 @@ export const FIRST_HABIT_CARDS: readonly { category: number; row: number; dark: 
 let picks: HabitEntity[] | undefined;
 
 /** The chosen card's flow, once for a double tap: a second tap while it runs is ignored. */
-const chooseHabitCard = openOnce(async (index: number, clock: Clock): Promise<void> => {
+const chooseHabitCard = openOnce(async (index: number, remindersDialog: () => Promise<unknown>, clock: Clock): Promise<void> => {
   const pick = NewFirstHabitModel.firstsHabits[index];
   fireAndForget(AppEvents.selectedFirstHabit(pick.title), "Logging the first habit");
-  await showDialog((close) => createElement(AllowRemindersDialog, { close }));
+  await remindersDialog();
   // Stamped with the moment of the tap: a pick made earlier in the run must not start days back.
   const stamped = habitFromTemplate(pick, clock);
   const habit = stamped.copyWith({
@@ -86,12 +83,13 @@ export const NewFirstHabitModel = {
   },
 
   /**
-   * The chosen card: its event, the reminders dialog (however it closes), then the habit on all
-   * seven days in the card's colour, stamped with this moment, created, added and the onboarding
-   * marked seen; then the tab page replaces everything. A second tap while this runs is ignored.
+   * The chosen card: its event, the reminders dialog that the page shows (however it closes), then
+   * the habit on all seven days in the card's colour, stamped with this moment, created, added and
+   * the onboarding marked seen; then the tab page replaces everything. A second tap while this
+   * runs is ignored.
    */
-  async onTapHabitCard(index: number, clock: Clock = systemClock): Promise<void> {
-    await chooseHabitCard(index, clock);
+  async onTapHabitCard(index: number, remindersDialog: () => Promise<unknown>, clock: Clock = systemClock): Promise<void> {
+    await chooseHabitCard(index, remindersDialog, clock);
   },
 
   /** Asks for the permission inside the tap's own handler (browsers ask only during a gesture). */

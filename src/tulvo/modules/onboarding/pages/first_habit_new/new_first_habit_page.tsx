@@ -8,9 +8,16 @@ import { AppAnimatedButton } from "../../../../widgets/app_animated_button";
 import { AppPicture } from "../../../../widgets/app_picture";
 import { Sky } from "../../../../widgets/build_sky";
 import { useKit } from "../../../../widgets/kit";
+import { showDialog } from "../../../../framework/overlay";
+import { AllowRemindersDialog } from "../../widgets/allow_reminders_dialog";
 import { NewFirstHabitModel } from "./new_first_habit_model";
 import { NewFirstHabitStrings } from "./new_first_habit_strings";
 import { userLocale } from "../../../../utils/user_locale";
+
+/** The reminders dialog of a chosen card; settles however it closes. */
+function showRemindersDialog(): Promise<unknown> {
+  return showDialog((close) => <AllowRemindersDialog close={close} onAllow={() => NewFirstHabitModel.onTapAlowReminders(close)} />);
+}
 
 /** "/introduction/first-habit": seven first habits to pick from, on the shared sky. */
 export function NewFirstHabitPage(): ReactNode {
@@ -82,7 +89,7 @@ export function HabitPanelOnboarding({ index, title }: { index: number; title: s
       animate={{ scale: 1 }}
       transition={{ duration: hasAnimations ? 0.6 : 0.001, delay: hasAnimations ? (250 + 50 * index) / 1000 : 0, ease: [0, 0, 0.2, 1] }}
     >
-      <AppAnimatedButton scale={1.1} onTap={() => fireAndForget(NewFirstHabitModel.onTapHabitCard(index), "Choosing the first habit")} testId={`first-habit-${index}`} label={title}>
+      <AppAnimatedButton scale={1.1} onTap={() => fireAndForget(NewFirstHabitModel.onTapHabitCard(index, showRemindersDialog), "Choosing the first habit")} testId={`first-habit-${index}`} label={title}>
         <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "10px 12px", borderRadius: 14, background: cssColor(AppColors.modeSwatch.shade(200), 0.6) }}>
           <div style={{ width: 40, height: 40, flex: "none", borderRadius: "50%", display: "flex", alignItems: "center", justifyContent: "center", background: cssColor(AppColors.dialogBackground) }}>
             <AppPicture asset={icon} width={24} height={24} color={color} />

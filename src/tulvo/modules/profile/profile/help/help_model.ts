@@ -2,7 +2,7 @@ import { Navigation } from "../../../../framework/navigation";
 import { overlays } from "../../../../framework/overlay";
 import { registry } from "../../../../framework/registry";
 import * as T from "../../../../tokens";
-import { ProfileModel } from "../profile_model";
+import { openInternetPage } from "../open_internet_page";
 import { HELP_QUESTIONS, HelpStrings } from "./help_strings";
 
 let cardContent: [string, string][] | undefined;
@@ -37,7 +37,7 @@ export const HelpTranslateModel = {
     } catch {
       link = "";
     }
-    await ProfileModel.openInternetPage(link);
+    await openInternetPage(link);
     overlays.closeTop();
   },
 };

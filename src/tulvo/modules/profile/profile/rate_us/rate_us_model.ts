@@ -4,7 +4,7 @@ import { overlays } from "../../../../framework/overlay";
 import { registry } from "../../../../framework/registry";
 import { AppBloc } from "../../../../app_bloc";
 import * as T from "../../../../tokens";
-import { ProfileModel } from "../profile_model";
+import { openInternetPage } from "../open_internet_page";
 import { rateUsBloc } from "./rate_us_bloc";
 import { RateUsStrings } from "./rate_us_strings";
 
@@ -36,7 +36,7 @@ export const RateUsModel = {
       } catch {
         link = "";
       }
-      events.push(ProfileModel.openInternetPage(link));
+      events.push(openInternetPage(link));
     }
     for (const settled of await Promise.allSettled(events)) if (settled.status === "rejected") log.debug(`Finishing the rating: ${String(settled.reason)}`);
   },

@@ -10,12 +10,11 @@ import { AppTitleBar } from "../../../../../widgets/app_title_bar";
 import { useKit } from "../../../../../widgets/kit";
 import { DailyMessage } from "../header/congratulations_header";
 import { AnimatedStreakCounter } from "../../../../common/progress/progress_counter";
-import { adMob, payCoins, RewardButtons, RewardRow, useLoadRewardedOnce, useOnePayment } from "./reward_parts";
+import { adMob, payCoins } from "./reward_state";
+import { RewardButtons, RewardRow, useLoadRewardedOnce, useOnePayment } from "./reward_parts";
 import { CongratsStrings } from "./reward_strings";
 import { HabitHomeModel } from "../../habit_home_model";
 
-/** Present while the congratulation dialog is in use. */
-export class CongratsBloc {}
 
 const streakReward = new Map<number, number>([
   [0, 0],

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { fireAndForget } from "../../../../../../tulvo_domain/core/log";
-import { registry } from "../../../../../framework/registry";
 import { modeShade } from "../../../../../theme/app_colors";
 import { cssColor } from "../../../../../theme/color";
 import { sz, UIControl } from "../../../../../utils/ui/ui_control";
@@ -8,19 +7,10 @@ import { AppDialog, EdgeInsets } from "../../../../../widgets/dialogs/app_dialog
 import { AppPicture } from "../../../../../widgets/app_picture";
 import { FittedText } from "../../../../../widgets/fitted_text";
 import { useKit } from "../../../../../widgets/kit";
-import { adMob, payCoins, RewardButtons, RewardRow, useLoadRewardedOnce, useOnePayment } from "./reward_parts";
+import { adMob, GREAT_JOB_COINS, greatJobBloc, payCoins } from "./reward_state";
+import { RewardButtons, RewardRow, useLoadRewardedOnce, useOnePayment } from "./reward_parts";
 import { CongratsStrings, GreatJobStrings } from "./reward_strings";
 
-export const GREAT_JOB_COINS = 10;
-
-/** The great-job dialog's state: its reward text. */
-export class GreatJobBloc {
-  constructor(readonly reward: string) {}
-}
-
-export function greatJobBloc(): GreatJobBloc {
-  return registry.find(GreatJobBloc);
-}
 
 export const GreatJobModel = {
   async onTapCollectOnce(close: () => void): Promise<void> {

@@ -1,25 +1,13 @@
 import { useRef, type ReactNode } from "react";
-import { fireAndForget, log } from "../../../../../../tulvo_domain/core/log";
+import { fireAndForget } from "../../../../../../tulvo_domain/core/log";
 import { translate } from "../../../../../../translate";
-import { AppAdMob } from "../../../../../ads/app_ad_mob";
-import { AppBloc } from "../../../../../app_bloc";
-import { registry } from "../../../../../framework/registry";
 import { AppColors, modeShade } from "../../../../../theme/app_colors";
 import { cssColor } from "../../../../../theme/color";
 import { AppPicture } from "../../../../../widgets/app_picture";
 import { LargeButton } from "../../../../../widgets/primary_button";
 import { useKit } from "../../../../../widgets/kit";
+import { adMob } from "./reward_state";
 import { CongratsStrings } from "./reward_strings";
-
-/** Raises the coins by n on the user as stored when the write runs; answers when it is written. */
-export async function payCoins(n: number): Promise<void> {
-  const result = await registry.find(AppBloc).addCoins(n);
-  if (result.isLeft()) log.error(`Paying ${n} coins failed: ${result.value.message}`);
-}
-
-export function adMob(): AppAdMob | undefined {
-  return registry.isRegistered(AppAdMob) ? registry.find(AppAdMob) : undefined;
-}
 
 /**
  * A dialog's one payment: whichever of its buttons pays first is the only one that does, and a

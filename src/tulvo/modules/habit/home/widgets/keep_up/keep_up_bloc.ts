@@ -1,10 +1,8 @@
 import type { DateTime } from "../../../../../../tulvo_domain/core/date_time";
-import { fireAndForget } from "../../../../../../tulvo_domain/core/log";
 import type { HabitEntity } from "../../../../../../tulvo_domain/habit/habit_entity";
 import type { UserEntity } from "../../../../../../tulvo_domain/user/user_entity";
 import { registry } from "../../../../../framework/registry";
 import { Rx } from "../../../../../framework/rx";
-import { HabitPanelModel } from "../habit_panel/habit_panel_model";
 
 export type KeepUpPage = "start" | "completion" | "warning";
 
@@ -31,23 +29,6 @@ export class KeepUpBloc {
     const ids = new Set(this.habits.value.map((h) => h.id));
     this.habits.value = user.data.habits.filter((h) => ids.has(h.id));
     if (user.unfinishedHabits().length === 0) this.close();
-  }
-
-  completeAll(): void {
-    for (const habit of this.habits.value) fireAndForget(HabitPanelModel.completeHabit(habit, this.date), "Completing yesterday's habit");
-  }
-
-  failAll(): void {
-    for (const habit of this.habits.value) fireAndForget(HabitPanelModel.onSwipeLeft(habit, this.date), "Failing yesterday's habit");
-  }
-
-  /** The open ones failed; failed ones failed again; completed ones kept. */
-  failNotCompletedHabits(): void {
-    for (const habit of this.habits.value) {
-      const view = habit.dayView(this.date);
-      if (!view.failed && (view.repetitionsLeft === 0 || habit.peekHistory(this.date)?.completed === true)) continue;
-      fireAndForget(HabitPanelModel.onSwipeLeft(habit, this.date), "Failing yesterday's habit");
-    }
   }
 }
 

@@ -2,9 +2,6 @@ import type { ReactNode } from "react";
 import { fireAndForget, log } from "../../../../tulvo_domain/core/log";
 import type { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
 import type { HabitPlantEntity } from "../../../../tulvo_domain/plant/habit_plant_entity";
-import { AppEmptyDialog } from "../../../widgets/dialogs/app_empty_dialog";
-import { PlantGrown } from "../../common/plant_cards/plant_grown";
-import { PlantRoadmap } from "./widgets/dialogs/plant_roadmap";
 import { HabitReorderer } from "../../../../tulvo_domain/user/habit_reorderer";
 import type { UserChange } from "../../../app_bloc";
 import { UserData } from "../../../../tulvo_domain/user/user_data";
@@ -26,22 +23,18 @@ import { GeneralNotifications } from "../../../../tulvo_domain/notifications/gen
 import { translate } from "../../../../translate";
 import { insertOverlay, overlays, showBottomSheet, showDialog } from "../../../framework/overlay";
 import { KeepUpBloc } from "./widgets/keep_up/keep_up_bloc";
-import { KeepUpDialog } from "./widgets/keep_up/keep_up_dialog";
 import { openHabitSuggestions } from "../suggestions/habit_suggestions_sheet";
-import { payDailyReward } from "./widgets/daily_reward";
-import { DAILY_REWARD_MS, DailyRewardBloc, DailyRewardSnackbar } from "./widgets/daily_reward_snackbar";
+import { DAILY_REWARD_MS, DailyRewardBloc, payDailyReward } from "./widgets/daily_reward";
 import type { ClassKey } from "../../../framework/registry";
 import { Rx } from "../../../framework/rx";
 import { AppColors } from "../../../theme/app_colors";
 import { cssColor } from "../../../theme/color";
 import { IGetDailyQuoteUseCase, ISetDailyQuoteUseCase, UndoOffers } from "../../../tokens";
 import { HabitPanelAudio } from "../../common/feedback/habit_panel_audio";
-import { CongratsBloc, CongratsDialog } from "./widgets/dialogs/congrats_dialog";
-import { GREAT_JOB_COINS, GreatJobBloc, GreatJobDialog } from "./widgets/dialogs/great_job_dialog";
-import { payCoins } from "./widgets/dialogs/reward_parts";
+import { CongratsBloc, GREAT_JOB_COINS, GreatJobBloc, payCoins } from "./widgets/dialogs/reward_state";
 import { newQuoteOfTheDay } from "./quote_of_the_day";
 import { TimerModel } from "../timer/timer_model";
-import { HomeTutorialHandler } from "./home_tutorial/home_tutorial_handler";
+import { habitHomeViews, type HomeTutorial } from "./habit_home_views";
 import { VacationModeUpdater } from "./vacation_mode_updater";
 
 /** The plant reward's stamp waits this long after its notice closes. */
@@ -67,7 +60,7 @@ export function listPositionsChange(positions: ReadonlyMap<number, number>): Use
 const TUTORIAL_OVERLAY_DELAY_MS = 200;
 let tutorialPending = false;
 let tutorialOverlayTimer: ReturnType<typeof setTimeout> | undefined;
-let tutorialHandler: HomeTutorialHandler | undefined;
+let tutorialHandler: HomeTutorial | undefined;
 
 /** The habit's page; when it closes, a removal or a change made there goes to the app's undo offer. */
 const openHabitView = openOnce(async (habit: HabitEntity): Promise<void> => {
@@ -210,7 +203,7 @@ export const HabitHomeModel = {
     const sheet = showBottomSheet(
       (close) => {
         bloc.close = () => close();
-        return <KeepUpDialog />;
+        return habitHomeViews.keepUp();
       },
       { isDismissible: false, tag: "keep-up" },
     );
@@ -231,13 +224,13 @@ export const HabitHomeModel = {
     }
     registry.delete(DailyRewardBloc);
     registry.put(DailyRewardBloc, new DailyRewardBloc());
-    const card = insertOverlay(() => <DailyRewardSnackbar />);
+    const card = insertOverlay(() => habitHomeViews.dailyReward());
     setTimeout(() => card.close(undefined), DAILY_REWARD_MS);
   },
 
   /** The home tutorial, made on first use over the demonstration row and the to-do tab. */
-  get tutorialHandler(): HomeTutorialHandler {
-    tutorialHandler ??= new HomeTutorialHandler(HabitHomeModel.habitTutorialKey, homeAnchors.todoTabKey);
+  get tutorialHandler(): HomeTutorial {
+    tutorialHandler ??= habitHomeViews.tutorial(HabitHomeModel.habitTutorialKey, homeAnchors.todoTabKey);
     return tutorialHandler;
   },
 
@@ -277,7 +270,7 @@ export const HabitHomeModel = {
     const app = registry.find(AppBloc);
     if (app.user.value.lastStreakRewardDate.isSameDayAs(DateTime.now())) return;
     void HabitPanelAudio.playGreatJob();
-    await openDialog(GreatJobBloc, new GreatJobBloc(`+${GREAT_JOB_COINS}`), (close) => <GreatJobDialog close={close} />, REWARD_BARRIER);
+    await openDialog(GreatJobBloc, new GreatJobBloc(`+${GREAT_JOB_COINS}`), (close) => habitHomeViews.greatJob(close), REWARD_BARRIER);
     stampStreakReward();
   },
 
@@ -286,13 +279,13 @@ export const HabitHomeModel = {
     const app = registry.find(AppBloc);
     const reward = app.user.value.currentStreakReward();
     fireAndForget(payCoins(reward), "Paying the streak reward");
-    await openDialog(CongratsBloc, new CongratsBloc(), (close) => <CongratsDialog close={close} />);
+    await openDialog(CongratsBloc, new CongratsBloc(), (close) => habitHomeViews.congrats(close));
     stampStreakReward();
   },
 
   /** How the plant grows, once: the seen flag is written after the dialog closes. */
   async showPlantRoadmap(streak: number, plant: HabitPlantEntity): Promise<void> {
-    await showDialog((close) => <PlantRoadmap plant={plant} streak={streak} close={() => close()} />, { barrierColor: REWARD_BARRIER });
+    await showDialog((close) => habitHomeViews.plantRoadmap({ plant, streak, close: () => close() }), { barrierColor: REWARD_BARRIER });
     const app = registry.find(AppBloc);
     fireAndForget(app.updateUserWith((u) => u.copyWith({ state: u.state.copyWith({ seenPlantRoadmap: true }) })), "Saving that the roadmap was seen");
   },
@@ -302,14 +295,7 @@ export const HabitHomeModel = {
     fireAndForget(payCoins(habit.plant.getRewardValue()), "Paying the plant reward");
     void HabitPanelAudio.playPlantGrown();
     const { plant, state } = habit.plant;
-    await showDialog(
-      (close) => (
-        <AppEmptyDialog width={360} color="transparent">
-          <PlantGrown plant={plant} state={state} close={() => close()} />
-        </AppEmptyDialog>
-      ),
-      { barrierColor: REWARD_BARRIER },
-    );
+    await showDialog((close) => habitHomeViews.plantGrown({ plant, state, close: () => close() }), { barrierColor: REWARD_BARRIER });
     setTimeout(() => {
       const app = registry.find(AppBloc);
       const stamp = DateTime.now();

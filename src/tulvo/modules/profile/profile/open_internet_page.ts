@@ -1,0 +1,11 @@
+import { launchUrl } from "../../../../platform/url_launcher";
+import { log } from "../../../../tulvo_domain/core/log";
+
+/** Opens absolute http(s) and mailto links only; every failure is ignored. */
+export async function openInternetPage(url: string): Promise<void> {
+  try {
+    await launchUrl(url);
+  } catch (error) {
+    log.debug(`The link could not be opened: ${String(error)}`);
+  }
+}
