@@ -10,6 +10,11 @@ export function currentSettings(): UserSettingsEntity {
   return registry.isRegistered(AppBloc) ? registry.find(AppBloc).user.value.settings : UserSettingsEntity.defaultSettings;
 }
 
+/** The registered `AppBloc`; a programming error before start-up registers it. */
+export function appBloc(): AppBloc {
+  return registry.find(AppBloc);
+}
+
 /** The registered `AppBloc`, or none yet. */
 export function maybeAppBloc(): AppBloc | undefined {
   return registry.isRegistered(AppBloc) ? registry.find(AppBloc) : undefined;

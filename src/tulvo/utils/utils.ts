@@ -37,8 +37,14 @@ let deviceUses12HourFormat = (): boolean => {
   return cycle === "h11" || cycle === "h12";
 };
 
-function twoDigits(n: number): string {
+/** A number of at most two digits, with a leading zero below 10. */
+export function twoDigits(n: number): string {
   return String(n).padStart(2, "0");
+}
+
+/** "dd/MM/yyyy" of a calendar day's fields. */
+export function dayFirstDate(day: number, month: number, year: number): string {
+  return `${twoDigits(day)}/${twoDigits(month)}/${String(year).padStart(4, "0")}`;
 }
 
 export interface Locale {

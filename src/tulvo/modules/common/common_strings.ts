@@ -4,6 +4,10 @@ import { userLocale } from "../../utils/user_locale";
 
 /** Texts several screens share, read anew at every use. */
 export const CommonStrings = {
+  /** The offer of a reward for a video (free coins, a free fertilizer). */
+  get watchAnAd(): string {
+    return translate("sentences", "justWatchAVideo");
+  },
   get day(): string {
     return translate("words", "day");
   },

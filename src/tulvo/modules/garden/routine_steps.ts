@@ -1,7 +1,7 @@
 import { fireAndForget, log } from "../../../tulvo_domain/core/log";
+import { appBloc } from "../../utils/current_user";
 import type { HabitEntity } from "../../../tulvo_domain/habit/habit_entity";
 import type { RoutineEntity } from "../../../tulvo_domain/routine/routine_entity";
-import { AppBloc } from "../../app_bloc";
 import { AppModule } from "../../app_module";
 import { registry } from "../../framework/registry";
 import { ICreateRoutineUseCase, IDeleteRoutineUseCase, IUpdateRoutineTitleUsecase, IUpdateRoutineUsecase } from "../../tokens";
@@ -11,10 +11,6 @@ import type { GardenBloc } from "./garden_bloc";
  * The five routine steps: each stores its change through a routine use case, then mirrors it in
  * memory (the garden first where it shows at once, then the user).
  */
-
-function appBloc(): AppBloc {
-  return registry.find(AppBloc);
-}
 
 export abstract class RoutineTemplateMethod {
   constructor(protected routine: RoutineEntity) {}

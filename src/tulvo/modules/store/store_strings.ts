@@ -42,7 +42,4 @@ export const BuyCoinsStrings = {
   get snackDialogTitle() {
     return translate("sentences", "getFreeCoins");
   },
-  get watchAnAd() {
-    return translate("sentences", "justWatchAVideo");
-  },
 };

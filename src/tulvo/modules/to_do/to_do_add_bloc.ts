@@ -1,3 +1,4 @@
+import { dayFirstDate } from "../../utils/utils";
 import { enumeration, type MemberOf } from "../../../tulvo_domain/core/enumeration";
 import type { DefaultRepeatTypes } from "../../../tulvo_domain/repeat/default_repeat_types";
 import type { RepeatEntity } from "../../../tulvo_domain/repeat/repeat_entity";
@@ -76,6 +77,5 @@ export class ToDoAddBloc {
 
 /** "dd/MM/yyyy" of the local day. */
 export function formatDayMonthYear(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, "0")}`;
+  return dayFirstDate(date.getDate(), date.getMonth() + 1, date.getFullYear());
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
+import { sentenceCase } from "../../utils/user_locale";
 import type { WeekdayEnum } from "../../../tulvo_domain/calendar/weekday_enum";
 import { DateTime } from "../../../tulvo_domain/core/date_time";
 import { registry } from "../../framework/registry";
@@ -54,7 +55,7 @@ export function AppCalendar({ initialDate, isMarked, onChanged }: AppCalendarPro
   const weekStartsOn = useWeekStart();
   const locale = intlLocale(currentSettings().locale);
   const title = new Intl.DateTimeFormat(locale, { month: "long" }).format(viewDate.toJsDate());
-  const monthText = `${title.charAt(0).toUpperCase()}${title.slice(1).toLowerCase()}  ${viewDate.year}`;
+  const monthText = `${sentenceCase(title)}  ${viewDate.year}`;
   const text = cssColor(AppColors.text);
   return (
     <div className="app-calendar" data-testid="app-calendar" data-week-start={weekStartsOn} style={{ width: 302, display: "flex", flexDirection: "column", alignItems: "center" }}>

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { translate } from "../../../translate";
 import { AppColors, modeCss } from "../../theme/app_colors";
 import { cssColor } from "../../theme/color";
 import { useKit } from "../kit";
@@ -30,4 +31,9 @@ export function DayBall({ label, selected, onTap, testId }: { label: string; sel
       </div>
     </TapArea>
   );
+}
+
+/** The "Every:" label before a count wheel. */
+export function EveryLabel(): ReactNode {
+  return <span style={{ fontSize: 16, fontWeight: 600, color: cssColor(AppColors.text) }}>{`${translate("words", "everyCount")}:`}</span>;
 }

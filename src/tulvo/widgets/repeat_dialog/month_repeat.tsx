@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode } from "react";
+import { sentenceCase } from "../../utils/user_locale";
 import type { WeekIndexEnum } from "../../../tulvo_domain/calendar/week_index_enum";
 import { WeekIndexEnum as WeekIndex } from "../../../tulvo_domain/calendar/week_index_enum";
 import { WeekdayEnum } from "../../../tulvo_domain/calendar/weekday_enum";
@@ -20,7 +21,7 @@ import { AppTitledSwitch } from "../app_titled_switch";
 import { AppSimpleDialog, EdgeInsets } from "../dialogs/app_dialog";
 import { useKit } from "../kit";
 import { TapArea } from "../tap_area";
-import { DayBall, REPEAT_ICON } from "./day_ball";
+import { DayBall, EveryLabel, REPEAT_ICON } from "./day_ball";
 
 /*
  * The repeat dialog's monthly page: days of the month, or up to five weekdays of the month
@@ -49,7 +50,6 @@ export function monthDayOfWeekPositionToString(weekdayName: string, weekIndex: W
 /** The weekday-of-month picker, once for a double tap. */
 const showPicker = openOnce((render: (close: () => void) => ReactNode) => showDialog<void>((close) => render(() => close())));
 
-const capitalised = (name: string) => (name === "" ? "" : name.charAt(0).toUpperCase() + name.slice(1).toLowerCase());
 
 function unique<T>(list: readonly T[], same: (a: T, b: T) => boolean): T[] {
   return list.filter((item, i) => list.findIndex((other) => same(other, item)) === i);
@@ -155,7 +155,7 @@ export function MonthRepeat({ weekStartsOn, rule: given, onChanged }: MonthRepea
 }
 
 function entryText(entry: MonthWithDaysOfWeek): string {
-  const name = capitalised(AppUtils.getWeekdayName(entry.weekday));
+  const name = sentenceCase(AppUtils.getWeekdayName(entry.weekday));
   return `${monthDayOfWeekPositionToString(name, entry.weekIndex, entry.weekday)} ${name}`;
 }
 
@@ -237,7 +237,7 @@ export function RepeatWeekDayPicker({ weekStartsOn, initial, onDone, onCancel }:
         <div>
           <div style={{ height: 15 }} />
           <div style={{ display: "flex", alignItems: "center", justifyContent: "space-evenly" }}>
-            <span style={{ fontSize: 16, fontWeight: 600, color: cssColor(AppColors.text) }}>{`${translate("words", "everyCount")}:`}</span>
+            <EveryLabel />
             <AppScrollPicker
               {...pickerWheel}
               width={40}

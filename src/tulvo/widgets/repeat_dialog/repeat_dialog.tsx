@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { firstInCapitals } from "../../utils/user_locale";
 import { AnimatePresence, motion } from "motion/react";
 import { WeekdayEnum } from "../../../tulvo_domain/calendar/weekday_enum";
 import { systemClock } from "../../../tulvo_domain/core/clock";
@@ -17,7 +18,7 @@ import { weekStartReferenceDay } from "../calendar/month_grid";
 import { Curves } from "../curves";
 import { AppSimpleDialog, EdgeInsets } from "../dialogs/app_dialog";
 import { useKit } from "../kit";
-import { DayBall, REPEAT_ICON } from "./day_ball";
+import { DayBall, EveryLabel, REPEAT_ICON } from "./day_ball";
 import { MonthRepeat } from "./month_repeat";
 
 /*
@@ -152,11 +153,7 @@ export function RepeatDialog({ onSelected, onCancel, repeat, weekStartsOn }: Rep
   );
 }
 
-function EveryLabel(): ReactNode {
-  return <span style={{ fontSize: 16, fontWeight: 600, color: cssColor(AppColors.text) }}>{`${translate("words", "everyCount")}:`}</span>;
-}
 
-const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 const countWheel = { height: 100, itemExtent: 30, squeeze: 1.25, scale: 1 } as const;
 
 /** The first page: the count wheel and the unit wheel. */
@@ -165,8 +162,8 @@ function RepeatCountAndType({ count, unitIndex: initialUnit, onChanged }: { coun
   const [unitIndex, setUnitIndex] = useState(initialUnit);
   // Looked up once, when the page is made.
   const [names] = useState(() => ({
-    singular: ["day", "week", "month"].map((k) => capitalised(translate("words", k))),
-    plural: ["days", "weeks", "months"].map((k) => capitalised(translate("words", k))),
+    singular: ["day", "week", "month"].map((k) => firstInCapitals(translate("words", k))),
+    plural: ["days", "weeks", "months"].map((k) => firstInCapitals(translate("words", k))),
   }));
   const report = (c: number, u: number) => onChanged(c + 1, TYPE_OF_UNIT[u]);
   const counts = Array.from({ length: MAX_COUNT[unitIndex] }, (_, i) => i + 1);

@@ -1,4 +1,5 @@
 import { animate } from "motion/react";
+import { LONG_PRESS_MS } from "../../../widgets/long_press";
 import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
 import { useRx } from "../../../framework/rx";
 import { AppColors } from "../../../theme/app_colors";
@@ -11,7 +12,6 @@ import type { SlideTween, SlideVsync } from "./slide_model";
 /** Pixels a pointer travels before its move counts as a slide or a scroll. */
 const SLOP = 8;
 /** A press held this long without moving belongs to the list's long-press reorder. */
-const LONG_PRESS_MS = 500;
 
 /** Set by a reorderable list: a press held for the long-press time is its drag, not a slide. */
 export const LongPressReorderContext = createContext(false);

@@ -1,12 +1,12 @@
 import { fireAndForget } from "../../../../tulvo_domain/core/log";
+import { appBloc } from "../../../utils/current_user";
 import { systemClock, type Clock } from "../../../../tulvo_domain/core/clock";
 import type { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
 import { UseFertilizerUseCase } from "../../../../tulvo_domain/habit/usecases/habit_history_usecases";
-import { UserData } from "../../../../tulvo_domain/user/user_data";
 import type { UserEntity } from "../../../../tulvo_domain/user/user_entity";
-import { buyFertilizer, purchaseRefusal } from "../../../../tulvo_domain/user/user_changes";
+import { buyFertilizer, habitChange, purchaseRefusal } from "../../../../tulvo_domain/user/user_changes";
 import { AppAdMob } from "../../../ads/app_ad_mob";
-import { AppBloc, type UserChange } from "../../../app_bloc";
+import type { UserChange } from "../../../app_bloc";
 import { AppModule } from "../../../app_module";
 import { AppEvents } from "../../../firebase/app_events";
 import { registry } from "../../../framework/registry";
@@ -14,10 +14,6 @@ import { Rx } from "../../../framework/rx";
 import { IUserRepository, StoreDialogs } from "../../../tokens";
 import { FertilizerVideoOffer } from "../../common/garden_scene/fertilizer_video_offer";
 import { habitSnapshot } from "../../common/open_habit_page";
-
-function appBloc(): AppBloc {
-  return registry.find(AppBloc);
-}
 
 /** The store's dialog of a purchase the coins do not cover. */
 function notEnoughCoins(): void {
@@ -40,7 +36,7 @@ export function revivalChange(habitId: number, clock: Clock = systemClock): User
     if (user.state.fertilizerQuantity < 1) return user;
     const habit = user.data.habits.find((h) => h.id === habitId);
     if (!habit || habit.plant.state !== "dead") return user;
-    const trial = user.copyWith({ data: new UserData({ ...user.data, habits: user.data.habits.map((h) => (h.id === habitId ? habitSnapshot(h) : h)) }) });
+    const trial = habitChange(habitId, habitSnapshot)(user);
     const revived = fertilizerRule(clock).change(habitId)(trial);
     const after = revived.data.habits.find((h) => h.id === habitId);
     if (!after || after.plant.state === "dead") return user;

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from "react";
+import { CommonStrings } from "../../common/common_strings";
 import { translate } from "../../../../translate";
 import type { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
 import { fireAndForget } from "../../../../tulvo_domain/core/log";
@@ -37,9 +38,6 @@ export const FertilizePlantStrings = {
   get or() {
     return translate("words", "or");
   },
-  get watchAnAd() {
-    return translate("sentences", "justWatchAVideo");
-  },
 };
 
 /** The fertilizer dialog of a dead plant: the free video once, the inventory, or a purchase for 100 coins. */
@@ -66,7 +64,7 @@ export function InventoryFertilizePlantPopUp({ habit, coins, close }: { habit: H
             <>
               <AppInkWell onTap={() => fireAndForget(model.onTapWatchAd(close), "The fertilizer video")} scale={0.95} curve={Curves.easeOutCirc} testId="fertilizer-watch">
                 <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 24 }}>
-                  <span style={{ fontSize: 16, fontWeight: 600, color: accentCss() }}>{FertilizePlantStrings.watchAnAd}</span>
+                  <span style={{ fontSize: 16, fontWeight: 600, color: accentCss() }}>{CommonStrings.watchAnAd}</span>
                   <AppPicture asset="assets/icons/garden/video.png" width={28} />
                 </div>
               </AppInkWell>

@@ -1,18 +1,15 @@
 import {
   DndContext,
   DragOverlay,
-  MouseSensor,
-  TouchSensor,
   pointerWithin,
   useDraggable,
   useDroppable,
-  useSensor,
-  useSensors,
   type CollisionDetection,
   type DragEndEvent,
   type DragOverEvent,
   type DragStartEvent,
 } from "@dnd-kit/core";
+import { useLongPressSensors } from "../../../widgets/long_press";
 import { registry } from "../../../framework/registry";
 import { fireAndForget } from "../../../../tulvo_domain/core/log";
 import { HabitSuggestionsSheet } from "../../../tokens";
@@ -80,10 +77,7 @@ export function GardenBottomCard({ bloc, model, onDraggingChange, onContentShown
   const [dragged, setDragged] = useState<HabitEntity | undefined>(undefined);
   const [over, setOver] = useState<DropData | undefined>(undefined);
   const overId = useRef<string | number | undefined>(undefined);
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { delay: 500, tolerance: 6 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: 500, tolerance: 6 } }),
-  );
+  const sensors = useLongPressSensors(6);
 
   const end = () => {
     lastDragEnd = Date.now();

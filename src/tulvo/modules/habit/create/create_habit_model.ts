@@ -1,4 +1,5 @@
 import { fireAndForget, log } from "../../../../tulvo_domain/core/log";
+import { appBloc } from "../../../utils/current_user";
 import type { HabitReminderEntity } from "../../../../tulvo_domain/habit/habit_reminder_entity";
 import type { HabitException } from "../../../../tulvo_domain/habit/usecases/habit_exception";
 import type { HabitPlantEntity } from "../../../../tulvo_domain/plant/habit_plant_entity";
@@ -35,10 +36,6 @@ async function scrollToKey(key: GlobalKey<HTMLElement>): Promise<void> {
 
 /** A locked plant's store, one for a double tap: the species' card opens there. */
 const openStoreWith = openOnce((plant: PlantsEnum) => Navigation.root.push("/store", plant));
-
-function appBloc(): AppBloc {
-  return registry.find(AppBloc);
-}
 
 /** The habit form's actions. They keep no state: everything lives in the form state. */
 export const CreateHabitModel = {

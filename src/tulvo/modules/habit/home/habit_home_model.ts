@@ -3,6 +3,7 @@ import { fireAndForget, log } from "../../../../tulvo_domain/core/log";
 import type { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
 import type { HabitPlantEntity } from "../../../../tulvo_domain/plant/habit_plant_entity";
 import { HabitReorderer } from "../../../../tulvo_domain/user/habit_reorderer";
+import { habitChange } from "../../../../tulvo_domain/user/user_changes";
 import type { UserChange } from "../../../app_bloc";
 import { UserData } from "../../../../tulvo_domain/user/user_data";
 import { AppBloc } from "../../../app_bloc";
@@ -300,12 +301,7 @@ export const HabitHomeModel = {
       const app = registry.find(AppBloc);
       const stamp = DateTime.now();
       fireAndForget(
-        app.updateUserWith((u) => {
-          const current = u.data.habits.find((h) => h.id === habit.id);
-          if (!current) return u;
-          const stamped = current.copyWith({ lastPlantReward: stamp });
-          return u.copyWith({ data: new UserData({ ...u.data, habits: u.data.habits.map((h) => (h.id === habit.id ? stamped : h)) }) });
-        }),
+        app.updateUserWith(habitChange(habit.id, (stored) => stored.copyWith({ lastPlantReward: stamp }))),
         "Stamping the plant reward",
       );
     }, PLANT_STAMP_DELAY_MS);

@@ -1,7 +1,7 @@
 import type { DateTime } from "../../../../tulvo_domain/core/date_time";
+import { appBloc } from "../../../utils/current_user";
 import { fireAndForget, log } from "../../../../tulvo_domain/core/log";
 import type { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
-import { AppBloc } from "../../../app_bloc";
 import { Navigation } from "../../../framework/navigation";
 import { openOnce } from "../../../framework/open_once";
 import { registry } from "../../../framework/registry";
@@ -20,10 +20,6 @@ export interface HabitViewDialogs {
 }
 
 let dialogs: HabitViewDialogs | undefined;
-
-function appBloc(): AppBloc {
-  return registry.find(AppBloc);
-}
 
 /** Closes the habit page: the root route hosting its navigator, when it is on top. */
 function closePage(): void {

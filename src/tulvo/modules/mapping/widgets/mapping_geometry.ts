@@ -1,3 +1,4 @@
+import { twoDigits } from "../../../utils/utils";
 import { WeekdayEnum } from "../../../../tulvo_domain/calendar/weekday_enum";
 import type { DateTime } from "../../../../tulvo_domain/core/date_time";
 import { dayView } from "../../../../tulvo_domain/habit/habit_day_rules";
@@ -18,7 +19,7 @@ export function lastSevenDays(today: DateTime): DateTime[] {
 
 /** The day column's numbers: two digits. */
 export function dayNumber(day: DateTime): string {
-  return String(day.day).padStart(2, "0");
+  return twoDigits(day.day);
 }
 
 /**

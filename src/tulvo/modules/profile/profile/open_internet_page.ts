@@ -9,3 +9,12 @@ export async function openInternetPage(url: string): Promise<void> {
     log.debug(`The link could not be opened: ${String(error)}`);
   }
 }
+
+/** A link (or address) of the remote configuration, or an empty text when it cannot be read: nothing opens. */
+export function linkOrEmpty(link: () => string): string {
+  try {
+    return link();
+  } catch {
+    return "";
+  }
+}

@@ -27,7 +27,7 @@ import { HelpTranslateBloc } from "./help/help_translate_bloc";
 import { HelpTranslateDialog } from "./help/help_translate_dialog";
 import { profileBloc } from "./profile_bloc";
 import { ProfileStrings } from "./profile_strings";
-import { openInternetPage } from "./open_internet_page";
+import { linkOrEmpty, openInternetPage } from "./open_internet_page";
 import { RateUsBloc } from "./rate_us/rate_us_bloc";
 import { RateUsDialog } from "./rate_us/rate_us_dialog";
 
@@ -167,11 +167,3 @@ export const ProfileModel = {
     await registry.find(AppBloc).updateUserWith((user) => user.copyWith({ state: user.state.copyWith({ isLoggedIn: false }) }));
   },
 };
-
-function linkOrEmpty(link: () => string): string {
-  try {
-    return link();
-  } catch {
-    return "";
-  }
-}

@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from "react";
+import { CommonStrings } from "../../common/common_strings";
 import { fireAndForget } from "../../../../tulvo_domain/core/log";
 import { AppAdMob } from "../../../ads/app_ad_mob";
 import { TulvoAdWidget } from "../../../ads/tulvo_ad_widget";
@@ -104,7 +105,7 @@ export function BuyCoinsDialog({ close }: { close: () => void }): ReactNode {
       <AppPicture asset="assets/icons/store/new/fennimor.png" height={80} style={{ position: "absolute", top: heightResponsive(10), left: -widthResponsive(20) }} />
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", lineHeight: 1.25, color: text }}>
         <span style={{ fontSize: widthResponsive(18), fontWeight: 600 }}>{BuyCoinsStrings.snackDialogTitle}</span>
-        <span style={{ fontSize: widthResponsive(14), fontWeight: 500, opacity: 0.5 }}>{BuyCoinsStrings.watchAnAd}</span>
+        <span style={{ fontSize: widthResponsive(14), fontWeight: 500, opacity: 0.5 }}>{CommonStrings.watchAnAd}</span>
       </div>
       <div style={{ position: "absolute", top: 14, right: 12 }}>
         {loading ? <BallChaseIndicator size={32} /> : <AppPicture asset="assets/icons/store/new/earn_coins_ads.svg" width={32} height={32} />}

@@ -1,3 +1,4 @@
+import { twoDigits } from "../../../../utils/utils";
 /*
  * The arithmetic of the hours-and-minutes picker: where its wheels start, and what an hour
  * wheel's position means on a 12-hour clock.
@@ -37,6 +38,5 @@ export function hourLabels(amPm: boolean): string[] {
   return amPm ? Array.from({ length: 12 }, (_, i) => two(i + 1)) : Array.from({ length: 24 }, (_, i) => two(i));
 }
 
-export function two(n: number): string {
-  return String(n).padStart(2, "0");
-}
+/** Two digits of a wheel's row. */
+export const two = twoDigits;

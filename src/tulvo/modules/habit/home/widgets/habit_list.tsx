@@ -1,4 +1,5 @@
-import { DndContext, MouseSensor, TouchSensor, closestCenter, useSensor, useSensors, type DragEndEvent, type Modifier } from "@dnd-kit/core";
+import { DndContext, closestCenter, type DragEndEvent, type Modifier } from "@dnd-kit/core";
+import { useLongPressSensors } from "../../../../widgets/long_press";
 import { SortableContext, arrayMove, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { useState, type ReactNode } from "react";
 import { fireAndForget } from "../../../../../tulvo_domain/core/log";
@@ -11,7 +12,6 @@ import { HabitHomeModel } from "../habit_home_model";
 import { SlidableHabitPanel } from "./habit_panel/slidable_habit_panel";
 
 /** A long press of this long, moving no more than the tolerance, picks a row up. */
-const LONG_PRESS = { delay: 500, tolerance: 5 };
 /** The space above every row; the dragged row's shadow starts below it, where its card begins. */
 const ROW_GAP = 12;
 
@@ -39,7 +39,7 @@ export function HabitList({ habits, canReorder, bloc }: HabitListProps): ReactNo
     setGiven(habits);
     setCopy(habits);
   }
-  const sensors = useSensors(useSensor(MouseSensor, { activationConstraint: LONG_PRESS }), useSensor(TouchSensor, { activationConstraint: LONG_PRESS }));
+  const sensors = useLongPressSensors(5);
   const date = useRx(bloc.selectedDate);
   const visible = useRx(bloc.habitsVisible);
   const controller = HabitHomeModel.slideController;

@@ -1,4 +1,5 @@
 import { pickFile } from "../../../../../platform/file_picker";
+import { linkOrEmpty } from "../open_internet_page";
 import { sendReport } from "../../../../../platform/email_composer";
 import { log } from "../../../../../tulvo_domain/core/log";
 import { UserEncryptor } from "../../../../../tulvo_domain/encryption/user_encryptor";
@@ -50,12 +51,7 @@ export class FoundSomethingWrongModel {
   /** Thanks come only for a mail that was handed over; otherwise the error shows and the page stays. */
   onTapSendReport(): Promise<void> {
     return this.exclusive(async () => {
-      let mailbox: string;
-      try {
-        mailbox = registry.find(T.IRemoteConfigEmailUsecase).getEmailKorReports();
-      } catch {
-        mailbox = "";
-      }
+      const mailbox = linkOrEmpty(() => registry.find(T.IRemoteConfigEmailUsecase).getEmailKorReports());
       if (await this._sendMail(mailbox, translate("settings", "emailSubjectReport"))) {
         profileBloc().reportSent = true;
         this.close();

@@ -2,7 +2,7 @@ import { Navigation } from "../../../../framework/navigation";
 import { overlays } from "../../../../framework/overlay";
 import { registry } from "../../../../framework/registry";
 import * as T from "../../../../tokens";
-import { openInternetPage } from "../open_internet_page";
+import { linkOrEmpty, openInternetPage } from "../open_internet_page";
 import { HELP_QUESTIONS, HelpStrings } from "./help_strings";
 
 let cardContent: [string, string][] | undefined;
@@ -31,13 +31,7 @@ export const HelpTranslateModel = {
 
   /** Opens the translation project's page, waits for the launcher, then closes. */
   async onTapTranslate(): Promise<void> {
-    let link: string;
-    try {
-      link = registry.find(T.IRemoteConfigLinksUsecase).getLocalazyLink();
-    } catch {
-      link = "";
-    }
-    await openInternetPage(link);
+    await openInternetPage(linkOrEmpty(() => registry.find(T.IRemoteConfigLinksUsecase).getLocalazyLink()));
     overlays.closeTop();
   },
 };

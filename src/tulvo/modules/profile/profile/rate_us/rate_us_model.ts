@@ -4,7 +4,7 @@ import { overlays } from "../../../../framework/overlay";
 import { registry } from "../../../../framework/registry";
 import { AppBloc } from "../../../../app_bloc";
 import * as T from "../../../../tokens";
-import { openInternetPage } from "../open_internet_page";
+import { linkOrEmpty, openInternetPage } from "../open_internet_page";
 import { rateUsBloc } from "./rate_us_bloc";
 import { RateUsStrings } from "./rate_us_strings";
 
@@ -30,13 +30,7 @@ export const RateUsModel = {
     overlays.closeTop();
     if (rating >= 4) {
       events.push(bloc.setHasRatedAppOnProfileScreen().then(() => undefined));
-      let link: string;
-      try {
-        link = registry.find(T.IRemoteConfigLinksUsecase).getAppLink();
-      } catch {
-        link = "";
-      }
-      events.push(openInternetPage(link));
+      events.push(openInternetPage(linkOrEmpty(() => registry.find(T.IRemoteConfigLinksUsecase).getAppLink())));
     }
     for (const settled of await Promise.allSettled(events)) if (settled.status === "rejected") log.debug(`Finishing the rating: ${String(settled.reason)}`);
   },
