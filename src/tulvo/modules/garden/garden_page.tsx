@@ -35,7 +35,7 @@ export function GardenPage(): ReactNode {
 
   return (
     <div className="garden-page" data-testid="garden-page" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-      <GeneralGarden habits={bloc.allHabits} fertilizerQuantity={bloc.fertilizerQuantity} isVacationMode={bloc.isVacationMode} skyPath={sky} onTapDeadPlant={(h) => void GeneralGardenModel.onTapOpenFertilizerPopUp(h)} />
+      <GeneralGarden habits={bloc.allHabits} fertilizerQuantity={bloc.fertilizerQuantity} isVacationMode={bloc.isVacationMode} skyPath={sky} onTapDeadPlant={(h) => void GeneralGardenModel.onTapOpenFertilizerPopUp(h)} plantAnchorRef={model.plantAnchorKey.ref} />
       <GardenSheet minSize={gardenSheetFraction(screen.width, screen.height)} snaps={SHEET_SNAPS} target={model.sheetTarget} isHabitDragging={() => dragging.current}>
         <div style={{ height: 64 }} />
         {/* flow-root keeps the card's top margin inside, so the counter straddles the card's edge. */}
@@ -49,7 +49,7 @@ export function GardenPage(): ReactNode {
             }}
           />
           <div style={{ position: "absolute", top: 0, left: 0, right: 0, display: "flex", justifyContent: "center", pointerEvents: "none" }}>
-            <GardenStreakCounter streak={streak} />
+            <GardenStreakCounter streak={streak} anchorRef={model.generalStreakAnchorKey.ref} />
           </div>
         </div>
       </GardenSheet>

@@ -115,12 +115,23 @@ export class GardenPageModel {
     return handler;
   }
 
-  /** The garden marks its anchors in the page (the first plant and habit circle drawn); the keys take them. */
+  /** The streak badges of the habit circles on screen, each held while its circle is shown. */
+  private readonly streakBadges = new Set<Element>();
+
+  /** For the `ref` of a habit circle's streak badge; answers the release for when it goes. */
+  holdStreakBadge(badge: Element | null): (() => void) | undefined {
+    if (!badge) return undefined;
+    this.streakBadges.add(badge);
+    return () => this.streakBadges.delete(badge);
+  }
+
+  /**
+   * The plant and the general streak counter attach their keys themselves (`ref`); the habit
+   * streak anchor is the badge of the first habit circle on the page.
+   */
   private attachAnchorKeys(): void {
-    const screen = typeof document === "undefined" ? undefined : (document.getElementById("tulvo-screen") ?? document);
-    this.plantAnchorKey.current = screen?.querySelector('[data-anchor="plant"]') ?? null;
-    this.generalStreakAnchorKey.current = screen?.querySelector('[data-testid="garden-streak-counter"]') ?? null;
-    this.habitStreakAnchorKey.current = screen?.querySelector(".habit-streak-badge") ?? null;
+    const first = [...this.streakBadges].sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))[0];
+    this.habitStreakAnchorKey.current = first ?? null;
   }
 
   openBottomSheet(): void {

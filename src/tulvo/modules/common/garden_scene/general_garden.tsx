@@ -20,10 +20,12 @@ export interface GeneralGardenProps {
   skyPath: string;
   /** A tap on a dead plant. */
   onTapDeadPlant?: (habit: HabitEntity) => void;
+  /** Attached to the first plant (the garden tutorial points at it). */
+  plantAnchorRef?: (element: HTMLElement | null) => void;
 }
 
 /** The garden: the sky of the hour, grass and ground, and one plant per habit on its cell. */
-export function GeneralGarden({ habits, fertilizerQuantity, isVacationMode, skyPath, onTapDeadPlant }: GeneralGardenProps): ReactNode {
+export function GeneralGarden({ habits, fertilizerQuantity, isVacationMode, skyPath, onTapDeadPlant, plantAnchorRef }: GeneralGardenProps): ReactNode {
   useKit();
   const list = useRx(habits);
   const box = useRef<HTMLDivElement>(null);
@@ -57,7 +59,7 @@ export function GeneralGarden({ habits, fertilizerQuantity, isVacationMode, skyP
             withBubble={i === 0}
             fertilizerQuantity={fertilizerQuantity}
             onTapDeadPlant={onTapDeadPlant}
-            anchor={i === 0}
+            anchorRef={i === 0 ? plantAnchorRef : undefined}
           />
         ))}
     </div>
@@ -71,10 +73,10 @@ interface GeneralPlantProps {
   withBubble: boolean;
   fertilizerQuantity: Rx<number>;
   onTapDeadPlant?: (habit: HabitEntity) => void;
-  anchor: boolean;
+  anchorRef: ((element: HTMLElement | null) => void) | undefined;
 }
 
-function GeneralPlant({ habit, constraints, isPaused, withBubble, fertilizerQuantity, onTapDeadPlant, anchor }: GeneralPlantProps): ReactNode {
+function GeneralPlant({ habit, constraints, isPaused, withBubble, fertilizerQuantity, onTapDeadPlant, anchorRef }: GeneralPlantProps): ReactNode {
   const wr = (x: number) => widthResponsive(x, { constraints });
   const place = plantPlace(habit, constraints);
   const dead = habit.plant.state === "dead";
@@ -86,7 +88,7 @@ function GeneralPlant({ habit, constraints, isPaused, withBubble, fertilizerQuan
       data-cell={`${habit.plant.position?.left ?? ""},${habit.plant.position?.bottom ?? ""}`}
       data-dead={dead || undefined}
       data-paused={isPaused || undefined}
-      data-anchor={anchor ? "plant" : undefined}
+      ref={anchorRef}
       style={{ position: "absolute", left: place.left, bottom: place.bottom, width: wr(32.97), height: wr(40), display: "flex", alignItems: "flex-end", justifyContent: "center" }}
     >
       <Plant plant={habit.plant} isPaused={isPaused} constraints={constraints} isPositioned style={{ bottom: 0 }} />

@@ -30,7 +30,7 @@ import { useKit } from "../../../widgets/kit";
 import { HabitIconCircle } from "../../../widgets/plants/plant";
 import { MilestoneHelper } from "../../../../tulvo_domain/habit/milestone_helper";
 import type { GardenBloc } from "../garden_bloc";
-import type { GardenPageModel } from "../garden_page_model";
+import { GardenPageModel } from "../garden_page_model";
 import { GardenStrings } from "../garden_strings";
 import { GeneralGardenModel } from "../general_garden_model";
 import { CommonStrings } from "../../common/common_strings";
@@ -223,6 +223,7 @@ function HabitCircle({ habit, acceptsDrops, bloc, dragged, over, routine, enable
   const lifted = drag.isDragging;
   const streak = habit.streak;
   const ease = { duration: UIControl.animationMs() / 1000, ease: "easeOut" } as const;
+  const holdStreakBadge = (badge: HTMLDivElement | null) => (registry.isRegistered(GardenPageModel) ? registry.find(GardenPageModel).holdStreakBadge(badge) : undefined);
   return (
     <div
       ref={(el) => {
@@ -256,7 +257,7 @@ function HabitCircle({ habit, acceptsDrops, bloc, dragged, over, routine, enable
             {!merging && (
               <>
                 <HabitIconCircle size={56} color={habit.hexColor} iconPath={HabitIconEnum.path(habit.icon)} />
-                <div className="habit-streak-badge" style={{ position: "absolute", right: -4, bottom: -4, width: 24, height: 24, borderRadius: "50%", background: modeCss(700, 100), display: "flex", alignItems: "center", justifyContent: "center", fontSize: 12, fontWeight: 600, color: modeCss(100, 600), whiteSpace: "nowrap" }}>
+                <div ref={holdStreakBadge} className="habit-streak-badge" style={{ position: "absolute", right: -4, bottom: -4, width: 24, height: 24, borderRadius: "50%", background: modeCss(700, 100), display: "flex", alignItems: "center", justifyContent: "center", fontSize: 12, fontWeight: 600, color: modeCss(100, 600), whiteSpace: "nowrap" }}>
                   {streak}
                 </div>
               </>
@@ -388,12 +389,12 @@ function RoutineCard({ routine, bloc, model, dragged, over }: { routine: Routine
 }
 
 /** The user's streak against the next milestone, over the card. */
-export function GardenStreakCounter({ streak }: { streak: number }): ReactNode {
+export function GardenStreakCounter({ streak, anchorRef }: { streak: number; anchorRef?: (element: HTMLElement | null) => void }): ReactNode {
   const { isDark } = useKit();
   const next = new MilestoneHelper(streak).nextMilestone;
   const accent = cssColor((isDark ? AppColors.tealSwatch : AppColors.blueSwatch).primary);
   return (
-    <div data-testid="garden-streak-counter" style={{ transform: `scale(${0.5 + heightResponsive(0.5)})`, borderRadius: "50%", padding: 8, border: `8px solid ${modeCss(600, 50)}`, background: modeCss(700, 100), boxShadow: elevationShadow(8) }}>
+    <div ref={anchorRef} data-testid="garden-streak-counter" style={{ transform: `scale(${0.5 + heightResponsive(0.5)})`, borderRadius: "50%", padding: 8, border: `8px solid ${modeCss(600, 50)}`, background: modeCss(700, 100), boxShadow: elevationShadow(8) }}>
       <ProgressCounter padding={8} size={128} total={next} value={streak} color={accent} unit={streak === 1 ? CommonStrings.day : CommonStrings.days} />
     </div>
   );

@@ -13,13 +13,11 @@ import { HabitViewTutorial } from "./habit_view_tutorial";
 
 export const HABIT_VIEW_ROUTE = "/habit/view";
 
-/** The history-change dialog and the discard dialog are opened through these; the page plugs them in. */
+/** The history-change dialog and the discard dialog, which the page hands to the actions that open them. */
 export interface HabitViewDialogs {
   changeHistory(habit: HabitEntity, day: DateTime): Promise<HabitEntity>;
   discard(habit: HabitEntity): Promise<void>;
 }
-
-let dialogs: HabitViewDialogs | undefined;
 
 /** Closes the habit page: the root route hosting its navigator, when it is on top. */
 function closePage(): void {
@@ -31,24 +29,19 @@ function closePage(): void {
 /** The page's openers, each once for a double tap. */
 const openForm = openOnce((habit: HabitEntity) => Navigation.root.push("/habit/create", [habit, true]));
 
-const openHistoryDialog = openOnce(async (habit: HabitEntity, day: DateTime): Promise<void> => {
-  if (!dialogs) return;
+const openHistoryDialog = openOnce(async (dialogs: HabitViewDialogs, habit: HabitEntity, day: DateTime): Promise<void> => {
   const after = await dialogs.changeHistory(habit, day);
   if (registry.isRegistered(HabitViewBloc)) HabitViewModel.bloc.onCloseCalendar(after);
 });
 
-const openDiscardDialog = openOnce(async (habit: HabitEntity): Promise<void> => {
-  await dialogs?.discard(habit);
+const openDiscardDialog = openOnce(async (dialogs: HabitViewDialogs, habit: HabitEntity): Promise<void> => {
+  await dialogs.discard(habit);
 });
 
 /** The habit page's actions. */
 export const HabitViewModel = {
   get bloc(): HabitViewBloc {
     return registry.find(HabitViewBloc);
-  },
-
-  setDialogs(value: HabitViewDialogs): void {
-    dialogs = value;
   },
 
   /**
@@ -104,13 +97,13 @@ export const HabitViewModel = {
     void openForm(HabitViewModel.bloc.habitWithSwitches());
   },
 
-  async changeHabitHistoryStats(habit: HabitEntity, day: DateTime): Promise<void> {
-    await openHistoryDialog(habit, day);
+  async changeHabitHistoryStats(habit: HabitEntity, day: DateTime, dialogs: HabitViewDialogs): Promise<void> {
+    await openHistoryDialog(dialogs, habit, day);
   },
 
-  async onTapDeleteHabit(habit: HabitEntity): Promise<void> {
+  async onTapDeleteHabit(habit: HabitEntity, dialogs: HabitViewDialogs): Promise<void> {
     if (HabitViewModel.hasTutorial) return;
-    await openDiscardDialog(habit);
+    await openDiscardDialog(dialogs, habit);
   },
 
   /**

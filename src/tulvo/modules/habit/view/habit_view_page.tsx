@@ -21,7 +21,7 @@ import { Plant } from "../../../widgets/plants/plant";
 import { HabitCommonStrings } from "../../common/common_strings";
 import { AppViewHistory } from "../../common/history/app_view_history";
 import { HabitViewBloc } from "./habit_view_bloc";
-import { HABIT_VIEW_ROUTE, HabitViewModel } from "./habit_view_model";
+import { HABIT_VIEW_ROUTE, HabitViewModel, type HabitViewDialogs } from "./habit_view_model";
 import { HabitViewTutorialLayer } from "./widgets/habit_view_tutorial_layer";
 import { HabitChangeHistoryStatsBloc, HabitChangeHistoryStatsDialog } from "./widgets/habit_change_history_stats";
 import { HabitDiscardDialog } from "./widgets/habit_discard_dialog";
@@ -39,7 +39,7 @@ export function HabitViewPage(): ReactNode {
   const { args } = useRouteSettings();
   const bloc = registry.find(HabitViewBloc);
   const loaded = useRx(bloc.isLoaded);
-  useHabitViewDialogs();
+  const dialogs = useHabitViewDialogs();
 
   useEffect(() => {
     if (bloc.isLoaded.value) return;
@@ -56,10 +56,10 @@ export function HabitViewPage(): ReactNode {
   useWillPop(useCallback(() => HabitViewModel.leave(), []));
 
   if (!loaded) return <div className="habit-view-page" data-loading="true" style={{ position: "absolute", inset: 0 }} />;
-  return <LoadedPage bloc={bloc} />;
+  return <LoadedPage bloc={bloc} dialogs={dialogs} />;
 }
 
-function LoadedPage({ bloc }: { bloc: HabitViewBloc }): ReactNode {
+function LoadedPage({ bloc, dialogs }: { bloc: HabitViewBloc; dialogs: HabitViewDialogs }): ReactNode {
   const { isDark, screen } = useKit();
   const habit = useRx(bloc.habit);
   // The top bar, the chips and the counter line keep the habit as the sheet was built with.
@@ -97,7 +97,7 @@ function LoadedPage({ bloc }: { bloc: HabitViewBloc }): ReactNode {
           habit={habit}
           canEdit
           showStreak={false}
-          onDaySelected={(h, day) => void HabitViewModel.changeHabitHistoryStats(h, day)}
+          onDaySelected={(h, day) => void HabitViewModel.changeHabitHistoryStats(h, day, dialogs)}
         />
         <div style={{ height: sz(100) }} />
       </HabitViewSheet>
@@ -106,7 +106,7 @@ function LoadedPage({ bloc }: { bloc: HabitViewBloc }): ReactNode {
         <div style={{ flex: 1 }} />
         <PauseHabitButton bloc={bloc} />
         <div style={{ width: sz(12) }} />
-        <HabitViewButton asset="assets/icons/flat/trash.svg" iconWidth={20} onTap={() => void HabitViewModel.onTapDeleteHabit(bloc.habit.value)} label="Delete" testId="habit-view-delete" />
+        <HabitViewButton asset="assets/icons/flat/trash.svg" iconWidth={20} onTap={() => void HabitViewModel.onTapDeleteHabit(bloc.habit.value, dialogs)} label="Delete" testId="habit-view-delete" />
       </div>
       <HabitViewTutorialLayer bloc={bloc} />
     </div>
@@ -137,29 +137,31 @@ function HistoryDayRow({ habit, day }: { habit: HabitEntity; day: DateTime }): R
   return <SlidableHabitPanel habit={habit} date={day} hasLighterDarkVariant />;
 }
 
-/** Plugs the page's two dialogs into the model while the page is shown. */
-function useHabitViewDialogs(): void {
+/** The page's two dialogs, which it hands to the actions that open them; made once per page. */
+function useHabitViewDialogs(): HabitViewDialogs {
   const history = useRef<HabitChangeHistoryStatsBloc | undefined>(undefined);
-  useEffect(() => {
-    HabitViewModel.setDialogs({
-      async changeHistory(habit: HabitEntity, day: DateTime) {
-        // One controller per page: a later dialog reuses it, brought up to date.
-        history.current ??= new HabitChangeHistoryStatsBloc(habit, registry.find(AppBloc));
-        const bloc = history.current;
-        const latest = registry.find(AppBloc).habits.find((h) => h.id === habit.id);
-        bloc.habit.value = latest ?? habit;
-        await showDialog(() => <HabitChangeHistoryStatsDialog bloc={bloc} day={day} row={HistoryDayRow} />);
-        return bloc.habit.value;
-      },
-      async discard(habit: HabitEntity) {
-        await showDialog((close) => (
-          <HabitDiscardDialog habit={habit} onTapDiscard={(h) => void HabitViewModel.onTapDiscard(h, () => close())} onTapGoBack={() => close()} />
-        ));
-      },
-    });
-    return () => {
+  useEffect(
+    () => () => {
       history.current?.onClose();
       history.current = undefined;
-    };
-  }, []);
+    },
+    [],
+  );
+  const [dialogs] = useState<HabitViewDialogs>(() => ({
+    async changeHistory(habit: HabitEntity, day: DateTime) {
+      // One controller per page: a later dialog reuses it, brought up to date.
+      history.current ??= new HabitChangeHistoryStatsBloc(habit, registry.find(AppBloc));
+      const bloc = history.current;
+      const latest = registry.find(AppBloc).habits.find((h) => h.id === habit.id);
+      bloc.habit.value = latest ?? habit;
+      await showDialog(() => <HabitChangeHistoryStatsDialog bloc={bloc} day={day} row={HistoryDayRow} />);
+      return bloc.habit.value;
+    },
+    async discard(habit: HabitEntity) {
+      await showDialog((close) => (
+        <HabitDiscardDialog habit={habit} onTapDiscard={(h) => void HabitViewModel.onTapDiscard(h, () => close())} onTapGoBack={() => close()} />
+      ));
+    },
+  }));
+  return dialogs;
 }
