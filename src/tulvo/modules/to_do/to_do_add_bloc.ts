@@ -1,10 +1,9 @@
 import { dayFirstDate } from "../../utils/utils";
+import { ruleHasTime } from "./to_do_task_calendar_model";
 import { enumeration, type MemberOf } from "../../../tulvo_domain/core/enumeration";
 import type { DefaultRepeatTypes } from "../../../tulvo_domain/repeat/default_repeat_types";
 import type { RepeatEntity } from "../../../tulvo_domain/repeat/repeat_entity";
 import { othersListId, type ToDoListEntity } from "../../../tulvo_domain/todo/todo_entities";
-import { ToDoTaskRepeatUseCase } from "../../../tulvo_domain/todo/todo_task_repeat_usecase";
-import { ToDoTaskEntity } from "../../../tulvo_domain/todo/todo_entities";
 import { translate } from "../../../translate";
 import type { OverlayHandle } from "../../framework/overlay";
 import { Rx } from "../../framework/rx";
@@ -68,8 +67,7 @@ export class ToDoAddBloc {
     if (rule.type !== "never") return translate("words", this.defaultRepeatType.value);
     const locale = intlLocale(currentSettings().locale);
     const date = formatDayMonthYear(rule.startDate.toJsDate());
-    const task = ToDoTaskEntity.empty().copyWith({ repeat: rule });
-    if (!new ToDoTaskRepeatUseCase(task, currentSettings()).hasTime()) return date;
+    if (!ruleHasTime(rule)) return date;
     const time = new Intl.DateTimeFormat(locale, { hour: "numeric", minute: "2-digit" }).format(rule.startDate.toJsDate());
     return translate("sentences", "dateTime").replace("{date}", date).replace("{time}", time);
   }

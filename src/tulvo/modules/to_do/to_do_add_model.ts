@@ -1,13 +1,11 @@
 import { log } from "../../../tulvo_domain/core/log";
 import { ToDoSubtaskEntity, ToDoTaskEntity, type ToDoListEntity } from "../../../tulvo_domain/todo/todo_entities";
-import { ToDoDatasourceException } from "../../../tulvo_domain/todo/todo_exception";
 import { translate } from "../../../translate";
-import { AppBloc } from "../../app_bloc";
 import { AppEvents } from "../../firebase/app_events";
 import { openOnce } from "../../framework/open_once";
 import { ToDoAddBloc } from "./to_do_add_bloc";
 import { ToDoBloc } from "./to_do_bloc";
-import { currentTask, onTask, toDoContext as ctx } from "./to_do_context";
+import { currentTask, failed, onTask, showStoredUserIfRefused, toDoContext as ctx } from "./to_do_context";
 import { toDoDialogs, type DiscardArgs } from "./to_do_dialogs";
 import { showOpenedTaskPanel } from "./to_do_rows";
 import { toDoSubtaskUseCase, toDoTaskUseCase } from "./to_do_services";
@@ -87,7 +85,7 @@ export const ToDoAddModel = {
       if (answer.value.kind !== "ToDoTitleException") {
         log.error(`Creating a task failed: ${answer.value.message}`, answer.value);
         bloc.warningText = translate("sentences", "errorMessage");
-        if (answer.value instanceof ToDoDatasourceException) ctx.registry.find(AppBloc).showStoredUser();
+        showStoredUserIfRefused(answer.value);
       }
       bloc.onAddTaskWithoutName?.();
       return;
@@ -101,8 +99,7 @@ export const ToDoAddModel = {
         closeEditor(bloc);
         return;
       }
-      log.warn(`Saving a task failed: ${answer.value.message}`);
-      if (answer.value instanceof ToDoDatasourceException) ctx.registry.find(AppBloc).showStoredUser();
+      failed("Saving a task", answer.value);
       bloc.onAddTaskWithoutName?.();
     });
     if (!currentTask(task.id)) bloc.onAddTaskWithoutName?.();
@@ -122,8 +119,7 @@ export const ToDoAddModel = {
       const useCase = toDoSubtaskUseCase(ctx.registry);
       const answer = edited.id === -1 ? await useCase.create(edited, parent) : await useCase.update(edited, parent);
       if (answer.isLeft()) {
-        log.warn(`Saving a subtask failed: ${answer.value.message}`);
-        if (answer.value instanceof ToDoDatasourceException) ctx.registry.find(AppBloc).showStoredUser();
+        failed("Saving a subtask", answer.value);
         return;
       }
       const stored = answer.value;

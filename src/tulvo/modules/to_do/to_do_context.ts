@@ -1,6 +1,7 @@
 import { systemClock, type Clock } from "../../../tulvo_domain/core/clock";
 import { log } from "../../../tulvo_domain/core/log";
 import type { ToDoTaskEntity } from "../../../tulvo_domain/todo/todo_entities";
+import { ToDoDatasourceException, type ToDoException } from "../../../tulvo_domain/todo/todo_exception";
 import { AppBloc } from "../../app_bloc";
 import { registry as appRegistry, type Registry } from "../../framework/registry";
 
@@ -42,4 +43,15 @@ export function onTask(id: number, action: (task: ToDoTaskEntity) => Promise<voi
 /** Settles once every task action started so far has run. */
 export async function toDoActionsIdle(): Promise<void> {
   while (taskActions.size > 0) await Promise.all([...taskActions.values()]);
+}
+
+/** A write storage refused (the command frame tells the user): what is stored shows again. */
+export function showStoredUserIfRefused(failure: ToDoException): void {
+  if (failure instanceof ToDoDatasourceException) toDoContext.registry.find(AppBloc).showStoredUser();
+}
+
+/** Logs a failure; a write storage refused shows what is stored again. */
+export function failed(what: string, failure: ToDoException): void {
+  log.warn(`${what} failed: ${failure.message}`);
+  showStoredUserIfRefused(failure);
 }

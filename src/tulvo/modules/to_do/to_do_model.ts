@@ -2,7 +2,7 @@ import type { DateTime } from "../../../tulvo_domain/core/date_time";
 import { fireAndForget, log } from "../../../tulvo_domain/core/log";
 import type { Either } from "../../../tulvo_domain/core/result";
 import { othersListId, upNextListId, type ToDoListEntity, type ToDoSubtaskEntity, type ToDoTaskEntity } from "../../../tulvo_domain/todo/todo_entities";
-import { ToDoDatasourceException, type ToDoException } from "../../../tulvo_domain/todo/todo_exception";
+import type { ToDoException } from "../../../tulvo_domain/todo/todo_exception";
 import { ToDoTaskRepeatUseCase } from "../../../tulvo_domain/todo/todo_task_repeat_usecase";
 import { AppBloc } from "../../app_bloc";
 import { openOnce } from "../../framework/open_once";
@@ -13,7 +13,7 @@ import { SlideController } from "../common/slide/slide_controller";
 import { ToDoAddBloc } from "./to_do_add_bloc";
 import { ToDoAddModel } from "./to_do_add_model";
 import { ToDoBloc } from "./to_do_bloc";
-import { onTask, toDoContext as ctx } from "./to_do_context";
+import { failed, onTask, showStoredUserIfRefused, toDoContext as ctx } from "./to_do_context";
 import { toDoDialogs, toDoTutorialSteps, type DeleteListArgs, type ListEditorArgs } from "./to_do_dialogs";
 import { showOpenedTaskPanel, taskRowKeys } from "./to_do_rows";
 import { todoListUsecase, toDoSubtaskUseCase, toDoTaskUseCase } from "./to_do_services";
@@ -34,11 +34,6 @@ function toDoBloc(): ToDoBloc {
   return ctx.registry.find(ToDoBloc);
 }
 
-/** Logs a failure; a write storage refused shows what is stored again. */
-function failed(what: string, failure: ToDoException): void {
-  log.warn(`${what} failed: ${failure.message}`);
-  if (failure instanceof ToDoDatasourceException) appBloc().showStoredUser();
-}
 
 function settled<T>(what: string, answer: Either<ToDoException, T>): answer is Either<ToDoException, T> & { value: T } {
   if (answer.isRight()) return true;
@@ -224,7 +219,7 @@ export const ToDoModel = {
     }
     log.warn(`Creating a list failed: ${answer.value.message}`);
     if (answer.value.kind === "ToDoTitleException") bloc.onAddListWithoutName?.();
-    else if (answer.value instanceof ToDoDatasourceException) appBloc().showStoredUser();
+    else showStoredUserIfRefused(answer.value);
   },
 
   async renameList(list: ToDoListEntity, title: string): Promise<void> {

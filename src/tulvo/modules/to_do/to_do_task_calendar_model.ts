@@ -3,6 +3,8 @@ import { systemClock, type Clock } from "../../../tulvo_domain/core/clock";
 import { DateTime } from "../../../tulvo_domain/core/date_time";
 import type { DefaultRepeatTypes } from "../../../tulvo_domain/repeat/default_repeat_types";
 import { RepeatEntity } from "../../../tulvo_domain/repeat/repeat_entity";
+import { ToDoTaskEntity } from "../../../tulvo_domain/todo/todo_entities";
+import { ToDoTaskRepeatUseCase } from "../../../tulvo_domain/todo/todo_task_repeat_usecase";
 import { overlays, type OverlayHandle } from "../../framework/overlay";
 import type { GlobalKey } from "../../utils/extensions/key_extension";
 import { currentSettings } from "../../utils/current_user";
@@ -22,6 +24,11 @@ const NO_TIME_SECOND = 1;
 function startAt(start: DateTime, fields: { year?: number; month?: number; day?: number; hour?: number; minute?: number; second: number }): DateTime {
   const local = start.toLocal();
   return DateTime.local(fields.year ?? local.year, fields.month ?? local.month, fields.day ?? local.day, fields.hour ?? local.hour, fields.minute ?? local.minute, fields.second);
+}
+
+/** Whether the deadline has a time of day (a blank one's second 1 says it has none). */
+export function ruleHasTime(rule: RepeatEntity): boolean {
+  return new ToDoTaskRepeatUseCase(ToDoTaskEntity.empty().copyWith({ repeat: rule }), currentSettings()).hasTime();
 }
 
 export const ToDoTaskCalendarModel = {

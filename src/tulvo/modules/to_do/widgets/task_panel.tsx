@@ -1,12 +1,11 @@
 import { motion } from "motion/react";
+import { ruleHasTime } from "../to_do_task_calendar_model";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { DateTime } from "../../../../tulvo_domain/core/date_time";
 import type { ToDoSubtaskEntity, ToDoTaskEntity } from "../../../../tulvo_domain/todo/todo_entities";
-import { ToDoTaskRepeatUseCase } from "../../../../tulvo_domain/todo/todo_task_repeat_usecase";
 import { useRx } from "../../../framework/rx";
 import { accentCss, modeCss } from "../../../theme/app_colors";
 import { boxShadow, cssColor } from "../../../theme/color";
-import { currentSettings } from "../../../utils/current_user";
 import { UIControl, useScreenSize } from "../../../utils/ui/ui_control";
 import { AppUtils } from "../../../utils/utils";
 import { useAnimatedNumber } from "../../../widgets/animated_number";
@@ -136,7 +135,7 @@ function SwipeButton({ side, onTap }: { side: "left" | "right"; onTap: () => voi
 
 function TodoCard(props: TaskPanelProps & { date: DateTime; isOpen: boolean; closeSlide: () => void }): ReactNode {
   const { task, isDone, date } = props;
-  const hasTime = new ToDoTaskRepeatUseCase(task, currentSettings()).hasTime();
+  const hasTime = ruleHasTime(task.repeat);
   const check = () => {
     if (props.onComplete) props.onComplete();
     else {

@@ -1,7 +1,4 @@
 import { useRef, useState, type ReactNode } from "react";
-import type { RepeatEntity } from "../../../../tulvo_domain/repeat/repeat_entity";
-import { ToDoTaskEntity } from "../../../../tulvo_domain/todo/todo_entities";
-import { ToDoTaskRepeatUseCase } from "../../../../tulvo_domain/todo/todo_task_repeat_usecase";
 import { translate } from "../../../../translate";
 import { overlays, type OverlayHandle } from "../../../framework/overlay";
 import { modeCss } from "../../../theme/app_colors";
@@ -13,17 +10,13 @@ import { AppCalendar } from "../../../widgets/calendar/app_calendar";
 import { AppSimpleDialog } from "../../../widgets/dialogs/app_dialog";
 import { useKit } from "../../../widgets/kit";
 import type { DeadlineArgs } from "../to_do_dialogs";
-import { ToDoTaskCalendarModel } from "../to_do_task_calendar_model";
+import { ruleHasTime, ToDoTaskCalendarModel } from "../to_do_task_calendar_model";
 import { REPEAT_ROW_ICON } from "./todo_repetition_type_dialog";
 
 /** The deadline dialog, opened without transition; the editor closes it on accept. */
 export function openDeadlineDialog(args: DeadlineArgs): OverlayHandle<unknown> {
   const handle: OverlayHandle<unknown> = overlays.open("dialog", () => <TodoRRuleDialog {...args} onCancel={() => handle.close()} />, { transition: "none" });
   return handle;
-}
-
-function hasTime(rule: RepeatEntity): boolean {
-  return new ToDoTaskRepeatUseCase(ToDoTaskEntity.empty().copyWith({ repeat: rule }), currentSettings()).hasTime();
 }
 
 /** Day, time and repeat of a deadline, on a copy of the rule until Done. */
@@ -33,7 +26,7 @@ export function TodoRRuleDialog({ rule: given, choice: givenChoice, onAccept, on
   const [choice, setChoice] = useState(givenChoice);
   const repeatKey = useRef(new GlobalKey<Element>("repeat-row")).current;
   const weekStart = currentSettings().weekStartsOn ?? "monday";
-  const timed = hasTime(rule);
+  const timed = ruleHasTime(rule);
   const repeats = rule.type !== "never";
   return (
     <AppSimpleDialog
