@@ -10,7 +10,8 @@ import { GardenBloc } from "./garden_bloc";
 import { gardenSheetFraction, GardenPageModel, SHEET_SNAPS } from "./garden_page_model";
 import { GardenStrings } from "./garden_strings";
 import { GeneralGardenModel } from "./general_garden_model";
-import { GardenBottomCard, GardenStreakCounter } from "./widgets/garden_bottom_card";
+import { GardenBottomCard } from "./widgets/garden_bottom_card";
+import { GardenStreakCounter } from "./widgets/garden_streak_counter";
 import { GardenSheet } from "./widgets/garden_sheet";
 import { GeneralGarden } from "../common/garden_scene/general_garden";
 
