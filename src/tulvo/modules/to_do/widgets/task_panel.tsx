@@ -1,18 +1,15 @@
 import { motion } from "motion/react";
 import { ruleHasTime } from "../to_do_task_calendar_model";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, type ReactNode } from "react";
 import type { DateTime } from "../../../../tulvo_domain/core/date_time";
-import type { ToDoSubtaskEntity, ToDoTaskEntity } from "../../../../tulvo_domain/todo/todo_entities";
+import type { ToDoTaskEntity } from "../../../../tulvo_domain/todo/todo_entities";
 import { useRx } from "../../../framework/rx";
-import { accentCss, modeCss } from "../../../theme/app_colors";
+import { modeCss } from "../../../theme/app_colors";
 import { boxShadow, cssColor } from "../../../theme/color";
-import { UIControl, useScreenSize } from "../../../utils/ui/ui_control";
+import { UIControl } from "../../../utils/ui/ui_control";
 import { AppUtils } from "../../../utils/utils";
-import { useAnimatedNumber } from "../../../widgets/animated_number";
 import { AppPicture } from "../../../widgets/app_picture";
-import { Curves, flipped, type Curve } from "../../../widgets/curves";
 import { useKit } from "../../../widgets/kit";
-import { ScrollListIndicator } from "../../../widgets/list_indicator";
 import { SlidePanelFeedback, playSlideFeedback } from "../../common/feedback/slide_panel_feedback";
 import { OWN_TAP, Slide } from "../../common/slide/slide";
 import { SlideController } from "../../common/slide/slide_controller";
@@ -20,6 +17,9 @@ import type { ToDoBloc } from "../to_do_bloc";
 import { ToDoModel } from "../to_do_model";
 import { ToDoStrings } from "../to_do_strings";
 import { ToDoCheckIcon } from "../../../widgets/to_do_check_icon";
+
+import { cssColorText, TaskTitle } from "./task_title";
+import { OpenedContent } from "./task_subtasks";
 
 const GREEN = 0xff35cc53;
 const RED = 0xffd93049;
@@ -190,48 +190,6 @@ function TodoCard(props: TaskPanelProps & { date: DateTime; isOpen: boolean; clo
   );
 }
 
-/** The title on one line at 19, shrinking to no less than 17 to fit, then ending with an ellipsis. */
-function TaskTitle({ title, isDone }: { title: string; isDone: boolean }): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState(19);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    let width = -1;
-    const fit = () => {
-      if (element.clientWidth === width) return;
-      width = element.clientWidth;
-      let fitting = 17;
-      for (const candidate of [19, 18]) {
-        element.style.fontSize = `${candidate}px`;
-        if (element.scrollWidth <= element.clientWidth) {
-          fitting = candidate;
-          break;
-        }
-      }
-      element.style.fontSize = `${fitting}px`;
-      setSize(fitting);
-    };
-    fit();
-    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(fit);
-    observer?.observe(element);
-    return () => observer?.disconnect();
-  }, [title]);
-  return (
-    <div
-      ref={ref}
-      data-testid="task-title"
-      style={{ fontSize: size, lineHeight: "24px", fontWeight: 500, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", textDecoration: isDone ? "line-through" : undefined, color: cssColorText() }}
-    >
-      {title}
-    </div>
-  );
-}
-
-function cssColorText(): string {
-  return modeCss(50, 900);
-}
-
 function DropDownIcon({ task, isOpen }: { task: ToDoTaskEntity; isOpen: boolean }): ReactNode {
   return (
     <button
@@ -271,103 +229,3 @@ function AddSubtaskIcon({ task }: { task: ToDoTaskEntity }): ReactNode {
 }
 
 // The card's size follows its subtasks on the UI kit's bounce-in-out curve.
-const bounceInOut: Curve = (t) => (t < 0.5 ? (1 - Curves.bounceOut(1 - 2 * t)) / 2 : Curves.bounceOut(2 * t - 1) / 2 + 0.5);
-// Closing plays the opening backwards, as one movement.
-const OPEN_CURVE = Curves.fastOutSlowIn;
-const CLOSE_CURVE = flipped(Curves.fastOutSlowIn);
-
-/** The subtasks under the top line: divider, spaces and list grow with the opening's progress p. */
-function OpenedContent({ task, isOpen }: { task: ToDoTaskEntity; isOpen: boolean }): ReactNode {
-  const p = useAnimatedNumber(isOpen ? 1 : 0, { durationMs: UIControl.animationMs(500), curve: isOpen ? OPEN_CURVE : CLOSE_CURVE });
-  const line = cssColorText();
-  return (
-    <div data-testid="task-opened" data-open={isOpen || undefined}>
-      <div style={{ height: 6 + 6.7 * p }} />
-      <div style={{ position: "relative", height: p, margin: "0 24px" }}>
-        <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 0.5, background: line, opacity: 0.75 * p }} />
-      </div>
-      <div style={{ height: 12 * p }} />
-      {p > 0 && <ToDoSubtaskList task={task} p={p} />}
-      <div style={{ height: 7 * p }} />
-    </div>
-  );
-}
-
-/** The subtasks, not done then done, p times its full height, rising from 50 below while it opens. */
-function ToDoSubtaskList({ task, p }: { task: ToDoTaskEntity; p: number }): ReactNode {
-  const screen = useScreenSize();
-  const list = useRef<HTMLDivElement>(null);
-  const done = task.subtasks.filter((s) => s.isDone);
-  const open = task.subtasks.filter((s) => !s.isDone);
-  // Grows with its subtasks up to 45 % of the screen less 80, then scrolls.
-  const target = task.subtasks.length === 0 ? 50 : Math.min(42 * task.subtasks.length + 52 + (done.length > 0 ? 26 : 0), 0.45 * screen.height - 80);
-  const fullHeight = useAnimatedNumber(target, { durationMs: UIControl.animationMs(500), curve: bounceInOut });
-  return (
-    <div data-testid="subtask-list" style={{ position: "relative", height: p * fullHeight, transform: `translateY(${50 * (1 - p)}px)` }}>
-      <div ref={list} data-testid="task-subtasks" style={{ height: "100%", overflowY: "auto", padding: "0 34px", boxSizing: "border-box" }}>
-        {open.map((s) => (
-          <SubtaskRow key={s.id} subtask={s} task={task} />
-        ))}
-        <button
-          type="button"
-          data-testid="subtask-add"
-          {...OWN_TAP}
-          onClick={() => void ToDoModel.onTapAddSubtask(task)}
-          style={{ display: "block", height: 42, width: "100%", textAlign: "left", paddingLeft: 45, border: "none", background: "transparent", color: accentCss(), fontSize: 14, fontWeight: 600, cursor: "pointer" }}
-        >
-          {ToDoStrings.addSubtask}
-        </button>
-        {done.length > 0 && (
-          <>
-            <div style={{ height: 3 }} />
-            <div style={{ height: 0.5, background: cssColorText(), opacity: 0.75 }} />
-            <div style={{ height: 5 }} />
-            {done.map((s) => (
-              <SubtaskRow key={s.id} subtask={s} task={task} />
-            ))}
-            <div style={{ height: 15 }} />
-          </>
-        )}
-      </div>
-      <motion.div
-        data-testid="subtask-indicator"
-        data-shown={p >= 0.9 || undefined}
-        initial={false}
-        animate={{ opacity: p >= 0.9 ? 1 : 0 }}
-        transition={{ duration: UIControl.animationMs(200) / 1000 }}
-        style={{ position: "absolute", top: 0, right: 8, bottom: 0, width: 5 }}
-      >
-        <ScrollListIndicator list={list} />
-      </motion.div>
-    </div>
-  );
-}
-
-function SubtaskRow({ subtask, task }: { subtask: ToDoSubtaskEntity; task: ToDoTaskEntity }): ReactNode {
-  return (
-    <div
-      data-testid="subtask-row"
-      data-done={subtask.isDone}
-      {...OWN_TAP}
-      onClick={() => void ToDoModel.onTapAddSubtask(task, { subtask })}
-      style={{ display: "flex", alignItems: "center", height: 40, opacity: subtask.isDone ? 0.5 : 1, cursor: "pointer" }}
-    >
-      <button
-        type="button"
-        data-testid="subtask-check"
-        aria-label={subtask.isDone ? "Untick" : "Tick"}
-        onClick={(event) => {
-          event.stopPropagation();
-          void ToDoModel.onTapCheckSubTask(subtask, task);
-          playSlideFeedback({ isPositive: !subtask.isDone });
-        }}
-        style={{ border: "none", background: "transparent", padding: "0 12px", display: "flex", cursor: "pointer" }}
-      >
-        <ToDoCheckIcon size={24} isDone={subtask.isDone} />
-      </button>
-      <span style={{ fontSize: 16, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", textDecoration: subtask.isDone ? "line-through" : undefined, color: cssColorText() }}>
-        {subtask.title}
-      </span>
-    </div>
-  );
-}
