@@ -54,6 +54,11 @@ export const AppColors = {
   greenSwatch,
   redSwatch,
 
+  /** Done, completed: the green of a completion. */
+  success: greenSwatch.primary,
+  /** Failed, destructive: the red of a failure or a deletion. */
+  failure: redSwatch.primary,
+
   /** The mode swatch: dark in dark mode, light in light mode. */
   get modeSwatch(): Swatch<FullShade> {
     return AppUtils.isDarkTheme ? darkSwatch : lightSwatch;

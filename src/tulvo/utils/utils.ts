@@ -42,6 +42,11 @@ export function twoDigits(n: number): string {
   return String(n).padStart(2, "0");
 }
 
+/** The first letter of a day's short weekday name in `format` ("Mo." gives "M"). */
+export function weekdayInitial(format: Intl.DateTimeFormat, day: DateTime): string {
+  return format.format(day.toJsDate()).replace(/\./g, "").charAt(0);
+}
+
 /** "dd/MM/yyyy" of a calendar day's fields. */
 export function dayFirstDate(day: number, month: number, year: number): string {
   return `${twoDigits(day)}/${twoDigits(month)}/${String(year).padStart(4, "0")}`;

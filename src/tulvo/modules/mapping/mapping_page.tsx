@@ -206,7 +206,7 @@ function MappingItemsForImprovement({ user }: { user: UserEntity }): ReactNode {
         {columns.map((c) => (
           <div key={c.weekday} className="improvement-column" data-weekday={c.weekday} style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: sz(6) }}>
             <div style={{ position: "relative", width: sz(12), height: sz(IMPROVEMENT_TRACK), borderRadius: sz(6), background: modeCss(700, 200), overflow: "hidden" }}>
-              {c.fill > 0 && <div className="improvement-fill" style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: sz(c.fill), background: cssColor(0xffd93049) }} />}
+              {c.fill > 0 && <div className="improvement-fill" style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: sz(c.fill), background: cssColor(AppColors.failure) }} />}
             </div>
             <span className="improvement-label" style={{ fontSize: sz(11), fontWeight: 600, color: text }}>
               {weekdayLabel(AppUtils.getWeekdayName(c.weekday), locale)}

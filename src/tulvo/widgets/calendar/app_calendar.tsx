@@ -7,7 +7,7 @@ import { AppColors } from "../../theme/app_colors";
 import { cssColor } from "../../theme/color";
 import { IGetUserSettingsUseCase } from "../../tokens";
 import { currentSettings } from "../../utils/current_user";
-import { intlLocale } from "../../utils/utils";
+import { intlLocale, weekdayInitial } from "../../utils/utils";
 import { AppAnimatedButton } from "../app_animated_button";
 import { AppPicture } from "../app_picture";
 import { useKit } from "../kit";
@@ -112,7 +112,7 @@ function WeekDaysIndicator({ weekStartsOn, locale, today, isDark }: { weekStarts
       items.push(<div key={k} style={{ width: 2, height: 19, borderRadius: 2, background: isDark ? "#D1D9E6" : "#5C6E8D", opacity: 0.33 }} />);
       continue;
     }
-    const initial = format.format(reference.addCalendarDays(k / 2).toJsDate()).replace(/\./g, "").charAt(0).toLowerCase();
+    const initial = weekdayInitial(format, reference.addCalendarDays(k / 2)).toLowerCase();
     items.push(
       <span key={k} className="weekday-initial" style={{ fontSize: 15, fontWeight: 600, color: cssColor(AppColors.text), width: 12, textAlign: "center" }}>
         {initial}

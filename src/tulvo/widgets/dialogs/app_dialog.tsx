@@ -32,7 +32,7 @@ export const EdgeInsets = {
 const padding = (e: EdgeInsets) => `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px`;
 
 /** The red of destructive buttons. */
-export const DESTRUCTIVE_RED = 0xffd93049;
+export const DESTRUCTIVE_RED = AppColors.failure;
 
 /** Every button of the shells is at most this wide; a longer text shrinks to fit. */
 const BUTTON_MAX_WIDTH = 130;

@@ -11,7 +11,7 @@ import { AppColors } from "../../theme/app_colors";
 import { cssColor } from "../../theme/color";
 import { currentSettings } from "../../utils/current_user";
 import { UIControl } from "../../utils/ui/ui_control";
-import { intlLocale } from "../../utils/utils";
+import { intlLocale, weekdayInitial } from "../../utils/utils";
 import { AppAnimatedButton } from "../app_animated_button";
 import { AppScrollPicker } from "../app_scroll_picker";
 import { weekStartReferenceDay } from "../calendar/month_grid";
@@ -219,7 +219,7 @@ function RepeatWeekDays({ weekStartsOn, selectedWeekdays, onChanged }: { weekSta
         {Array.from({ length: 7 }, (_, k) => {
           const day = reference.addCalendarDays(k);
           const weekday = WeekdayEnum.fromDate(day);
-          const label = format.format(day.toJsDate()).replace(/\./g, "").charAt(0);
+          const label = weekdayInitial(format, day);
           return <DayBall key={weekday} label={label} selected={days.includes(weekday)} onTap={() => onTap(weekday)} testId={`weekday-${weekday}`} />;
         })}
       </div>

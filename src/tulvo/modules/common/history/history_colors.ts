@@ -14,8 +14,8 @@ import type { Argb } from "../../../theme/color";
  */
 
 export const TRANSPARENT: Argb = 0x00000000;
-export const COMPLETED_GREEN: Argb = 0xff35cc53;
-export const FAILED_RED: Argb = 0xffd93049;
+export const COMPLETED_GREEN: Argb = AppColors.success;
+export const FAILED_RED: Argb = AppColors.failure;
 
 /** `argb` with its alpha multiplied by `opacity`. */
 export function withOpacity(argb: Argb, opacity: number): Argb {

@@ -31,7 +31,7 @@ export function HabitSuggestionsPage(): ReactNode {
   const entry = useOverlayEntry();
   const close = () => entry?.close(undefined);
   const page = useRx(bloc.page);
-  const drag = useSheetDrag(close);
+  const drag = useDragDownToClose(close);
   // The shared-axis move runs backwards when the categories come back.
   const direction = page === "categories" ? -1 : 1;
   const seconds = UIControl.animationMs() / 1000;
@@ -166,7 +166,7 @@ function SuggestionPanel({ row, position }: { row: HabitSuggestion; position: nu
 }
 
 /** The sheet follows a downward drag of its top; far enough, it closes. */
-function useSheetDrag(close: () => void): { offset: number; dragging: boolean; handlers: { onPointerDown: (e: PointerEvent) => void; onPointerMove: (e: PointerEvent) => void; onPointerUp: () => void; onPointerCancel: () => void } } {
+function useDragDownToClose(close: () => void): { offset: number; dragging: boolean; handlers: { onPointerDown: (e: PointerEvent) => void; onPointerMove: (e: PointerEvent) => void; onPointerUp: () => void; onPointerCancel: () => void } } {
   const start = useRef<number | undefined>(undefined);
   const [offset, setOffset] = useState(0);
   const end = () => {

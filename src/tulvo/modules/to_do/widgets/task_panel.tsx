@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from "react";
 import type { DateTime } from "../../../../tulvo_domain/core/date_time";
 import type { ToDoTaskEntity } from "../../../../tulvo_domain/todo/todo_entities";
 import { useRx } from "../../../framework/rx";
-import { modeCss } from "../../../theme/app_colors";
+import { AppColors, modeCss } from "../../../theme/app_colors";
 import { boxShadow, cssColor } from "../../../theme/color";
 import { UIControl } from "../../../utils/ui/ui_control";
 import { AppUtils } from "../../../utils/utils";
@@ -21,8 +21,8 @@ import { ToDoCheckIcon } from "../../../widgets/to_do_check_icon";
 import { cssColorText, TaskTitle } from "./task_title";
 import { OpenedContent } from "./task_subtasks";
 
-const GREEN = 0xff35cc53;
-const RED = 0xffd93049;
+const GREEN = AppColors.success;
+const RED = AppColors.failure;
 const SWIPE_WIDTH = 76;
 
 export interface TaskPanelProps {

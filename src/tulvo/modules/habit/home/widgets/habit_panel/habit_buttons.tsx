@@ -1,3 +1,4 @@
+import { AppColors } from "../../../../../theme/app_colors";
 import type { ReactNode } from "react";
 import { fireAndForget } from "../../../../../../tulvo_domain/core/log";
 import type { HabitEntity } from "../../../../../../tulvo_domain/habit/habit_entity";
@@ -5,7 +6,7 @@ import { SquareButton } from "../../../../common/slide/square_button";
 import { HabitHomeModel } from "../../habit_home_model";
 
 const DONE_GREEN = 0xff1ab93b;
-const FAIL_RED = 0xffd93049;
+const FAIL_RED = AppColors.failure;
 
 export interface HabitCompleteButtonsProps {
   title: string;

@@ -79,7 +79,7 @@ export function KeepUpDialog(): ReactNode {
                 testId="keep-up-leading"
                 text={secondary}
                 textColor={page === "warning" ? accentCss() : cssColor(AppColors.dialogBackground)}
-                backgroundColor={page === "warning" ? "transparent" : cssColor(0xffd93049)}
+                backgroundColor={page === "warning" ? "transparent" : cssColor(AppColors.failure)}
                 onTap={() => KeepUpModel.onTapLeading()}
               />,
             ]}
