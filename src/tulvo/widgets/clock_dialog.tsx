@@ -1,4 +1,5 @@
 import { useRef, type ReactNode } from "react";
+import { WheelDivider } from "./wheel_divider";
 import type { DateTime } from "../../tulvo_domain/core/date_time";
 import { translate } from "../../translate";
 import { overlays } from "../framework/overlay";
@@ -10,11 +11,6 @@ import { useKit } from "./kit";
 /** The hours of the wheel: 1..12 on a 12-hour device, else 0..23. */
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-/** A short upright bar between the wheels. */
-export function WheelDivider(): ReactNode {
-  const { isDark } = useKit();
-  return <div style={{ width: 2, height: 19, borderRadius: 2, background: isDark ? "#D1D9E6" : "#5C6E8D", flex: "none" }} />;
-}
 
 function Gap({ weight }: { weight: number }): ReactNode {
   return <div style={{ flex: weight }} />;

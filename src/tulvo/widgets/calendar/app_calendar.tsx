@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
+import { WheelDivider } from "../wheel_divider";
 import { sentenceCase } from "../../utils/user_locale";
 import type { WeekdayEnum } from "../../../tulvo_domain/calendar/weekday_enum";
 import { DateTime } from "../../../tulvo_domain/core/date_time";
@@ -69,7 +70,7 @@ export function AppCalendar({ initialDate, isMarked, onChanged }: AppCalendarPro
         <MonthArrow label="Next month" turned onTap={() => setViewDate(stepMonth(viewDate, 1))} />
       </div>
       <div style={{ height: 20 }} />
-      <WeekDaysIndicator weekStartsOn={weekStartsOn} locale={locale} today={today} isDark={isDark} />
+      <WeekDaysIndicator weekStartsOn={weekStartsOn} locale={locale} today={today} />
       <div style={{ height: 20 }} />
       <div style={{ display: "flex", flexWrap: "wrap", columnGap: 13, rowGap: 4, width: 302 }}>
         {monthCells(viewDate, weekStartsOn).map((day) => (
@@ -103,13 +104,13 @@ function MonthArrow({ label, turned = false, onTap }: { label: string; turned?: 
   );
 }
 
-function WeekDaysIndicator({ weekStartsOn, locale, today, isDark }: { weekStartsOn: WeekdayEnum; locale: string; today: DateTime; isDark: boolean }): ReactNode {
+function WeekDaysIndicator({ weekStartsOn, locale, today }: { weekStartsOn: WeekdayEnum; locale: string; today: DateTime }): ReactNode {
   const reference = weekStartReferenceDay(today, weekStartsOn);
   const format = new Intl.DateTimeFormat(locale, { weekday: "short" });
   const items: ReactNode[] = [];
   for (let k = 0; k < 13; k++) {
     if (k % 2 === 1) {
-      items.push(<div key={k} style={{ width: 2, height: 19, borderRadius: 2, background: isDark ? "#D1D9E6" : "#5C6E8D", opacity: 0.33 }} />);
+      items.push(<WheelDivider key={k} opacity={0.33} />);
       continue;
     }
     const initial = weekdayInitial(format, reference.addCalendarDays(k / 2)).toLowerCase();
