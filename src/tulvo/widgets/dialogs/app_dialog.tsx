@@ -75,7 +75,7 @@ export function AppDialog(props: AppDialogProps): ReactNode {
   return (
     <div style={box} data-testid={props.testId}>
       {/* The entrance plays once per mount; later renders only move the card's width. */}
-      <AppAnimationWidget duration={UIControl.animationMs()} curve={Curves.easeOutBack} startOffset={{ x: 0, y: 100 }} startScale={0} startOpacity={0}>
+      <DialogEntrance>
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <motion.div
             role="dialog"
@@ -105,7 +105,7 @@ export function AppDialog(props: AppDialogProps): ReactNode {
             <Fragment key={i}>{view}</Fragment>
           ))}
         </div>
-      </AppAnimationWidget>
+      </DialogEntrance>
     </div>
   );
 }
@@ -201,5 +201,14 @@ export function AppAlertDialog(props: AppAlertDialogProps): ReactNode {
       leadings={leadings}
       actions={[actionButton(props.actionText, props.onTapAction)]}
     />
+  );
+}
+
+/** A dialog's entrance: it pops up from 100 below the centre while growing and fading in, once per mount. */
+export function DialogEntrance({ children, style }: { children: ReactNode; style?: CSSProperties }): ReactNode {
+  return (
+    <AppAnimationWidget duration={UIControl.animationMs()} curve={Curves.easeOutBack} startOffset={{ x: 0, y: 100 }} startScale={0} startOpacity={0} style={style}>
+      {children}
+    </AppAnimationWidget>
   );
 }

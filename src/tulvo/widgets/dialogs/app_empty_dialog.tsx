@@ -3,9 +3,8 @@ import { motion } from "motion/react";
 import { AppColors } from "../../theme/app_colors";
 import { cssColor } from "../../theme/color";
 import { UIControl } from "../../utils/ui/ui_control";
-import { AppAnimationWidget } from "../app_animation_widget";
-import { Curves } from "../curves";
 import { useKit } from "../kit";
+import { DialogEntrance } from "./app_dialog";
 
 export interface AppEmptyDialogProps {
   children?: ReactNode;
@@ -21,7 +20,7 @@ export function AppEmptyDialog({ children, width, clip = true, color }: AppEmpty
   useKit();
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: "100%", pointerEvents: "none" }}>
-      <AppAnimationWidget duration={UIControl.animationMs()} curve={Curves.easeOutBack} startOffset={{ x: 0, y: 100 }} startScale={0} startOpacity={0} style={{ pointerEvents: "auto" }}>
+      <DialogEntrance style={{ pointerEvents: "auto" }}>
         <motion.div
           layout
           role="dialog"
@@ -30,7 +29,7 @@ export function AppEmptyDialog({ children, width, clip = true, color }: AppEmpty
         >
           {children}
         </motion.div>
-      </AppAnimationWidget>
+      </DialogEntrance>
     </div>
   );
 }
