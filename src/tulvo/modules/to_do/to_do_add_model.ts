@@ -75,7 +75,7 @@ export const ToDoAddModel = {
         repeat: bloc.repeat.value ?? ToDoTaskCalendarModel.blankRule(ctx.clock),
         defaultRepeatType: bloc.defaultRepeatType.value,
       });
-      const answer = await toDoTaskUseCase(ctx.registry).create(created);
+      const answer = await toDoTaskUseCase().create(created);
       if (answer.isRight()) {
         void AppEvents.createToDoTask(answer.value);
         toDoBloc().addTask(answer.value);
@@ -93,7 +93,7 @@ export const ToDoAddModel = {
     // Built from the task as stored when the save runs: a check made meanwhile stays.
     await onTask(task.id, async (current) => {
       const updated = current.copyWith({ list: bloc.list.value ?? null, title, repeat: bloc.repeat.value ?? current.repeat, defaultRepeatType: bloc.defaultRepeatType.value });
-      const answer = await toDoTaskUseCase(ctx.registry).update(updated);
+      const answer = await toDoTaskUseCase().update(updated);
       if (answer.isRight()) {
         toDoBloc().updateTask(updated);
         closeEditor(bloc);
@@ -116,7 +116,7 @@ export const ToDoAddModel = {
     await onTask(task.id, async (current) => {
       // The use case changes the subtask list it is given: a copy, so a refusal leaves memory as it was.
       const parent = current.copyWith({ subtasks: [...current.subtasks] });
-      const useCase = toDoSubtaskUseCase(ctx.registry);
+      const useCase = toDoSubtaskUseCase();
       const answer = edited.id === -1 ? await useCase.create(edited, parent) : await useCase.update(edited, parent);
       if (answer.isLeft()) {
         failed("Saving a subtask", answer.value);

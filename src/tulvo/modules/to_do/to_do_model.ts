@@ -53,7 +53,7 @@ async function checkTask(task: ToDoTaskEntity, date: DateTime | undefined, isDon
     next = task.copyWith({ lastDoneDate: date ?? null, subtasks: updateSubtasks ? task.subtasks.map((s) => s.copyWith({ isDone: true })) : [...task.subtasks] });
     bloc.completeTask(task);
   }
-  const answer = await toDoTaskUseCase(ctx.registry).update(next);
+  const answer = await toDoTaskUseCase().update(next);
   if (settled("Checking a task", answer)) bloc.updateTask(next);
 }
 
@@ -128,7 +128,7 @@ export const ToDoModel = {
     return onTask(task.id, async (current) => {
       const date = ToDoModel.getNextDate(current);
       const next = current.copyWith({ subtasks: current.subtasks.map((s) => (s.equals(subtask) ? s.copyWith({ isDone: !s.isDone }) : s)) });
-      const answer = await toDoTaskUseCase(ctx.registry).update(next);
+      const answer = await toDoTaskUseCase().update(next);
       if (!settled("Ticking a subtask", answer)) return;
       const allDone = next.subtasks.every((s) => s.isDone);
       await checkTask(next, date, !allDone, false);
@@ -142,18 +142,18 @@ export const ToDoModel = {
 
   deleteTask(task: ToDoTaskEntity, { undoable = false }: { undoable?: boolean } = {}): Promise<void> {
     return onTask(task.id, async (current) => {
-      const answer = await toDoTaskUseCase(ctx.registry).delete(current.id);
+      const answer = await toDoTaskUseCase().delete(current.id);
       if (settled("Deleting a task", answer)) toDoBloc().removeTask(current, undoable);
     });
   },
 
   async insertTask(task: ToDoTaskEntity): Promise<void> {
-    const answer = await toDoTaskUseCase(ctx.registry).insertTask(task);
+    const answer = await toDoTaskUseCase().insertTask(task);
     if (settled("Putting a task back", answer)) toDoBloc().addTask(task);
   },
 
   async insertToDoList(index: number, list: ToDoListEntity): Promise<void> {
-    const answer = await todoListUsecase(ctx.registry).insertToDoList(list);
+    const answer = await todoListUsecase().insertToDoList(list);
     if (settled("Putting a list back", answer)) toDoBloc().addListAtIndex(list, index);
   },
 
@@ -167,7 +167,7 @@ export const ToDoModel = {
         await ToDoModel.insertToDoList(info.listIndex ?? 1, info.list);
         const moved = info.movedTasks ?? [];
         for (const task of moved) {
-          const answer = await toDoTaskUseCase(ctx.registry).delete(task.id);
+          const answer = await toDoTaskUseCase().delete(task.id);
           if (settled("Moving a task back", answer)) bloc.removeTask(task, false);
         }
         for (const task of moved) await ToDoModel.insertTask(task.copyWith({ list: info.list }));
@@ -210,7 +210,7 @@ export const ToDoModel = {
 
   async createList(title: string): Promise<void> {
     const bloc = toDoBloc();
-    const answer = await todoListUsecase(ctx.registry).create(title);
+    const answer = await todoListUsecase().create(title);
     if (answer.isRight()) {
       bloc.addList(answer.value);
       setTimeout(() => ToDoModel.showEditListTutorialIfNeeded(), 300);
@@ -224,7 +224,7 @@ export const ToDoModel = {
 
   async renameList(list: ToDoListEntity, title: string): Promise<void> {
     const bloc = toDoBloc();
-    const answer = await todoListUsecase(ctx.registry).update(list, title);
+    const answer = await todoListUsecase().update(list, title);
     if (answer.isRight()) {
       bloc.updateList(answer.value.copyWith({ id: list.id }));
       closeListEditor();
@@ -244,13 +244,13 @@ export const ToDoModel = {
   },
 
   async deleteButKeepTasks(list: ToDoListEntity): Promise<void> {
-    const answer = await todoListUsecase(ctx.registry).deleteButKeepTasks(list.id);
+    const answer = await todoListUsecase().deleteButKeepTasks(list.id);
     if (settled("Deleting a list", answer)) toDoBloc().removeListOnly(list);
     else closeListEditor();
   },
 
   async deleteListAndTasksInside(list: ToDoListEntity): Promise<void> {
-    const answer = await todoListUsecase(ctx.registry).delete(list.id);
+    const answer = await todoListUsecase().delete(list.id);
     if (settled("Deleting a list and its tasks", answer)) toDoBloc().removeListAndTasks(list);
     else closeListEditor();
   },
@@ -271,7 +271,7 @@ export const ToDoModel = {
     if (addBloc?.editor?.isOpen) addBloc.editor.close();
     return onTask(task.id, async (current) => {
       const working = current.copyWith({ subtasks: [...current.subtasks] });
-      const answer = await toDoSubtaskUseCase(ctx.registry).delete(subtask, working);
+      const answer = await toDoSubtaskUseCase().delete(subtask, working);
       if (settled("Deleting a subtask", answer)) toDoBloc().removeSubtask(current, subtask);
     });
   },

@@ -1,8 +1,5 @@
 import { useState, type ReactNode } from "react";
 import { fireAndForget } from "../../../../../tulvo_domain/core/log";
-import { HabitEntity } from "../../../../../tulvo_domain/habit/habit_entity";
-import { Position } from "../../../../../tulvo_domain/plant/position";
-import { translate } from "../../../../../translate";
 import { AppEvents } from "../../../../firebase/app_events";
 import { registry } from "../../../../framework/registry";
 import { maybeAppBloc } from "../../../../utils/current_user";
@@ -195,10 +192,7 @@ function Pointer({ handler }: { handler: HomeTutorialHandler }): ReactNode {
 
 /** The demonstration row: a goal of one, so opening it to the right completes it; it cannot be failed. */
 export function TutorialHabitPanel({ handler }: { handler: HomeTutorialHandler }): ReactNode {
-  const [habit] = useState(() => {
-    const empty = HabitEntity.empty();
-    return empty.copyWith({ title: translate("cud_habit", "yourHabit"), plant: empty.plant.copyWith({ plant: "cartolesco", state: "medium", position: new Position(3, 3) }) });
-  });
+  const [habit] = useState(() => handler.habitHomeBloc.createTutorialHabit());
   const [flags, setFlags] = useState({ canFail: false, canComplete: true });
   return (
     <div data-testid="tutorial-habit-panel" style={{ width: "100%", height: "100%" }}>
