@@ -10,7 +10,7 @@ import { IdCounterKeys } from "../src/tulvo_external/isar/id_counters";
 import { browserStorageLocation } from "../src/tulvo_external/isar/storage_location";
 import { soleTabOwnership } from "../src/tulvo_external/isar/tab_ownership";
 import { readStoredUserJson } from "../src/tulvo_external/user/user_record";
-import { LegacyUserDatabase } from "../src/tulvo_external/user/legacy_user_database";
+import { HiveDatabase } from "../src/tulvo_external/user/legacy_user_database";
 import { AppData } from "../src/tulvo_external/user/old_repositories/data_repository/app_data";
 import { NodeFiles } from "../src/platform/files_node";
 import { log } from "../src/tulvo_domain/core/log";
@@ -52,7 +52,7 @@ export async function convert(directory: string, preferencesFile?: string): Prom
     wait,
   });
   AppData.configure(() => ({ files: new NodeFiles(directory), extension: ".box", clock: systemClock }));
-  const user = await new LegacyUserDatabase().get(1);
+  const user = await new HiveDatabase().get(1);
   const counters = Object.fromEntries(Object.values(IdCounterKeys).map((key) => [key, preferences.getInt(key) ?? null]));
   return JSON.stringify({ user: user?.toJson() ?? null, counters }, null, 2);
 }

@@ -7,7 +7,7 @@ import type { UserEntity } from "../tulvo_domain/user/user_entity";
 import type { IUserDatasource } from "../tulvo_external/datasources/user_datasource";
 import { useTestDatabase, type TestDatabase } from "../tulvo_external/isar/testing/test_database";
 import { IsarUserDatabase } from "../tulvo_external/user/isar_user_database";
-import { LegacyUserDatabase } from "../tulvo_external/user/legacy_user_database";
+import { HiveDatabase } from "../tulvo_external/user/legacy_user_database";
 import { AppData } from "../tulvo_external/user/old_repositories/data_repository/app_data";
 import { InMemoryFiles } from "../platform/files_in_memory";
 import { systemClock } from "../tulvo_domain/core/clock";
@@ -79,12 +79,12 @@ describe("the start-up conversion", () => {
   });
 
   it("answers ConversionException on a fresh install, and the user once one is stored", async () => {
-    const first = await converter(new LegacyUserDatabase()).call();
+    const first = await converter(new HiveDatabase()).call();
     expect(first.isLeft() && first.value).toBeInstanceOf(ConversionException);
     expect(await rawEntries(db)).toEqual([]);
 
     await storeUser(userWith({}, 5));
-    const later = await converter(new LegacyUserDatabase()).call();
+    const later = await converter(new HiveDatabase()).call();
     expect(later.isRight() && later.value.coins).toBe(5);
   });
 

@@ -15,7 +15,7 @@ import { AppData } from "./old_repositories/data_repository/app_data";
 import { Frequency, Habit, HabitHistoryDay, HabitTimer, History, Plant, Reminder, Routine, Visual } from "./old_repositories/habit_repository/src/habit_model";
 import { legacyAdapters } from "./old_repositories/legacy_adapters";
 import { TodoItem, TodoList } from "./old_repositories/todo_repository/src/todo_model";
-import { LegacyUserDatabase } from "./legacy_user_database";
+import { HiveDatabase } from "./legacy_user_database";
 
 const clock = new ManualClock(DateTime.local(2025, 6, 10, 12, 30));
 const registry = (() => {
@@ -57,7 +57,7 @@ const settings = (entries: Record<string, BoxValue>): [BoxKey, BoxValue][] => Ob
 
 async function convert(boxes: Boxes = {}): Promise<UserEntity | undefined> {
   putBoxes({ appSettings: settings({ theme: "light" }), ...boxes });
-  return new LegacyUserDatabase(new Map(), clock).get(1);
+  return new HiveDatabase(new Map(), clock).get(1);
 }
 
 async function counters(): Promise<Record<string, number | undefined>> {
@@ -76,7 +76,7 @@ describe("ids and files", () => {
   it("gives habits ids 1, 2, 3 in key order, the same on a second read, and leaves every file as it was", async () => {
     putBoxes({ appSettings: settings({ theme: "dark" }), habits: [0, 1, 2].map((key) => [key, legacyHabit()]), routinesBox: [[0, new Routine("A", [1, 2])], [1, new Routine("B", [2])], [2, new Routine("C", [3, 3])]] });
     const before = new Map([...files.files].map(([name, bytes]) => [name, bytes.slice()]));
-    await new LegacyUserDatabase(new Map(), clock).get(1);
+    await new HiveDatabase(new Map(), clock).get(1);
     expect(AppData.habitData.allHabits.map((habit) => habit.id)).toEqual([1, 2, 3]);
     expect(AppData.habitData.allHabits.map((habit) => habit.id)).toEqual([1, 2, 3]);
     expect(AppData.routinesData.allRoutines.map((r) => [r.name, r.id, r.habitsId])).toEqual([
@@ -89,7 +89,7 @@ describe("ids and files", () => {
   it("a second conversion in the process gives new ids, from the counters", async () => {
     const boxes = { habits: [[0, legacyHabit()]] as [BoxKey, BoxValue][] };
     const first = await convert(boxes);
-    const second = await new LegacyUserDatabase(new Map(), clock).get(1);
+    const second = await new HiveDatabase(new Map(), clock).get(1);
     expect(first!.data.habits[0].id).toBe(1);
     expect(second!.data.habits[0].id).toBe(2);
   });
@@ -112,7 +112,7 @@ describe("failures", () => {
 
   it("an empty settings box imports nothing, whatever the other boxes hold", async () => {
     putBoxes({ appSettings: [], habits: [[0, legacyHabit()]] });
-    expect(await new LegacyUserDatabase(new Map(), clock).get(1)).toBeUndefined();
+    expect(await new HiveDatabase(new Map(), clock).get(1)).toBeUndefined();
   });
 });
 
@@ -276,7 +276,7 @@ describe("damage", () => {
   it("a damaged goalsBox is passed over", async () => {
     putBoxes({ appSettings: settings({ theme: "dark" }), habits: [[0, legacyHabit()]] });
     files.files.set("goalsbox.box", damaged);
-    const user = await new LegacyUserDatabase(new Map(), clock).get(1);
+    const user = await new HiveDatabase(new Map(), clock).get(1);
     expect(user!.data.habits).toHaveLength(1);
   });
 
@@ -284,7 +284,7 @@ describe("damage", () => {
     putBoxes({ appSettings: settings({ theme: "dark" }) });
     files.files.set("habits.box", damaged);
     const before = new Map([...files.files].map(([name, bytes]) => [name, bytes.slice()]));
-    await expect(new LegacyUserDatabase(new Map(), clock).get(1)).rejects.toMatchObject({ name: "LegacyBoxException", kind: "frameLengthBelow8" });
+    await expect(new HiveDatabase(new Map(), clock).get(1)).rejects.toMatchObject({ name: "LegacyBoxException", kind: "frameLengthBelow8" });
     expect(files.files).toEqual(before);
     expect(await counters()).toEqual({ habitId: undefined, routineId: undefined, todoListId: undefined, todoId: undefined });
   });
@@ -300,7 +300,7 @@ describe("the Python writer's conversion scenario", () => {
   it("converts as expected", async () => {
     await (await databaseEnvironment().preferences()).setInt("todoId", 10);
     putScenario();
-    const user = await new LegacyUserDatabase(new Map(), clock).get(1);
+    const user = await new HiveDatabase(new Map(), clock).get(1);
     expect(user!.data.habits.map((h) => h.icon)).toEqual(["gardening", "wateringCan", "scissors", "gardening"]);
     expect(user!.data.routines.map((r) => [r.title, r.habitIds])).toEqual([
       ["A", [2, 3]],
@@ -318,6 +318,6 @@ describe("the Python writer's conversion scenario", () => {
   it("with an empty settings box gives no user", async () => {
     putScenario(["appsettings.box"]);
     files.files.set("appsettings.box", new Uint8Array(0));
-    expect(await new LegacyUserDatabase(new Map(), clock).get(1)).toBeUndefined();
+    expect(await new HiveDatabase(new Map(), clock).get(1)).toBeUndefined();
   });
 });

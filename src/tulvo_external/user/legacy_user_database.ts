@@ -17,7 +17,7 @@ import { HabitUseCase } from "./old_repositories/habit_repository/src/habit_use_
  * The earlier versions' store seen as a user datasource: `get` converts all of it into one user,
  * or answers none when it holds nothing. It never writes the store. Made for one read.
  */
-export class LegacyUserDatabase implements IUserDatasource {
+export class HiveDatabase implements IUserDatasource {
   constructor(
     /** Legacy habit id → new habit id, filled by the habit step, read by the routine step. */
     readonly habitIds: Map<number, number> = new Map(),

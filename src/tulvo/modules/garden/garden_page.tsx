@@ -12,7 +12,7 @@ import { GardenStrings } from "./garden_strings";
 import { GeneralGardenModel } from "./general_garden_model";
 import { GardenBottomCard } from "./widgets/garden_bottom_card";
 import { GardenStreakCounter } from "./widgets/garden_streak_counter";
-import { GardenSheet } from "./widgets/garden_sheet";
+import { BottomSheet } from "./widgets/garden_sheet";
 import { GeneralGarden } from "../common/garden_scene/general_garden";
 
 /** The garden tab: the scene, the sheet with the routines and habits, and the shop button. */
@@ -37,7 +37,7 @@ export function GardenPage(): ReactNode {
   return (
     <div className="garden-page" data-testid="garden-page" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <GeneralGarden habits={bloc.allHabits} fertilizerQuantity={bloc.fertilizerQuantity} isVacationMode={bloc.isVacationMode} skyPath={sky} onTapDeadPlant={(h) => void GeneralGardenModel.onTapOpenFertilizerPopUp(h)} plantAnchorRef={model.plantAnchorKey.ref} />
-      <GardenSheet minSize={gardenSheetFraction(screen.width, screen.height)} snaps={SHEET_SNAPS} target={model.sheetTarget} isHabitDragging={() => dragging.current}>
+      <BottomSheet minSize={gardenSheetFraction(screen.width, screen.height)} snaps={SHEET_SNAPS} target={model.sheetTarget} isHabitDragging={() => dragging.current}>
         <div style={{ height: 64 }} />
         {/* flow-root keeps the card's top margin inside, so the counter straddles the card's edge. */}
         <div style={{ position: "relative", display: "flow-root" }}>
@@ -53,7 +53,7 @@ export function GardenPage(): ReactNode {
             <GardenStreakCounter streak={streak} anchorRef={model.generalStreakAnchorKey.ref} />
           </div>
         </div>
-      </GardenSheet>
+      </BottomSheet>
       <div style={{ position: "absolute", top: screen.insetTop + 16, right: 16 }}>
         <StoreButton onTap={() => model.onTapStore()} />
       </div>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { OnboardingStrings } from "./onboarding_strings";
 import { motion } from "motion/react";
 import { fireAndForget } from "../../../tulvo_domain/core/log";
-import { translate } from "../../../translate";
 import { AppEvents } from "../../firebase/app_events";
 import { registry } from "../../framework/registry";
 import { useRx } from "../../framework/rx";
@@ -152,18 +152,18 @@ function StarterStep({ ready }: { ready: boolean }): ReactNode {
   return (
     <div data-testid="starter-step" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, textAlign: "center", color: onVeil() }}>
       <motion.h1 initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 2 }} style={{ margin: 0, fontSize: 30, fontFamily: "'Baloo Chettan 2', sans-serif" }}>
-        {translate("onboarding", "title")}
+        {OnboardingStrings.title}
       </motion.h1>
       <Delayed ms={5000} placeholderHeight={24}>
         <motion.p data-testid="starter-subtitle" initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 2 }} style={{ margin: 0, fontSize: 16 }}>
-          {translate("onboarding", "subtitle")}
+          {OnboardingStrings.subtitle}
         </motion.p>
       </Delayed>
       <Delayed ms={7000} placeholderHeight={34 + 40}>
         <motion.div data-testid="starter-button" initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 1.6 }} style={{ marginTop: 40 }}>
           <motion.div animate={{ scale: [1, 0.95, 1] }} transition={{ duration: 4, repeat: Infinity, ease: "easeInOut" }}>
             <LargeButton
-              text={translate("onboarding", "letsStart")}
+              text={OnboardingStrings.letsStart}
               textColor={cssColor(AppColors.textInverted)}
               backgroundColor={cssColor(AppColors.accentSwatch.primary)}
               onTap={() => {
@@ -305,7 +305,7 @@ function LoadingStep(): ReactNode {
   return (
     // No veil on this step: the text sits on the scene's daylight sky in either theme, so it is dark.
     <div data-testid="loading-step" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, color: cssColor(AppColors.lightSwatch.shade(600)), marginBottom: heightResponsive(120) }}>
-      <span style={{ fontSize: 18, fontWeight: 600, textAlign: "center" }}>{translate("onboarding", "creatingYourBestRoutine")}</span>
+      <span style={{ fontSize: 18, fontWeight: 600, textAlign: "center" }}>{OnboardingStrings.creatingYourBestRoutine}</span>
       <div style={{ width: "80%", height: 12, borderRadius: 6, background: cssColor(AppColors.dialogBackground) }}>
         <div data-testid="loading-bar" data-progress={progress} style={{ width: `${progress * 100}%`, height: "100%", borderRadius: 6, background: cssColor(AppColors.accentSwatch.primary) }} />
       </div>
@@ -320,7 +320,7 @@ function FeedbackStep(): ReactNode {
     <HorizontalAnimationColumn>
       {[
         <span key="joining" style={{ fontSize: 18, fontWeight: 600, color: textColor() }}>
-          {translate("onboarding", "youAreJoiningThisJourney")}
+          {OnboardingStrings.youAreJoiningThisJourney}
         </span>,
         <div key="card" data-testid="verdicts-card" style={{ display: "flex", flexDirection: "column", gap: 12, padding: 12, borderRadius: 12, background: modeCss(800, 200, 0.5) }}>
           {names.map((name, i) => (
@@ -328,11 +328,11 @@ function FeedbackStep(): ReactNode {
           ))}
         </div>,
         <span key="able" style={{ fontSize: 14, color: textColor(), opacity: 0.8 }}>
-          {translate("onboarding", "youAreAbleToRealize")}
+          {OnboardingStrings.youAreAbleToRealize}
         </span>,
         <div key="button" style={{ display: "flex", justifyContent: "center" }}>
           <LargeButton
-            text={translate("onboarding", "letsStart")}
+            text={OnboardingStrings.letsStart}
             textColor={cssColor(AppColors.textInverted)}
             backgroundColor={cssColor(AppColors.accentSwatch.primary)}
             onTap={() => fireAndForget(OnboardingModel.onTapContinue(), "Finishing the quiz")}

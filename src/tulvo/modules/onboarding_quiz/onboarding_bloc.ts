@@ -1,5 +1,5 @@
 import { Rx } from "../../framework/rx";
-import { translate } from "../../../translate";
+import { OnboardingStrings } from "./onboarding_strings";
 
 /** One question: [category key, title, answer 1, answer 2, ...]. */
 export type QuizQuestion = readonly string[];
@@ -94,7 +94,7 @@ export class OnboardingBloc {
   }
 
   get categoryList(): string[] {
-    return [translate("onboarding", "health"), translate("onboarding", "personalDevelopment"), translate("onboarding", "productivity")];
+    return OnboardingStrings.categories;
   }
 
   /** A timer the controller owns: cleared when the route goes. */

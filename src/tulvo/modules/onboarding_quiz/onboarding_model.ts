@@ -1,10 +1,11 @@
 import { fireAndForget, log } from "../../../tulvo_domain/core/log";
-import { getFile, translate } from "../../../translate";
+import { getFile } from "../../../translate";
 import { AppBloc } from "../../app_bloc";
 import { AppEvents } from "../../firebase/app_events";
 import { Navigation } from "../../framework/navigation";
 import { registry } from "../../framework/registry";
 import { OnboardingBloc, type QuizQuestion } from "./onboarding_bloc";
+import { OnboardingStrings } from "./onboarding_strings";
 
 let questions: QuizQuestion[] | undefined;
 /** Blocks answer taps while one is being handled. */
@@ -106,7 +107,7 @@ export const OnboardingModel = {
   },
 
   calculateCategoryProgress(index: number): string {
-    return translate("onboarding", verdictOf(OnboardingModel.calculateCategoryScoreMean(index)));
+    return OnboardingStrings.verdict(verdictOf(OnboardingModel.calculateCategoryScoreMean(index)));
   },
 
   calculateCategoryColor(index: number): number {

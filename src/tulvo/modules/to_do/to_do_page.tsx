@@ -63,18 +63,29 @@ function ListSelectorHeader({ bloc }: { bloc: ToDoBloc }): ReactNode {
     <div data-testid="list-chips" style={{ flex: "none", height: 42, display: "flex", alignItems: "center", gap: 16, overflowX: "auto", padding: "0 16px", scrollbarWidth: "none" }}>
       {lists.map((entry, i) => {
         const key = ToDoModel.getTodoListKey(entry.id);
-        const Chip = entry.id === selectedId ? MediumBorderedButton : MediumButton;
+        const selected = entry.id === selectedId;
         return (
-          <div key={entry.id} ref={key?.ref} data-testid="list-chip" data-list-id={entry.id} data-selected={entry.id === selectedId || undefined} style={{ flex: "none" }}>
-            <Chip text={entry.title} height={34} textColor={modeCss(50, 900)} backgroundColor={entry.id === selectedId ? accentCss() : modeCss(600, 100)} onTap={() => ToDoModel.onTapList(entry, i)} />
+          <div key={entry.id} ref={key?.ref} data-testid="list-chip" data-list-id={entry.id} data-selected={selected || undefined} style={{ flex: "none" }}>
+            <TodoListButton selected={selected} title={entry.title} onTap={() => ToDoModel.onTapList(entry, i)} />
           </div>
         );
       })}
       <div ref={ToDoModel.addListButtonKey.ref} data-testid="new-list-chip" style={{ flex: "none" }}>
-        <MediumButton text={ToDoStrings.newList} height={34} textColor={modeCss(600, 50)} backgroundColor={accentCss()} onTap={() => ToDoModel.onTapCreateNewList()} />
+        <AddListButton />
       </div>
     </div>
   );
+}
+
+/** One list's chip: bordered while it is the selected list. */
+function TodoListButton({ selected, title, onTap }: { selected: boolean; title: string; onTap: () => void }): ReactNode {
+  const Chip = selected ? MediumBorderedButton : MediumButton;
+  return <Chip text={title} height={34} textColor={modeCss(50, 900)} backgroundColor={selected ? accentCss() : modeCss(600, 100)} onTap={onTap} />;
+}
+
+/** The chip after the lists that names a new one. */
+function AddListButton(): ReactNode {
+  return <MediumButton text={ToDoStrings.newList} height={34} textColor={modeCss(600, 50)} backgroundColor={accentCss()} onTap={() => ToDoModel.onTapCreateNewList()} />;
 }
 
 function TasksWidgetList({ bloc, list, rebuild }: { bloc: ToDoBloc; list: ToDoListEntity; rebuild: number }): ReactNode {

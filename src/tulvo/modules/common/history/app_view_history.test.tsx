@@ -16,7 +16,7 @@ import { cssColor } from "../../../theme/color";
 import { registerTestAppBloc, resetTestAppBloc, userWithSettings } from "../../../utils/testing/test_app_bloc";
 import { cellCount, startDiff, stepMonth } from "../../../widgets/calendar/month_grid";
 import { AppViewHistory, canChangeDay } from "./app_view_history";
-import { COMPLETED_GREEN, FAILED_RED, HabitHistoryColorHelper, lineColor, textColor, TRANSPARENT, UserHistoryColorHelper, withOpacity } from "./history_colors";
+import { COMPLETED_GREEN, FAILED_RED, HabitHistoryColorHelper, lineColor, TextColorHelper, TRANSPARENT, UserHistoryColorHelper, withOpacity } from "./history_colors";
 
 // Wednesday 12 March 2025; the DST change in Europe/Berlin is on 30 March.
 const NOW = DateTime.local(2025, 3, 12, 15, 0);
@@ -104,9 +104,9 @@ describe("a habit's day colours", () => {
   });
 
   it("dims an uncoloured day's text by month number alone, and lights every coloured one", () => {
-    expect(textColor(day(20, 2), TRANSPARENT, clock)).toBe(withOpacity(AppColors.text, 0.25));
-    expect(textColor(day(3, 3, 2024), TRANSPARENT, clock)).toBe(AppColors.text);
-    expect(textColor(day(28, 2), COMPLETED_GREEN, clock)).toBe(AppColors.modeSwatch.shade(100));
+    expect(TextColorHelper.getColor(day(20, 2), TRANSPARENT, clock)).toBe(withOpacity(AppColors.text, 0.25));
+    expect(TextColorHelper.getColor(day(3, 3, 2024), TRANSPARENT, clock)).toBe(AppColors.text);
+    expect(TextColorHelper.getColor(day(28, 2), COMPLETED_GREEN, clock)).toBe(AppColors.modeSwatch.shade(100));
   });
 
   it.each([

@@ -19,7 +19,7 @@ import { FittedText } from "../../../widgets/fitted_text";
 import { useKit } from "../../../widgets/kit";
 import { TapArea } from "../../../widgets/tap_area";
 import { CommonStrings } from "../common_strings";
-import { HabitHistoryColorHelper, lineColor, textColor, UserHistoryColorHelper, type HistoryColorHelper } from "./history_colors";
+import { HabitHistoryColorHelper, lineColor, TextColorHelper, UserHistoryColorHelper, type HistoryColorHelper } from "./history_colors";
 import { firstInCapitals, userLocale } from "../../../utils/user_locale";
 
 export interface AppViewHistoryProps {
@@ -167,7 +167,7 @@ export function AppViewHistory({ initialDate, habit, user, canEdit, showStreak, 
                       justifyContent: "center",
                       fontSize: sz(12),
                       fontWeight: 600,
-                      color: cssColor(textColor(d, fill)),
+                      color: cssColor(TextColorHelper.getColor(d, fill)),
                     }}
                   >
                     {d.day}

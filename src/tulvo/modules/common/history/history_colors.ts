@@ -74,11 +74,14 @@ export class UserHistoryColorHelper implements HistoryColorHelper {
   }
 }
 
-/** A coloured day's text is the lightest shade; an uncoloured one is dimmed outside today's month number. */
-export function textColor(day: DateTime, fill: Argb, clock: Clock = systemClock): Argb {
-  if (!isTransparent(fill)) return AppColors.modeSwatch.shade(100);
-  return day.month === clock.now().toLocal().month ? AppColors.text : withOpacity(AppColors.text, 0.25);
-}
+/** The colour of a day's number in the history calendar. */
+export const TextColorHelper = {
+  /** A coloured day's text is the lightest shade; an uncoloured one is dimmed outside today's month number. */
+  getColor(day: DateTime, fill: Argb, clock: Clock = systemClock): Argb {
+    if (!isTransparent(fill)) return AppColors.modeSwatch.shade(100);
+    return day.month === clock.now().toLocal().month ? AppColors.text : withOpacity(AppColors.text, 0.25);
+  },
+};
 
 /** The connector joins two days of exactly the same colour. */
 export function lineColor(dayColor: Argb, nextDayColor: Argb): Argb {

@@ -14,7 +14,7 @@ export function snapSize(sizes: readonly number[], current: number, velocity: nu
   return sorted.reduce((best, s) => (Math.abs(s - current) < Math.abs(best - current) ? s : best), sorted[0]);
 }
 
-export interface GardenSheetProps {
+export interface BottomSheetProps {
   /** The initial and smallest size, a share of the page's height. */
   minSize: number;
   snaps: readonly number[];
@@ -29,7 +29,7 @@ export interface GardenSheetProps {
  * The garden's sheet: dragging it moves it, a release snaps; at full height its content scrolls,
  * and a downward drag at the content's top moves the sheet again.
  */
-export function GardenSheet({ minSize, snaps, target, isHabitDragging, children }: GardenSheetProps): ReactNode {
+export function BottomSheet({ minSize, snaps, target, isHabitDragging, children }: BottomSheetProps): ReactNode {
   const host = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const [pageHeight, setPageHeight] = useState(0);

@@ -47,6 +47,7 @@ function confirm(isReset: boolean): Promise<boolean> {
 
 /** The habit's timer dialog, one at a time; answers how it closed. */
 const openTimer = openOnce(async (habit: HabitEntity, title: string, clock: Clock): Promise<boolean> => {
+  // No `AddWidgetBloc` is registered beside it: the timer's views read their state from `TimerBloc` only.
   const state = registry.replace(TimerBloc, new TimerBloc(habit, title, clock));
   const make = registry.isRegistered(TimerNotificationsMaker) ? registry.find(TimerNotificationsMaker) : appTimerNotifications;
   notifications = make(habit);

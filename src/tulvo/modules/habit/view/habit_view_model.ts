@@ -101,13 +101,15 @@ export const HabitViewModel = {
     await openHistoryDialog(dialogs, habit, day);
   },
 
+  /** Opens the discard dialog; it keeps no state, so no `HabitDiscardDialogBloc` is registered. */
   async onTapDeleteHabit(habit: HabitEntity, dialogs: HabitViewDialogs): Promise<void> {
     if (HabitViewModel.hasTutorial) return;
     await openDiscardDialog(dialogs, habit);
   },
 
   /**
-   * Deletes the habit and waits for the answer: only a deletion that took place leaves the user,
+   * The discard dialog's delete (its actions: `HabitDiscardDialogModel` is this and the dialog's
+   * own go-back). Deletes the habit and waits for the answer: only a deletion that took place leaves the user,
    * is offered for undo and closes the page. A failure is logged and changes nothing.
    */
   async onTapDiscard(habit: HabitEntity, closeDialog: () => void): Promise<void> {

@@ -49,14 +49,7 @@ function HeaderContent(): ReactNode {
   if (!isLoggedIn) {
     return (
       <div style={{ padding: "0 36px", display: "flex" }}>
-        <LargeButton
-          text={ProfileStrings.signInButton}
-          textColor={cssColor(AppColors.textInverted)}
-          backgroundColor={cssColor(AppColors.accentSwatch.primary)}
-          maxWidth={Infinity}
-          onTap={() => void ProfileModel.loginWithGoogle()}
-          testId="profile-sign-in"
-        />
+        <SocialButton />
       </div>
     );
   }
@@ -161,6 +154,34 @@ function ShareSection(): ReactNode {
   );
 }
 
+/** The sign-in that turns on the cloud backup. */
+function SocialButton(): ReactNode {
+  return (
+    <LargeButton
+      text={ProfileStrings.signInButton}
+      textColor={cssColor(AppColors.textInverted)}
+      backgroundColor={cssColor(AppColors.accentSwatch.primary)}
+      maxWidth={Infinity}
+      onTap={() => void ProfileModel.loginWithGoogle()}
+      testId="profile-sign-in"
+    />
+  );
+}
+
+/** The sign-out, shown while signed in. */
+function LogoutButton(): ReactNode {
+  const text = cssColor(AppColors.text);
+  return (
+    <AppAnimatedButton scale={1.1} onTap={() => void ProfileModel.logout()} label={ProfileStrings.logoutButton} testId="profile-logout">
+      <div style={{ display: "flex", alignItems: "center", padding: "4px 16px" }}>
+        <span style={{ fontSize: 16, fontWeight: 500, color: text }}>{ProfileStrings.logoutButton}</span>
+        <div style={{ width: 12 }} />
+        <AppPicture asset="assets/icons/profile/logout.svg" width={22} />
+      </div>
+    </AppAnimatedButton>
+  );
+}
+
 function FooterContent(): ReactNode {
   const bloc = profileBloc();
   const isLoggedIn = useRx(bloc.isLoggedIn);
@@ -171,13 +192,7 @@ function FooterContent(): ReactNode {
     <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
       {isLoggedIn && (
         <div style={{ display: "flex", justifyContent: "center" }}>
-          <AppAnimatedButton scale={1.1} onTap={() => void ProfileModel.logout()} label={ProfileStrings.logoutButton} testId="profile-logout">
-            <div style={{ display: "flex", alignItems: "center", padding: "4px 16px" }}>
-              <span style={{ fontSize: 16, fontWeight: 500, color: text }}>{ProfileStrings.logoutButton}</span>
-              <div style={{ width: 12 }} />
-              <AppPicture asset="assets/icons/profile/logout.svg" width={22} />
-            </div>
-          </AppAnimatedButton>
+          <LogoutButton />
         </div>
       )}
       <div style={{ height: 24 }} />

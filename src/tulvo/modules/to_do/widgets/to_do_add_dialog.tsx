@@ -25,7 +25,8 @@ import type { SubtaskEditorArgs, TaskEditorArgs } from "../to_do_dialogs";
 import { ToDoModel } from "../to_do_model";
 import { ToDoStrings } from "../to_do_strings";
 
-interface SheetInput {
+/** What `ToDoAddDialog` is given: the task editor's or the subtask editor's inputs. */
+interface ToDoAddDialogInput {
   isSubtask: boolean;
   isEditing: boolean;
   canDelete: boolean;
@@ -35,30 +36,43 @@ interface SheetInput {
   onDelete?: () => void;
 }
 
-function openSheet(input: SheetInput): OverlayHandle<unknown> {
+function openSheet(input: ToDoAddDialogInput, dialog: ReactNode): OverlayHandle<unknown> {
   const dismiss = () => ToDoAddModel.onTapDisposeBackground({ isSubtask: input.isSubtask, initialTitle: input.initialTitle, task: input.task });
-  return overlays.open("dialog", () => <ToDoAddSheet input={input} />, { barrierColor: "transparent", onDismissRequest: dismiss });
+  return overlays.open("dialog", () => dialog, { barrierColor: "transparent", onDismissRequest: dismiss });
 }
 
 /** The task editor: the blank task of its list, or the task edited. */
-export function openTaskEditor({ task, isEditing }: TaskEditorArgs): OverlayHandle<unknown> {
-  return openSheet({ isSubtask: false, isEditing, canDelete: false, initialTitle: task.title, task, onConfirm: () => void ToDoAddModel.onTapAddTask(task) });
+export function openTaskEditor(args: TaskEditorArgs): OverlayHandle<unknown> {
+  return openSheet(taskEditorInput(args), <ToDoAddTaskDialog {...args} />);
 }
 
 /** The subtask editor of a task. */
-export function openSubtaskEditor({ isEditing, canDelete, onDelete, subtask, task }: SubtaskEditorArgs): OverlayHandle<unknown> {
-  return openSheet({
-    isSubtask: true,
-    isEditing,
-    canDelete,
-    initialTitle: subtask.title,
-    task,
-    onConfirm: () => void ToDoAddModel.onTapAddSubtask(subtask, task),
-    onDelete,
-  });
+export function openSubtaskEditor(args: SubtaskEditorArgs): OverlayHandle<unknown> {
+  return openSheet(subtaskEditorInput(args), <ToDoAddSubtaskDialog {...args} />);
 }
 
-function ToDoAddSheet({ input }: { input: SheetInput }): ReactNode {
+function taskEditorInput({ task, isEditing }: TaskEditorArgs): ToDoAddDialogInput {
+  return { isSubtask: false, isEditing, canDelete: false, initialTitle: task.title, task, onConfirm: () => void ToDoAddModel.onTapAddTask(task) };
+}
+
+function subtaskEditorInput({ isEditing, canDelete, onDelete, subtask, task }: SubtaskEditorArgs): ToDoAddDialogInput {
+  return { isSubtask: true, isEditing, canDelete, initialTitle: subtask.title, task, onConfirm: () => void ToDoAddModel.onTapAddSubtask(subtask, task), onDelete };
+}
+
+/** The task editor's sheet. */
+function ToDoAddTaskDialog(args: TaskEditorArgs): ReactNode {
+  const [input] = useState(() => taskEditorInput(args));
+  return <ToDoAddDialog input={input} />;
+}
+
+/** The subtask editor's sheet: the reduced form, with the delete button when allowed. */
+function ToDoAddSubtaskDialog(args: SubtaskEditorArgs): ReactNode {
+  const [input] = useState(() => subtaskEditorInput(args));
+  return <ToDoAddDialog input={input} />;
+}
+
+/** The editors' common sheet: title, name field, for tasks the deadline and list rows, the buttons. */
+function ToDoAddDialog({ input }: { input: ToDoAddDialogInput }): ReactNode {
   useKit();
   const bloc = registry.find(ToDoAddBloc);
   const started = useRef(false);

@@ -32,13 +32,13 @@ export function openListEditor(args: ListEditorArgs): OverlayHandle<unknown> {
   };
   const handle = overlays.open(
     "dialog",
-    () => <ListEditor args={args} onText={(t) => (text = t)} onCancel={() => handle.close()} />,
+    () => <ToDoEditListDialog args={args} onText={(t) => (text = t)} onCancel={() => handle.close()} />,
     { onDismissRequest: dismiss },
   );
   return handle;
 }
 
-function ListEditor({ args, onText, onCancel }: { args: ListEditorArgs; onText: (text: string) => void; onCancel: () => void }): ReactNode {
+function ToDoEditListDialog({ args, onText, onCancel }: { args: ListEditorArgs; onText: (text: string) => void; onCancel: () => void }): ReactNode {
   useKit();
   const [text, setText] = useState(args.title);
   const [warning, setWarning] = useState(false);
@@ -127,18 +127,12 @@ function ListEditor({ args, onText, onCancel }: { args: ListEditorArgs; onText: 
 /** Asks whether a list's tasks stay (in others) or go with it. */
 export function openDeleteListDialog({ onKeepTasks, onDeleteTasks }: DeleteListArgs): OverlayHandle<unknown> {
   const handle = overlays.open("dialog", () => (
-    <AppAlertDialog
-      testId="delete-list"
-      title={ToDoStrings.discardAllTasks.toUpperCase()}
-      content={<DialogText text={ToDoStrings.doYouWantToDeleteAllTasks} />}
-      contentPadding={EdgeInsets.only({ left: 65, right: 65, top: 24, bottom: 28 })}
-      actionText={ToDoStrings.keep}
-      onTapAction={() => {
+    <DeleteListDialog
+      onKeepTasks={() => {
         handle.close();
         onKeepTasks();
       }}
-      destructiveText={ToDoStrings.delete}
-      onTapDestructive={() => {
+      onDeleteTasks={() => {
         handle.close();
         onDeleteTasks();
       }}
@@ -147,28 +141,55 @@ export function openDeleteListDialog({ onKeepTasks, onDeleteTasks }: DeleteListA
   return handle;
 }
 
+function DeleteListDialog({ onKeepTasks, onDeleteTasks }: { onKeepTasks: () => void; onDeleteTasks: () => void }): ReactNode {
+  return (
+    <AppAlertDialog
+      testId="delete-list"
+      title={ToDoStrings.discardAllTasks.toUpperCase()}
+      content={<DialogText text={ToDoStrings.doYouWantToDeleteAllTasks} />}
+      contentPadding={EdgeInsets.only({ left: 65, right: 65, top: 24, bottom: 28 })}
+      actionText={ToDoStrings.keep}
+      onTapAction={onKeepTasks}
+      destructiveText={ToDoStrings.delete}
+      onTapDestructive={onDeleteTasks}
+    />
+  );
+}
+
 /** Continue goes back to the editor; Discard closes this and then the editor, each by its own handle. */
 export function openDiscardDialog({ title, text, onDiscard }: DiscardArgs): OverlayHandle<unknown> {
   const handle = overlays.open(
     "dialog",
     () => (
+      <ToDoDiscardAddDialog
+        title={title}
+        text={text}
+        onContinue={() => handle.close()}
+        onDiscard={() => {
+          handle.close();
+          onDiscard();
+        }}
+      />
+    ),
+    { transition: "none" },
+  );
+  return handle;
+}
+
+/** Whether the unsaved input of an editor (task, subtask, list) is to be discarded. */
+function ToDoDiscardAddDialog({ title, text, onContinue, onDiscard }: { title: string; text: string; onContinue: () => void; onDiscard: () => void }): ReactNode {
+  return (
     <AppAlertDialog
       testId="discard"
       title={title.toUpperCase()}
       content={<DialogText text={text} />}
       contentPadding={EdgeInsets.all(16)}
       actionText={translate("words", "continue")}
-      onTapAction={() => handle.close()}
+      onTapAction={onContinue}
       destructiveText={translate("words", "discard")}
-      onTapDestructive={() => {
-        handle.close();
-        onDiscard();
-      }}
+      onTapDestructive={onDiscard}
     />
-    ),
-    { transition: "none" },
   );
-  return handle;
 }
 
 function DialogText({ text }: { text: string }): ReactNode {

@@ -66,12 +66,17 @@ export function HabitTimerToReminderBox({ reminders, isReminder, canEdit, action
           )}
         </div>
       </div>
-      {canEdit && (
-        <TapArea onTap={actions.onTapCreate} testId={isReminder ? "create-reminder" : "create-alarm"} style={{ marginTop: 12, textAlign: "center" }}>
-          <span style={{ color: accentCss(), fontSize: 16, fontWeight: 600 }}>+ {isReminder ? HabitCommonStrings.createReminder : HabitCommonStrings.createAlarm}</span>
-        </TapArea>
-      )}
+      {canEdit && <CreateReminderButton isReminder={isReminder} onTap={actions.onTapCreate} />}
     </div>
+  );
+}
+
+/** The link under the list that adds a reminder (or an alarm). */
+function CreateReminderButton({ isReminder, onTap }: { isReminder: boolean; onTap?: () => void }): ReactNode {
+  return (
+    <TapArea onTap={onTap} testId={isReminder ? "create-reminder" : "create-alarm"} style={{ marginTop: 12, textAlign: "center" }}>
+      <span style={{ color: accentCss(), fontSize: 16, fontWeight: 600 }}>+ {isReminder ? HabitCommonStrings.createReminder : HabitCommonStrings.createAlarm}</span>
+    </TapArea>
   );
 }
 

@@ -5,7 +5,7 @@ import { log } from "../../../../../tulvo_domain/core/log";
 import { UserEncryptor } from "../../../../../tulvo_domain/encryption/user_encryptor";
 import type { UserEntity } from "../../../../../tulvo_domain/user/user_entity";
 import { GetUserUseCase } from "../../../../../tulvo_domain/user/user_usecases";
-import { LegacyUserDatabase } from "../../../../../tulvo_external/user/legacy_user_database";
+import { HiveDatabase } from "../../../../../tulvo_external/user/legacy_user_database";
 import { DatabaseConverter } from "../../../../../tulvo_infra/database_converter";
 import { UserRepository } from "../../../../../tulvo_infra/user_repository";
 import { translate } from "../../../../../translate";
@@ -124,7 +124,7 @@ export class FoundSomethingWrongModel {
         return;
       }
       // Restored plants get their garden cells now, as at start-up; else they would move each visit.
-      const legacy = new UserRepository(new LegacyUserDatabase());
+      const legacy = new UserRepository(new HiveDatabase());
       await this.replaceWith(new DatabaseConverter(legacy, registry.find(T.IUserRepository))._fixPlantPositions(user));
     });
   }
@@ -141,7 +141,7 @@ export class FoundSomethingWrongModel {
   _loadRestoreUserDependencies(): GetUserUseCase {
     this.saved = { datasource: registry.find(T.IUserDatasource), repository: registry.find(T.IUserRepository), getUser: registry.find(T.IGetUserUseCase) };
     for (const token of [T.IUserDatasource, T.IUserRepository, T.IGetUserUseCase]) registry.delete(token);
-    const datasource = registry.put(T.IUserDatasource, new LegacyUserDatabase(new Map()));
+    const datasource = registry.put(T.IUserDatasource, new HiveDatabase(new Map()));
     const repository = registry.put(T.IUserRepository, new UserRepository(datasource));
     return registry.put(T.IGetUserUseCase, new GetUserUseCase(repository)) as GetUserUseCase;
   }

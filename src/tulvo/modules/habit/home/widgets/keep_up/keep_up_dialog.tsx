@@ -68,27 +68,46 @@ export function KeepUpDialog(): ReactNode {
             contentPadding={EdgeInsets.only({ left: 32, right: 32, top: 16 })}
             content={
               <motion.div layout transition={{ duration: fade }}>
-                {page === "start" && <TextPage title={KeepUpStrings.keepUpTitle()} body={KeepUpStrings.keepUpContent()} />}
+                {page === "start" && <KeepUpOptions />}
                 {page === "completion" && <FinishPendingHabits />}
-                {page === "warning" && <TextPage title={KeepUpStrings.someHabitsAreBlank()} body={KeepUpStrings.habitsWillBeFailed()} />}
+                {page === "warning" && <WarningPage />}
               </motion.div>
             }
-            leadings={[
-              <MediumButton
-                key="leading"
-                testId="keep-up-leading"
-                text={secondary}
-                textColor={page === "warning" ? accentCss() : cssColor(AppColors.dialogBackground)}
-                backgroundColor={page === "warning" ? "transparent" : cssColor(AppColors.failure)}
-                onTap={() => KeepUpModel.onTapLeading()}
-              />,
-            ]}
-            actions={[<MediumButton key="action" testId="keep-up-action" text={main} textColor={cssColor(AppColors.dialogBackground)} backgroundColor={accentCss(500)} onTap={() => KeepUpModel.onTapAction()} />]}
+            leadings={[<LeadingButton key="leading" text={secondary} isWarning={page === "warning"} />]}
+            actions={[<ActionsButton key="action" text={main} />]}
           />
         </div>
       }
     />
   );
+}
+
+/** The secondary button: red, but plain on the warning page. */
+function LeadingButton({ text, isWarning }: { text: string; isWarning: boolean }): ReactNode {
+  return (
+    <MediumButton
+      testId="keep-up-leading"
+      text={text}
+      textColor={isWarning ? accentCss() : cssColor(AppColors.dialogBackground)}
+      backgroundColor={isWarning ? "transparent" : cssColor(AppColors.failure)}
+      onTap={() => KeepUpModel.onTapLeading()}
+    />
+  );
+}
+
+/** The main button. */
+function ActionsButton({ text }: { text: string }): ReactNode {
+  return <MediumButton testId="keep-up-action" text={text} textColor={cssColor(AppColors.dialogBackground)} backgroundColor={accentCss(500)} onTap={() => KeepUpModel.onTapAction()} />;
+}
+
+/** The start page: whether yesterday's open habits are to be completed. */
+function KeepUpOptions(): ReactNode {
+  return <TextPage title={KeepUpStrings.keepUpTitle()} body={KeepUpStrings.keepUpContent()} />;
+}
+
+/** The warning page: the habits left open will be failed. */
+function WarningPage(): ReactNode {
+  return <TextPage title={KeepUpStrings.someHabitsAreBlank()} body={KeepUpStrings.habitsWillBeFailed()} />;
 }
 
 function TextPage({ title, body }: { title: string; body: string }): ReactNode {
