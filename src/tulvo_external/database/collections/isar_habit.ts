@@ -1,5 +1,5 @@
 import type { DateTime } from "../../../tulvo_domain/core/date_time";
-import { HabitEntity, type HabitHistoryMap } from "../../../tulvo_domain/habit/habit_entity";
+import { HabitEntity } from "../../../tulvo_domain/habit/habit_entity";
 import { HabitHistoryEntity } from "../../../tulvo_domain/habit/habit_history_entity";
 import type { HabitIconEnum } from "../../../tulvo_domain/habit/habit_icon_enum";
 import type { HabitPeriodEnum } from "../../../tulvo_domain/habit/habit_period_enum";
@@ -12,6 +12,7 @@ import { StoredFieldUnsetException } from "../layout/errors";
 import { lateFields } from "../layout/late";
 import type { ObjectReader } from "../layout/reader";
 import { defineSchema, offsetTable } from "../layout/schema";
+import { CountedHistoryMap } from "./counted_history";
 import { HabitIconBytes, HabitPeriodBytes, HabitPlantStateBytes, PlantsBytes } from "./enum_bytes";
 import {
   IsarHabitCounter,
@@ -219,7 +220,7 @@ export class IsarHabit {
   toEntity(dayKeyOf: (dateTime: DateTime) => number = (dateTime) => dateTime.dayKey): HabitEntity {
     // Keyed by the local day of each entry as read; a later entry of the same day replaces the
     // earlier one and keeps its place in the order.
-    const history: HabitHistoryMap = new Map();
+    const history = new CountedHistoryMap();
     if (this.days !== undefined) {
       for (const value of this.days) history.set(dayKeyOf(value.dateTime), value);
     } else {
@@ -228,6 +229,7 @@ export class IsarHabit {
         history.set(dayKeyOf(value.dateTime), value);
       }
     }
+    history.changes = 0;
     return new HabitEntity({
       id: this.id,
       title: this.title,

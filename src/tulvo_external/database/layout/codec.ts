@@ -21,6 +21,25 @@ export function serializeObjectForStore<T>(schema: StoredSchema<T>, object: T): 
 }
 
 /**
+ * `serializeObject` for a caller that knows the object's byte length: the bytes are written
+ * straight into a buffer of that length, with no copy. When `size` is not the length after all,
+ * the object is serialized the usual way.
+ */
+export function serializeObjectOfSize<T>(schema: StoredSchema<T>, object: T, size: number): Uint8Array {
+  if (size <= schema.estimateSize(object)) {
+    const bytes = new Uint8Array(size);
+    try {
+      const writer = ObjectWriter.createInFresh(bytes, schema.offsets.staticSize);
+      schema.serializeTo(object, writer);
+      if (writer.usedLength === size) return bytes;
+    } catch {
+      // Too small a buffer for it: the usual way below reports what is wrong, if anything.
+    }
+  }
+  return serializeObject(schema, object);
+}
+
+/**
  * Bytes of `serializeObjectForStore` that the store may give back, and the one given back last:
  * the next record of exactly its length is copied into it instead of into fresh memory, which
  * costs more, in the pages it touches for the first time, than writing a large record does.
@@ -103,6 +122,26 @@ export function estimateString(value: string | undefined): number {
   return value === undefined ? 0 : 3 + 3 * value.length;
 }
 
+/** What `estimateString` reserves beyond the item the writer makes of the string. */
+export function estimateStringSlack(value: string | undefined): number {
+  return value === undefined ? 0 : 3 * value.length - utf8Length(value);
+}
+
+/** The UTF-8 byte count of the text as the writer encodes it (a lone surrogate as U+FFFD). */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
 export function estimateObject<T>(value: T | undefined, schema: StoredSchema<T>): number {
   return value === undefined ? 0 : 3 + schema.estimateSize(value);
 }
@@ -117,6 +156,13 @@ export function estimateObjectList<T>(list: readonly (T | undefined)[] | undefin
 /** `estimateObjectList` of `count` non-null objects of a fixed-size type of static size S, without visiting them. */
 export function estimateFixedObjectList(count: number, staticSize: number): number {
   return 3 + count * (3 + staticSize);
+}
+
+/** `estimateObjectList` of a list given as its elements' bytes (`writeEncodedObjectList`): exact. */
+export function estimateEncodedObjectList(elements: readonly Uint8Array[]): number {
+  let size = 3 + 3 * elements.length;
+  for (const element of elements) size += element.length;
+  return size;
 }
 
 export function estimateLongList(list: readonly unknown[] | undefined): number {

@@ -166,6 +166,29 @@ export class ObjectWriter {
     this.position = end;
   }
 
+  /**
+   * An object list whose elements are given as their bytes, each a complete object of the list's
+   * type as its serializer wrote it (an element kept from an earlier write): the same item as
+   * `writeObjectList` makes of the objects, the bytes copied as they are.
+   */
+  writeEncodedObjectList(slot: number, elements: readonly Uint8Array[]): void {
+    const bytes = this.bytes;
+    const itemAt = this.position;
+    const count = elements.length;
+    this.putSlot(slot, itemAt);
+    this.put24(itemAt, count);
+    const table = itemAt + 3;
+    let at = table + 3 * count;
+    for (let k = 0; k < count; k++) {
+      const element = elements[k];
+      if (at + element.length > bytes.length) throw new StoredWriteException("the buffer is smaller than the size estimate");
+      this.put24(table + 3 * k, element.length + 1);
+      bytes.set(element, at);
+      at += element.length;
+    }
+    this.position = at;
+  }
+
   /** A null element is stored as the null value. */
   writeLongList(slot: number, list: readonly (number | undefined)[] | undefined): void {
     if (list === undefined) return this.writeNull(slot);
