@@ -12,7 +12,8 @@ import { useTestDatabase, type TestDatabase } from "../tulvo_external/isar/testi
 import { IsarUserDatabase } from "../tulvo_external/user/isar_user_database";
 import { HabitCounterEntity } from "../tulvo_domain/habit/habit_counter_entity";
 import { IsarUser, IsarUserSchema } from "../tulvo_external/database/collections/isar_user";
-import { clock, habit, putRaw, rawEntries, start, storedUser, storeUser, userWith } from "./testing/storage_fixtures";
+import { ToDoSubtaskEntity } from "../tulvo_domain/todo/todo_entities";
+import { clock, habit, putRaw, rawEntries, start, storedUser, storeUser, task, userWith } from "./testing/storage_fixtures";
 import { UserRepository, userReadFailureKind } from "./user_repository";
 
 let db: TestDatabase;
@@ -176,6 +177,39 @@ describe("a change while this tab holds the record as it last wrote or read it",
 
     expect(recorded.isRight()).toBe(true);
     expect((await storedUser()).data.habits[0].repetitionsDone(start)).toBe(1);
+  });
+
+  it("hands out the same habit and task objects from one write to the next where nothing changed", async () => {
+    await storeUser(userWith({ habits: [habit(1), habit(2)], tasks: [task(1), task(2)] }));
+    const first = await handedOut(users.modify((u) => u.copyWith({ coins: 1 })));
+
+    const second = await handedOut(
+      users.modify((u) => {
+        u.data.habits[0].updateRepetitionsDone(start, 1, clock);
+        return u.copyWith({ data: u.data.copyWith({ toDoTasks: [u.data.toDoTasks[0], u.data.toDoTasks[1].copyWith({ title: "Other" })] }) });
+      }),
+    );
+    const read = await handedOut(users.get(0));
+
+    expect(second.data.habits.map((h, i) => h === first.data.habits[i])).toEqual([false, true]);
+    expect(second.data.toDoTasks.map((t, i) => t === first.data.toDoTasks[i])).toEqual([true, false]);
+    expect(read.data.habits.every((h, i) => h === second.data.habits[i])).toBe(true);
+    expect(read.data.toDoTasks.every((t, i) => t === second.data.toDoTasks[i])).toBe(true);
+  });
+
+  it("hands out an object of its own in place of one its holder changed in place since", async () => {
+    await storeUser(userWith({ habits: [habit(1), habit(2)], tasks: [task(1)] }));
+    const first = await handedOut(users.modify((u) => u.copyWith({ coins: 1 })));
+    first.data.habits[1].updateRepetitionsDone(start, 1, clock);
+    first.data.toDoTasks[0].subtasks.push(new ToDoSubtaskEntity(0, "Not stored", false));
+
+    const second = await handedOut(users.modify((u) => u.copyWith({ coins: 2 })));
+
+    expect(second.data.habits[1]).not.toBe(first.data.habits[1]);
+    expect(second.data.habits[1].repetitionsDone(start)).toBe(0);
+    expect(second.data.toDoTasks[0].subtasks).toEqual([]);
+    const stored = await storedUser();
+    expect([stored.data.habits[1].repetitionsDone(start), stored.data.toDoTasks[0].subtasks.length]).toEqual([0, 0]);
   });
 
   it("reads the stored user from the copy, and each answer is the caller's own to change", async () => {

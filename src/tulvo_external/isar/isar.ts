@@ -64,7 +64,10 @@ export interface StoredFirst {
 
 /** The record to put, or undefined to write nothing. */
 export interface FirstRecordWrite extends RawEntry {
-  /** Runs once the put is made, while the transaction commits (its work overlaps the engine's). */
+  /**
+   * Runs right after the put is made, while the engine stores the value (its work overlaps the
+   * engine's), with nothing else run in between.
+   */
   readonly whileCommitting?: () => void;
 }
 
@@ -241,9 +244,13 @@ export class Isar {
         const counts = tx.objectStore(countStore);
         // Asked first: the puts queue behind it, and the transaction cannot commit before its answer.
         const stored = counts.get(store.name);
-        if (write) this.putFirst(tx, store.name, counts, write, known.count + 1);
+        stored.catch(() => undefined); // awaited below, unless a put throws first
+        if (write) {
+          this.putFirst(tx, store.name, counts, write, known.count + 1);
+          // Right after the puts, with nothing run in between: its work is lost if the count moved.
+          if (write.whileCommitting) callerStep(write.whileCommitting);
+        }
         if (countOf(await stored) === known.count) {
-          if (write?.whileCommitting) callerStep(write.whileCommitting);
           await done;
           reportWriteOutcome({ ok: true });
           return write ? known.count + 1 : known.count;

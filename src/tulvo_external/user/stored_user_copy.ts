@@ -100,26 +100,33 @@ export function encodeUserRecord(user: UserEntity, known: ElementBytes | undefin
   return serializeObjectOfSize(IsarUserSchema, record, size);
 }
 
+/** A habit with a day map of its own, one that counts its changes. */
+const ownHabit = (habit: HabitEntity) => new HabitEntity({ ...habit, history: CountedHistoryMap.copyOf(habit.history) });
+/** A task with a subtask list of its own. */
+const ownTask = (task: ToDoTaskEntity) => task.copyWith({ subtasks: [...task.subtasks] });
+
 /**
  * A copy of the user whose parts that change in place are its own: every habit with a day map of
  * its own (one that counts its changes), every task with its own subtask list, and its own data
  * lists, history list and plant list. Everything else is immutable and shared.
  */
-export function ownCopy(user: UserEntity): UserEntity {
+export function ownCopy(user: UserEntity, habit = ownHabit, task = ownTask): UserEntity {
   const { habits, toDoTasks, toDoLists, routines } = user.data;
   return user.copyWith({
-    data: new UserData({
-      habits: habits.map((habit) => new HabitEntity({ ...habit, history: CountedHistoryMap.copyOf(habit.history) })),
-      toDoTasks: toDoTasks.map((task) => task.copyWith({ subtasks: [...task.subtasks] })),
-      toDoLists: [...toDoLists],
-      routines: [...routines],
-    }),
+    data: new UserData({ habits: habits.map(habit), toDoTasks: toDoTasks.map(task), toDoLists: [...toDoLists], routines: [...routines] }),
     userHistory: [...user.userHistory],
     plants: [...user.plants],
   });
 }
 
-/** Record 0 as this tab last read or wrote it. */
+/**
+ * Record 0 as this tab last read or wrote it.
+ *
+ * Each of the copy's habits and tasks has a twin: the entity of the same content that was handed
+ * out when the copy was made. Handing out the twin of every entity that neither side changed
+ * since keeps the users handed out one after another made of the same objects where nothing
+ * changed, so the screens redraw only what did.
+ */
 export class StoredUserCopy {
   private constructor(
     /** The store's write count that goes with these bytes. */
@@ -130,6 +137,7 @@ export class StoredUserCopy {
     private readonly user: UserEntity,
     private readonly elements: ElementBytes,
     private readonly lists: EncodedUserLists,
+    private readonly twins: WeakMap<HabitEntity | ToDoTaskEntity, HabitEntity | ToDoTaskEntity>,
   ) {}
 
   /**
@@ -142,8 +150,19 @@ export class StoredUserCopy {
     const own = ownCopy(user);
     const elements = new ElementBytes();
     elements.remember(own, lists);
-    elements.remember(user, lists);
-    return new StoredUserCopy(count, bytes, own, elements, lists);
+    const copy = new StoredUserCopy(count, bytes, own, elements, lists, new WeakMap());
+    copy.pairWith(user);
+    return copy;
+  }
+
+  /**
+   * Takes `user` as what was handed out of this copy: a user of the same content, entity for
+   * entity, whose habits and tasks become the twins of the copy's.
+   */
+  pairWith(user: UserEntity): void {
+    this.elements.remember(user, this.lists);
+    this.user.data.habits.forEach((habit, k) => this.twins.set(habit, user.data.habits[k]));
+    this.user.data.toDoTasks.forEach((task, k) => this.twins.set(task, user.data.toDoTasks[k]));
   }
 
   /**
@@ -154,16 +173,42 @@ export class StoredUserCopy {
     return { user: this.user, elements: this.elements };
   }
 
-  /** The stored user, for a caller to keep: a copy of its own, whose entities' bytes stay known. */
+  /**
+   * A change's result from `forChange`, to hand out once it is written and the copy spent: each
+   * habit and task that neither the change nor anyone since changed is its twin. Asked at the
+   * moment of handing out, so that nothing can change a twin between the answer and its use.
+   */
+  handOutWritten(written: UserEntity): UserEntity {
+    const { habits, toDoTasks } = written.data;
+    return written.copyWith({
+      data: written.data.copyWith({ habits: habits.map((habit) => this.twinHabit(habit) ?? habit), toDoTasks: toDoTasks.map((task) => this.twinTask(task) ?? task) }),
+    });
+  }
+
+  /** The stored user, for a caller to keep: twins where they are unchanged, else copies of its own. */
   handOut(): UserEntity {
-    const copy = ownCopy(this.user);
-    this.elements.remember(copy, this.lists);
+    const copy = ownCopy(
+      this.user,
+      (habit) => this.twinHabit(habit) ?? ownHabit(habit),
+      (task) => this.twinTask(task) ?? ownTask(task),
+    );
+    this.pairWith(copy);
     return copy;
   }
 
   /** The stored user's settings (immutable: they need no copy). */
   get settings(): UserEntity["settings"] {
     return this.user.settings;
+  }
+
+  private twinHabit(habit: HabitEntity): HabitEntity | undefined {
+    const twin = this.twins.get(habit) as HabitEntity | undefined;
+    return twin && this.elements.habit(habit) && this.elements.habit(twin) ? twin : undefined;
+  }
+
+  private twinTask(task: ToDoTaskEntity): ToDoTaskEntity | undefined {
+    const twin = this.twins.get(task) as ToDoTaskEntity | undefined;
+    return twin && this.elements.task(task) && this.elements.task(twin) ? twin : undefined;
   }
 }
 

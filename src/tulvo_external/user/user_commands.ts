@@ -111,11 +111,14 @@ async function modifyUserRecord(isar: Isar, change: UserChange, fallback: UserEn
   holdUserCopy(isar, undefined);
   let next: UserEntity | undefined;
   let made: StoredUserCopy | undefined;
+  /** The copy the change was applied to, when it was this tab's. */
+  let source: StoredUserCopy | undefined;
 
   /** The change applied to `base`, and the record to write unless it leaves `stored` as it is. */
-  const write = (base: UserEntity, elements: ElementBytes | undefined, stored: Uint8Array | undefined, count: number): FirstRecordWrite | undefined => {
+  const write = (base: UserEntity, elements: ElementBytes | undefined, stored: Uint8Array | undefined, count: number, from?: StoredUserCopy): FirstRecordWrite | undefined => {
     const written = change(base);
     next = written;
+    source = from;
     const bytes = encodeUserRecord(written, elements);
     // A change that leaves the record as it is (the start-up's save, mostly) writes nothing; the
     // transaction still checks that this tab may write.
@@ -138,7 +141,7 @@ async function modifyUserRecord(isar: Isar, change: UserChange, fallback: UserEn
         count: known.count,
         write: () => {
           const { user, elements } = known.forChange();
-          return write(user, elements, known.bytes, known.count);
+          return write(user, elements, known.bytes, known.count, known);
         },
       },
       ({ count, first }) => {
@@ -155,8 +158,12 @@ async function modifyUserRecord(isar: Isar, change: UserChange, fallback: UserEn
         return write(read.user, elements, stored, count);
       },
     );
-    holdUserCopy(isar, made?.count === count ? made : undefined);
-    return next!;
+    const handed = source ? source.handOutWritten(next!) : next!;
+    if (made?.count === count) {
+      made.pairWith(handed);
+      holdUserCopy(isar, made);
+    }
+    return handed;
   } catch (error) {
     if (error instanceof UnreadableInWrite) throw await unreadableUserRecord(isar, error.entry, error.cause);
     throw error;
