@@ -1,7 +1,6 @@
 import { systemClock, type Clock } from "../../tulvo_domain/core/clock";
 import { AppException } from "../../tulvo_domain/core/exceptions";
 import { sameValue } from "../../tulvo_domain/core/equality";
-import type { JsonMap } from "../../tulvo_domain/core/json";
 import { log } from "../../tulvo_domain/core/log";
 import type { UserEntity } from "../../tulvo_domain/user/user_entity";
 import type { UserSettingsEntity } from "../../tulvo_domain/user/user_settings_entity";
@@ -183,10 +182,15 @@ export async function keepUnreadableUserRecord(isar: Isar, clock: Clock = system
   }
 }
 
-/** The stored user's JSON object for the backup; undefined when no user record exists. */
-export async function readStoredUserJson(isar: Isar): Promise<JsonMap | undefined> {
-  const record = await isar.collection(userCollection).get(USER_RECORD_ID);
-  return record?.toEntity().toJson() as JsonMap | undefined;
+/**
+ * The stored user record's bytes, for the backup: this tab's copy's while nothing else wrote the
+ * record, else as read; undefined when no user record exists.
+ */
+export async function storedUserBytes(isar: Isar): Promise<Uint8Array | undefined> {
+  const copy = await currentUserCopy(isar);
+  if (copy) return copy.bytes;
+  const value = await isar.collection(userCollection).getRaw(USER_RECORD_ID);
+  return value === undefined ? undefined : storedBytes(value, IsarUserStore);
 }
 
 async function readFirst<T>(isar: Isar, clock: Clock, convert: (entry: RawEntry) => T): Promise<T> {

@@ -1,13 +1,27 @@
 // Benchmark page script (bench/save.bench.ts drives it): saves of a user through the command
 // frame (queue, open database, the write transaction, the backup check), each changing one history
 // day of one habit, against a raw IndexedDB put of the bytes that save stored, and against a raw
-// get of the record plus that put, alternated in one run.
+// get of the record plus that put; and by turns with those, the same saves signed in, the backup
+// files made meanwhile as the app makes them (in its worker), only not sent.
 import { heavyUser, type HeavyUserSizes } from "../../../bench/fixtures/heavy_user";
 import type { UserChange } from "../../../src/tulvo_domain/user/user_change";
+import { getPreferences } from "../../../src/platform/preferences";
+import { backupMakerInWorker } from "../../../src/tulvo_external/google_drive/backup_maker";
+import { DatabaseOperations, IS_LOGGED_KEY } from "../../../src/tulvo_external/isar/database_operations";
+import { configureDatabase } from "../../../src/tulvo_external/isar/database_setup";
 import { DATABASE_NAME, IsarUserStore } from "../../../src/tulvo_external/isar/isar_stores";
 import { IsarUserDatabase } from "../../../src/tulvo_external/user/isar_user_database";
 
 const datasource = new IsarUserDatabase();
+
+/** The backups made while signed in: the size of each file, never sent. */
+const backups: number[] = [];
+const makeBackup = backupMakerInWorker();
+configureDatabase({
+  makeUploader: () => ({
+    uploadStoredUser: async (record) => void backups.push((await makeBackup(record, new Date().toISOString(), "boundary")).body.size),
+  }),
+});
 
 function open(name: string, store?: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -72,16 +86,25 @@ async function run(sizes: HeavyUserSizes, rounds: number) {
   const frame: number[] = [];
   const put: number[] = [];
   const getPut: number[] = [];
-  for (let k = 3; k < rounds + 3; k++) {
-    frame.push(await time(() => datasource.modify(change(k))));
+  const signedIn: number[] = [];
+  const preferences = await getPreferences();
+  // Signed out and signed in by turns, so that whatever the backups leave running weighs on both.
+  for (let k = 3; k < 2 * rounds + 3; k++) {
+    const signed = k % 2 === 0;
+    await preferences.setBool(IS_LOGGED_KEY, signed);
+    const took = await time(() => datasource.modify(change(k)));
+    (signed ? signedIn : frame).push(took);
+    if (signed) continue;
     const bytes = await stored(app);
     put.push(await time(() => transaction(raw, "records", (store) => store.put(bytes, 0))));
     getPut.push(await time(() => transaction(raw, "records", (store) => (store.get(0).onsuccess = () => store.put(bytes, 0)))));
   }
+  await preferences.setBool(IS_LOGGED_KEY, false);
+  await DatabaseOperations.backupsSettled();
   const bytes = (await stored(app)).length;
   app.close();
   raw.close();
-  return { rounds, frameMs: middleMean(frame), rawPutMs: middleMean(put), rawGetPutMs: middleMean(getPut), bytes };
+  return { rounds, frameMs: middleMean(frame), rawPutMs: middleMean(put), rawGetPutMs: middleMean(getPut), signedInMs: middleMean(signedIn), backups: backups.length, backupBytes: backups.at(-1) ?? 0, bytes };
 }
 
 declare global {
