@@ -8,7 +8,7 @@ import { IsarHabit, IsarHabitSchema } from "../database/collections/isar_habit";
 import { IsarRoutine, IsarRoutineSchema } from "../database/collections/isar_routine";
 import { IsarTodo, IsarTodoList, IsarTodoListSchema, IsarTodoSchema } from "../database/collections/isar_todo";
 import { IsarUser, IsarUserData, IsarUserSchema, readEncodedUserLists, type EncodedUserLists } from "../database/collections/isar_user";
-import { estimateStringSlack, serializeObjectOfSize } from "../database/layout/codec";
+import { estimateStringSlack, serializeObjectOfSizeForStore } from "../database/layout/codec";
 
 /*
  * This tab's copy of record 0: the user as stored, its bytes, and the store's write count they go
@@ -79,7 +79,8 @@ export class ElementBytes {
 /**
  * The record bytes of the user: the same bytes `IsarUser.fromUser` serializes to, except that a
  * habit, task, list or routine whose bytes `known` holds keeps those bytes (which read back as
- * that entity).
+ * that entity). They are bytes for the store: give them back (`reuseStoredBytes`) once nothing
+ * holds them.
  */
 export function encodeUserRecord(user: UserEntity, known: ElementBytes | undefined): Uint8Array {
   const { habits, toDoTasks, toDoLists, routines } = user.data;
@@ -97,7 +98,7 @@ export function encodeUserRecord(user: UserEntity, known: ElementBytes | undefin
     estimateStringSlack(record.settings.locale) -
     estimateStringSlack(record.userInfo.name) -
     estimateStringSlack(record.userInfo.email);
-  return serializeObjectOfSize(IsarUserSchema, record, size);
+  return serializeObjectOfSizeForStore(IsarUserSchema, record, size);
 }
 
 /** A habit with a day map of its own, one that counts its changes. */
@@ -117,6 +118,12 @@ export function ownCopy(user: UserEntity, habit = ownHabit, task = ownTask): Use
     userHistory: [...user.userHistory],
     plants: [...user.plants],
   });
+}
+
+/** The copy a write makes, and the written user to hand out once the write is over. */
+export interface NextCopy {
+  readonly copy: StoredUserCopy;
+  handOut(): UserEntity;
 }
 
 /**
@@ -146,13 +153,17 @@ export class StoredUserCopy {
    * of both, so that a write of the handed-out entities, unchanged, keeps their bytes.
    */
   static of(user: UserEntity, bytes: Uint8Array, count: number): StoredUserCopy {
-    const lists = readEncodedUserLists(bytes);
-    const own = ownCopy(user);
-    const elements = new ElementBytes();
-    elements.remember(own, lists);
-    const copy = new StoredUserCopy(count, bytes, own, elements, lists, new WeakMap());
+    const copy = StoredUserCopy.made(ownCopy(user), bytes, count);
     copy.pairWith(user);
     return copy;
+  }
+
+  /** The copy over `own`, a user of its own whose entities are as `bytes` store them. */
+  private static made(own: UserEntity, bytes: Uint8Array, count: number): StoredUserCopy {
+    const lists = readEncodedUserLists(bytes);
+    const elements = new ElementBytes();
+    elements.remember(own, lists);
+    return new StoredUserCopy(count, bytes, own, elements, lists, new WeakMap());
   }
 
   /**
@@ -174,15 +185,36 @@ export class StoredUserCopy {
   }
 
   /**
-   * A change's result from `forChange`, to hand out once it is written and the copy spent: each
-   * habit and task that neither the change nor anyone since changed is its twin. Asked at the
-   * moment of handing out, so that nothing can change a twin between the answer and its use.
+   * After a change of `forChange`'s user was stored as `bytes` (under `count`): the next copy, to
+   * be made at once, before anything else runs, and the written user to hand out, to be asked
+   * for once the write is over, so that nothing can change a twin between the answer and its
+   * use. The next copy keeps the entities the change left alone instead of copying them, and those
+   * go out as their twins (or as copies, where a twin was changed since); what the change made is
+   * copied for the next copy and handed out as it is.
    */
-  handOutWritten(written: UserEntity): UserEntity {
-    const { habits, toDoTasks } = written.data;
-    return written.copyWith({
-      data: written.data.copyWith({ habits: habits.map((habit) => this.twinHabit(habit) ?? habit), toDoTasks: toDoTasks.map((task) => this.twinTask(task) ?? task) }),
-    });
+  next(written: UserEntity, bytes: Uint8Array, count: number): NextCopy {
+    const keptHabit = (habit: HabitEntity) => this.twins.has(habit) && this.elements.habit(habit) !== undefined;
+    const keptTask = (task: ToDoTaskEntity) => this.twins.has(task) && this.elements.task(task) !== undefined;
+    const own = ownCopy(
+      written,
+      (habit) => (keptHabit(habit) ? habit : ownHabit(habit)),
+      (task) => (keptTask(task) ? task : ownTask(task)),
+    );
+    const copy = StoredUserCopy.made(own, bytes, count);
+    return {
+      copy,
+      handOut: () => {
+        const { habits, toDoTasks } = written.data;
+        const handed = written.copyWith({
+          data: written.data.copyWith({
+            habits: habits.map((habit, k) => (own.data.habits[k] === habit ? (this.twinHabit(habit) ?? ownHabit(habit)) : habit)),
+            toDoTasks: toDoTasks.map((task, k) => (own.data.toDoTasks[k] === task ? (this.twinTask(task) ?? ownTask(task)) : task)),
+          }),
+        });
+        copy.pairWith(handed);
+        return handed;
+      },
+    };
   }
 
   /** The stored user, for a caller to keep: twins where they are unchanged, else copies of its own. */

@@ -2,12 +2,13 @@ import type { UserChange } from "../../tulvo_domain/user/user_change";
 import type { UserEntity } from "../../tulvo_domain/user/user_entity";
 import { UserSettingsEntity } from "../../tulvo_domain/user/user_settings_entity";
 import { IsarUser, IsarUserSchema, readEncodedUserLists, USER_ID } from "../database/collections/isar_user";
+import { reuseStoredBytes } from "../database/layout/codec";
 import { DatabaseOperations } from "../isar/database_operations";
 import { raiseIdCountersPast } from "../isar/id_counters";
 import type { FirstRecordWrite, Isar, RawEntry } from "../isar/isar";
 import { IsarUserStore } from "../isar/isar_stores";
 import { storedBytes } from "../isar/stored_collection";
-import { ElementBytes, encodeUserRecord, StoredUserCopy } from "./stored_user_copy";
+import { ElementBytes, encodeUserRecord, StoredUserCopy, type NextCopy } from "./stored_user_copy";
 import {
   decodeUserEntry,
   holdUserCopy,
@@ -109,29 +110,23 @@ async function modifyUserRecord(isar: Isar, change: UserChange, fallback: UserEn
   const known = storedUserCopy(isar);
   // Whatever becomes of this write, the copy is spent: a change may have changed it in place.
   holdUserCopy(isar, undefined);
-  let next: UserEntity | undefined;
-  let made: StoredUserCopy | undefined;
-  /** The copy the change was applied to, when it was this tab's. */
-  let source: StoredUserCopy | undefined;
+  let outcome: NextCopy | undefined;
 
   /** The change applied to `base`, and the record to write unless it leaves `stored` as it is. */
   const write = (base: UserEntity, elements: ElementBytes | undefined, stored: Uint8Array | undefined, count: number, from?: StoredUserCopy): FirstRecordWrite | undefined => {
     const written = change(base);
-    next = written;
-    source = from;
     const bytes = encodeUserRecord(written, elements);
+    const settle = (as: Uint8Array, after: number) => {
+      outcome = from ? from.next(written, as, after) : { copy: StoredUserCopy.of(written, as, after), handOut: () => written };
+    };
     // A change that leaves the record as it is (the start-up's save, mostly) writes nothing; the
     // transaction still checks that this tab may write.
     if (stored && sameBytes(stored, bytes)) {
-      made = StoredUserCopy.of(written, stored, count);
+      settle(stored, count);
       return undefined;
     }
-    return {
-      id: USER_ID,
-      value: bytes,
-      // Copying the user while the engine stores the bytes takes that time off the write's.
-      whileCommitting: () => (made = StoredUserCopy.of(written, bytes, count + 1)),
-    };
+    // The next copy is made while the engine stores the bytes, which takes its time off the write's.
+    return { id: USER_ID, value: bytes, whileCommitting: () => settle(bytes, count + 1) };
   };
 
   try {
@@ -158,11 +153,11 @@ async function modifyUserRecord(isar: Isar, change: UserChange, fallback: UserEn
         return write(read.user, elements, stored, count);
       },
     );
-    const handed = source ? source.handOutWritten(next!) : next!;
-    if (made?.count === count) {
-      made.pairWith(handed);
-      holdUserCopy(isar, made);
-    }
+    const { copy, handOut } = outcome!;
+    const handed = handOut();
+    holdUserCopy(isar, copy.count === count ? copy : undefined);
+    // The record the spent copy held is in no copy now: the next write of its length reuses it.
+    if (known && known.bytes !== copy.bytes) reuseStoredBytes(known.bytes);
     return handed;
   } catch (error) {
     if (error instanceof UnreadableInWrite) throw await unreadableUserRecord(isar, error.entry, error.cause);

@@ -188,7 +188,8 @@ export async function keepUnreadableUserRecord(isar: Isar, clock: Clock = system
  */
 export async function storedUserBytes(isar: Isar): Promise<Uint8Array | undefined> {
   const copy = await currentUserCopy(isar);
-  if (copy) return copy.bytes;
+  // A copy of the copy's: its bytes are reused by a later write once the copy is spent.
+  if (copy) return copy.bytes.slice();
   const value = await isar.collection(userCollection).getRaw(USER_RECORD_ID);
   return value === undefined ? undefined : storedBytes(value, IsarUserStore);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DateTime } from "../../../tulvo_domain/core/date_time";
-import { deserializeObject, deserializeProperty, estimateStringSlack, reuseStoredBytes, serializeObject, serializeObjectForStore, serializeObjectOfSize, utf8Length } from "./codec";
+import { deserializeObject, deserializeProperty, estimateStringSlack, reuseStoredBytes, serializeObject, serializeObjectForStore, serializeObjectOfSizeForStore, utf8Length } from "./codec";
 import { StoredFormatException, StoredObjectException, StoredRangeException, StoredWriteException, UnknownPropertyException } from "./errors";
 import { ObjectReader } from "./reader";
 import { defineSchema, offsetTable } from "./schema";
@@ -242,9 +242,23 @@ describe("bytes written into a buffer of a known size", () => {
   it("are the bytes of serializeObject, in a buffer of exactly their length", () => {
     const value = sample();
     const expected = serializeObject(SampleSchema, value);
-    const bytes = serializeObjectOfSize(SampleSchema, value, expected.length);
+    const bytes = serializeObjectOfSizeForStore(SampleSchema, value, expected.length);
     expect(bytes).toEqual(expected);
     expect(bytes.buffer.byteLength).toBe(expected.length);
+  });
+
+  it("are right in bytes given back that held another object of that length", () => {
+    const first = sample({ note: "first", ids: [1, 2, 3] });
+    const second = sample({ note: "other", ids: [7, 8, 9], inner: { label: "cell", value: -7 }, items: [{ label: "b", value: 2 }, undefined, { label: "ação 🌱", value: 5 }] });
+    const size = serializeObject(SampleSchema, first).length;
+    expect(serializeObject(SampleSchema, second).length).toBe(size);
+    const written = serializeObjectOfSizeForStore(SampleSchema, first, size);
+    reuseStoredBytes(written);
+
+    const again = serializeObjectOfSizeForStore(SampleSchema, second, size);
+
+    expect(again).toBe(written);
+    expect(again).toEqual(serializeObject(SampleSchema, second));
   });
 
   it.each([
@@ -253,7 +267,7 @@ describe("bytes written into a buffer of a known size", () => {
   ])("are still right when the size given is %s", (_, off) => {
     const value = sample();
     const expected = serializeObject(SampleSchema, value);
-    const bytes = serializeObjectOfSize(SampleSchema, value, expected.length + off);
+    const bytes = serializeObjectOfSizeForStore(SampleSchema, value, expected.length + off);
     expect(bytes).toEqual(expected);
     expect(bytes.buffer.byteLength).toBe(expected.length);
   });

@@ -21,22 +21,29 @@ export function serializeObjectForStore<T>(schema: StoredSchema<T>, object: T): 
 }
 
 /**
- * `serializeObject` for a caller that knows the object's byte length: the bytes are written
- * straight into a buffer of that length, with no copy. When `size` is not the length after all,
- * the object is serialized the usual way.
+ * `serializeObjectForStore` for a caller that knows the object's byte length: the bytes are
+ * written straight into a buffer of that length, bytes given back of that length or else fresh
+ * memory, with no copy. When `size` is not the length after all, it is serialized the usual way.
  */
-export function serializeObjectOfSize<T>(schema: StoredSchema<T>, object: T, size: number): Uint8Array {
+export function serializeObjectOfSizeForStore<T>(schema: StoredSchema<T>, object: T, size: number): Uint8Array {
   if (size <= schema.estimateSize(object)) {
-    const bytes = new Uint8Array(size);
+    const reused = takeSpare(size);
+    const bytes = reused ?? new Uint8Array(size);
     try {
-      const writer = ObjectWriter.createInFresh(bytes, schema.offsets.staticSize);
+      // Bytes given back hold an older record: the writer clears each fixed part it starts, and
+      // writes every other byte up to the used length.
+      const writer = reused ? ObjectWriter.create(bytes, 0, schema.offsets.staticSize) : ObjectWriter.createInFresh(bytes, schema.offsets.staticSize);
       schema.serializeTo(object, writer);
-      if (writer.usedLength === size) return bytes;
+      if (writer.usedLength === size) {
+        forStore.add(bytes);
+        return bytes;
+      }
     } catch {
       // Too small a buffer for it: the usual way below reports what is wrong, if anything.
     }
+    if (reused) spare = new WeakRef(reused);
   }
-  return serializeObject(schema, object);
+  return serializeObjectForStore(schema, object);
 }
 
 /**
@@ -45,13 +52,22 @@ export function serializeObjectOfSize<T>(schema: StoredSchema<T>, object: T, siz
  * costs more, in the pages it touches for the first time, than writing a large record does.
  */
 const forStore = new WeakSet<Uint8Array>();
-let spare: Uint8Array | undefined;
+/** Held weakly: kept for the next write, but not against the collector's need of the memory. */
+let spare: WeakRef<Uint8Array> | undefined;
 
 /** Gives back bytes of `serializeObjectForStore` that nothing holds any more; ignores any other value. */
 export function reuseStoredBytes(bytes: unknown): void {
   if (!(bytes instanceof Uint8Array) || !forStore.has(bytes)) return;
   forStore.delete(bytes);
-  spare = bytes;
+  spare = new WeakRef(bytes);
+}
+
+/** The bytes given back last, when they are `size` long; taken, they are given back no more. */
+function takeSpare(size: number): Uint8Array | undefined {
+  const bytes = spare?.deref();
+  if (bytes === undefined || bytes.length !== size) return undefined;
+  spare = undefined;
+  return bytes;
 }
 
 function serialize<T>(schema: StoredSchema<T>, object: T, toStore: boolean): Uint8Array {
@@ -65,14 +81,9 @@ function serialize<T>(schema: StoredSchema<T>, object: T, toStore: boolean): Uin
     if (used > estimate) throw new StoredWriteException(`${schema.name} wrote ${used} bytes, more than its estimate of ${estimate}`);
     if (used > MAX_24) throw new StoredWriteException(`${schema.name} is ${used} bytes, too large for the stored layout`);
     if (!toStore) return bytes.slice(0, used);
-    let out: Uint8Array;
-    if (spare !== undefined && spare.length === used) {
-      out = spare;
-      spare = undefined;
-      out.set(bytes.subarray(0, used));
-    } else {
-      out = bytes.slice(0, used);
-    }
+    let out = takeSpare(used);
+    if (out !== undefined) out.set(bytes.subarray(0, used));
+    else out = bytes.slice(0, used);
     forStore.add(out);
     return out;
   } finally {
