@@ -1,4 +1,4 @@
-import { unwrap, wrap, type IDBPDatabase, type IDBPTransaction } from "idb";
+import { unwrap, wrap, type IDBPDatabase } from "idb";
 import { log } from "../../tulvo_domain/core/log";
 import { DatabaseOpenElsewhereError, IsarError } from "./isar_errors";
 import { soleTabOwnership, type TabOwnership } from "./tab_ownership";
@@ -234,19 +234,20 @@ export class Isar {
   async rewriteFirst(store: StoreDefinition, known: KnownFirst | undefined, decide: (stored: StoredFirst) => FirstRecordWrite | undefined): Promise<number> {
     const countStore = this.countStoreOf(store);
     this.checkMayWrite();
-    let tx: IDBPTransaction<unknown, string[], "readwrite"> | undefined;
+    // Straight on IndexedDB: this is every change's path, and a small record's put is quick.
+    const db = unwrap(this.db);
+    let tx: IDBTransaction | undefined;
     try {
       if (known) {
         const write = callerStep(() => known.write());
-        tx = this.db.transaction([store.name, countStore], "readwrite");
-        const done = tx.done;
-        done.catch(() => undefined);
+        tx = db.transaction([store.name, countStore], "readwrite");
+        const done = completion(tx);
         const counts = tx.objectStore(countStore);
         // Asked first: the puts queue behind it, and the transaction cannot commit before its answer.
-        const stored = counts.get(store.name);
-        stored.catch(() => undefined); // awaited below, unless a put throws first
+        const stored = result(counts.get(store.name));
         if (write) {
-          this.putFirst(tx, store.name, counts, write, known.count + 1);
+          tx.objectStore(store.name).put(write.value, write.id);
+          counts.put(known.count + 1, store.name);
           // Right after the puts, with nothing run in between: its work is lost if the count moved.
           if (write.whileCommitting) callerStep(write.whileCommitting);
         }
@@ -258,15 +259,16 @@ export class Isar {
         abort(tx);
         await done.catch(() => undefined);
       }
-      tx = this.db.transaction([store.name, countStore], "readwrite");
-      const done = tx.done;
-      done.catch(() => undefined);
+      tx = db.transaction([store.name, countStore], "readwrite");
+      const done = completion(tx);
       const counts = tx.objectStore(countStore);
-      const count = countOf(await counts.get(store.name));
-      const first = await firstEntry(tx.objectStore(store.name));
+      const count = countOf(await result(counts.get(store.name)));
+      const cursor = await result(tx.objectStore(store.name).openCursor());
+      const first = cursor ? { id: cursor.key as number, value: cursor.value as unknown } : undefined;
       const write = callerStep(() => decide({ count, first }));
       if (write) {
-        this.putFirst(tx, store.name, counts, write, count + 1);
+        tx.objectStore(store.name).put(write.value, write.id);
+        counts.put(count + 1, store.name);
         if (write.whileCommitting) callerStep(write.whileCommitting);
       }
       await done;
@@ -279,11 +281,6 @@ export class Isar {
       reportWriteOutcome({ ok: false, error: failure });
       throw failure;
     }
-  }
-
-  private putFirst(tx: IDBPTransaction<unknown, string[], "readwrite">, store: string, counts: { put?: (value: unknown, key: string) => Promise<unknown> }, write: RawEntry, count: number): void {
-    void tx.objectStore(store).put!(write.value, write.id).catch(() => undefined);
-    void counts.put!(count, store).catch(() => undefined);
   }
 
   /** A counted store's write count as stored now. */
@@ -398,6 +395,27 @@ function callerStep<R>(step: () => R): R {
   } catch (error) {
     throw new CallerFailure(error);
   }
+}
+
+/** The request's result once it succeeds; its failure otherwise. Never rejects unseen. */
+function result<T>(request: IDBRequest<T>): Promise<T> {
+  const answer = new Promise<T>((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  answer.catch(() => undefined); // a put that throws first leaves it unawaited
+  return answer;
+}
+
+/** Settles when the transaction commits, or fails when it errs or is aborted. Never rejects unseen. */
+function completion(tx: IDBTransaction): Promise<void> {
+  const done = new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new DOMException("The transaction failed", "UnknownError"));
+    tx.onabort = () => reject(tx.error ?? new DOMException("The transaction was aborted", "AbortError"));
+  });
+  done.catch(() => undefined);
+  return done;
 }
 
 /** A stored count; a store never written has none, which counts as 0. */
