@@ -17,9 +17,11 @@ import { estimateStringSlack, serializeObjectOfSizeForStore } from "../database/
  * decoding the record first.
  *
  * The day rules change a habit's days in place, and screens change the users they are handed in
- * place before their writes run. So the copy's habits, tasks and lists are its own: it never hands
- * them out, and keeps a copy of what it hands out. Each habit, task, to-do list and routine keeps
- * its stored bytes; a write copies the bytes of those left unchanged and encodes only the others.
+ * place before their writes run: a copy sharing those parts with a handed-out user would see a
+ * change twice. So the copy's habits, tasks and lists are its own and never handed out; what goes
+ * out are their twins (entities of the same content handed out before) or copies. Each habit,
+ * task, to-do list and routine keeps its stored bytes; a write copies the bytes of those left
+ * unchanged and encodes only the others.
  */
 
 interface HabitBytes {
