@@ -48,7 +48,7 @@ export async function convert(directory: string, preferencesFile?: string): Prom
     restarter: { restartApp: () => undefined },
     ownership: soleTabOwnership,
     makeUploader: undefined,
-    readUserRecord: storedUserBytes,
+    readUserBytes: storedUserBytes,
     backupPause: () => Promise.resolve(),
     wait,
   });

@@ -13,7 +13,13 @@ import { IsarUserDatabase } from "../tulvo_external/user/isar_user_database";
 import { HabitCounterEntity } from "../tulvo_domain/habit/habit_counter_entity";
 import { IsarUser, IsarUserSchema } from "../tulvo_external/database/collections/isar_user";
 import { ToDoSubtaskEntity } from "../tulvo_domain/todo/todo_entities";
-import { clock, habit, putRaw, rawEntries, start, storedUser, storeUser, task, userWith } from "./testing/storage_fixtures";
+import { IsarHabitDatabase } from "../tulvo_external/habit/isar_habit_database";
+import { IsarRoutineDatabase } from "../tulvo_external/routine/isar_routine_database";
+import { IsarTodoDatabase } from "../tulvo_external/todo/todo_databases";
+import { HabitRepository } from "./habit_repository";
+import { RoutineRepository } from "./routine_repository";
+import { clock, habit, putRaw, rawEntries, routine, start, storedUser, storeUser, task, userWith } from "./testing/storage_fixtures";
+import { TodoRepository } from "./todo_repositories";
 import { UserRepository, userReadFailureKind } from "./user_repository";
 
 let db: TestDatabase;
@@ -106,6 +112,19 @@ describe("a change while this tab holds the record as it last wrote or read it",
     expect(recordReads()).toEqual([]);
     expect(reads.length).toBeGreaterThan(0);
     expect((await storedUser()).coins).toBe(7);
+  });
+
+  it.each<[string, () => Promise<{ isRight(): boolean }>]>([
+    ["a habit created", () => new HabitRepository(new IsarHabitDatabase()).create(habit(9))],
+    ["a task changed", () => new TodoRepository(new IsarTodoDatabase()).update(task(1).copyWith({ title: "Renamed" }))],
+    ["a subtask added", () => new TodoRepository(new IsarTodoDatabase()).createSubtask(task(1), new ToDoSubtaskEntity(0, "Step", false))],
+    ["a routine renamed", () => new RoutineRepository(new IsarRoutineDatabase()).updateTitle(3, "Mornings")],
+    ["the habits read", () => new HabitRepository(new IsarHabitDatabase()).getAll()],
+  ])("%s reads no record either", async (_, command) => {
+    await storeUser(userWith({ habits: [habit(1)], tasks: [task(1)], routines: [routine(3, [1])] }));
+    reads = [];
+    expect((await command()).isRight()).toBe(true);
+    expect(recordReads()).toEqual([]);
   });
 
   it("is applied to what another connection stored meanwhile, read in the write's own transaction", async () => {

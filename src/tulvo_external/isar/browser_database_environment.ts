@@ -14,7 +14,7 @@ export function browserDatabaseEnvironment(): DatabaseEnvironment {
     restarter: browserAppRestarter(),
     ownership: browserTabOwnership(),
     makeUploader: undefined,
-    readUserRecord: storedUserBytes,
+    readUserBytes: storedUserBytes,
     backupPause: idlePause,
     wait,
   };

@@ -18,7 +18,7 @@ export interface DatabaseEnvironment {
    */
   readonly makeUploader: (() => UserBackupUploader) | undefined;
   /** The stored user record's bytes, for the backup; undefined when no user record exists. */
-  readonly readUserRecord: (isar: Isar) => Promise<Uint8Array | undefined>;
+  readonly readUserBytes: (isar: Isar) => Promise<Uint8Array | undefined>;
   /** What the backup waits for after a command before it is made (`idlePause` in a browser). */
   readonly backupPause: () => Promise<void>;
   readonly wait: (ms: number) => Promise<void>;

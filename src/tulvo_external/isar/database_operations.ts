@@ -127,6 +127,6 @@ class ReadUserForBackup extends DatabaseOperations<Uint8Array | undefined> {
   protected override readonly asksForBackup = false;
 
   protected databaseOperation(): Promise<Uint8Array | undefined> {
-    return databaseEnvironment().readUserRecord(this.isar);
+    return databaseEnvironment().readUserBytes(this.isar);
   }
 }

@@ -88,6 +88,15 @@ export class UpdateUser extends DatabaseOperations<void, UserEntity> {
   }
 }
 
+/**
+ * A change of the stored user for the commands of habits, to-do lists and routines: the step of
+ * `ModifyUser` without a fallback, so that no record fails with the no-record kind and an
+ * unreadable one with the unreadable kind. Answers the user as written.
+ */
+export function changeStoredUser(isar: Isar, change: UserChange): Promise<UserEntity> {
+  return modifyUserRecord(isar, change, undefined);
+}
+
 /** A record 0 found unreadable inside the write's transaction, to be kept aside once it is over. */
 class UnreadableInWrite {
   constructor(

@@ -4,7 +4,7 @@ import { sameValue } from "../../tulvo_domain/core/equality";
 import { log } from "../../tulvo_domain/core/log";
 import type { UserEntity } from "../../tulvo_domain/user/user_entity";
 import type { UserSettingsEntity } from "../../tulvo_domain/user/user_settings_entity";
-import { IsarUser, IsarUserSchema, type IsarUserData } from "../database/collections/isar_user";
+import { IsarUser, IsarUserSchema } from "../database/collections/isar_user";
 import type { IsarUserSettingsEntity } from "../database/collections/isar_user_parts";
 import type { CollectionCodec, Isar, RawEntry } from "../isar/isar";
 import { IsarUserStore, IsarUserUnreadableStore } from "../isar/isar_stores";
@@ -59,16 +59,6 @@ export class UnreadableUserRecordException extends AppException {
     super(`The stored user record cannot be read (${String(cause)}); ${keptUnder === undefined ? "its bytes could not be kept aside" : "its bytes are kept aside"}`);
     this.cause = cause;
   }
-}
-
-/** The first user record, decoded; fails with `NoUserRecordException` or `UnreadableUserRecordException`. */
-export async function readUserRecord(isar: Isar, clock: Clock = systemClock): Promise<IsarUser> {
-  return readFirst(isar, clock, (entry) => userCollection.decode(entry.value, entry.id));
-}
-
-/** The first user record as a user entity; conversion failures count as unreadable too. */
-export async function readUserEntity(isar: Isar, clock: Clock = systemClock): Promise<UserEntity> {
-  return readFirst(isar, clock, (entry) => userCollection.decode(entry.value, entry.id).toEntity());
 }
 
 // --- this tab's copy of record 0 ---------------------------------------------------------------
@@ -142,7 +132,7 @@ export function unreadableUserRecord(isar: Isar, entry: RawEntry, cause: unknown
  * `convert`; undefined when no record is stored. A part that cannot be read makes the record
  * unreadable, as the whole read would.
  */
-export async function readUserPart<T>(isar: Isar, property: "data" | "settings", convert: (part: unknown) => T, clock: Clock = systemClock): Promise<T | undefined> {
+async function readUserPart<T>(isar: Isar, property: "data" | "settings", convert: (part: unknown) => T, clock: Clock = systemClock): Promise<T | undefined> {
   const entry = await isar.collection(userCollection).firstRaw();
   if (entry === undefined) return undefined;
   try {
@@ -150,18 +140,6 @@ export async function readUserPart<T>(isar: Isar, property: "data" | "settings",
   } catch (error) {
     throw await unreadable(isar, entry, error, clock);
   }
-}
-
-/** The `data` part of the first user record alone; fails when no record is stored or it cannot be read. */
-export async function readUserData(isar: Isar, clock: Clock = systemClock): Promise<IsarUserData> {
-  const data = await readUserPart(isar, "data", (part) => part as IsarUserData, clock);
-  if (data === undefined) throw new NoUserRecordException();
-  return data;
-}
-
-/** Puts the whole user record back in one write transaction. */
-export function writeUserRecord(isar: Isar, record: IsarUser): Promise<number> {
-  return isar.writeTxn(() => isar.collection(userCollection).put(record));
 }
 
 /**
@@ -192,16 +170,6 @@ export async function storedUserBytes(isar: Isar): Promise<Uint8Array | undefine
   if (copy) return copy.bytes.slice();
   const value = await isar.collection(userCollection).getRaw(USER_RECORD_ID);
   return value === undefined ? undefined : storedBytes(value, IsarUserStore);
-}
-
-async function readFirst<T>(isar: Isar, clock: Clock, convert: (entry: RawEntry) => T): Promise<T> {
-  const entry = await isar.collection(userCollection).firstRaw();
-  if (entry === undefined) throw new NoUserRecordException();
-  try {
-    return convert(entry);
-  } catch (error) {
-    throw await unreadable(isar, entry, error, clock);
-  }
 }
 
 async function unreadable(isar: Isar, entry: RawEntry, cause: unknown, clock: Clock): Promise<UnreadableUserRecordException> {

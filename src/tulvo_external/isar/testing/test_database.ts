@@ -62,7 +62,7 @@ export function useTestDatabase(overrides: Partial<DatabaseEnvironment> = {}, pr
     restarter,
     ownership: soleTabOwnership,
     makeUploader: () => uploader,
-    readUserRecord: storedUserBytes,
+    readUserBytes: storedUserBytes,
     backupPause: () => Promise.resolve(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     ...overrides,
