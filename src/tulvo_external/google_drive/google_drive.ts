@@ -106,7 +106,7 @@ export class GoogleDrive implements IGoogleDrive, UserBackupUploader {
     return client ? this.findBackupFile(client) : undefined;
   }
 
-  /** The content is made once signed in and the file found, so that it carries that moment. */
+  /** `make` runs once signed in and the file found: a text made there carries that moment. */
   private async uploadContent(make: () => string | PreparedBackup): Promise<void> {
     const client = await this.signedInClient();
     if (!client) return;
