@@ -1,9 +1,11 @@
 // Start of the app with the heavy user, from navigation to the tab page on screen, against a blank
-// Vite + React page, both built for production and served locally, in Chromium.
-// Target: app / blank <= 2, and the app under 1.5 s.
-import { mkdtempSync, rmSync } from "node:fs";
+// Vite + React page, both built for production and served locally, in Chromium; and the size of
+// the scripts the first paint waits for, from the build. Target: app / blank <= 2, and the app
+// under 1.5 s; scripts of the first paint <= 180 kB gzip.
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "playwright-core";
 import { build, preview } from "vite";
 import { findChromium } from "../scripts/find_chromium";
@@ -14,7 +16,28 @@ const BLANK = "tests/e2e/harness/blank_react.html";
 
 process.env.VITE_TEST_HOOKS = "1";
 const outDir = mkdtempSync(join(tmpdir(), "tulvo-startup-bench-"));
-await build({ logLevel: "warn", build: { outDir, emptyOutDir: true, rollupOptions: { input: { main: resolve("index.html"), blank: resolve(BLANK) } } } });
+await build({ logLevel: "warn", build: { outDir, emptyOutDir: true, manifest: true, rollupOptions: { input: { main: resolve("index.html"), blank: resolve(BLANK) } } } });
+
+/** The scripts the page's first paint waits for: its entry and every module that one imports statically. */
+function firstPaintScripts(): { files: number; bytes: number; gzip: number } {
+  const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8")) as Record<string, { file: string; imports?: string[] }>;
+  const needed = new Set<string>();
+  const visit = (key: string) => {
+    if (needed.has(key)) return;
+    needed.add(key);
+    for (const next of manifest[key].imports ?? []) visit(next);
+  };
+  visit("index.html");
+  let bytes = 0;
+  let gzip = 0;
+  for (const key of needed) {
+    const content = readFileSync(join(outDir, manifest[key].file));
+    bytes += content.length;
+    gzip += gzipSync(content, { level: 9 }).length;
+  }
+  return { files: needed.size, bytes, gzip };
+}
+const scripts = firstPaintScripts();
 const server = await preview({ build: { outDir }, preview: { port: 0, host: "127.0.0.1" }, logLevel: "warn" });
 const address = server.httpServer.address();
 if (!address || typeof address === "string") throw new Error("preview server has no port");
@@ -70,6 +93,7 @@ try {
     console.log(`blank React page:    ${blank.toFixed(0)} ms (median of ${ROUNDS})`);
     console.log(`ratio app / blank: ${(app / blank).toFixed(2)} (target <= 2, app under 1500 ms)`);
   }
+  console.log(`\nscripts of the first paint: ${scripts.files} files, ${(scripts.bytes / 1000).toFixed(0)} kB (${(scripts.gzip / 1000).toFixed(0)} kB gzip; goal <= 180 kB gzip)`);
 } finally {
   await browser.close();
   await server.close();

@@ -9,7 +9,7 @@ import { wait } from "../src/tulvo_external/isar/database_environment";
 import { IdCounterKeys } from "../src/tulvo_external/isar/id_counters";
 import { browserStorageLocation } from "../src/tulvo_external/isar/storage_location";
 import { soleTabOwnership } from "../src/tulvo_external/isar/tab_ownership";
-import { readStoredUserJson } from "../src/tulvo_external/user/user_record";
+import { storedUserBytes } from "../src/tulvo_external/user/user_record";
 import { HiveDatabase } from "../src/tulvo_external/user/legacy_user_database";
 import { AppData } from "../src/tulvo_external/user/old_repositories/data_repository/app_data";
 import { NodeFiles } from "../src/platform/files_node";
@@ -48,7 +48,8 @@ export async function convert(directory: string, preferencesFile?: string): Prom
     restarter: { restartApp: () => undefined },
     ownership: soleTabOwnership,
     makeUploader: undefined,
-    readUserJson: readStoredUserJson,
+    readUserBytes: storedUserBytes,
+    backupPause: () => Promise.resolve(),
     wait,
   });
   AppData.configure(() => ({ files: new NodeFiles(directory), extension: ".box", clock: systemClock }));

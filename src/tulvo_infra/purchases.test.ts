@@ -26,12 +26,15 @@ async function start(user: UserEntity): Promise<AppBloc> {
   return bloc;
 }
 
-/** From the `after`-th put on, every put is refused. */
+/** The puts of the first `after` writing transactions land; every put of a later one is refused. */
 function refuseWrites({ after = 0 } = {}): void {
   const put = IDBObjectStore.prototype.put;
-  let puts = 0;
+  const landing = new Set<IDBTransaction>();
   vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore["put"]>) {
-    if (puts++ < after) return put.apply(this, args);
+    if (landing.has(this.transaction) || landing.size < after) {
+      landing.add(this.transaction);
+      return put.apply(this, args);
+    }
     throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
   });
 }

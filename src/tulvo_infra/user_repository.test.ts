@@ -11,6 +11,8 @@ import { DriveUserDatabase } from "../tulvo_external/user/drive_user_database";
 import { IsarSettingsDatabase, IsarUserDatabase } from "../tulvo_external/user/isar_user_database";
 import { SettingsRepository } from "./settings_repository";
 import { habit, storeUser, userWith } from "./testing/storage_fixtures";
+import { IsarUserSchema } from "../tulvo_external/database/collections/isar_user";
+import { DatabaseOperations } from "../tulvo_external/isar/database_operations";
 import { UserRepository, userReadFailureKind } from "./user_repository";
 
 let db: TestDatabase;
@@ -101,12 +103,35 @@ describe("the settings repository", () => {
 });
 
 describe("the backup after every operation", () => {
-  it("starts one upload of the whole user after a command that only reads, while signed in", async () => {
+  /** A step that waits until the test lets it go, and counts how many wait at once. */
+  function gate() {
+    let open!: () => void;
+    let opened = new Promise<void>((resolve) => (open = resolve));
+    const state = { waiting: 0, most: 0, arrived: 0 };
+    return {
+      state,
+      wait: async () => {
+        state.arrived++;
+        state.most = Math.max(state.most, ++state.waiting);
+        await opened;
+        state.waiting--;
+      },
+      open: () => {
+        open();
+        opened = new Promise<void>((resolve) => (open = resolve));
+      },
+    };
+  }
+  const coins = (json: JsonMap) => json.coins;
+
+  it("backs the whole user up after a command that only reads, while signed in", async () => {
     db = useTestDatabase({}, { isLogged: "true" });
     await storeUser(userWith({ habits: [habit(1)] }, 40));
-    db.uploader.uploads.length = 0; // the create's own upload
+    await DatabaseOperations.backupsSettled();
+    db.uploader.uploads.length = 0; // the create's own backup
 
     await new SettingsRepository(new IsarSettingsDatabase()).get();
+    await DatabaseOperations.backupsSettled();
 
     expect(db.uploader.uploads).toHaveLength(1);
     const stored = await users.get(0);
@@ -116,27 +141,54 @@ describe("the backup after every operation", () => {
   it.each([
     ["absent", {}],
     ["false", { isLogged: "false" }],
-  ])("starts none while the signed-in flag is %s", async (_, preferences) => {
+  ])("makes none while the signed-in flag is %s", async (_, preferences) => {
     db = useTestDatabase({}, preferences);
     await storeUser(userWith());
     await users.get(0);
     await new SettingsRepository(new IsarSettingsDatabase()).get();
+    await DatabaseOperations.backupsSettled();
     expect(db.uploader.uploads).toEqual([]);
   });
 
-  it("starts none when no user record exists, and the command still answers", async () => {
+  it("makes none when no user record exists, and the command still answers", async () => {
     db = useTestDatabase({}, { isLogged: "true" });
     expect((await new SettingsRepository(new IsarSettingsDatabase()).get()).locale).toBe("en_us");
+    await DatabaseOperations.backupsSettled();
     expect(db.uploader.uploads).toEqual([]);
   });
 
-  it("does not hold the command up while the upload runs", async () => {
-    let finish!: () => void;
-    const slow = { uploadJsonToGoogleDrive: () => new Promise<void>((resolve) => (finish = resolve)) };
-    db = useTestDatabase({ makeUploader: () => slow }, { isLogged: "true" });
-    await storeUser(userWith());
-    expect((await users.get(0)).isRight()).toBe(true);
-    finish();
+  it("is made after the writes, once for all those of its pause, of the record as stored then", async () => {
+    const pause = gate();
+    db = useTestDatabase({ backupPause: pause.wait }, { isLogged: "true" });
+    await storeUser(userWith({}, 1));
+    for (let k = 2; k <= 4; k++) expect((await users.modify((u) => u.copyWith({ coins: k }))).isRight()).toBe(true);
+    expect(db.uploader.uploads).toEqual([]);
+
+    pause.open();
+    await DatabaseOperations.backupsSettled();
+
+    expect(db.uploader.uploads.map(coins)).toEqual([4]);
+  });
+
+  it("sends one at a time: the writes made while one is sent are sent next, as they stand then", async () => {
+    const sending = gate();
+    const sent: JsonMap[] = [];
+    const uploader = { uploadStoredUser: async (record: Uint8Array) => (await sending.wait(), void sent.push(IsarUserSchema.deserialize(record, 0).toEntity().toJson() as unknown as JsonMap)) };
+    db = useTestDatabase({ makeUploader: () => uploader }, { isLogged: "true" });
+    const sendingThe = async (nth: number) => {
+      while (sending.state.arrived < nth) await new Promise((resolve) => setTimeout(resolve, 1));
+    };
+    await storeUser(userWith({}, 1));
+    await sendingThe(1);
+    for (let k = 2; k <= 4; k++) await users.modify((u) => u.copyWith({ coins: k }));
+
+    sending.open();
+    await sendingThe(2);
+    sending.open();
+    await DatabaseOperations.backupsSettled();
+
+    expect(sent.map(coins)).toEqual([1, 4]);
+    expect(sending.state.most).toBe(1);
   });
 });
 

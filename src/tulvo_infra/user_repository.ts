@@ -62,9 +62,12 @@ export class UserRepository implements IUserRepository {
   }
 }
 
-/** Every habit of a user handed out repeats at an interval of 1; nothing else changes. */
+/**
+ * Every habit of a user handed out repeats at an interval of 1; nothing else changes. A habit that
+ * already does is the same object, so that storage still knows its stored bytes when it comes back.
+ */
 export function fixHabitRepeat(user: UserEntity): UserEntity {
-  const habits = user.data.habits.map((habit) => habit.copyWithRepeat({ repeatCount: 1 }));
+  const habits = user.data.habits.map((habit) => (habit.repeat.repeatCount === 1 ? habit : habit.copyWithRepeat({ repeatCount: 1 })));
   return user.copyWith({ data: user.data.copyWith({ habits }) });
 }
 

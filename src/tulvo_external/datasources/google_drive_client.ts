@@ -15,5 +15,11 @@ export interface IGoogleDrive {
   getJsonUserData(): Promise<JsonMap | undefined>;
 }
 
-/** What the frame needs of the backup: the upload alone. */
-export type UserBackupUploader = Pick<IGoogleDrive, "uploadJsonToGoogleDrive">;
+/** What the frame needs of the backup. */
+export interface UserBackupUploader {
+  /**
+   * Stores the user record whose stored bytes are `record` as the backup: the same file as the
+   * upload of its JSON. Never rejects, as that.
+   */
+  uploadStoredUser(record: Uint8Array): Promise<void>;
+}

@@ -1,4 +1,5 @@
 import { platformFetch, request, type HttpFetch } from "../../platform/http";
+import type { PreparedBackup } from "./backup_content";
 import { randomUrlSafeText } from "./pkce";
 
 /** A file of the Drive as listed; only the fields asked for are present. */
@@ -11,6 +12,11 @@ export interface DriveFileInfo {
 }
 
 export const appDataFolder = "appDataFolder";
+
+/** A fresh random boundary for a multipart body. */
+export function multipartBoundary(): string {
+  return `tulvo_${randomUrlSafeText(24).replace(/[^A-Za-z0-9]/g, "")}`;
+}
 
 /** The fields the backup listing asks for. */
 export const backupListFields = "files(id, modifiedTime, createdTime, webContentLink)";
@@ -37,12 +43,12 @@ export class DriveClient {
   }
 
   /** Multipart create: the metadata (name, parents) and the content in one request. */
-  createFile(metadata: { name: string; parents: string[] }, content: string): Promise<DriveFileInfo> {
+  createFile(metadata: { name: string; parents: string[] }, content: string | PreparedBackup): Promise<DriveFileInfo> {
     return this.upload("POST", `${this.baseUrl}/upload/drive/v3/files?uploadType=multipart`, metadata, content);
   }
 
   /** Multipart update of the file's content and name, by id. */
-  updateFile(id: string, metadata: { name: string }, content: string): Promise<DriveFileInfo> {
+  updateFile(id: string, metadata: { name: string }, content: string | PreparedBackup): Promise<DriveFileInfo> {
     return this.upload("PATCH", `${this.baseUrl}/upload/drive/v3/files/${encodeURIComponent(id)}?uploadType=multipart`, metadata, content);
   }
 
@@ -51,14 +57,17 @@ export class DriveClient {
     return this.send(`${this.baseUrl}/drive/v3/files/${encodeURIComponent(id)}?alt=media`, { method: "GET" }, (r) => r.text());
   }
 
-  private upload(method: "POST" | "PATCH", url: string, metadata: object, content: string): Promise<DriveFileInfo> {
-    // The boundary must not occur in either part; the content is JSON, so a fresh random one is safe.
-    let boundary = `tulvo_${randomUrlSafeText(24).replace(/[^A-Za-z0-9]/g, "")}`;
-    while (content.includes(boundary)) boundary += "x";
-    const body =
-      `--${boundary}\r\nContent-Type: application/json; charset=UTF-8\r\n\r\n${JSON.stringify(metadata)}\r\n` +
-      `--${boundary}\r\nContent-Type: application/json\r\n\r\n${content}\r\n` +
-      `--${boundary}--`;
+  /**
+   * The metadata and the content as one multipart body. Its boundary occurs in neither part: the
+   * content is JSON and the boundary fresh and random, and lengthened while the content holds it.
+   * A prepared backup brings a boundary so checked, and its text as a blob that is sent as it is.
+   */
+  private upload(method: "POST" | "PATCH", url: string, metadata: object, content: string | PreparedBackup): Promise<DriveFileInfo> {
+    let boundary = typeof content === "string" ? multipartBoundary() : content.boundary;
+    if (typeof content === "string") while (content.includes(boundary)) boundary += "x";
+    const head = `--${boundary}\r\nContent-Type: application/json; charset=UTF-8\r\n\r\n${JSON.stringify(metadata)}\r\n` + `--${boundary}\r\nContent-Type: application/json\r\n\r\n`;
+    const tail = `\r\n--${boundary}--`;
+    const body = typeof content === "string" ? head + content + tail : new Blob([head, content.body, tail]);
     return this.send(url, { method, headers: { "Content-Type": `multipart/related; boundary=${boundary}` }, body }, (r) => r.json() as Promise<DriveFileInfo>);
   }
 

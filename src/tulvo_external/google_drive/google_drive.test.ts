@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { captureLog, type CapturedLog } from "../../../tests/support/capture_log";
 import { startDriveRun, uploadMoment, type DriveRun } from "../../../tests/support/google_drive_fixture";
 import { isDriveDownload, isDriveList, isDriveWrite } from "../../../tests/support/google_test_server";
+import { heavyUser } from "../../../bench/fixtures/heavy_user";
+import type { JsonMap } from "../../tulvo_domain/core/json";
+import { IsarUser, IsarUserSchema } from "../database/collections/isar_user";
 import { GoogleDrive } from "./google_drive";
 import { driveAppDataScope, GoogleLogin } from "./google_login";
 import { GoogleSignIn } from "./google_sign_in";
@@ -82,6 +85,29 @@ describe("uploading the backup", () => {
     await expect(run.newDrive().uploadJsonToGoogleDrive(user(4))).resolves.toBeUndefined();
     expect(run.server.requestsMatching(isDriveWrite)).toHaveLength(2);
     expect(run.server.files.size).toBe(0);
+  });
+});
+
+describe("backing up the stored user record", () => {
+  const stored = heavyUser({ habits: 2, days: 5, lists: 1, tasksPerList: 2, routines: 1 });
+  const bytes = IsarUserSchema.serialize(IsarUser.fromUser(stored));
+
+  it("uploads the file the upload of the record's JSON makes, of the user the bytes read as", async () => {
+    const drive = run.newDrive();
+    await drive.uploadStoredUser(bytes);
+    const fromRecord = run.server.backupContent();
+    await drive.uploadJsonToGoogleDrive(IsarUserSchema.deserialize(bytes, 0).toEntity().toJson() as unknown as JsonMap);
+
+    expect(run.server.requestsMatching(isDriveWrite)).toHaveLength(2);
+    expect(fromRecord).toEqual(run.server.backupContent());
+    expect(fromRecord?.inner.coins).toBe(stored.coins);
+    expect(fromRecord?.inner.backupDate).toBe(uploadMoment.toIso8601String());
+  });
+
+  it("sends nothing for bytes that do not read as a user record, and says so", async () => {
+    await run.newDrive().uploadStoredUser(new Uint8Array([0x4d, 0x00, 7, 7]));
+    expect(run.server.requestsMatching(isDriveWrite)).toEqual([]);
+    expect(captured.entries.map((e) => e.message)).toEqual([expect.stringMatching(/^The stored user record could not be made into a backup/)]);
   });
 });
 

@@ -2,16 +2,17 @@ import { systemClock, type Clock } from "../../tulvo_domain/core/clock";
 import type { JsonMap } from "../../tulvo_domain/core/json";
 import { log } from "../../tulvo_domain/core/log";
 import { describeFailure, platformFetch, type HttpFetch } from "../../platform/http";
-import type { IGoogleDrive } from "../datasources/google_drive_client";
-import { appDataFolder, DriveClient, type DriveFileInfo } from "./drive_client";
+import type { IGoogleDrive, UserBackupUploader } from "../datasources/google_drive_client";
+import { backupDateKey, backupFileText, type PreparedBackup } from "./backup_content";
+import { backupMakerInWorker, type BackupMaker } from "./backup_maker";
+import { appDataFolder, DriveClient, multipartBoundary, type DriveFileInfo } from "./drive_client";
 import type { GoogleLogin } from "./google_login";
 import { backupUploadQueue, type BackupUploadQueue } from "./upload_queue";
 
 /** The name of the one backup file in the app-data folder. */
 export const backupFileName = "userData";
 
-/** The key, inside the uploaded copy of the user JSON, that holds the moment of the upload. */
-export const backupDateKey = "backupDate";
+export { backupDateKey };
 
 /** A backup file whose content is not the expected form. The message never quotes the content. */
 export class BackupFormatException extends Error {
@@ -24,6 +25,8 @@ export interface GoogleDriveOptions {
   readonly fetch?: HttpFetch;
   readonly clock?: Clock;
   readonly queue?: BackupUploadQueue;
+  /** Makes the backup file of a stored user record (in a worker of its own by default). */
+  readonly makeBackup?: BackupMaker;
 }
 
 /**
@@ -31,10 +34,11 @@ export interface GoogleDriveOptions {
  * is `{"data": "<the user JSON as text>"}`. Uploads go through the run's one upload queue;
  * failures are recorded (scrubbed of tokens and user data) and retried once after a fresh sign-in.
  */
-export class GoogleDrive implements IGoogleDrive {
+export class GoogleDrive implements IGoogleDrive, UserBackupUploader {
   private readonly fetch: HttpFetch;
   private readonly clock: Clock;
   private readonly queue: BackupUploadQueue;
+  private makeBackup: BackupMaker | undefined;
 
   constructor(
     readonly googleLogin: GoogleLogin,
@@ -43,6 +47,7 @@ export class GoogleDrive implements IGoogleDrive {
     this.fetch = options.fetch ?? platformFetch;
     this.clock = options.clock ?? systemClock;
     this.queue = options.queue ?? backupUploadQueue;
+    this.makeBackup = options.makeBackup;
   }
 
   /**
@@ -50,11 +55,33 @@ export class GoogleDrive implements IGoogleDrive {
    * newer one queued meanwhile, is on the drive or was given up; never rejects.
    */
   uploadJsonToGoogleDrive(json: JsonMap, { isRetry = false }: { isRetry?: boolean } = {}): Promise<void> {
+    // The copy that goes up carries the moment of its upload; the record itself is untouched.
+    return this.enqueueUpload(() => backupFileText(json, this.clock.now().toIso8601String()), isRetry);
+  }
+
+  /**
+   * Stores the user record whose stored bytes are `record` as the backup: the same file as
+   * `uploadJsonToGoogleDrive` of its JSON, made away from the page's thread. Settles as that does;
+   * a record that cannot be made into a backup is logged and not sent.
+   */
+  async uploadStoredUser(record: Uint8Array): Promise<void> {
+    let prepared: PreparedBackup;
+    try {
+      this.makeBackup ??= backupMakerInWorker();
+      prepared = await this.makeBackup(record, this.clock.now().toIso8601String(), multipartBoundary());
+    } catch (error) {
+      log.warn(`The stored user record could not be made into a backup: ${describeFailure(error)}`);
+      return;
+    }
+    return this.enqueueUpload(() => prepared, false);
+  }
+
+  private enqueueUpload(content: () => string | PreparedBackup, isRetry: boolean): Promise<void> {
     return this.queue.enqueue({
       retries: !isRetry,
       run: async (retry) => {
         if (retry || isRetry) await this.googleLogin.loginWithGoogle();
-        await this.uploadJson(json);
+        await this.uploadContent(content);
       },
       recordFailure: (error, retry) => {
         log.error(`Drive backup upload failed${retry || isRetry ? " again" : ""}: ${describeFailure(error)}`);
@@ -79,13 +106,12 @@ export class GoogleDrive implements IGoogleDrive {
     return client ? this.findBackupFile(client) : undefined;
   }
 
-  private async uploadJson(json: JsonMap): Promise<void> {
+  /** `make` runs once signed in and the file found: a text made there carries that moment. */
+  private async uploadContent(make: () => string | PreparedBackup): Promise<void> {
     const client = await this.signedInClient();
     if (!client) return;
     const file = await this.findBackupFile(client);
-    // The copy that goes up carries the moment of its upload; the record itself is untouched.
-    const copy: JsonMap = { ...json, [backupDateKey]: this.clock.now().toIso8601String() };
-    const content = JSON.stringify({ data: JSON.stringify(copy) });
+    const content = make();
     if (file?.id) {
       await client.updateFile(file.id, { name: backupFileName }, content);
     } else {

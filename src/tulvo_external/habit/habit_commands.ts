@@ -1,14 +1,14 @@
 import type { HabitEntity } from "../../tulvo_domain/habit/habit_entity";
+import type { UserEntity } from "../../tulvo_domain/user/user_entity";
 import { IsarHabit } from "../database/collections/isar_habit";
-import type { IsarUser } from "../database/collections/isar_user";
 import { DatabaseOperations } from "../isar/database_operations";
-import type { Isar } from "../isar/isar";
 import { IdCounterKeys, takeNextId } from "../isar/id_counters";
-import { readUserData, readUserRecord, writeUserRecord } from "../user/user_record";
+import { changeStoredUser } from "../user/user_commands";
+import { loadUser } from "../user/user_record";
 
 /*
- * Habits live in the habit list of the one user record. Every change reads the record and puts
- * it back whole; the frame's queue keeps two changes from interleaving.
+ * Habits live in the habit list of the one user record. Every change is a change of the stored
+ * user, applied and written in one step of the frame's queue, so two changes never interleave.
  */
 
 /** No stored habit has the id that was asked for. */
@@ -21,60 +21,60 @@ export class HabitNotFoundError extends Error {
 
 export class GetAllHabits extends DatabaseOperations<HabitEntity[]> {
   protected async databaseOperation(): Promise<HabitEntity[]> {
-    return (await readUserData(this.isar)).habits.map((habit) => habit.toEntity());
+    return (await loadUser(this.isar)).data.habits;
   }
 }
 
 /** The first stored habit with the id, in list order. */
 export class GetHabit extends DatabaseOperations<HabitEntity, number> {
   protected async databaseOperation(id: number): Promise<HabitEntity> {
-    const habit = (await readUserData(this.isar)).habits.find((candidate) => candidate.id === id);
+    const habit = (await loadUser(this.isar)).data.habits.find((candidate) => candidate.id === id);
     if (!habit) throw new HabitNotFoundError(id);
-    return habit.toEntity();
+    return habit;
   }
 }
 
-/** Appends the habit under the next "habitId", whatever id it came with. */
+/** Appends the habit under the next "habitId", whatever id it came with; answers it as stored. */
 export class CreateHabit extends DatabaseOperations<HabitEntity, HabitEntity> {
   protected async databaseOperation(habit: HabitEntity): Promise<HabitEntity> {
-    const stored = IsarHabit.fromHabit(habit);
-    const record = await readUserRecord(this.isar);
-    stored.id = await takeNextId(IdCounterKeys.habit);
-    record.data.habits = [...record.data.habits, stored];
-    await writeUserRecord(this.isar, record);
-    return stored.toEntity();
+    // The record is read first: one that cannot be read fails the command before an id is taken.
+    await loadUser(this.isar);
+    const id = await takeNextId(IdCounterKeys.habit);
+    const created = IsarHabit.fromHabit(habit.copyWith({ id })).toEntity();
+    await changeStoredUser(this.isar, (user) => withHabits(user, [...user.data.habits, created]));
+    return created;
   }
 }
 
 /** Replaces the first stored habit with the habit's id, in place. */
 export class UpdateHabit extends DatabaseOperations<void, HabitEntity> {
   protected async databaseOperation(habit: HabitEntity): Promise<void> {
-    const record = await readUserRecord(this.isar);
-    const habits = habitsAsEntities(record, habit.id);
-    habits.list[habits.index] = habit;
-    await writeHabits(this.isar, record, habits.list);
+    await changeStoredUser(this.isar, (user) => {
+      const habits = [...user.data.habits];
+      habits[indexOf(habits, habit.id)] = habit;
+      return withHabits(user, habits);
+    });
   }
 }
 
 /** Removes the first stored habit with the id; the others keep their order. */
 export class DeleteHabit extends DatabaseOperations<void, number> {
   protected async databaseOperation(id: number): Promise<void> {
-    const record = await readUserRecord(this.isar);
-    const habits = habitsAsEntities(record, id);
-    habits.list.splice(habits.index, 1);
-    await writeHabits(this.isar, record, habits.list);
+    await changeStoredUser(this.isar, (user) => {
+      const habits = [...user.data.habits];
+      habits.splice(indexOf(habits, id), 1);
+      return withHabits(user, habits);
+    });
   }
 }
 
-/** Every stored habit as an entity, and where the first one with `id` is; fails when none has it. */
-function habitsAsEntities(record: IsarUser, id: number): { list: HabitEntity[]; index: number } {
-  const index = record.data.habits.findIndex((habit) => habit.id === id);
+/** Where the first habit with `id` is; fails when none has it. */
+function indexOf(habits: readonly HabitEntity[], id: number): number {
+  const index = habits.findIndex((habit) => habit.id === id);
   if (index < 0) throw new HabitNotFoundError(id);
-  return { list: record.data.habits.map((habit) => habit.toEntity()), index };
+  return index;
 }
 
-/** Stores the list back through the converters (so every habit is rewritten in its converted form). */
-function writeHabits(isar: Isar, record: IsarUser, habits: HabitEntity[]): Promise<number> {
-  record.data.habits = habits.map((habit) => IsarHabit.fromHabit(habit));
-  return writeUserRecord(isar, record);
+function withHabits(user: UserEntity, habits: HabitEntity[]): UserEntity {
+  return user.copyWith({ data: user.data.copyWith({ habits }) });
 }

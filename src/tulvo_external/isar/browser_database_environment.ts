@@ -1,7 +1,8 @@
 import { getPreferences } from "../../platform/preferences";
-import { readStoredUserJson } from "../user/user_record";
+import { storedUserBytes } from "../user/user_record";
 import { browserAppRestarter } from "./app_restarter";
 import { wait, type DatabaseEnvironment } from "./database_environment";
+import { idlePause } from "./frame_backup";
 import { browserStorageLocation } from "./storage_location";
 import { browserTabOwnership } from "./tab_ownership";
 
@@ -13,7 +14,8 @@ export function browserDatabaseEnvironment(): DatabaseEnvironment {
     restarter: browserAppRestarter(),
     ownership: browserTabOwnership(),
     makeUploader: undefined,
-    readUserJson: readStoredUserJson,
+    readUserBytes: storedUserBytes,
+    backupPause: idlePause,
     wait,
   };
 }

@@ -1,4 +1,3 @@
-import type { JsonMap } from "../../tulvo_domain/core/json";
 import type { Preferences } from "../../platform/preferences";
 import type { UserBackupUploader } from "../datasources/google_drive_client";
 import type { AppRestarter } from "./app_restarter";
@@ -18,8 +17,10 @@ export interface DatabaseEnvironment {
    * the instances the bindings register. Undefined until the cloud layer is plugged in.
    */
   readonly makeUploader: (() => UserBackupUploader) | undefined;
-  /** The stored user record's JSON object, or undefined when no user record exists. */
-  readonly readUserJson: (isar: Isar) => Promise<JsonMap | undefined>;
+  /** The stored user record's bytes, for the backup; undefined when no user record exists. */
+  readonly readUserBytes: (isar: Isar) => Promise<Uint8Array | undefined>;
+  /** What the backup waits for after a command before it is made (`idlePause` in a browser). */
+  readonly backupPause: () => Promise<void>;
   readonly wait: (ms: number) => Promise<void>;
 }
 

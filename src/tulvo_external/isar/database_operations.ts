@@ -1,6 +1,6 @@
-import { fireAndForget, log } from "../../tulvo_domain/core/log";
-import type { UserBackupUploader } from "../datasources/google_drive_client";
+import { log } from "../../tulvo_domain/core/log";
 import { databaseEnvironment } from "./database_setup";
+import { FrameBackup } from "./frame_backup";
 import type { Isar } from "./isar";
 import { DatabaseNotSetError, PlatformException } from "./isar_errors";
 import { IsarSingleton } from "./isar_singleton";
@@ -20,17 +20,19 @@ export const OPEN_RETRY_DELAY_MS = 500;
  */
 const databaseQueue = new SerialQueue();
 
-let frameUploader: UserBackupUploader | undefined;
+let frameBackup: FrameBackup | undefined;
 
 /**
  * One database operation: a command object made fresh for one call. `call` runs the frame: open
  * the database (one retry after 500 ms, then a restart request), run `databaseOperation`, then,
- * while the user is signed in and a user record exists, start the backup of the whole user record
- * without waiting for it.
+ * while the user is signed in, ask for the backup of the whole user record, which is made after
+ * the command without it waiting.
  */
 export abstract class DatabaseOperations<R, P = void> {
   private database: Isar | undefined;
   private called = false;
+  /** Whether the command asks for the backup after it; only the backup's own read does not. */
+  protected readonly asksForBackup: boolean = true;
 
   /** The open database the frame gave this command; reading it before that is an error. */
   protected get isar(): Isar {
@@ -47,7 +49,7 @@ export abstract class DatabaseOperations<R, P = void> {
     return databaseQueue.run(async () => {
       await this.openDatabaseWithRetry();
       const result = await this.databaseOperation(param);
-      await this.startBackup();
+      if (this.asksForBackup) await this.startBackup();
       return result;
     });
   }
@@ -81,26 +83,29 @@ export abstract class DatabaseOperations<R, P = void> {
   }
 
   /**
-   * The backup carries the record as it stands when this command ends. Nothing of it reaches the
-   * caller: its failures are logged.
+   * While the user is signed in, the cloud copy is to follow the stored record: this command asks
+   * for it, and it is made after the command, off the write's path (`FrameBackup`). Nothing of it
+   * reaches the caller: its failures are logged.
    */
   private async startBackup(): Promise<void> {
     try {
       const env = databaseEnvironment();
       const preferences = await env.preferences();
-      // Read first: the user record is read and converted only while signed in.
       if (preferences.getBool(IS_LOGGED_KEY) !== true) return;
-      const json = await env.readUserJson(this.isar);
-      if (json === undefined) return;
       if (!env.makeUploader) {
         log.warn("Signed in, but no backup client is plugged in; the user record is not backed up");
         return;
       }
-      frameUploader ??= env.makeUploader();
-      fireAndForget(frameUploader.uploadJsonToGoogleDrive(json), "Backing up the user record");
+      frameBackup ??= new FrameBackup({ pause: env.backupPause, latest: () => new ReadUserForBackup().call(), uploader: env.makeUploader() });
+      frameBackup.request();
     } catch (error) {
       log.warn("The backup after a database operation could not start", error);
     }
+  }
+
+  /** Settles once the backups asked for so far are made and sent, or given up. */
+  static backupsSettled(): Promise<void> {
+    return frameBackup?.settled() ?? Promise.resolve();
   }
 
   /**
@@ -113,6 +118,15 @@ export abstract class DatabaseOperations<R, P = void> {
 
   /** Forgets the frame's backup client, so that a test's environment makes its own. */
   static resetForTesting(): void {
-    frameUploader = undefined;
+    frameBackup = undefined;
+  }
+}
+
+/** The stored record's bytes for the backup: a read of the queue that asks for no backup itself. */
+class ReadUserForBackup extends DatabaseOperations<Uint8Array | undefined> {
+  protected override readonly asksForBackup = false;
+
+  protected databaseOperation(): Promise<Uint8Array | undefined> {
+    return databaseEnvironment().readUserBytes(this.isar);
   }
 }

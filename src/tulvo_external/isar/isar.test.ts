@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { DateTime } from "../../tulvo_domain/core/date_time";
 import { DailyQuoteEntity } from "../../tulvo_domain/quote/daily_quote_entity";
 import { IsarQuote, IsarQuoteSchema } from "../database/collections/isar_quote";
-import { AUTO_INCREMENT_ID, Isar, type CollectionCodec, type RawEntry } from "./isar";
+import { AUTO_INCREMENT_ID, Isar, type CollectionCodec, type KnownFirst, type RawEntry, type StoredFirst } from "./isar";
 import { DatabaseOpenElsewhereError, IsarError } from "./isar_errors";
 import { DATABASE_STORES, IsarQuoteStore, IsarUserStore } from "./isar_stores";
 import { storedCollection } from "./stored_collection";
@@ -123,6 +123,126 @@ describe("the write transaction", () => {
   });
 });
 
+describe("a store that counts its writes", () => {
+  const users = (isar: Isar) => isar.collection(rawUsers);
+  const countOf = async (isar: Isar) => (await isar.readFirstCounted(IsarUserStore)).count;
+
+  it("counts each committed transaction that put into it, and nothing else", async () => {
+    const isar = await open();
+    expect(await isar.readFirstCounted(IsarUserStore)).toEqual({ count: 0, first: undefined });
+
+    await isar.writeTxn(async () => {
+      await users(isar).put({ id: 0, value: "a" });
+      await users(isar).put({ id: 0, value: "b" });
+    });
+    await isar.writeTxn(() => isar.collection(quotes).put(quote("other store", 1)));
+    await expect(isar.writeTxn(() => users(isar).put({ id: 0, value: () => "cannot be stored" }))).rejects.toBeInstanceOf(IsarError);
+    await expect(
+      isar.writeTxn(async () => {
+        await users(isar).put({ id: 0, value: "given up" });
+        throw new Error("no");
+      }),
+    ).rejects.toThrow("no");
+
+    expect(await isar.readFirstCounted(IsarUserStore)).toEqual({ count: 1, first: { id: 0, value: "b" } });
+  });
+
+  it("is counted by every connection, so that one knows when another wrote", async () => {
+    const isar = await open();
+    await isar.writeTxn(() => users(isar).put({ id: 0, value: "mine" }));
+    const other = await open();
+    await other.writeTxn(() => users(other).put({ id: 0, value: "theirs" }));
+    expect(await countOf(isar)).toBe(2);
+  });
+
+  describe("rewriting its first record", () => {
+    /** Records what the caller was asked, and answers `value` to put. */
+    function caller(value: unknown) {
+      const asked: string[] = [];
+      const stored: StoredFirst[] = [];
+      return {
+        asked,
+        stored,
+        known: (count: number): KnownFirst => ({ count, write: () => (asked.push("known"), { id: 0, value }) }),
+        decide: (state: StoredFirst) => (asked.push("stored"), stored.push(state), { id: 0, value }),
+      };
+    }
+
+    it("writes what the caller knows while the count stands, reading no record, and raises the count", async () => {
+      const isar = await open();
+      await isar.writeTxn(() => users(isar).put({ id: 0, value: "old" }));
+      const steps = caller("new");
+
+      expect(await isar.rewriteFirst(IsarUserStore, steps.known(1), steps.decide)).toBe(2);
+
+      expect(steps.asked).toEqual(["known"]);
+      expect(await isar.readFirstCounted(IsarUserStore)).toEqual({ count: 2, first: { id: 0, value: "new" } });
+    });
+
+    it.each([
+      ["another connection wrote since", true],
+      ["nothing is known", false],
+    ])("decides on the first record as stored, in the write's transaction, when %s", async (_, knows) => {
+      const isar = await open();
+      await isar.writeTxn(() => users(isar).put({ id: 0, value: "mine" }));
+      const other = await open();
+      await other.writeTxn(() => users(other).put({ id: 3, value: "theirs" }));
+      const steps = caller("merged");
+
+      expect(await isar.rewriteFirst(IsarUserStore, knows ? steps.known(1) : undefined, steps.decide)).toBe(3);
+
+      expect(steps.asked).toEqual(knows ? ["known", "stored"] : ["stored"]);
+      expect(steps.stored).toEqual([{ count: 2, first: { id: 0, value: "mine" } }]);
+      expect((await users(isar).getAllRaw()).map((e) => e.value)).toEqual(["merged", "theirs"]);
+    });
+
+    it("writes nothing when told so, and the count stays", async () => {
+      const isar = await open();
+      await isar.writeTxn(() => users(isar).put({ id: 0, value: "kept" }));
+      expect(await isar.rewriteFirst(IsarUserStore, { count: 1, write: () => undefined }, () => undefined)).toBe(1);
+      expect(await isar.rewriteFirst(IsarUserStore, undefined, () => undefined)).toBe(1);
+      expect(await isar.readFirstCounted(IsarUserStore)).toEqual({ count: 1, first: { id: 0, value: "kept" } });
+    });
+
+    it.each([
+      ["known", true],
+      ["stored", false],
+    ])("passes a failure of the caller's step (%s) on as it is, writing nothing", async (_, knows) => {
+      const isar = await open();
+      await isar.writeTxn(() => users(isar).put({ id: 0, value: "kept" }));
+      const failure = new Error("the change does not apply");
+      const fail = (): never => {
+        throw failure;
+      };
+      await expect(isar.rewriteFirst(IsarUserStore, knows ? { count: 1, write: fail } : undefined, fail)).rejects.toBe(failure);
+      expect(await isar.readFirstCounted(IsarUserStore)).toEqual({ count: 1, first: { id: 0, value: "kept" } });
+    });
+
+    it("stores the value as it was put, whatever is done to it while the transaction commits", async () => {
+      const isar = await open();
+      const bytes = new Uint8Array([1, 2, 3]);
+      await isar.rewriteFirst(IsarUserStore, undefined, () => ({ id: 0, value: bytes, whileCommitting: () => bytes.fill(9) }));
+      expect((await isar.readFirstCounted(IsarUserStore)).first).toEqual({ id: 0, value: new Uint8Array([1, 2, 3]) });
+    });
+
+    it("fails with the engine's error when the store refuses the value, and keeps record and count", async () => {
+      const isar = await open();
+      await isar.writeTxn(() => users(isar).put({ id: 0, value: "kept" }));
+      const refused = () => ({ id: 0, value: () => "cannot be stored" });
+      await expect(isar.rewriteFirst(IsarUserStore, { count: 1, write: refused }, refused)).rejects.toBeInstanceOf(IsarError);
+      expect(await isar.readFirstCounted(IsarUserStore)).toEqual({ count: 1, first: { id: 0, value: "kept" } });
+    });
+
+    it("is refused to a tab that does not own the database, before anything is decided", async () => {
+      const reader: TabOwnership = { ready: async () => undefined, isOwner: () => false, subscribe: () => () => undefined };
+      const isar = await open(reader);
+      const steps = caller("never");
+      await expect(isar.rewriteFirst(IsarUserStore, steps.known(0), steps.decide)).rejects.toBeInstanceOf(DatabaseOpenElsewhereError);
+      expect(steps.asked).toEqual([]);
+    });
+  });
+});
+
 describe("values given back to their codec", () => {
   /** `rawUsers` whose codec records what the engine gives back after a commit. */
   function releasing(): { codec: CollectionCodec<RawEntry>; released: unknown[] } {
@@ -235,7 +355,7 @@ describe("opening", () => {
     let closed = 0;
     const isar = await open(undefined, () => closed++);
     await new Promise<void>((resolve, reject) => {
-      const request = factory.open("default", 2);
+      const request = factory.open("default", 3);
       request.onsuccess = () => {
         request.result.close();
         resolve();
@@ -245,6 +365,25 @@ describe("opening", () => {
     expect(isar.isOpen).toBe(false);
     expect(closed).toBe(1);
     await expect(isar.collection(quotes).first()).rejects.toBeInstanceOf(IsarError);
+  });
+
+  it("upgrades a database of the first version, keeping its records, and counts from there", async () => {
+    await new Promise<void>((resolve, reject) => {
+      const request = factory.open("default", 1);
+      request.onupgradeneeded = () => {
+        for (const name of ["IsarUser", "IsarQuote", "IsarUserUnreadable"]) request.result.createObjectStore(name, { autoIncrement: name === "IsarQuote" });
+        request.transaction!.objectStore("IsarUser").put(new Uint8Array([7, 0]), 0);
+      };
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+      request.onerror = () => reject(request.error);
+    });
+    const isar = await open();
+    expect(await isar.readFirstCounted(IsarUserStore)).toEqual({ count: 0, first: { id: 0, value: new Uint8Array([7, 0]) } });
+    await isar.writeTxn(() => isar.collection(rawUsers).put({ id: 0, value: new Uint8Array([8, 0]) }));
+    expect((await isar.readFirstCounted(IsarUserStore)).count).toBe(1);
   });
 
   describe("with a connection opened before", () => {

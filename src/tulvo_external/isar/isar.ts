@@ -14,7 +14,7 @@ import { reportWriteOutcome } from "./write_outcomes";
  * Version of the IndexedDB schema (the set of object stores). Renaming or dropping a store
  * loses the records in it: add stores only, and raise the version when you do.
  */
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 /** The auto-increment marker: a record put with this id gets the next free id of its store. */
 export const AUTO_INCREMENT_ID = -9223372036854775808;
@@ -23,6 +23,14 @@ export const AUTO_INCREMENT_ID = -9223372036854775808;
 export interface StoreDefinition {
   readonly name: string;
   readonly autoIncrement: boolean;
+  /**
+   * Every transaction that puts into this store also raises the store's count in the write-count
+   * store, in the same transaction: a caller that knows the count it last saw can tell, cheaply and
+   * for certain, whether anything wrote the store since.
+   */
+  readonly countsWrites?: boolean;
+  /** The store where the engine keeps those counts, keyed by store name; one per database. */
+  readonly holdsWriteCounts?: boolean;
 }
 
 /** How the records of one collection become stored values (their bytes) and back. */
@@ -47,6 +55,28 @@ export interface RawEntry {
   readonly id: number;
   readonly value: unknown;
 }
+
+/** A counted store's first record as stored, with the store's count, read in one transaction. */
+export interface StoredFirst {
+  readonly count: number;
+  readonly first: RawEntry | undefined;
+}
+
+/** The record to put, or undefined to write nothing. */
+export interface FirstRecordWrite extends RawEntry {
+  /**
+   * Runs right after the put is made, while the engine stores the value (its work overlaps the
+   * engine's), with nothing else run in between.
+   */
+  readonly whileCommitting?: () => void;
+}
+
+/** What the caller knows of a counted store: the count it last saw, and the write to make if it still stands. */
+export interface KnownFirst {
+  readonly count: number;
+  write(): FirstRecordWrite | undefined;
+}
+
 
 export interface OpenOptions {
   /** The stored types, one object store each. */
@@ -89,11 +119,17 @@ export class Isar {
     readonly name: string,
     private readonly db: IDBPDatabase,
     private readonly ownership: TabOwnership,
+    /** The counted stores by name, and where their counts are kept. */
+    private readonly counted: ReadonlySet<string>,
+    private readonly countStore: string | undefined,
   ) {}
 
   /** Opens (creating when needed) the database; fails with `IsarError` when it cannot. */
   static async open(options: OpenOptions): Promise<Isar> {
     const { stores, name } = options;
+    const counted = new Set(stores.filter((store) => store.countsWrites).map((store) => store.name));
+    const countStore = stores.find((store) => store.holdsWriteCounts)?.name;
+    if (counted.size > 0 && !countStore) throw new IsarError(`The database "${name}" has stores that count their writes but none that holds the counts`);
     const db = Isar.takeOpened(options) ?? (await Isar.openConnection(options));
     const missing = stores.filter((store) => !db.objectStoreNames.contains(store.name));
     if (missing.length > 0) {
@@ -101,7 +137,7 @@ export class Isar {
       throw new IsarError(`The database "${name}" lacks the stores ${missing.map((s) => s.name).join(", ")}`);
     }
 
-    const isar = new Isar(name, db, options.ownership ?? soleTabOwnership);
+    const isar = new Isar(name, db, options.ownership ?? soleTabOwnership, counted, countStore);
     const closed = () => {
       if (!isar.open) return;
       isar.open = false;
@@ -165,13 +201,7 @@ export class Isar {
    * and its failure is passed on. A write transaction cannot be opened inside another.
    */
   async writeTxn<R>(action: () => Promise<R>): Promise<R> {
-    if (this.buffer) throw new IsarError("A write transaction is already running: write transactions cannot be nested");
-    if (!this.ownership.isOwner()) {
-      const refused = new DatabaseOpenElsewhereError();
-      reportWriteOutcome({ ok: false, error: refused });
-      throw refused;
-    }
-    this.checkOpen();
+    this.checkMayWrite();
     const buffer = new WriteBuffer();
     this.buffer = buffer;
     try {
@@ -188,6 +218,85 @@ export class Isar {
     } finally {
       this.buffer = undefined;
     }
+  }
+
+  /**
+   * Writes the first record of a store that counts its writes, or leaves it, in one IndexedDB
+   * readwrite transaction that also checks what the caller knows of it. When the caller knows
+   * the count it last saw, its write is made at once and the count read in the same transaction:
+   * if the count stands, nothing else wrote the store since and the transaction commits; if not,
+   * it is aborted, nothing of it is written, and the write is decided anew. Then (or when the
+   * caller knows nothing) `decide` gets the store's count and first record, read in one
+   * transaction with its write. The caller's steps run synchronously inside the transaction;
+   * when one throws, nothing is written and its failure is passed on. Answers the store's count
+   * after the write.
+   */
+  async rewriteFirst(store: StoreDefinition, known: KnownFirst | undefined, decide: (stored: StoredFirst) => FirstRecordWrite | undefined): Promise<number> {
+    const countStore = this.countStoreOf(store);
+    this.checkMayWrite();
+    // Straight on IndexedDB: this is every change's path, and a small record's put is quick.
+    const db = unwrap(this.db);
+    let tx: IDBTransaction | undefined;
+    try {
+      if (known) {
+        const write = callerStep(() => known.write());
+        tx = db.transaction([store.name, countStore], "readwrite");
+        const done = completion(tx);
+        const counts = tx.objectStore(countStore);
+        // Asked first: the puts queue behind it, and the transaction cannot commit before its answer.
+        const stored = result(counts.get(store.name));
+        if (write) {
+          tx.objectStore(store.name).put(write.value, write.id);
+          counts.put(known.count + 1, store.name);
+          // Right after the puts, with nothing run in between: its work is lost if the count moved.
+          if (write.whileCommitting) callerStep(write.whileCommitting);
+        }
+        if (countOf(await stored) === known.count) {
+          await done;
+          reportWriteOutcome({ ok: true });
+          return write ? known.count + 1 : known.count;
+        }
+        abort(tx);
+        await done.catch(() => undefined);
+      }
+      tx = db.transaction([store.name, countStore], "readwrite");
+      const done = completion(tx);
+      const counts = tx.objectStore(countStore);
+      const count = countOf(await result(counts.get(store.name)));
+      const cursor = await result(tx.objectStore(store.name).openCursor());
+      const first = cursor ? { id: cursor.key as number, value: cursor.value as unknown } : undefined;
+      const write = callerStep(() => decide({ count, first }));
+      if (write) {
+        tx.objectStore(store.name).put(write.value, write.id);
+        counts.put(count + 1, store.name);
+        if (write.whileCommitting) callerStep(write.whileCommitting);
+      }
+      await done;
+      reportWriteOutcome({ ok: true });
+      return write ? count + 1 : count;
+    } catch (error) {
+      abort(tx);
+      if (error instanceof CallerFailure) throw error.cause;
+      const failure = new IsarError(`The write transaction failed: ${describe(error)}`, error);
+      reportWriteOutcome({ ok: false, error: failure });
+      throw failure;
+    }
+  }
+
+  /** A counted store's write count as stored now. */
+  async writeCount(store: StoreDefinition): Promise<number> {
+    const countStore = this.countStoreOf(store);
+    return countOf(await this.read(store.name, (db) => db.get(countStore, store.name)));
+  }
+
+  /** A counted store's first record and its count, read in one transaction. */
+  async readFirstCounted(store: StoreDefinition): Promise<StoredFirst> {
+    const countStore = this.countStoreOf(store);
+    return this.read(store.name, async (db) => {
+      const tx = db.transaction([store.name, countStore]);
+      const [count, first] = await Promise.all([tx.objectStore(countStore).get(store.name), firstEntry(tx.objectStore(store.name))]);
+      return { count: countOf(count), first };
+    });
   }
 
   /** Closes the connection. The app never does; tests do, to start afresh. */
@@ -229,31 +338,102 @@ export class Isar {
   private async commit(buffer: WriteBuffer): Promise<void> {
     if (buffer.stores.size === 0) return;
     this.checkOpen();
+    const written = [...buffer.stores.keys()];
+    const counted = written.filter((store) => this.counted.has(store));
     let tx: ReturnType<IDBPDatabase["transaction"]> | undefined;
     try {
-      tx = this.db.transaction([...buffer.stores.keys()], "readwrite");
+      tx = this.db.transaction(counted.length > 0 ? [...written, this.countStore!] : written, "readwrite");
       const done = tx.done;
       done.catch(() => undefined); // awaited below, unless a put throws first
       for (const [store, entries] of buffer.stores) {
         const objectStore = tx.objectStore(store);
         for (const [id, value] of entries) void objectStore.put!(value, id).catch(() => undefined);
       }
+      if (counted.length > 0) {
+        const counts = tx.objectStore(this.countStore!);
+        for (const store of counted) void counts.get(store).then((count) => counts.put!(countOf(count) + 1, store)).catch(() => undefined);
+      }
       await done;
       for (const [value, release] of buffer.releases) release(value);
     } catch (error) {
       // A put can throw at once (a value that cannot be stored) after others were queued: abort,
       // or those would still commit without it.
-      try {
-        tx?.abort();
-      } catch {
-        // Already finished or aborted.
-      }
+      abort(tx);
       throw new IsarError(`The write transaction failed: ${describe(error)}`, error);
     }
   }
 
   private checkOpen(): void {
     if (!this.open) throw new IsarError(`The database "${this.name}" is closed`);
+  }
+
+  /** A write may start: none is running, this tab owns the database, and it is open. */
+  private checkMayWrite(): void {
+    if (this.buffer) throw new IsarError("A write transaction is already running: write transactions cannot be nested");
+    if (!this.ownership.isOwner()) {
+      const refused = new DatabaseOpenElsewhereError();
+      reportWriteOutcome({ ok: false, error: refused });
+      throw refused;
+    }
+    this.checkOpen();
+  }
+
+  private countStoreOf(store: StoreDefinition): string {
+    if (!this.counted.has(store.name) || !this.countStore) throw new IsarError(`${store.name} does not count its writes`);
+    return this.countStore;
+  }
+}
+
+/** What the caller's own code threw inside a transaction: passed on as it is, not as the engine's. */
+class CallerFailure {
+  constructor(readonly cause: unknown) {}
+}
+
+function callerStep<R>(step: () => R): R {
+  try {
+    return step();
+  } catch (error) {
+    throw new CallerFailure(error);
+  }
+}
+
+/** The request's result once it succeeds; its failure otherwise. Never rejects unseen. */
+function result<T>(request: IDBRequest<T>): Promise<T> {
+  const answer = new Promise<T>((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  answer.catch(() => undefined); // a put that throws first leaves it unawaited
+  return answer;
+}
+
+/** Settles when the transaction commits, or fails when it errs or is aborted. Never rejects unseen. */
+function completion(tx: IDBTransaction): Promise<void> {
+  const done = new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new DOMException("The transaction failed", "UnknownError"));
+    tx.onabort = () => reject(tx.error ?? new DOMException("The transaction was aborted", "AbortError"));
+  });
+  done.catch(() => undefined);
+  return done;
+}
+
+/** A stored count; a store never written has none, which counts as 0. */
+function countOf(value: unknown): number {
+  return typeof value === "number" ? value : 0;
+}
+
+/** The record with the smallest key of a store, read inside the given transaction. */
+async function firstEntry(store: { openCursor(): Promise<{ key: IDBValidKey; value: unknown } | null> }): Promise<RawEntry | undefined> {
+  const cursor = await store.openCursor();
+  return cursor ? { id: cursor.key as number, value: cursor.value as unknown } : undefined;
+}
+
+function abort(tx: { abort(): void } | undefined): void {
+  try {
+    tx?.abort();
+  } catch {
+    // Already finished or aborted.
   }
 }
 

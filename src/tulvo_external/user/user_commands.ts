@@ -1,20 +1,30 @@
 import type { UserChange } from "../../tulvo_domain/user/user_change";
 import type { UserEntity } from "../../tulvo_domain/user/user_entity";
 import { UserSettingsEntity } from "../../tulvo_domain/user/user_settings_entity";
-import { IsarUser, IsarUserSchema, USER_ID } from "../database/collections/isar_user";
-import type { IsarUserSettingsEntity } from "../database/collections/isar_user_parts";
-import { reuseStoredBytes } from "../database";
+import { IsarUser, IsarUserSchema, readEncodedUserLists, USER_ID } from "../database/collections/isar_user";
+import { reuseStoredBytes } from "../database/layout/codec";
 import { DatabaseOperations } from "../isar/database_operations";
 import { raiseIdCountersPast } from "../isar/id_counters";
+import type { FirstRecordWrite, Isar, RawEntry } from "../isar/isar";
 import { repairedForRestore } from "./restored_user";
-import type { CollectionCodec, Isar, RawEntry } from "../isar/isar";
 import { IsarUserStore } from "../isar/isar_stores";
-import { keepUnreadableUserRecord, NoUserRecordException, readUserEntity, readUserPart, userCollection } from "./user_record";
+import { storedBytes } from "../isar/stored_collection";
+import { ElementBytes, encodeUserRecord, StoredUserCopy, type NextCopy } from "./stored_user_copy";
+import {
+  decodeUserEntry,
+  holdUserCopy,
+  keepUnreadableUserRecord,
+  loadUser,
+  loadUserSettings,
+  NoUserRecordException,
+  storedUserCopy,
+  unreadableUserRecord,
+} from "./user_record";
 
 /** The stored user; fails with `NoUserRecordException` or `UnreadableUserRecordException`. */
 export class GetUser extends DatabaseOperations<UserEntity> {
   protected databaseOperation(): Promise<UserEntity> {
-    return readUserEntity(this.isar);
+    return loadUser(this.isar);
   }
 }
 
@@ -23,14 +33,8 @@ export class GetUser extends DatabaseOperations<UserEntity> {
  * the database will give it back.
  */
 export class CreateUser extends DatabaseOperations<UserEntity, UserEntity> {
-  protected async databaseOperation(user: UserEntity): Promise<UserEntity> {
-    // Creating replaces record 0; a record that cannot be read is kept aside first, never lost.
-    await keepUnreadableUserRecord(this.isar);
-    const record = IsarUser.fromUser(user);
-    return this.isar.writeTxn(async () => {
-      await this.isar.collection(userCollection).put(record);
-      return record.toEntity();
-    });
+  protected databaseOperation(user: UserEntity): Promise<UserEntity> {
+    return putWholeUser(this.isar, user);
   }
 }
 
@@ -44,27 +48,21 @@ export class CreateUser extends DatabaseOperations<UserEntity, UserEntity> {
 export class ReplaceUser extends DatabaseOperations<UserEntity, UserEntity> {
   protected async databaseOperation(given: UserEntity): Promise<UserEntity> {
     await raiseIdCountersPast(given);
-    const user = await repairedForRestore(given);
-    await keepUnreadableUserRecord(this.isar);
-    const record = IsarUser.fromUser(user);
-    return this.isar.writeTxn(async () => {
-      await this.isar.collection(userCollection).put(record);
-      return record.toEntity();
-    });
+    return putWholeUser(this.isar, await repairedForRestore(given));
   }
 }
 
-/** Record 0 as the bytes the user record's codec made of it (`serializeForStore`: given back once stored). */
-const userBytes: CollectionCodec<RawEntry> = {
-  store: IsarUserStore,
-  encode: (entry) => entry.value,
-  release: reuseStoredBytes,
-  decode: (value, id) => ({ id, value }),
-  idOf: (entry) => entry.id,
-  setId: () => {
-    throw new Error("the user record has a fixed id");
-  },
-};
+/** Creating or replacing record 0: a record that cannot be read is kept aside first, never lost. */
+async function putWholeUser(isar: Isar, user: UserEntity): Promise<UserEntity> {
+  await keepUnreadableUserRecord(isar);
+  const record = IsarUser.fromUser(user);
+  const bytes = IsarUserSchema.serialize(record);
+  const answer = record.toEntity();
+  holdUserCopy(isar, undefined);
+  const count = await isar.rewriteFirst(IsarUserStore, undefined, () => ({ id: USER_ID, value: bytes }));
+  holdUserCopy(isar, StoredUserCopy.of(answer, bytes, count));
+  return answer;
+}
 
 export interface ModifyUserArgs {
   change: UserChange;
@@ -93,39 +91,101 @@ export class UpdateUser extends DatabaseOperations<void, UserEntity> {
 }
 
 /**
- * The read-change-write step. An unreadable record fails it with the unreadable kind after its
- * bytes are kept aside, so it is never written over; no record and no fallback fails with the
- * no-record kind.
+ * A change of the stored user for the commands of habits, to-do lists and routines: the step of
+ * `ModifyUser` without a fallback, so that no record fails with the no-record kind and an
+ * unreadable one with the unreadable kind. Answers the user as written.
  */
-async function modifyUserRecord(isar: Isar, change: UserChange, fallback: UserEntity | undefined): Promise<UserEntity> {
-  const entry = await isar.collection(userCollection).firstRaw();
-  let stored: UserEntity;
-  if (entry === undefined) {
-    if (!fallback) throw new NoUserRecordException();
-    stored = fallback;
-  } else {
-    try {
-      stored = userCollection.decode(entry.value, entry.id).toEntity();
-    } catch {
-      // The reader of record 0 keeps its bytes aside and fails with the unreadable kind.
-      stored = await readUserEntity(isar);
-    }
-  }
-  const next = change(stored);
-  const bytes = IsarUserSchema.serializeForStore(IsarUser.fromUser(next));
-  // A change that leaves the record as it is (the start-up's save, mostly) writes nothing; the
-  // transaction still checks that this tab may write.
-  const unchanged = entry?.id === USER_ID && sameBytes(entry.value, bytes);
-  await isar.writeTxn(async () => {
-    if (!unchanged) await isar.collection(userBytes).put({ id: USER_ID, value: bytes });
-  });
-  if (unchanged) reuseStoredBytes(bytes);
-  return next;
+export function changeStoredUser(isar: Isar, change: UserChange): Promise<UserEntity> {
+  return modifyUserRecord(isar, change, undefined);
 }
 
-function sameBytes(stored: unknown, bytes: Uint8Array): boolean {
-  if (!(stored instanceof Uint8Array) || stored.length !== bytes.length) return false;
-  // Four bytes at a time where both start on a word boundary: a record is half a megabyte.
+/** A record 0 found unreadable inside the write's transaction, to be kept aside once it is over. */
+class UnreadableInWrite {
+  constructor(
+    readonly entry: RawEntry,
+    readonly cause: unknown,
+  ) {}
+}
+
+/**
+ * The read-change-write step, in one transaction of the database. While nothing else wrote record
+ * 0 since this tab last read or wrote it (the store's write count says so, read in the same
+ * transaction), the change is applied to the tab's copy and the record is neither read nor decoded;
+ * otherwise it is read and decoded there. Only the habits, tasks, lists and routines that the change
+ * touched are encoded anew.
+ *
+ * An unreadable record fails the step with the unreadable kind after its bytes are kept aside, so
+ * it is never written over; no record and no fallback fails with the no-record kind.
+ */
+async function modifyUserRecord(isar: Isar, change: UserChange, fallback: UserEntity | undefined): Promise<UserEntity> {
+  const known = storedUserCopy(isar);
+  // Whatever becomes of this write, the copy is spent: a change may have changed it in place.
+  holdUserCopy(isar, undefined);
+  let outcome: NextCopy | undefined;
+
+  /** The change applied to `base`, and the record to write unless it leaves `stored` as it is. */
+  const write = (base: UserEntity, elements: ElementBytes | undefined, stored: Uint8Array | undefined, count: number, from?: StoredUserCopy): FirstRecordWrite | undefined => {
+    const written = change(base);
+    const bytes = encodeUserRecord(written, elements);
+    const settle = (as: Uint8Array, after: number) => {
+      outcome = from ? from.next(written, as, after) : { copy: StoredUserCopy.of(written, as, after), handOut: () => written };
+    };
+    // A change that leaves the record as it is (the start-up's save, mostly) writes nothing; the
+    // transaction still checks that this tab may write.
+    if (stored && sameBytes(stored, bytes)) {
+      settle(stored, count);
+      return undefined;
+    }
+    // The next copy is made while the engine stores the bytes, which takes its time off the write's.
+    return { id: USER_ID, value: bytes, whileCommitting: () => settle(bytes, count + 1) };
+  };
+
+  try {
+    const count = await isar.rewriteFirst(
+      IsarUserStore,
+      known && {
+        count: known.count,
+        write: () => {
+          const { user, elements } = known.forChange();
+          return write(user, elements, known.bytes, known.count, known);
+        },
+      },
+      ({ count, first }) => {
+        if (first === undefined) {
+          if (!fallback) throw new NoUserRecordException();
+          return write(fallback, undefined, undefined, count);
+        }
+        const read = decodeUserEntry(first);
+        if ("failure" in read) throw new UnreadableInWrite(first, read.failure);
+        if (first.id !== USER_ID) return write(read.user, undefined, undefined, count);
+        const stored = storedBytes(first.value, IsarUserStore);
+        const elements = new ElementBytes();
+        elements.remember(read.user, readEncodedUserLists(stored));
+        return write(read.user, elements, stored, count);
+      },
+    );
+    const { copy, handOut } = outcome!;
+    const handed = handOut();
+    holdUserCopy(isar, copy.count === count ? copy : undefined);
+    // The record the spent copy held is in no copy now: the next write of its length reuses it.
+    if (known && known.bytes !== copy.bytes) reuseStoredBytes(known.bytes);
+    return handed;
+  } catch (error) {
+    if (error instanceof UnreadableInWrite) throw await unreadableUserRecord(isar, error.entry, error.cause);
+    throw error;
+  }
+}
+
+/** The stored user's settings, read alone; the defaults when no user is stored. */
+export class GetUserSettings extends DatabaseOperations<UserSettingsEntity> {
+  protected async databaseOperation(): Promise<UserSettingsEntity> {
+    return (await loadUserSettings(this.isar)) ?? UserSettingsEntity.defaultSettings;
+  }
+}
+
+function sameBytes(stored: Uint8Array, bytes: Uint8Array): boolean {
+  if (stored.length !== bytes.length) return false;
+  // Four bytes at a time where both start on a word boundary: a record is megabytes long.
   let i = 0;
   if (stored.byteOffset % 4 === 0 && bytes.byteOffset % 4 === 0) {
     const words = bytes.length >>> 2;
@@ -136,12 +196,4 @@ function sameBytes(stored: unknown, bytes: Uint8Array): boolean {
   }
   for (; i < bytes.length; i++) if (stored[i] !== bytes[i]) return false;
   return true;
-}
-
-/** The stored user's settings, read alone; the defaults when no user is stored. */
-export class GetUserSettings extends DatabaseOperations<UserSettingsEntity> {
-  protected async databaseOperation(): Promise<UserSettingsEntity> {
-    const stored = await readUserPart(this.isar, "settings", (part) => (part as IsarUserSettingsEntity).toEntity());
-    return stored ?? UserSettingsEntity.defaultSettings;
-  }
 }

@@ -1,13 +1,15 @@
 import { systemClock, type Clock } from "../../tulvo_domain/core/clock";
 import { AppException } from "../../tulvo_domain/core/exceptions";
 import { sameValue } from "../../tulvo_domain/core/equality";
-import type { JsonMap } from "../../tulvo_domain/core/json";
 import { log } from "../../tulvo_domain/core/log";
 import type { UserEntity } from "../../tulvo_domain/user/user_entity";
-import { IsarUser, IsarUserSchema, type IsarUserData } from "../database/collections/isar_user";
+import type { UserSettingsEntity } from "../../tulvo_domain/user/user_settings_entity";
+import { IsarUser, IsarUserSchema } from "../database/collections/isar_user";
+import type { IsarUserSettingsEntity } from "../database/collections/isar_user_parts";
 import type { CollectionCodec, Isar, RawEntry } from "../isar/isar";
 import { IsarUserStore, IsarUserUnreadableStore } from "../isar/isar_stores";
-import { storedCollection } from "../isar/stored_collection";
+import { storedBytes, storedCollection } from "../isar/stored_collection";
+import { StoredUserCopy } from "./stored_user_copy";
 
 /*
  * The one stored user record (id 0) and the three answers of reading it: the record, "no
@@ -59,14 +61,70 @@ export class UnreadableUserRecordException extends AppException {
   }
 }
 
-/** The first user record, decoded; fails with `NoUserRecordException` or `UnreadableUserRecordException`. */
-export async function readUserRecord(isar: Isar, clock: Clock = systemClock): Promise<IsarUser> {
-  return readFirst(isar, clock, (entry) => userCollection.decode(entry.value, entry.id));
+// --- this tab's copy of record 0 ---------------------------------------------------------------
+
+/** The copy, with the database it was read from or written to; none until a read or write makes one. */
+let held: { readonly isar: Isar; readonly copy: StoredUserCopy } | undefined;
+
+/** This tab's copy of record 0 for the database, whether or not it is still what is stored. */
+export function storedUserCopy(isar: Isar): StoredUserCopy | undefined {
+  return held?.isar === isar ? held.copy : undefined;
 }
 
-/** The first user record as a user entity; conversion failures count as unreadable too. */
-export async function readUserEntity(isar: Isar, clock: Clock = systemClock): Promise<UserEntity> {
-  return readFirst(isar, clock, (entry) => userCollection.decode(entry.value, entry.id).toEntity());
+/** This tab's copy when nothing wrote the record since it was made, checked against the stored count. */
+async function currentUserCopy(isar: Isar): Promise<StoredUserCopy | undefined> {
+  const copy = storedUserCopy(isar);
+  return copy && (await isar.writeCount(IsarUserStore)) === copy.count ? copy : undefined;
+}
+
+/** Keeps the copy of record 0 that a read or a write made; undefined forgets it. */
+export function holdUserCopy(isar: Isar, copy: StoredUserCopy | undefined): void {
+  held = copy ? { isar, copy } : undefined;
+}
+
+/**
+ * The stored user, for the caller to keep; fails with `NoUserRecordException` or
+ * `UnreadableUserRecordException`. While nothing else wrote the record since this tab last read
+ * or wrote it, the answer is a copy of what the tab holds, and the record is neither read nor
+ * decoded.
+ */
+export async function loadUser(isar: Isar, clock: Clock = systemClock): Promise<UserEntity> {
+  const copy = await currentUserCopy(isar);
+  if (copy) return copy.handOut();
+  const { count, first } = await isar.readFirstCounted(IsarUserStore);
+  if (first === undefined) throw new NoUserRecordException();
+  let user: UserEntity;
+  try {
+    user = userCollection.decode(first.value, first.id).toEntity();
+  } catch (error) {
+    throw await unreadable(isar, first, error, clock);
+  }
+  holdUserCopy(isar, first.id === USER_RECORD_ID ? StoredUserCopy.of(user, storedBytes(first.value, IsarUserStore), count) : undefined);
+  return user;
+}
+
+/** The stored user's settings: this tab's copy's while nothing else wrote the record, else read alone. */
+export async function loadUserSettings(isar: Isar, clock: Clock = systemClock): Promise<UserSettingsEntity | undefined> {
+  const copy = await currentUserCopy(isar);
+  if (copy) return copy.settings;
+  return readUserPart(isar, "settings", (part) => (part as IsarUserSettingsEntity).toEntity(), clock);
+}
+
+/** A record 0 that decodes, or the failure of one that does not (its bytes not yet kept aside). */
+export function decodeUserEntry(entry: RawEntry): { user: UserEntity } | { failure: unknown } {
+  try {
+    return { user: userCollection.decode(entry.value, entry.id).toEntity() };
+  } catch (failure) {
+    return { failure };
+  }
+}
+
+/**
+ * For a record that cannot be read: its bytes are kept aside, and the failure to answer is
+ * `UnreadableUserRecordException` (with where they are kept).
+ */
+export function unreadableUserRecord(isar: Isar, entry: RawEntry, cause: unknown, clock: Clock = systemClock): Promise<UnreadableUserRecordException> {
+  return unreadable(isar, entry, cause, clock);
 }
 
 /**
@@ -74,7 +132,7 @@ export async function readUserEntity(isar: Isar, clock: Clock = systemClock): Pr
  * `convert`; undefined when no record is stored. A part that cannot be read makes the record
  * unreadable, as the whole read would.
  */
-export async function readUserPart<T>(isar: Isar, property: "data" | "settings", convert: (part: unknown) => T, clock: Clock = systemClock): Promise<T | undefined> {
+async function readUserPart<T>(isar: Isar, property: "data" | "settings", convert: (part: unknown) => T, clock: Clock = systemClock): Promise<T | undefined> {
   const entry = await isar.collection(userCollection).firstRaw();
   if (entry === undefined) return undefined;
   try {
@@ -84,23 +142,13 @@ export async function readUserPart<T>(isar: Isar, property: "data" | "settings",
   }
 }
 
-/** The `data` part of the first user record alone; fails when no record is stored or it cannot be read. */
-export async function readUserData(isar: Isar, clock: Clock = systemClock): Promise<IsarUserData> {
-  const data = await readUserPart(isar, "data", (part) => part as IsarUserData, clock);
-  if (data === undefined) throw new NoUserRecordException();
-  return data;
-}
-
-/** Puts the whole user record back in one write transaction. */
-export function writeUserRecord(isar: Isar, record: IsarUser): Promise<number> {
-  return isar.writeTxn(() => isar.collection(userCollection).put(record));
-}
-
 /**
  * Before record 0 is replaced: when the stored record cannot be read, its bytes are kept aside
  * first. Fails (so that nothing is replaced) when they cannot be kept.
  */
 export async function keepUnreadableUserRecord(isar: Isar, clock: Clock = systemClock): Promise<void> {
+  // The record this tab holds a copy of reads, by the copy's making.
+  if (await currentUserCopy(isar)) return;
   const entry = await isar.collection(userCollection).firstRaw();
   if (entry === undefined) return;
   try {
@@ -112,20 +160,16 @@ export async function keepUnreadableUserRecord(isar: Isar, clock: Clock = system
   }
 }
 
-/** The stored user's JSON object for the backup; undefined when no user record exists. */
-export async function readStoredUserJson(isar: Isar): Promise<JsonMap | undefined> {
-  const record = await isar.collection(userCollection).get(USER_RECORD_ID);
-  return record?.toEntity().toJson() as JsonMap | undefined;
-}
-
-async function readFirst<T>(isar: Isar, clock: Clock, convert: (entry: RawEntry) => T): Promise<T> {
-  const entry = await isar.collection(userCollection).firstRaw();
-  if (entry === undefined) throw new NoUserRecordException();
-  try {
-    return convert(entry);
-  } catch (error) {
-    throw await unreadable(isar, entry, error, clock);
-  }
+/**
+ * The stored user record's bytes, for the backup: this tab's copy's while nothing else wrote the
+ * record, else as read; undefined when no user record exists.
+ */
+export async function storedUserBytes(isar: Isar): Promise<Uint8Array | undefined> {
+  const copy = await currentUserCopy(isar);
+  // A copy of the copy's: its bytes are reused by a later write once the copy is spent.
+  if (copy) return copy.bytes.slice();
+  const value = await isar.collection(userCollection).getRaw(USER_RECORD_ID);
+  return value === undefined ? undefined : storedBytes(value, IsarUserStore);
 }
 
 async function unreadable(isar: Isar, entry: RawEntry, cause: unknown, clock: Clock): Promise<UnreadableUserRecordException> {

@@ -12,6 +12,7 @@ import { StoredFieldUnsetException } from "../layout/errors";
 import { lateFields } from "../layout/late";
 import type { ObjectReader } from "../layout/reader";
 import { defineSchema, offsetTable } from "../layout/schema";
+import { CountedHistoryMap } from "./counted_history";
 import { HabitIconBytes, HabitPeriodBytes, HabitPlantStateBytes, PlantsBytes } from "./enum_bytes";
 import {
   IsarHabitCounter,
@@ -218,7 +219,9 @@ export class IsarHabit {
 
   /** `dayKeyOf` is `DateTime.dayKey`, or one that remembers the keys of the record's other habits. */
   toEntity(dayKeyOf: (dateTime: DateTime) => number = (dateTime) => dateTime.dayKey): HabitEntity {
-    const history = storedDays(this.days ?? this.history.map((entry) => entry.toEntity()), dayKeyOf);
+    // Read into a map that counts its changes, so a habit nobody changed keeps its stored bytes.
+    const history = storedDays(this.days ?? this.history.map((entry) => entry.toEntity()), dayKeyOf, new CountedHistoryMap());
+    history.changes = 0;
     return new HabitEntity({
       id: this.id,
       title: this.title,

@@ -2,9 +2,9 @@ import type { DateTime } from "../../../tulvo_domain/core/date_time";
 import type { PlantsEnum } from "../../../tulvo_domain/plant/plants_enum";
 import { UserData } from "../../../tulvo_domain/user/user_data";
 import { UserEntity } from "../../../tulvo_domain/user/user_entity";
-import { estimateByteList, estimateObject, estimateObjectList } from "../layout/codec";
+import { estimateByteList, estimateEncodedObjectList, estimateObject, estimateObjectList } from "../layout/codec";
 import { lateFields } from "../layout/late";
-import type { ObjectReader } from "../layout/reader";
+import { ObjectReader } from "../layout/reader";
 import { defineSchema, offsetTable } from "../layout/schema";
 import { rememberingDayKey } from "./day_key";
 import { PlantsBytes } from "./enum_bytes";
@@ -42,6 +42,18 @@ export class IsarUserData {
   todoLists: IsarTodoList[] = [];
   /** The entity's `toDoTasks`. */
   todoTasks: IsarTodo[] = [];
+  /**
+   * For a write only (a read never sets it): the four lists as the bytes of their elements, each
+   * element a complete stored object, written in place of the object lists above.
+   */
+  encoded: EncodedUserLists | undefined = undefined;
+
+  /** Data to write whose lists are given as their elements' bytes. */
+  static fromEncoded(lists: EncodedUserLists): IsarUserData {
+    const stored = new IsarUserData();
+    stored.encoded = lists;
+    return stored;
+  }
 
   static fromUserData(data: UserData): IsarUserData {
     const stored = new IsarUserData();
@@ -61,6 +73,14 @@ export class IsarUserData {
       routines: this.routines.map((routine) => routine.toEntity()),
     });
   }
+}
+
+/** The lists of `IsarUserData`, each element as the bytes of a complete stored object of its type. */
+export interface EncodedUserLists {
+  readonly habits: readonly Uint8Array[];
+  readonly routines: readonly Uint8Array[];
+  readonly todoLists: readonly Uint8Array[];
+  readonly todoTasks: readonly Uint8Array[];
 }
 
 export const IsarUserDataOffsets = offsetTable({ habits: 2, routines: 5, todoLists: 8, todoTasks: 11 }, 14);
@@ -83,13 +103,34 @@ export const IsarUserDataSchema = defineSchema<IsarUserData, keyof typeof dataRe
   ],
   offsets: IsarUserDataOffsets,
   read: dataRead,
-  estimateSize: (o) =>
-    IsarUserDataOffsets.staticSize +
-    estimateObjectList(o.habits, IsarHabitSchema) +
-    estimateObjectList(o.routines, IsarRoutineSchema) +
-    estimateObjectList(o.todoLists, IsarTodoListSchema) +
-    estimateObjectList(o.todoTasks, IsarTodoSchema),
+  estimateSize(o) {
+    const e = o.encoded;
+    if (e) {
+      return (
+        IsarUserDataOffsets.staticSize +
+        estimateEncodedObjectList(e.habits) +
+        estimateEncodedObjectList(e.routines) +
+        estimateEncodedObjectList(e.todoLists) +
+        estimateEncodedObjectList(e.todoTasks)
+      );
+    }
+    return (
+      IsarUserDataOffsets.staticSize +
+      estimateObjectList(o.habits, IsarHabitSchema) +
+      estimateObjectList(o.routines, IsarRoutineSchema) +
+      estimateObjectList(o.todoLists, IsarTodoListSchema) +
+      estimateObjectList(o.todoTasks, IsarTodoSchema)
+    );
+  },
   serializeTo(o, w) {
+    const e = o.encoded;
+    if (e) {
+      w.writeEncodedObjectList(DO.habits, e.habits);
+      w.writeEncodedObjectList(DO.routines, e.routines);
+      w.writeEncodedObjectList(DO.todoLists, e.todoLists);
+      w.writeEncodedObjectList(DO.todoTasks, e.todoTasks);
+      return;
+    }
     w.writeObjectList(DO.habits, o.habits, IsarHabitSchema);
     w.writeObjectList(DO.routines, o.routines, IsarRoutineSchema);
     w.writeObjectList(DO.todoLists, o.todoLists, IsarTodoListSchema);
@@ -131,11 +172,16 @@ export class IsarUser {
 
   /** `installVersion` and the state's `sentOldUserEvent` are not stored. */
   static fromUser(user: UserEntity): IsarUser {
+    return IsarUser.fromUserWithData(user, IsarUserData.fromUserData(user.data));
+  }
+
+  /** `fromUser` with the stored form of the user's data made by the caller. */
+  static fromUserWithData(user: UserEntity, data: IsarUserData): IsarUser {
     const stored = new IsarUser();
     stored.bestStreak = user.bestStreak;
     stored.coins = user.coins;
     stored.currentStreak = user.currentStreak;
-    stored.data = IsarUserData.fromUserData(user.data);
+    stored.data = data;
     stored.lastStreakRewardDate = user.lastStreakRewardDate;
     stored.lastStreakUpdateDate = user.lastStreakUpdateDate;
     stored.plants = [...user.plants];
@@ -305,6 +351,17 @@ export const IsarUserSchema = defineSchema<IsarUser, keyof typeof read>({
   },
   defaultObject: () => new IsarUser(),
 });
+
+/**
+ * The elements of the four data lists of a user record, as views of its bytes, each a complete
+ * stored object; a record without data has four empty lists. Fails as reading the record would
+ * on a list that runs past its end; a null element gives an empty view.
+ */
+export function readEncodedUserLists(bytes: Uint8Array): EncodedUserLists {
+  const data = ObjectReader.of(bytes).readObjectReader(O.data);
+  const list = (slot: number) => (data?.readObjectListBytes(slot) ?? []).map((element) => element ?? new Uint8Array(0));
+  return { habits: list(DO.habits), routines: list(DO.routines), todoLists: list(DO.todoLists), todoTasks: list(DO.todoTasks) };
+}
 
 /** The `data` part of a user record's bytes alone, as the whole read would give it. */
 export function readIsarUserData(bytes: Uint8Array): IsarUserData {

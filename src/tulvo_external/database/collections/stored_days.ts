@@ -11,10 +11,14 @@ import type { HabitHistoryEntity } from "../../../tulvo_domain/habit/habit_histo
  * journey two entries can fall on one day: the earlier day's own, and the next day's. Neither
  * replaces the other then: the one past noon, nearer the next midnight, takes the next day when
  * that day has no entry, and is dated at its midnight. Otherwise the later entry replaces the
- * earlier one and keeps its place in the order, as it always has.
+ * earlier one and keeps its place in the order, as it always has. The days go into `history`
+ * (a new map unless one is given).
  */
-export function storedDays(entries: Iterable<HabitHistoryEntity>, dayKeyOf: (dateTime: DateTime) => number): HabitHistoryMap {
-  const history: HabitHistoryMap = new Map();
+export function storedDays<M extends HabitHistoryMap>(
+  entries: Iterable<HabitHistoryEntity>,
+  dayKeyOf: (dateTime: DateTime) => number,
+  history: M = new Map() as M,
+): M {
   for (const entry of entries) {
     const key = dayKeyOf(entry.dateTime);
     const earlier = history.get(key);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DateTime } from "../../../tulvo_domain/core/date_time";
-import { deserializeObject, deserializeProperty, reuseStoredBytes, serializeObject, serializeObjectForStore } from "./codec";
+import { deserializeObject, deserializeProperty, estimateStringSlack, reuseStoredBytes, serializeObject, serializeObjectForStore, serializeObjectOfSizeForStore, utf8Length } from "./codec";
 import { StoredFormatException, StoredObjectException, StoredRangeException, StoredWriteException, UnknownPropertyException } from "./errors";
 import { ObjectReader } from "./reader";
 import { defineSchema, offsetTable } from "./schema";
@@ -226,6 +226,69 @@ describe("the size estimate", () => {
     expect(SampleSchema.estimateSize({ ...base, note: "abcd" })).toBe(baseEstimate + 3 + 12);
     expect(SampleSchema.estimateSize({ ...base, ids: [1, 2] })).toBe(baseEstimate + 16);
     expect(SampleSchema.estimateSize({ ...base, items: [{ label: "ab", value: 1 }, undefined] })).toBe(baseEstimate + 3 + 6 + 13 + 9);
+  });
+
+  it("less the slack of its strings is the used length", () => {
+    for (const note of ["", "plain", "ação 🌱", "\ud800 lone", "😀".repeat(9)]) {
+      const value = sample({ note, items: [], inner: undefined });
+      const exact = SampleSchema.estimateSize(value) - estimateStringSlack(note);
+      expect(serializeObject(SampleSchema, value).length).toBe(exact);
+      expect(utf8Length(note)).toBe(new TextEncoder().encode(note).length);
+    }
+  });
+});
+
+describe("bytes written into a buffer of a known size", () => {
+  it("are the bytes of serializeObject, in a buffer of exactly their length", () => {
+    const value = sample();
+    const expected = serializeObject(SampleSchema, value);
+    const bytes = serializeObjectOfSizeForStore(SampleSchema, value, expected.length);
+    expect(bytes).toEqual(expected);
+    expect(bytes.buffer.byteLength).toBe(expected.length);
+  });
+
+  it("are right in bytes given back that held another object of that length", () => {
+    const first = sample({ note: "first", ids: [1, 2, 3] });
+    const second = sample({ note: "other", ids: [7, 8, 9], inner: { label: "cell", value: -7 }, items: [{ label: "b", value: 2 }, undefined, { label: "ação 🌱", value: 5 }] });
+    const size = serializeObject(SampleSchema, first).length;
+    expect(serializeObject(SampleSchema, second).length).toBe(size);
+    const written = serializeObjectOfSizeForStore(SampleSchema, first, size);
+    reuseStoredBytes(written);
+
+    const again = serializeObjectOfSizeForStore(SampleSchema, second, size);
+
+    expect(again).toBe(written);
+    expect(again).toEqual(serializeObject(SampleSchema, second));
+  });
+
+  it.each([
+    ["too small", -1],
+    ["too large", 1],
+  ])("are still right when the size given is %s", (_, off) => {
+    const value = sample();
+    const expected = serializeObject(SampleSchema, value);
+    const bytes = serializeObjectOfSizeForStore(SampleSchema, value, expected.length + off);
+    expect(bytes).toEqual(expected);
+    expect(bytes.buffer.byteLength).toBe(expected.length);
+  });
+});
+
+describe("an object list given as its elements' bytes", () => {
+  const items = [{ label: "a", value: 1 }, { label: "ação 🌱", value: -5 }];
+  /** The bytes of an object of static size 5 whose only slot, at 2, holds a list written by `write`. */
+  const listObject = (write: (writer: ObjectWriter) => void) => {
+    const buffer = new Uint8Array(200);
+    const writer = ObjectWriter.createInFresh(buffer, 5);
+    write(writer);
+    return buffer.slice(0, writer.usedLength);
+  };
+
+  it("is written as the item of the same list of objects, and read back element by element", () => {
+    const encoded = items.map((item) => serializeObject(InnerSchema, item));
+    const written = listObject((w) => w.writeEncodedObjectList(2, encoded));
+    expect(written).toEqual(listObject((w) => w.writeObjectList(2, items, InnerSchema)));
+    expect(ObjectReader.of(written).readObjectListBytes(2)).toEqual(encoded);
+    expect(ObjectReader.of(written).readObjectList(2, InnerSchema)).toEqual(items);
   });
 });
 

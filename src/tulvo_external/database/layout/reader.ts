@@ -187,6 +187,27 @@ export class ObjectReader {
     return list;
   }
 
+  /**
+   * Where the elements of an object list lie, as views of the bytes read (each a complete object,
+   * undefined for a null element); undefined for an offset of 0 or an absent slot. Checked as
+   * `readObjectList` checks them.
+   */
+  readObjectListBytes(slot: number): (Uint8Array | undefined)[] | undefined {
+    return this.readObjectListWith(
+      slot,
+      (element) => element.bytes.subarray(element.start, element.end),
+      () => undefined,
+    );
+  }
+
+  /** A reader of an embedded object alone; undefined for an offset of 0 or an absent slot. */
+  readObjectReader(slot: number): ObjectReader | undefined {
+    const itemAt = this.itemOffset(slot);
+    if (itemAt === 0) return undefined;
+    const { from, to } = this.item(itemAt);
+    return ObjectReader.of(this.bytes.subarray(from, to));
+  }
+
   /** Empty for an offset of 0 or an absent slot. A null element reads as the null value. */
   readLongList(slot: number): number[] {
     const itemAt = this.itemOffset(slot);

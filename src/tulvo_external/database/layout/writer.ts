@@ -109,11 +109,8 @@ export class ObjectWriter {
   /** Count, one entry per element (0 for a null element, else its length + 1), then the elements. */
   writeObjectList<T>(slot: number, list: readonly (T | undefined)[] | undefined, schema: StoredSchema<T>): void {
     if (list === undefined) return this.writeNull(slot);
-    const itemAt = this.position;
     const count = list.length;
-    this.putSlot(slot, itemAt);
-    this.put24(itemAt, count);
-    const table = itemAt + 3;
+    const table = this.beginList(slot, count);
     let at = table + 3 * count;
     const nested = this.child();
     const staticSize = schema.offsets.staticSize;
@@ -140,11 +137,8 @@ export class ObjectWriter {
    */
   writeFixedObjectList<T>(slot: number, list: readonly T[], staticSize: number, write: (object: T, to: FixedSlots, at: number) => void): void {
     const bytes = this.bytes;
-    const itemAt = this.position;
     const count = list.length;
-    this.putSlot(slot, itemAt);
-    this.put24(itemAt, count);
-    const table = itemAt + 3;
+    const table = this.beginList(slot, count);
     const first = table + 3 * count;
     const end = first + count * staticSize;
     if (end > bytes.length) throw new StoredWriteException("the buffer is smaller than the size estimate");
@@ -166,13 +160,30 @@ export class ObjectWriter {
     this.position = end;
   }
 
+  /**
+   * An object list whose elements are given as their bytes, each a complete object of the list's
+   * type as its serializer wrote it (an element kept from an earlier write): the same item as
+   * `writeObjectList` makes of the objects, the bytes copied as they are.
+   */
+  writeEncodedObjectList(slot: number, elements: readonly Uint8Array[]): void {
+    const bytes = this.bytes;
+    const count = elements.length;
+    const table = this.beginList(slot, count);
+    let at = table + 3 * count;
+    for (let k = 0; k < count; k++) {
+      const element = elements[k];
+      if (at + element.length > bytes.length) throw new StoredWriteException("the buffer is smaller than the size estimate");
+      this.put24(table + 3 * k, element.length + 1);
+      bytes.set(element, at);
+      at += element.length;
+    }
+    this.position = at;
+  }
+
   /** A null element is stored as the null value. */
   writeLongList(slot: number, list: readonly (number | undefined)[] | undefined): void {
     if (list === undefined) return this.writeNull(slot);
-    const itemAt = this.position;
-    this.putSlot(slot, itemAt);
-    this.put24(itemAt, list.length);
-    this.position = itemAt + 3;
+    this.position = this.beginList(slot, list.length);
     for (const value of list) {
       this.writeLong(this.position - this.start, value === undefined ? LONG_NULL : value);
       this.position += 8;
@@ -181,10 +192,7 @@ export class ObjectWriter {
 
   writeByteList(slot: number, list: readonly number[] | undefined): void {
     if (list === undefined) return this.writeNull(slot);
-    const itemAt = this.position;
-    this.putSlot(slot, itemAt);
-    this.put24(itemAt, list.length);
-    let at = itemAt + 3;
+    let at = this.beginList(slot, list.length);
     for (const value of list) {
       if (!Number.isInteger(value) || value < 0 || value > 0xff) throw new StoredWriteException(`a byte must be 0 to 255, got ${value}`);
       this.bytes[at++] = value;
@@ -207,6 +215,14 @@ export class ObjectWriter {
   private child(): ObjectWriter {
     this.elements ??= new ObjectWriter(this.bytes, this.view, this.fresh);
     return this.elements;
+  }
+
+  /** Starts a list's item at the dynamic position, its slot pointing there: answers where its count ends. */
+  private beginList(slot: number, count: number): number {
+    const itemAt = this.position;
+    this.putSlot(slot, itemAt);
+    this.put24(itemAt, count);
+    return itemAt + 3;
   }
 
   private writeNull(slot: number): void {

@@ -7,7 +7,8 @@ import { InMemoryPreferencesStore } from "../../../platform/preferences_in_memor
 import type { UserBackupUploader } from "../../datasources/google_drive_client";
 import { RESTART_CHANNEL, RESTART_METHOD, type AppRestarter } from "../app_restarter";
 import type { DatabaseEnvironment } from "../database_environment";
-import { readStoredUserJson } from "../../user/user_record";
+import { IsarUserSchema } from "../../database/collections/isar_user";
+import { storedUserBytes } from "../../user/user_record";
 import { DatabaseOperations } from "../database_operations";
 import { setDatabaseEnvironment } from "../database_setup";
 import { IsarSingleton } from "../isar_singleton";
@@ -22,11 +23,11 @@ export class RecordingRestarter implements AppRestarter {
   }
 }
 
-/** Records the backups the frame starts. */
+/** Records the backups the frame makes, as the user JSON each carries. */
 export class RecordingUploader implements UserBackupUploader {
   readonly uploads: JsonMap[] = [];
-  uploadJsonToGoogleDrive(json: JsonMap): Promise<void> {
-    this.uploads.push(json);
+  uploadStoredUser(record: Uint8Array): Promise<void> {
+    this.uploads.push(IsarUserSchema.deserialize(record, 0).toEntity().toJson() as unknown as JsonMap);
     return Promise.resolve();
   }
 }
@@ -61,7 +62,8 @@ export function useTestDatabase(overrides: Partial<DatabaseEnvironment> = {}, pr
     restarter,
     ownership: soleTabOwnership,
     makeUploader: () => uploader,
-    readUserJson: readStoredUserJson,
+    readUserBytes: storedUserBytes,
+    backupPause: () => Promise.resolve(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     ...overrides,
   });

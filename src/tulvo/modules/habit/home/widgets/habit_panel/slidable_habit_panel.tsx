@@ -1,9 +1,10 @@
 import { animate } from "motion/react";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { systemClock } from "../../../../../../tulvo_domain/core/clock";
 import type { DateTime } from "../../../../../../tulvo_domain/core/date_time";
 import { fireAndForget } from "../../../../../../tulvo_domain/core/log";
 import type { HabitEntity } from "../../../../../../tulvo_domain/habit/habit_entity";
+import { useUserLocale } from "../../../../../utils/user_locale";
 import { SlidePanelFeedback } from "../../../../common/feedback/slide_panel_feedback";
 import { Slide } from "../../../../common/slide/slide";
 import { SlideController } from "../../../../common/slide/slide_controller";
@@ -52,9 +53,14 @@ export interface SlidableHabitPanelProps {
 
 /**
  * One habit on one day, recorded by swiping: right for done (whole or in parts), left for
- * failed (or parts taken back), and back again to undo a result.
+ * failed (or parts taken back), and back again to undo a result. Drawn again only when its
+ * habit, day or controller is another (storage hands out the same habit object while it is
+ * unchanged), or the language changes: a write redraws the rows it changed, not the whole list.
  */
-export function SlidableHabitPanel({ habit, date, hasLighterDarkVariant = false, slideController }: SlidableHabitPanelProps): ReactNode {
+export const SlidableHabitPanel = memo(SlidableHabitRow);
+
+function SlidableHabitRow({ habit, date, hasLighterDarkVariant = false, slideController }: SlidableHabitPanelProps): ReactNode {
+  useUserLocale();
   // Made whether or not one is given: the day list gives its shared controller only while the day
   // holds a single habit, so a row can lose it when a second habit arrives.
   const [own] = useState(() => new SlideController());
