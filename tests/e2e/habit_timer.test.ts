@@ -15,7 +15,9 @@ function timedHabit(id = 12, title = "Meditate"): Record<string, unknown> {
 async function openTimer(browser: Browser): Promise<{ page: Page; errors: Error[]; close: () => Promise<void> }> {
   // Animations off: the dialogs' fades are driven by frames that the installed clock holds back.
   const { context, page, errors } = await openDayList(browser, [timedHabit()], { hasAnimations: false });
-  await page.clock.install();
+  // Noon of today: the test moves the clock on by some 40 minutes, which must not cross midnight
+  // (a new day opens the keep-up sheet over the timer).
+  await page.clock.install({ time: await page.evaluate(() => new Date().setHours(12, 0, 0, 0)) });
   await page.reload();
   await page.getByTestId("habit-home-page").waitFor();
   await page.clock.runFor(600);
