@@ -13,7 +13,7 @@ export interface HomeTutorial {
 /**
  * The views the day list's model shows: the keep-up sheet, the daily reward's card, the reward
  * dialogs and the home tutorial. `HabitHomeModel` opens them on the overlay; the app's root puts
- * them in (`installHabitHomeViews`), so the model imports no view. Until then they draw nothing.
+ * them in (`installHabitHomeViews`), so the model imports no view. Until then opening one throws.
  */
 export interface HabitHomeViews {
   keepUp(): ReactNode;
@@ -25,16 +25,19 @@ export interface HabitHomeViews {
   tutorial(habitTutorialKey: GlobalKey<HTMLElement>, todoTabKey: GlobalKey<HTMLElement>): HomeTutorial;
 }
 
-const nothing = (): ReactNode => null;
+/** Until the app's entry puts the views in, opening one is a fault to hear about, not a blank. */
+function notInstalled(): never {
+  throw new Error("The day list's views are not installed: the app's entry puts them in (installHabitHomeViews).");
+}
 
 export const habitHomeViews: HabitHomeViews = {
-  keepUp: nothing,
-  dailyReward: nothing,
-  greatJob: nothing,
-  congrats: nothing,
-  plantRoadmap: nothing,
-  plantGrown: nothing,
-  tutorial: () => ({ initialize: () => undefined, startTutorial: () => undefined }),
+  keepUp: notInstalled,
+  dailyReward: notInstalled,
+  greatJob: notInstalled,
+  congrats: notInstalled,
+  plantRoadmap: notInstalled,
+  plantGrown: notInstalled,
+  tutorial: notInstalled,
 };
 
 export function setHabitHomeViews(views: HabitHomeViews): void {
