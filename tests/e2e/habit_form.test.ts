@@ -101,12 +101,17 @@ describe("the habit form", () => {
     await context.close();
   });
 
-  it("takes 80 characters of name and refuses the 81st", async () => {
+  it("takes 80 characters of name, an emoji once, and refuses an 81st typed at the end or in the middle", async () => {
     const { context, page } = await openApp(browser);
     await openForm(page, HabitEntity.empty());
-    await page.getByTestId("habit-name").click();
-    await page.keyboard.type("x".repeat(81));
-    expect((await page.getByTestId("habit-name").inputValue()).length).toBe(80);
+    const name = page.getByTestId("habit-name");
+    await name.click();
+    await page.keyboard.type(`🧘${"x".repeat(80)}`);
+    expect(await name.inputValue()).toBe(`🧘${"x".repeat(79)}`);
+    await page.keyboard.press("Home");
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.type("Z");
+    expect(await name.inputValue()).toBe(`🧘${"x".repeat(79)}`);
     await context.close();
   });
 

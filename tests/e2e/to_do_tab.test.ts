@@ -82,7 +82,7 @@ describe("the to-do tab", () => {
     await context.close();
   });
 
-  it("a list name takes 50 typed characters, an emoji once; blanks warn for 2 s", async () => {
+  it("a list name takes 50 typed characters, an emoji once, and refuses a 51st typed anywhere; blanks warn for 2 s", async () => {
     const { context, page, errors } = await openToDoWith(browser);
     await page.getByTestId("new-list-chip").click();
     await page.getByTestId("list-editor").waitFor();
@@ -97,6 +97,16 @@ describe("the to-do tab", () => {
     await page.getByTestId("list-name").fill("");
     await page.keyboard.type(`🌿${"b".repeat(50)}`);
     expect(await page.getByTestId("list-name").inputValue()).toBe(`🌿${"b".repeat(49)}`);
+    // Full, the field refuses a character typed in the middle and keeps its own last one.
+    await page.keyboard.press("Home");
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.type("Z");
+    expect(await page.getByTestId("list-name").inputValue()).toBe(`🌿${"b".repeat(49)}`);
+    await page.keyboard.type("y"); // the caret stayed where the refused character went
+    await page.keyboard.press("Backspace");
+    await page.keyboard.press("Backspace");
+    await page.keyboard.type("y");
+    expect(await page.getByTestId("list-name").inputValue()).toBe(`y${"b".repeat(49)}`);
     await page.getByTestId("list-name").fill("");
     await page.keyboard.type("c".repeat(51));
     await page.getByTestId("list-editor").getByTestId("dialog-action").click();

@@ -7,7 +7,9 @@ import { othersListId, type ToDoListEntity } from "../../../tulvo_domain/todo/to
 import { translate } from "../../../translate";
 import type { OverlayHandle } from "../../framework/overlay";
 import { Rx } from "../../framework/rx";
+import { AppBloc } from "../../app_bloc";
 import { currentSettings } from "../../utils/current_user";
+import { toDoContext } from "./to_do_context";
 import { intlLocale } from "../../utils/utils";
 
 /** Which pop-up of the task editor is open. */
@@ -57,8 +59,15 @@ export class ToDoAddBloc {
     return this.list.value !== undefined && this.list.value.id !== othersListId;
   }
 
+  /**
+   * The list row's label. A task keeps a copy of its list, whose title goes stale when the list
+   * is renamed, so the name is the user's list of that id as it stands now.
+   */
   get folderString(): string {
-    return this.hasSelectedList ? this.list.value!.title : translate("todo", "setList");
+    const list = this.list.value;
+    if (!list || !this.hasSelectedList) return translate("todo", "setList");
+    const current = toDoContext.registry.find(AppBloc).user.value.data.toDoLists.find((l) => l.id === list.id);
+    return (current ?? list).title;
   }
 
   get deadLineString(): string {

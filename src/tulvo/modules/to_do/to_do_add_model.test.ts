@@ -127,6 +127,17 @@ describe("dismissing the editor", () => {
   });
 });
 
+describe("the list row", () => {
+  it("names the task's list as it is called now, not by the copy the task kept from before a rename", async () => {
+    const stale = new ToDoListEntity(3, "Home");
+    const stored = ToDoAddModel.emptyTask(stale).copyWith({ id: 7, title: "Sweep" });
+    const h = await toDoHarness(user([stored], [new ToDoListEntity(3, "Garden shed"), new ToDoListEntity(4, "Home")]), NOW);
+    void ToDoModel.openTaskCreateEditDialog({ task: stored });
+    h.addBloc.initialize(stored.defaultRepeatType, stored.list, stored.repeat, stored.title);
+    expect(h.addBloc.folderString).toBe("Garden shed");
+  });
+});
+
 describe("saving a subtask", () => {
   it.each([
     [[new ToDoSubtaskEntity(4, "old", false)], 5],

@@ -5,6 +5,7 @@ import { overlays, type OverlayHandle } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import { modeCss } from "../../../theme/app_colors";
 import { ThemeVars } from "../../../theme/theme_vars";
+import { acceptLimitedInput } from "../../../utils/ui/grapheme_limit";
 import { useKeyboardHeight } from "../../../utils/ui/keyboard_height";
 import { UIControl } from "../../../utils/ui/ui_control";
 import { AppPicture } from "../../../widgets/app_picture";
@@ -14,11 +15,6 @@ import { ToDoBloc } from "../to_do_bloc";
 import type { DeleteListArgs, DiscardArgs, ListEditorArgs } from "../to_do_dialogs";
 import { ToDoStrings } from "../to_do_strings";
 import "./to_do_list_dialogs.css";
-
-/** Characters as the user sees them: an emoji counts once. */
-function graphemes(text: string): string[] {
-  return [...new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text)].map((s) => s.segment);
-}
 
 const MAX_LIST_NAME = 50;
 
@@ -54,9 +50,7 @@ function ToDoEditListDialog({ args, onText, onCancel }: { args: ListEditorArgs; 
       };
     return () => clearTimeout(timer.current);
   }, []);
-  const change = (value: string) => {
-    const parts = graphemes(value);
-    const next = parts.length > MAX_LIST_NAME ? parts.slice(0, MAX_LIST_NAME).join("") : value;
+  const change = (next: string) => {
     setText(next);
     onText(next);
   };
@@ -68,7 +62,7 @@ function ToDoEditListDialog({ args, onText, onCancel }: { args: ListEditorArgs; 
         autoFocus
         value={text}
         placeholder={ToDoStrings.listHintText}
-        onChange={(event) => change(event.target.value)}
+        onChange={(event) => change(acceptLimitedInput(event.target, text, MAX_LIST_NAME))}
         onKeyDown={(event) => event.key === "Enter" && confirm()}
         style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", fontSize: 16, color: modeCss(50, 900), font: "inherit" }}
       />

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { useRx } from "../../../../framework/rx";
 import { AppColors, modeCss } from "../../../../theme/app_colors";
 import { cssColor } from "../../../../theme/color";
+import { acceptLimitedInput } from "../../../../utils/ui/grapheme_limit";
 import { widthResponsive } from "../../../../utils/ui/ui_control";
 import { AppPicture } from "../../../../widgets/app_picture";
 import { useKit } from "../../../../widgets/kit";
@@ -17,7 +18,7 @@ export interface HabitCreateInputProps {
   height?: number;
 }
 
-/** The habit's name: one line of at most 80 characters, a clear button while there is text. */
+/** The habit's name: one line of at most 80 characters as a person counts them, a clear button while there is text. */
 export function HabitCreateInput({ hint, controller, onChanged, height = 36 }: HabitCreateInputProps): ReactNode {
   useKit();
   const text = useRx(controller.text);
@@ -33,9 +34,8 @@ export function HabitCreateInput({ hint, controller, onChanged, height = 36 }: H
         type="text"
         value={text}
         placeholder={hint}
-        maxLength={HABIT_NAME_MAX_LENGTH}
         enterKeyHint="done"
-        onChange={(event) => change(event.target.value)}
+        onChange={(event) => change(acceptLimitedInput(event.target, text, HABIT_NAME_MAX_LENGTH))}
         onKeyDown={(event) => {
           if (event.key === "Enter") (event.target as HTMLInputElement).blur();
         }}
