@@ -130,7 +130,11 @@ describe("sign-in and the backup offer", () => {
     await server.close();
   });
 
-  it("dismiss keeps the local record; a copy without a date shows today", async () => {
+  it.each([
+    ["its dismiss button", "button"],
+    ["a tap outside it", "outside"],
+    ["the back step", "back"],
+  ] as const)("dismissed by %s, the offer closes and keeps the local record; a copy without a date shows today", async (_case, way) => {
     const { context, page, server } = await openSignedOut(browser);
     const before = await readUser(page);
     putBackup(server, await cloudCopy(page, undefined));
@@ -141,7 +145,9 @@ describe("sign-in and the backup offer", () => {
       return `${String(d.getDate()).padStart(2, "0")}/${String(d.getMonth() + 1).padStart(2, "0")}/${d.getFullYear()}`;
     });
     await expect(page.getByTestId("backup-date").textContent()).resolves.toBe(`Date ${today}`);
-    await page.getByTestId("backup-dismiss").click();
+    if (way === "button") await page.getByTestId("backup-dismiss").click();
+    if (way === "outside") await page.touchscreen.tap(6, 6);
+    if (way === "back") await page.goBack();
     await page.waitForFunction(() => !document.querySelector('[data-testid="backup-dialog"]'));
     await until(async () => (await isLogged(page)) === "true", "isLogged");
     const after = await readUser(page);

@@ -96,6 +96,27 @@ describe("the settings page", () => {
     await context.close();
   });
 
+  it("theme: after a save storage refused put the light mode back, the switch still answers the next tap", async () => {
+    const { context, page, errors } = await openSettings(browser, { isDarkMode: false });
+    await page.evaluate(() => {
+      const put = IDBObjectStore.prototype.put;
+      (window as unknown as { restorePut: () => void }).restorePut = () => (IDBObjectStore.prototype.put = put);
+      IDBObjectStore.prototype.put = function () {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      };
+    });
+    await page.getByTestId("dark-light-switch").click();
+    await page.locator(".error-snackbar").waitFor();
+    await page.waitForFunction(() => document.querySelector(".tulvo-theme")?.getAttribute("data-theme") === "light");
+    await page.evaluate(() => (window as unknown as { restorePut: () => void }).restorePut());
+    await page.waitForTimeout(800); // the move has played out
+    await page.getByTestId("dark-light-switch").click();
+    await page.waitForFunction(() => document.querySelector(".tulvo-theme")?.getAttribute("data-theme") === "dark");
+    await waitStored(page, "isDarkMode", true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("week start: each of the seven weekdays can be chosen", async () => {
     const { context, page } = await openSettings(browser, { weekStartsOn: "monday" });
     const days = [["Tuesday", "tuesday"], ["Wednesday", "wednesday"], ["Thursday", "thursday"], ["Friday", "friday"], ["Saturday", "saturday"], ["Sunday", "sunday"], ["Monday", "monday"]] as const;

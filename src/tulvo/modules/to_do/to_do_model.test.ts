@@ -1,10 +1,14 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { fixedClock } from "../../../tulvo_domain/core/clock";
 import { DateTime } from "../../../tulvo_domain/core/date_time";
 import { RepeatEntity, type RepeatFields } from "../../../tulvo_domain/repeat/repeat_entity";
 import { ToDoListEntity, ToDoSubtaskEntity, ToDoTaskEntity } from "../../../tulvo_domain/todo/todo_entities";
 import { UserEntity } from "../../../tulvo_domain/user/user_entity";
+import { left } from "../../../tulvo_domain/core/result";
+import { ToDoDatasourceException } from "../../../tulvo_domain/todo/todo_exception";
+import { AppModule } from "../../app_module";
 import { overlays } from "../../framework/overlay";
+import * as T from "../../tokens";
 import { HomeBloc } from "../home/home_bloc";
 import { recordDialogs, toDoHarness } from "./testing/to_do_harness";
 import { resetToDoDialogs, type ListEditorArgs } from "./to_do_dialogs";
@@ -119,6 +123,28 @@ describe("deleting and undoing", () => {
       [2, null],
     ]);
     expect(h.registry.find(HomeBloc).canUndo).toBe(false);
+  });
+});
+
+describe("an undo whose list is refused", () => {
+  it.each(["deleteButKeepTasks", "deleteListAndTasksInside"] as const)("after %s stops there: no task is put back without its list, and the user is told", async (deletion) => {
+    const home = new ToDoListEntity(3, "Home");
+    const h = await toDoHarness(userWith([task(1, {}, { list: home }), task(2, {}, { list: home })], [home]), NOW);
+    h.bloc.selectedListIndex.value = 1;
+    await ToDoModel[deletion](home);
+    const before = await h.stored();
+    const lists = h.registry.find(T.ITodoListUsecase);
+    h.registry.replace(T.ITodoListUsecase, Object.assign(Object.create(lists) as typeof lists, {
+      insertToDoList: async () => left(new ToDoDatasourceException("storage refused the list")),
+    }));
+    const told = vi.spyOn(AppModule, "showErrorSnackbar").mockImplementation(() => undefined);
+    await h.undo();
+    const after = await h.stored();
+    expect(after.data.toDoLists).toEqual([]);
+    expect(after.data.toDoTasks.map((t) => [t.id, t.list?.id ?? null])).toEqual(before.data.toDoTasks.map((t) => [t.id, t.list?.id ?? null]));
+    expect(after.data.toDoTasks.every((t) => t.list?.id !== 3)).toBe(true);
+    expect(told).toHaveBeenCalledTimes(1);
+    told.mockRestore();
   });
 });
 

@@ -5,6 +5,7 @@ import { othersListId, upNextListId, type ToDoListEntity, type ToDoSubtaskEntity
 import type { ToDoException } from "../../../tulvo_domain/todo/todo_exception";
 import { ToDoTaskRepeatUseCase } from "../../../tulvo_domain/todo/todo_task_repeat_usecase";
 import { AppBloc } from "../../app_bloc";
+import { AppModule, saveFailureNotice } from "../../app_module";
 import { openOnce } from "../../framework/open_once";
 import { Rx } from "../../framework/rx";
 import { GlobalKey } from "../../utils/extensions/key_extension";
@@ -152,19 +153,28 @@ export const ToDoModel = {
     if (settled("Putting a task back", answer)) toDoBloc().addTask(task);
   },
 
-  async insertToDoList(index: number, list: ToDoListEntity): Promise<void> {
+  /** Answers whether the list is back. */
+  async insertToDoList(index: number, list: ToDoListEntity): Promise<boolean> {
     const answer = await todoListUsecase().insertToDoList(list);
-    if (settled("Putting a list back", answer)) toDoBloc().addListAtIndex(list, index);
+    if (!settled("Putting a list back", answer)) return false;
+    toDoBloc().addListAtIndex(list, index);
+    return true;
   },
 
   /** Takes back a to-do deletion; the undo offer hands each record over once. */
   async onTapUndoDeletion(info: UndoInfo): Promise<void> {
     if (!ctx.registry.isRegistered(ToDoBloc)) return;
     const bloc = toDoBloc();
+    // Tasks put back without their list would point at a list that is not there: an undo whose
+    // list is refused stops at once and says so (a refused write is told by its own notice).
+    const listBack = async (list: ToDoListEntity) => {
+      const back = await saveFailureNotice.withOwnMessage(() => ToDoModel.insertToDoList(info.listIndex ?? 1, list));
+      if (!back) AppModule.showErrorSnackbar();
+      return back;
+    };
     switch (info.action) {
       case "removeListOnly": {
-        if (!info.list) return;
-        await ToDoModel.insertToDoList(info.listIndex ?? 1, info.list);
+        if (!info.list || !(await listBack(info.list))) return;
         const moved = info.movedTasks ?? [];
         for (const task of moved) {
           const answer = await toDoTaskUseCase().delete(task.id);
@@ -174,8 +184,7 @@ export const ToDoModel = {
         return;
       }
       case "removeListAndTasks":
-        if (!info.list) return;
-        await ToDoModel.insertToDoList(info.listIndex ?? 1, info.list);
+        if (!info.list || !(await listBack(info.list))) return;
         for (const task of info.tasks ?? []) await ToDoModel.insertTask(task);
         return;
       case "removeTaskAndSubtasks": {

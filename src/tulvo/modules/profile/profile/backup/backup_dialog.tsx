@@ -2,7 +2,7 @@ import { useMemo, useState, type ReactNode } from "react";
 import type { DateTime } from "../../../../../tulvo_domain/core/date_time";
 import { systemClock } from "../../../../../tulvo_domain/core/clock";
 import type { HabitEntity } from "../../../../../tulvo_domain/habit/habit_entity";
-import { showDialog } from "../../../../framework/overlay";
+import { overlays } from "../../../../framework/overlay";
 import { AppBloc } from "../../../../app_bloc";
 import { registry } from "../../../../framework/registry";
 import { Rx, useRx } from "../../../../framework/rx";
@@ -22,9 +22,11 @@ import { userLocale } from "../../../../utils/user_locale";
 
 /** Shows the offer; answers when it has closed (the sign-in does not wait for the choice). */
 export function showBackupDialog(model: BackupModel, backupDate: DateTime | undefined): Promise<unknown> {
-  return showDialog((close) => <BackupDialog model={model} habits={model.backupUser.data.habits} date={backupDate ?? systemClock.now()} close={close} />, {
-    onDismissRequest: () => model.onTapDismiss(() => undefined),
+  // A tap outside or a back step dismisses the offer as its second button does.
+  const handle = overlays.open("dialog", (close) => <BackupDialog model={model} habits={model.backupUser.data.habits} date={backupDate ?? systemClock.now()} close={close} />, {
+    onDismissRequest: () => model.onTapDismiss(() => handle.close()),
   });
+  return handle.closed;
 }
 
 export function BackupDialog({ model, habits, date, close }: { model: BackupModel; habits: readonly HabitEntity[]; date: DateTime; close: () => void }): ReactNode {

@@ -20,6 +20,9 @@ type Move = "to_light" | "to_dark";
 export function DarkLightSwitch({ label }: { label?: string }): ReactNode {
   const { isDark } = useKit();
   const [move, setMove] = useState<Move | undefined>(undefined);
+  // Each tap plays its move from the start, also the same move again after a refused save put
+  // the stored mode back: a new run is a new animation, so it ends and frees the switch.
+  const [run, setRun] = useState(0);
   const [playing, setPlaying] = useState(false);
   const shown: Move = move ?? (isDark ? "to_dark" : "to_light");
   const registered = isAnimationRegistered(FILE, "toggle", shown);
@@ -32,6 +35,7 @@ export function DarkLightSwitch({ label }: { label?: string }): ReactNode {
         if (playing) return;
         const next: Move = settingsBloc().isDarkMode ? "to_light" : "to_dark";
         setMove(next);
+        setRun((n) => n + 1);
         // Only a drawn animation reports its end; without one there is nothing to wait for.
         setPlaying(isAnimationRegistered(FILE, "toggle", next));
         SettingsModel.toggleDarkMode();
@@ -40,7 +44,7 @@ export function DarkLightSwitch({ label }: { label?: string }): ReactNode {
     >
       <div data-playing={playing} style={{ width: WIDTH, height: HEIGHT, display: "flex", justifyContent: "flex-end" }}>
         {registered ? (
-          <Animation width={WIDTH} height={HEIGHT} playing={move !== undefined} onFinished={() => setPlaying(false)} />
+          <Animation key={run} width={WIDTH} height={HEIGHT} playing={move !== undefined} onFinished={() => setPlaying(false)} />
         ) : isDark ? (
           <Sun size={HEIGHT} color={accentCss()} aria-hidden />
         ) : (
