@@ -167,7 +167,7 @@ describe("the habit form", () => {
     await context.close();
   });
 
-  it("a 07:30 reminder reads 07:30 on a 24-hour phone and 07:30 AM on a 12-hour one, switches off and is deleted", async () => {
+  it("a 07:30 reminder reads 07:30 on a 24-hour phone and 07:30 AM on a 12-hour one, switches off and is deleted, leaving the greyed 00:00", async () => {
     for (const [locale, shown] of [
       ["en-GB", "07:30"],
       ["en-US", "07:30 AM"],
@@ -189,6 +189,8 @@ describe("the habit form", () => {
       expect(await page.getByTestId("reminder-switch").getAttribute("aria-checked")).toBe("false");
       await page.getByTestId("reminder-delete").click();
       expect(await page.getByTestId("habit-create-page").getByTestId("reminder-time").count()).toBe(0);
+      // Emptied, the box shows the greyed placeholder in either clock.
+      expect(await page.getByTestId("habit-create-page").getByTestId("reminder-empty-time").textContent()).toBe("00:00");
       await context.close();
     }
   });

@@ -64,6 +64,12 @@ describe("the habit timer", () => {
     const { page, errors, close } = await openTimer(browser);
     expect(await page.evaluate(() => Notification.permission)).not.toBe("granted");
     expect(await counter(page)).toBe("0:25");
+    // The banner slot lies along the bottom; the card is centred in the space above it.
+    const banner = (await page.getByTestId("banner-area").boundingBox())!;
+    const card = (await page.getByTestId("timer-dialog").boundingBox())!;
+    expect(banner.y + banner.height).toBeCloseTo(926, 0);
+    expect(card.y + card.height).toBeLessThanOrEqual(banner.y);
+    expect(card.y + card.height / 2).toBeCloseTo(banner.y / 2, 0);
     await page.getByTestId("timer-play").click();
     await page.clock.runFor(60_000);
     expect(await counter(page)).toBe("0:24");
@@ -71,6 +77,11 @@ describe("the habit timer", () => {
 
     await page.getByTestId("timer-break").click();
     expect(await counter(page)).toBe("0:05");
+    await page.clock.runFor(300);
+    // Inside the inner disc: 172 of the design's 218 across.
+    const ring = (await page.getByTestId("timer-ring").boundingBox())!;
+    const breakRing = (await page.getByTestId("break-ring").boundingBox())!;
+    expect(ring.width / breakRing.width).toBeCloseTo(172 / 218, 2);
     await screenshotBoth(page, "timer_break");
     await page.clock.runFor(300_000);
     await page.getByTestId("timer-break-over").waitFor();

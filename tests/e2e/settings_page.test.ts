@@ -106,7 +106,7 @@ describe("the settings page", () => {
       };
     });
     await page.getByTestId("dark-light-switch").click();
-    await page.locator(".error-snackbar").waitFor();
+    await page.locator(".error-snackbar-bar").waitFor(); // the card is on screen (its frame has no size of its own)
     await page.waitForFunction(() => document.querySelector(".tulvo-theme")?.getAttribute("data-theme") === "light");
     await page.evaluate(() => (window as unknown as { restorePut: () => void }).restorePut());
     await page.waitForTimeout(800); // the move has played out

@@ -1,4 +1,6 @@
-import type { ReactNode } from "react";
+import { AnimatePresence, motion } from "motion/react";
+import type { CSSProperties, ReactNode } from "react";
+import { UIControl } from "../utils/ui/ui_control";
 import { AppAnimatedButton } from "./app_animated_button";
 import { FittedText } from "./fitted_text";
 
@@ -24,6 +26,8 @@ export interface ButtonProps {
   horizontalPadding?: number;
   radius?: number;
   testId?: string;
+  /** A new label cross-fades with the old one over this many milliseconds (the animations setting applies). */
+  labelFadeMs?: number;
 }
 
 /** A one-line text button: the text shrinks (down to 8) rather than wrap or overflow. */
@@ -48,16 +52,33 @@ function PrimaryButton(props: ButtonProps & PrimaryButtonStyle & { transparent?:
           background: props.borderWidth > 0 ? "transparent" : background,
         }}
       >
-        <FittedText
-          text={props.text}
-          maxFontSize={props.fontSize}
-          minFontSize={8}
-          maxLines={1}
-          style={{ color: props.textColor, fontWeight: props.fontWeight, textAlign: "center", lineHeight: 1.2, position: "relative", top: -1 }}
-        />
+        {props.labelFadeMs === undefined ? (
+          <FittedText text={props.text} maxFontSize={props.fontSize} minFontSize={8} maxLines={1} style={labelStyle(props)} />
+        ) : (
+          // Both labels share one cell while they cross-fade, so the button does not jump.
+          <div style={{ display: "grid", maxWidth: "100%" }}>
+            <AnimatePresence initial={false}>
+              <motion.div
+                key={props.text}
+                data-label={props.text}
+                initial={{ opacity: 0 }}
+                animate={{ opacity: 1 }}
+                exit={{ opacity: 0 }}
+                transition={{ duration: UIControl.animationMs(props.labelFadeMs) / 1000, ease: "linear" }}
+                style={{ gridArea: "1 / 1", display: "flex", justifyContent: "center", minWidth: 0 }}
+              >
+                <FittedText text={props.text} maxFontSize={props.fontSize} minFontSize={8} maxLines={1} style={labelStyle(props)} />
+              </motion.div>
+            </AnimatePresence>
+          </div>
+        )}
       </div>
     </AppAnimatedButton>
   );
+}
+
+function labelStyle(props: { textColor: string; fontWeight: number }): CSSProperties {
+  return { color: props.textColor, fontWeight: props.fontWeight, textAlign: "center", lineHeight: 1.2, position: "relative", top: -1 };
 }
 
 function preset(style: PrimaryButtonStyle, transparent = false) {

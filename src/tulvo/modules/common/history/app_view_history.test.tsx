@@ -153,6 +153,18 @@ describe("the calendar view", () => {
     expect(screen.getByTestId("history-day-2025-3-11").querySelector("[data-connector]")?.getAttribute("data-connector")).toBe(cssColor(COMPLETED_GREEN));
   });
 
+  it.each([
+    ["pt_br", false, "Março 2025"],
+    ["es_es", false, "Marzo 2025"],
+    ["de_de", false, "März 2025"],
+    ["en_us", true, "March"],
+  ])("in %s (streak variant %s) titles the month %j", (locale, showStreak, title) => {
+    const h = habit(1);
+    registerTestAppBloc(userWithSettings({ weekStartsOn: "monday", locale }));
+    render(<AppViewHistory initialDate={NOW} habit={h} canEdit={false} showStreak={showStreak} />);
+    expect(screen.getByTestId("history-month-title").textContent).toBe(title);
+  });
+
   it("a year of month steps leaves the habit's history as it was, in memory and in its stored record", () => {
     const h = habit(1, ["monday", "thursday"]);
     mark(h, day(10), "done");

@@ -60,7 +60,9 @@ export function AppViewHistory({ initialDate, habit, user, canEdit, showStreak, 
   );
   const cells = useMemo(() => monthCells(viewDate, weekStartsOn), [viewDate, weekStartsOn]);
   const locale = intlLocale(currentSettings().locale);
-  const title = firstInCapitals(new Intl.DateTimeFormat(locale, showStreak ? { month: "long" } : { month: "long", year: "numeric" }).format(viewDate.toJsDate()));
+  // "MMMM" or "MMMM y": the month's name and the year alone ("Março 2025"), not the locale's month-and-year phrase.
+  const month = new Intl.DateTimeFormat(locale, { month: "long" }).format(viewDate.toJsDate());
+  const title = firstInCapitals(showStreak ? month : `${month} ${viewDate.year}`);
   const today = systemClock.now().toLocal();
 
   const step = (months: number) => {

@@ -55,10 +55,11 @@ export function ProgressCounter({ padding, size, color, total, value, unit }: Pr
   );
 }
 
-/** Counts from 0 up to the streak over 2 s, each number popping in; lit in the accent colour at the end. */
+/** Counts from 0 up to the streak over 2.3 s, each number popping in; lit in the accent colour at the end. */
 export function AnimatedStreakCounter({ streak }: { streak: number }): ReactNode {
   const { isDark } = useKit();
-  const duration = UIControl.animationMs(0, 2);
+  // Two seconds on top of the default 300 ms, as every duration given in seconds adds up.
+  const duration = UIControl.animationMs(undefined, 2);
   const [step, setStep] = useState(() => (duration <= 1 ? streak : 0));
   useEffect(() => {
     if (duration <= 1 || streak <= 0) {

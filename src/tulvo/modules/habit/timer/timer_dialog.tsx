@@ -1,6 +1,9 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useState, type MouseEvent, type ReactNode } from "react";
 import { animate, motion, useMotionValue, useMotionValueEvent } from "motion/react";
 import { fireAndForget } from "../../../../tulvo_domain/core/log";
+import { AppAdMob } from "../../../ads/app_ad_mob";
+import { TulvoAdWidget } from "../../../ads/tulvo_ad_widget";
+import { overlays, useOverlayEntry } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import { useRx } from "../../../framework/rx";
 import { accentCss, AppColors, modeCss } from "../../../theme/app_colors";
@@ -36,6 +39,25 @@ function useTimerBloc(): TimerBloc {
 export function TimerDialog(): ReactNode {
   useKit();
   const bloc = useTimerBloc();
+  const entry = useOverlayEntry();
+  // The card is centred in the space above the banner slot; that space is the dialog's barrier.
+  const barrier = (event: MouseEvent) => {
+    if (entry && event.target === event.currentTarget) overlays.requestDismiss(entry, "barrier");
+  };
+  return (
+    <div
+      data-testid="timer-layer"
+      style={{ alignSelf: "stretch", width: "100%", display: "flex", flexDirection: "column", paddingTop: "env(safe-area-inset-top, 0px)", paddingBottom: "env(safe-area-inset-bottom, 0px)", boxSizing: "border-box" }}
+    >
+      <div onClick={barrier} style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center", overflowY: "auto" }}>
+        <TimerCard bloc={bloc} />
+      </div>
+      {registry.isRegistered(AppAdMob) ? <TulvoAdWidget /> : null}
+    </div>
+  );
+}
+
+function TimerCard({ bloc }: { bloc: TimerBloc }): ReactNode {
   return (
     <div data-testid="timer-dialog" style={{ margin: `0 ${widthResponsive(12)}px` }}>
       <AppEmptyDialog width={widthResponsive(372)}>
@@ -78,6 +100,9 @@ function TimerClock({ bloc }: { bloc: TimerBloc }): ReactNode {
   const outer = heightResponsive(240);
   const ring = heightResponsive(218);
   const seconds = UIControl.animationMs(250) / 1000;
+  // On a break the timer ring moves inside the inner disc: smaller, thinner, without its dot.
+  const shrink = useTween(onBreak ? 1 : 0, seconds, Curves.decelerate);
+  const between = (a: number, b: number) => a + (b - a) * shrink;
   const previous = Math.max(0, timerProgress - 1 / bloc.timerDurationInSeconds);
   return (
     <div data-testid="timer-clock" data-completed={completed} style={{ position: "relative", width: outer + 40, height: outer + 40, display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -90,8 +115,16 @@ function TimerClock({ bloc }: { bloc: TimerBloc }): ReactNode {
         transition={{ duration: seconds }}
         style={{ position: "absolute", width: heightResponsive(176), height: heightResponsive(176), boxSizing: "border-box", borderRadius: "50%", border: `${widthResponsive(4)}px solid ${cssColor(AppColors.text, 0.2)}` }}
       />
-      <AnimatedCircleArc from={previous} to={ringValue(timerProgress)} size={onBreak ? heightResponsive(172) : ring} stroke={onBreak ? 4 : 24} color={completed ? GREEN : AppColors.accentSwatch.primary} dot={!onBreak} testId="timer-ring" />
-      {onBreak && <AnimatedCircleArc from={0} to={ringValue(breakProgress)} size={ring} stroke={24} color={AppColors.text} dot testId="break-ring" />}
+      <AnimatedCircleArc
+        from={previous}
+        to={ringValue(timerProgress)}
+        size={between(ring, heightResponsive(172))}
+        stroke={between(24, 4)}
+        color={completed ? GREEN : AppColors.accentSwatch.primary}
+        dot={between(heightResponsive(16), 0)}
+        testId="timer-ring"
+      />
+      {onBreak && <AnimatedCircleArc from={0} to={ringValue(breakProgress)} size={ring} stroke={24} color={AppColors.text} dot={heightResponsive(16)} testId="break-ring" />}
       <TimerCounter bloc={bloc} />
     </div>
   );
@@ -121,8 +154,20 @@ function TimerCounter({ bloc }: { bloc: TimerBloc }): ReactNode {
   );
 }
 
-/** The day list's arc, its value moving from where it stood to `to` over 800 ms, decelerating. */
-function AnimatedCircleArc({ from, to, size, stroke, color, dot, testId }: { from: number; to: number; size: number; stroke: number; color: Argb; dot: boolean; testId: string }): ReactNode {
+/** A number that moves to each new `target` over `seconds` along `curve`, from where it stood. */
+function useTween(target: number, seconds: number, curve: (t: number) => number): number {
+  const value = useMotionValue(target);
+  const [shown, setShown] = useState(target);
+  useMotionValueEvent(value, "change", setShown);
+  useEffect(() => {
+    const controls = animate(value, target, { duration: seconds, ease: curve });
+    return () => controls.stop();
+  }, [target, seconds, curve, value]);
+  return shown;
+}
+
+/** The day list's arc, its value moving from where it stood to `to` over 800 ms, decelerating; `dot` is the end dot's diameter. */
+function AnimatedCircleArc({ from, to, size, stroke, color, dot, testId }: { from: number; to: number; size: number; stroke: number; color: Argb; dot: number; testId: string }): ReactNode {
   const value = useMotionValue(from);
   const [shown, setShown] = useState(from);
   useMotionValueEvent(value, "change", setShown);
@@ -132,7 +177,7 @@ function AnimatedCircleArc({ from, to, size, stroke, color, dot, testId }: { fro
   }, [to, value]);
   return (
     <div data-testid={testId} data-value={to.toFixed(4)} style={{ position: "absolute", width: size, height: size, display: "flex" }}>
-      <CircleArc size={size} strokeWidth={stroke} arcColor={color} progress={shown} indicatorSize={dot ? heightResponsive(16) : 0} indicatorColor={AppColors.dialogBackground} />
+      <CircleArc size={size} strokeWidth={stroke} arcColor={color} progress={shown} indicatorSize={dot} indicatorColor={AppColors.dialogBackground} />
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import { Fragment, type ReactNode } from "react";
-import { DateTime } from "../../../../../tulvo_domain/core/date_time";
 import type { HabitReminderEntity } from "../../../../../tulvo_domain/habit/habit_reminder_entity";
 import { accentCss, AppColors, modeCss } from "../../../../theme/app_colors";
 import { cssColor } from "../../../../theme/color";
@@ -33,7 +32,8 @@ export interface HabitTimerToReminderBoxProps {
   actions: ReminderBoxActions;
 }
 
-const midnight = () => DateTime.local(1970, 1, 1, 0, 0);
+/** The empty box's placeholder, in either clock: it stands for no time, not for midnight. */
+const EMPTY_TIME = "00:00";
 
 /** The entries of one kind with a switch each, delete buttons in the form, and the link that adds one. */
 export function HabitTimerToReminderBox({ reminders, isReminder, canEdit, action, actions }: HabitTimerToReminderBoxProps): ReactNode {
@@ -46,7 +46,7 @@ export function HabitTimerToReminderBox({ reminders, isReminder, canEdit, action
       <div style={{ display: "flex", alignItems: "flex-start", justifyContent: "center", gap: 16 }}>
         <div style={{ width: widthResponsive(220), borderRadius: 10, background: modeCss(700, 200), display: "flex", flexDirection: "column", alignItems: "center" }}>
           {reminders.length === 0 ? (
-            <Line text={AppUtils.formatTime(midnight())} color={greyed} />
+            <Line text={EMPTY_TIME} color={greyed} testId="reminder-empty-time" />
           ) : (
             reminders.map((reminder, i) => (
               <Fragment key={i}>

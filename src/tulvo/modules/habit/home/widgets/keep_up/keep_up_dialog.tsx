@@ -90,6 +90,7 @@ function LeadingButton({ text, isWarning }: { text: string; isWarning: boolean }
       text={text}
       textColor={isWarning ? accentCss() : cssColor(AppColors.dialogBackground)}
       backgroundColor={isWarning ? "transparent" : cssColor(AppColors.failure)}
+      labelFadeMs={100}
       onTap={() => KeepUpModel.onTapLeading()}
     />
   );
@@ -97,7 +98,7 @@ function LeadingButton({ text, isWarning }: { text: string; isWarning: boolean }
 
 /** The main button. */
 function ActionsButton({ text }: { text: string }): ReactNode {
-  return <MediumButton testId="keep-up-action" text={text} textColor={cssColor(AppColors.dialogBackground)} backgroundColor={accentCss(500)} onTap={() => KeepUpModel.onTapAction()} />;
+  return <MediumButton testId="keep-up-action" text={text} textColor={cssColor(AppColors.dialogBackground)} backgroundColor={accentCss(500)} labelFadeMs={100} onTap={() => KeepUpModel.onTapAction()} />;
 }
 
 /** The start page: whether yesterday's open habits are to be completed. */
