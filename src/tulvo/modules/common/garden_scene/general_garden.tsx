@@ -4,6 +4,7 @@ import type { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
 import { useRx, type Rx } from "../../../framework/rx";
 import { AppColors } from "../../../theme/app_colors";
 import { cssColor } from "../../../theme/color";
+import { assetUrl } from "../../../utils/assets";
 import { widthResponsive, type BoxConstraints } from "../../../utils/ui/ui_control";
 import { AppAnimatedButton } from "../../../widgets/app_animated_button";
 import { AppPicture } from "../../../widgets/app_picture";
@@ -125,6 +126,35 @@ function IceBoxes(): ReactNode {
   );
 }
 
+/** One pass of the bubble's loop, played forward then backward: the shimmer and the float take all of it. */
+const LOOP_S = 1.5;
+/** A short shake at the start of each pass: 8 swings a second, 4 degrees either way, then still. */
+const SHAKE = { rotate: [0, 4, -4, 4, -4, 0, 0], times: [0, 0.042, 0.125, 0.208, 0.292, 0.333, 1] };
+
+/** A band of light sweeping over the bubble, kept inside the bubble's own outline. */
+function Shimmer({ asset }: { asset: string }): ReactNode {
+  const mask = `url("${assetUrl(asset)}") center / 100% 100% no-repeat`;
+  return (
+    <motion.div
+      className="fertilizer-shimmer"
+      aria-hidden
+      initial={{ backgroundPosition: "150% 0" }}
+      animate={{ backgroundPosition: "-50% 0" }}
+      transition={{ duration: LOOP_S, ease: "linear", repeat: Infinity, repeatType: "reverse" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        pointerEvents: "none",
+        backgroundImage: "linear-gradient(100deg, transparent 35%, rgba(255, 255, 255, 0.55) 50%, transparent 65%)",
+        backgroundSize: "250% 100%",
+        backgroundRepeat: "no-repeat",
+        mask,
+        WebkitMask: mask,
+      }}
+    />
+  );
+}
+
 /** The floating bubble over the first dead plant: the video offer, or the fertilizer count. */
 function FertilizerBubbleWidget({ mirrored, fertilizerQuantity }: { mirrored: boolean; fertilizerQuantity: Rx<number> }): ReactNode {
   const { hasAnimations } = useKit();
@@ -133,15 +163,22 @@ function FertilizerBubbleWidget({ mirrored, fertilizerQuantity }: { mirrored: bo
   const flip = mirrored ? "scaleX(-1)" : undefined;
   return (
     <div className="fertilizer-bubble" data-testid="fertilizer-bubble" data-mirrored={mirrored || undefined} style={{ position: "absolute", left: widthResponsive(mirrored ? 18 : 30), top: -widthResponsive(54), transform: flip, pointerEvents: "none" }}>
-      <motion.div animate={hasAnimations ? { y: [widthResponsive(-6), widthResponsive(2)] } : undefined} transition={{ duration: 1.5, ease: "easeInOut", repeat: Infinity, repeatType: "reverse" }}>
+      <motion.div
+        data-testid="fertilizer-bubble-loop"
+        animate={hasAnimations ? { y: [widthResponsive(-6), widthResponsive(2)], rotate: SHAKE.rotate } : undefined}
+        transition={{ duration: LOOP_S, repeat: Infinity, repeatType: "reverse", y: { duration: LOOP_S, ease: "easeInOut", repeat: Infinity, repeatType: "reverse" }, rotate: { duration: LOOP_S, times: SHAKE.times, repeat: Infinity, repeatType: "reverse" } }}
+        style={{ position: "relative" }}
+      >
         {hasAd ? (
           <div style={{ position: "relative", width: widthResponsive(64.73), height: widthResponsive(64.28) }}>
             <AppPicture asset="assets/icons/fertilizer/fertilizer_bubble.png" width="100%" height="100%" fit="fill" />
+            {hasAnimations && <Shimmer asset="assets/icons/fertilizer/fertilizer_bubble.png" />}
             <AppPicture asset="assets/icons/garden/video.png" width={widthResponsive(24.73)} fit="cover" style={{ position: "absolute", left: widthResponsive(16), top: widthResponsive(18), transform: flip }} />
           </div>
         ) : (
           <div style={{ position: "relative", height: widthResponsive(60.28) }}>
             <AppPicture asset="assets/icons/fertilizer/fertilizer_bubble_expanded.png" height={widthResponsive(60.28)} />
+            {hasAnimations && <Shimmer asset="assets/icons/fertilizer/fertilizer_bubble_expanded.png" />}
             <div style={{ position: "absolute", left: widthResponsive(mirrored ? 0 : 4), right: widthResponsive(mirrored ? 6 : 0), top: widthResponsive(10), display: "flex", alignItems: "center", justifyContent: "center", gap: 4, transform: flip }}>
               <AppPicture asset="assets/icons/garden/fertilizer.png" height={widthResponsive(28)} />
               <span data-testid="fertilizer-count" style={{ fontSize: 16, fontWeight: 600, color: cssColor(AppColors.modeSwatch.shade(600)) }}>{`${count}/2`}</span>

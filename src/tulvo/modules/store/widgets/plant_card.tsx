@@ -60,11 +60,10 @@ export function PlantCard({ index, plant, isNew, bloc, onOpened }: { index: numb
   };
   return (
     <div ref={card} className="plant-card" data-testid={`plant-card-${index}`} data-plant={plant} data-open={open || undefined} style={{ position: "relative", width: 372, maxWidth: "100%", margin: "0 auto" }}>
-      <motion.div
+      <div
         onClick={toggle}
-        animate={{ opacity: opened !== -1 && !open ? 0.5 : 1 }}
         className="background-barrier"
-        style={{ minHeight: 200, borderRadius: 20, background: modeCss(600, 50), boxShadow: `2px 4px 8px rgba(0, 0, 0, ${open ? 0.25 : 0.1})`, cursor: "pointer", overflow: "hidden" }}
+        style={{ position: "relative", minHeight: 200, borderRadius: 20, background: modeCss(600, 50), boxShadow: `2px 4px 8px rgba(0, 0, 0, ${open ? 0.25 : 0.1})`, cursor: "pointer", overflow: "hidden" }}
       >
         <div style={{ position: "relative", height: 128, borderRadius: "20px 20px 0 0", background: cssColor(StoreModel.colorBG(plant)), overflow: "hidden" }}>
           {picture && <AppPicture asset={`${DIR}${picture.file}_bg.png`} fit="fill" style={{ position: "absolute", inset: 0, width: "100%", height: "100%", opacity: 0.25 }} />}
@@ -100,13 +99,32 @@ export function PlantCard({ index, plant, isNew, bloc, onOpened }: { index: numb
           </div>
         </motion.div>
         <div style={{ height: 16 }} />
-      </motion.div>
+        <BackgroundVeil isActive={opened !== -1 && !open} isDark={isDark} />
+      </div>
       {isNew && (
         <div style={{ position: "absolute", top: -7, right: 8 }} data-testid={`plant-new-tag-${index}`}>
           <CardTag text={StoreStrings.newTag(locale.replace("_", "-"))} />
         </div>
       )}
     </div>
+  );
+}
+
+/**
+ * While another card is open this one lies under a darkening veil: the darkest shade at half
+ * strength in dark mode, a quarter in light mode. Taps go through it, so a veiled card opens.
+ */
+function BackgroundVeil({ isActive, isDark }: { isActive: boolean; isDark: boolean }): ReactNode {
+  return (
+    <motion.div
+      data-testid="plant-card-veil"
+      data-active={isActive || undefined}
+      aria-hidden
+      initial={false}
+      animate={{ opacity: isActive ? 1 : 0 }}
+      transition={{ duration: UIControl.animationMs() / 1000 }}
+      style={{ position: "absolute", inset: 0, pointerEvents: "none", background: modeCss(900, 900, isDark ? 0.5 : 0.25) }}
+    />
   );
 }
 
