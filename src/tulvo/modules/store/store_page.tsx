@@ -6,6 +6,7 @@ import { useRx } from "../../framework/rx";
 import { AppColors, modeCss } from "../../theme/app_colors";
 import { cssColor, type Argb } from "../../theme/color";
 import { UIControl } from "../../utils/ui/ui_control";
+import { scrollIntoViewAt } from "../../utils/ui/scroll_into_view";
 import { AppAnimatedButton } from "../../widgets/app_animated_button";
 import { AppPicture } from "../../widgets/app_picture";
 import { Sky } from "../../widgets/build_sky";
@@ -77,10 +78,7 @@ export function StorePage(): ReactNode {
   );
 
   const onCardOpened = (card: HTMLElement) => {
-    const el = list.current;
-    if (!el) return;
-    const target = card.offsetTop - 0.2 * (el.clientHeight - card.offsetHeight);
-    el.scrollTo({ top: Math.max(0, target), behavior: UIControl.hasAnimations ? "smooth" : "auto" });
+    if (list.current) scrollIntoViewAt(card, 0.2, { smooth: UIControl.hasAnimations, scroller: list.current });
   };
 
   const tint = opened === -1 ? "transparent" : cssColor(AppColors.modeSwatch.shade(900), isDark ? 0.5 : 0.25);

@@ -7,6 +7,7 @@ import { useRx } from "../../../framework/rx";
 import { modeCss } from "../../../theme/app_colors";
 import { cssColor } from "../../../theme/color";
 import { UIControl } from "../../../utils/ui/ui_control";
+import { scrollIntoViewAt } from "../../../utils/ui/scroll_into_view";
 import { AppAnimationWidget } from "../../../widgets/app_animation_widget";
 import { AppPicture } from "../../../widgets/app_picture";
 import { Curves } from "../../../widgets/curves";
@@ -33,7 +34,9 @@ export function RoutineCard({ routine, bloc, model, dragged, over }: { routine: 
 
   const ensureVisible = () => {
     model.openBottomSheet();
-    setTimeout(() => card.current?.scrollIntoView({ block: "center", behavior: UIControl.hasAnimations ? "smooth" : "auto" }), UIControl.animationMs());
+    setTimeout(() => {
+      if (card.current?.isConnected) scrollIntoViewAt(card.current, 0.4, { smooth: UIControl.hasAnimations });
+    }, UIControl.animationMs());
   };
 
   useEffect(() => {

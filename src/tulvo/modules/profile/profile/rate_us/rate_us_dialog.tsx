@@ -34,12 +34,17 @@ function useUnit(): number {
   return screen.width / 428;
 }
 
-function Backdrop({ unit }: { unit: number }): ReactNode {
+/** The sky with the mascot in its spaceship; step one lays its card shape over the sky, its dome behind the mascot. */
+function Backdrop({ unit, cardShape = false }: { unit: number; cardShape?: boolean }): ReactNode {
   const { isDark } = useKit();
   const rating = useRx(rateUsBloc().rating);
   return (
     <>
       <AppPicture asset={`${NEW}/background_sky_${isDark ? "dark" : "light"}.png`} width={340 * unit} style={{ position: "absolute", top: 0, left: 0 }} />
+      {cardShape && (
+        // The shape's dome is centred 96 below its top: 10 lower, it rings the 120-wide circle at 46.
+        <AppPicture asset={`${NEW}/background_rate_us.svg`} width={340 * unit} color={cssColor(AppColors.dialogBackground)} className="rate-us-card-shape" style={{ position: "absolute", top: 10 * unit, left: 0 }} />
+      )}
       <div style={{ position: "absolute", top: 46 * unit, left: "50%", width: 120 * unit, height: 120 * unit, marginLeft: -60 * unit, borderRadius: "50%", background: cssColor(AppColors.dialogBackground) }} />
       <div style={{ position: "absolute", top: 70 * unit, left: 0, right: 0, display: "flex", justifyContent: "center" }}>
         <FennimorReaction unit={unit} />
@@ -61,7 +66,7 @@ function StepOne(): ReactNode {
   return (
     <AppEmptyDialog width={340 * unit}>
       <div data-testid="rate-us-step-one" style={{ position: "relative", minHeight: 520 * unit, display: "flex", flexDirection: "column", justifyContent: "flex-end", alignItems: "center" }}>
-        <Backdrop unit={unit} />
+        <Backdrop unit={unit} cardShape />
         <div style={{ position: "relative", display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 200 * unit }}>
           <span style={{ width: 260 * unit, fontSize: 32 * unit, fontWeight: 600, textAlign: "center", color: text }}>{RateUsStrings.title}</span>
           <div style={{ height: 28 * unit }} />
