@@ -22,7 +22,11 @@ export function storeHeaderSvg(stem: keyof typeof STORE_HEADER_PICTURES): string
   return plantSvg(storeHeaderSpecies[stem], "big", STORE_HEADER_PICTURES[stem]);
 }
 
-/** A soft scene in the species' colours, stretched over the header at a quarter opacity. */
+/**
+ * A soft scene in the species' colours, stretched over the header at a quarter opacity. It fills
+ * a header of any width to its bottom edge: kept in proportion it would leave bands of bare
+ * header colour above and below on a narrower card.
+ */
 export function storeHeaderBackgroundSvg(stem: keyof typeof STORE_HEADER_PICTURES): string {
   const look = species[storeHeaderSpecies[stem]];
   const t = look.leaves;
@@ -32,7 +36,7 @@ export function storeHeaderBackgroundSvg(stem: keyof typeof STORE_HEADER_PICTURE
     fillPath("M0 104C80 86 170 88 240 100C300 90 340 88 372 92V128H0Z", t.base),
     fillPath("M240 100C300 90 340 88 372 92V128H200C214 114 226 104 240 100Z", t.shade),
     ...[40, 110, 170, 320].map((x, i) => ball(x, 112 - (i % 2) * 6, 5, tones(t.light ?? t.base, t.shade))),
-  ]);
+  ], undefined, { stretch: true });
 }
 
 export function cartSvg(): string {

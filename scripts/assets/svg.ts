@@ -23,8 +23,10 @@ function escapeAttr(value: string): string {
 }
 
 /** A whole picture of its own size; the viewBox is that size unless given ("x y w h"). */
-export function svgDocument(width: number, height: number, body: string[], viewBox = `0 0 ${num(width)} ${num(height)}`): string {
-  const head = `<svg xmlns="http://www.w3.org/2000/svg" width="${num(width)}" height="${num(height)}" viewBox="${viewBox}">`;
+export function svgDocument(width: number, height: number, body: string[], viewBox = `0 0 ${num(width)} ${num(height)}`, { stretch = false }: { stretch?: boolean } = {}): string {
+  // A stretched picture fills any box it is drawn in; otherwise it keeps its proportions inside it.
+  const fit = stretch ? ` preserveAspectRatio="none"` : "";
+  const head = `<svg xmlns="http://www.w3.org/2000/svg" width="${num(width)}" height="${num(height)}" viewBox="${viewBox}"${fit}>`;
   return `${head}${body.join("")}</svg>\n`;
 }
 

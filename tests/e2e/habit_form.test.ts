@@ -181,6 +181,19 @@ describe("the habit form", () => {
         await page.getByTestId("add-reminder-dialog").waitFor();
         await page.waitForTimeout(400);
         await screenshotBoth(page, "habit_form_reminder_dialog_12h");
+        // The labels sit below the numbers the enlarged wheels draw, each under its own wheel.
+        for (const width of [428, 390]) {
+          await page.setViewportSize({ width, height: 926 });
+          await page.waitForTimeout(200);
+          const dialog = page.getByTestId("add-reminder-dialog");
+          const labels = await dialog.locator(".timer-pick-label").evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+          for (const [i, wheel] of ["hour-wheel", "minute-wheel"].entries()) {
+            const drawn = (await dialog.getByTestId(wheel).boundingBox())!;
+            expect(labels[i].top).toBeGreaterThanOrEqual(drawn.y + drawn.height);
+            expect(labels[i].left + labels[i].width / 2).toBeCloseTo(drawn.x + drawn.width / 2, 0);
+          }
+        }
+        await page.screenshot({ path: "test-results/habit_form_reminder_dialog_12h_390_light.png" });
         await page.getByTestId("dialog-action").click(); // done, untouched: the same time
         await page.getByTestId("add-reminder-dialog").waitFor({ state: "detached" });
         expect(await page.getByTestId("habit-create-page").getByTestId("reminder-time").allTextContents()).toEqual([shown]);

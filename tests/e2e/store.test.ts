@@ -55,9 +55,33 @@ async function buy(page: Page, index: number): Promise<void> {
   await page.getByTestId(`plant-buy-${index}`).click();
 }
 
+/** Colours of a card header's pixels near its top and bottom left, as the screen shows them. */
+async function headerEdges(page: Page, index: number): Promise<{ top: number[]; bottom: number[] }> {
+  const header = page.getByTestId(`plant-card-${index}`).locator(".plant-card-header");
+  const png = await header.screenshot({ animations: "disabled" });
+  return page.evaluate(async (bytes) => {
+    const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: "image/png" }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext("2d")!;
+    context.drawImage(bitmap, 0, 0);
+    const at = (x: number, y: number) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3));
+    return { top: at(24, 3), bottom: at(24, bitmap.height - 2) };
+  }, [...png]);
+}
+
 describe("the plant store", () => {
   let browser: Browser;
   setUpBrowser((launched) => (browser = launched));
+
+  it.each([390, 428])("on a %i-wide phone each card's backdrop reaches the header's bottom edge, leaving no band of bare colour", async (width) => {
+    const { context, page } = await openStore(browser, 0, undefined, { viewport: { width, height: 926 } });
+    for (const index of [0, 1]) {
+      const { top, bottom } = await headerEdges(page, index);
+      // The top left is the header's own colour; the hills of the backdrop cover its bottom.
+      expect(bottom).not.toEqual(top);
+    }
+    await context.close();
+  });
 
   it("500 coins buy nunos: the chip counts to 0, the card celebrates, the purchase is logged once and stored", async () => {
     const { context, page, errors } = await openStore(browser, 500);

@@ -65,7 +65,7 @@ export function PlantCard({ index, plant, isNew, bloc, onOpened }: { index: numb
         className="background-barrier"
         style={{ position: "relative", minHeight: 200, borderRadius: 20, background: modeCss(600, 50), boxShadow: `2px 4px 8px rgba(0, 0, 0, ${open ? 0.25 : 0.1})`, cursor: "pointer", overflow: "hidden" }}
       >
-        <div style={{ position: "relative", height: 128, borderRadius: "20px 20px 0 0", background: cssColor(StoreModel.colorBG(plant)), overflow: "hidden" }}>
+        <div className="plant-card-header" style={{ position: "relative", height: 128, borderRadius: "20px 20px 0 0", background: cssColor(StoreModel.colorBG(plant)), overflow: "hidden" }}>
           {picture && <AppPicture asset={`${DIR}${picture.file}_bg.png`} fit="fill" style={{ position: "absolute", inset: 0, width: "100%", height: "100%", opacity: 0.25 }} />}
           {picture && (
             <div style={{ position: "absolute", top: picture.top, left: 0, right: 0, display: "flex", justifyContent: "center" }}>

@@ -39,22 +39,23 @@ export function HabitCreateTimerPick({ reportAtStart, onChangeHour, onChangeMinu
     // Reported once, at creation.
   }, []);
   const separator = <div style={{ width: 1, height: 60, background: cssColor(AppColors.text, 0.15) }} />;
-  const label = (text: string) => <div style={{ width: 88, textAlign: "center", fontSize: 14, fontWeight: 500, color: cssColor(AppColors.text) }}>{text}</div>;
+  // Each label stands under its own wheel, 12 below the numbers the enlarged wheel draws past its box.
+  const labelled = (wheel: ReactNode, text: string | undefined) => (
+    <div style={{ width: 88, display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div style={{ height: WHEEL.height, display: "flex", alignItems: "center" }}>{wheel}</div>
+      <div style={{ height: WHEEL_OVERHANG + 12 }} />
+      <div className="timer-pick-label" style={{ width: 88, minHeight: 18, textAlign: "center", fontSize: 14, fontWeight: 500, lineHeight: "18px", color: cssColor(AppColors.text) }}>
+        {text}
+      </div>
+    </div>
+  );
   return (
-    <div data-testid="timer-pick" style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: `${WHEEL_OVERHANG}px 0 12px` }}>
-      <div style={{ height: WHEEL.height, display: "flex", alignItems: "center", justifyContent: "space-evenly", width: "100%" }}>
-        <AppScrollPicker items={hourLabels(amPm)} initialIndex={start.hourIndex} onChanged={onChangeHour} {...WHEEL} testId="hour-wheel" />
-        {separator}
-        <AppScrollPicker items={minuteLabels} initialIndex={start.minute} onChanged={onChangeMinute} {...WHEEL} testId="minute-wheel" />
-        {amPm && separator}
-        {amPm && <AppScrollPicker items={turnLabels} initialIndex={start.turn} onChanged={onChangeTurn} {...WHEEL} height={85} testId="turn-wheel" />}
-      </div>
-      <div style={{ height: 12 }} />
-      <div style={{ display: "flex", justifyContent: "space-evenly", width: "100%" }}>
-        {label(CreateHabitStrings.hours)}
-        {label(CreateHabitStrings.minutes)}
-        {amPm && <div style={{ width: 88 }} />}
-      </div>
+    <div data-testid="timer-pick" style={{ display: "flex", alignItems: "flex-start", justifyContent: "space-evenly", width: "100%", padding: `${WHEEL_OVERHANG}px 0 12px` }}>
+      {labelled(<AppScrollPicker items={hourLabels(amPm)} initialIndex={start.hourIndex} onChanged={onChangeHour} {...WHEEL} testId="hour-wheel" />, CreateHabitStrings.hours)}
+      <div style={{ height: WHEEL.height, display: "flex", alignItems: "center" }}>{separator}</div>
+      {labelled(<AppScrollPicker items={minuteLabels} initialIndex={start.minute} onChanged={onChangeMinute} {...WHEEL} testId="minute-wheel" />, CreateHabitStrings.minutes)}
+      {amPm && <div style={{ height: WHEEL.height, display: "flex", alignItems: "center" }}>{separator}</div>}
+      {amPm && labelled(<AppScrollPicker items={turnLabels} initialIndex={start.turn} onChanged={onChangeTurn} {...WHEEL} height={85} testId="turn-wheel" />, undefined)}
     </div>
   );
 }
