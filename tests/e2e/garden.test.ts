@@ -140,10 +140,23 @@ describe("the garden", () => {
     expect(await page.getByTestId("fertilizer-bubble").getAttribute("data-mirrored")).toBe("true");
     expect(await page.getByTestId("fertilizer-count").textContent()).toBe("0/2");
     expect((await storedHabits(page)).filter((h) => (h.plant as { position: unknown }).position === null).map((h) => h.id)).toEqual([7, 8]);
+    // The bubble floats, shakes and shimmers in its loop.
+    const loop = page.getByTestId("fertilizer-bubble-loop");
+    const before = await loop.evaluate((el) => getComputedStyle(el).transform);
+    await page.waitForTimeout(120);
+    expect(await loop.evaluate((el) => getComputedStyle(el).transform)).not.toBe(before);
+    expect(await page.getByTestId("fertilizer-bubble").locator(".fertilizer-shimmer").count()).toBe(1);
+    const bubbleShot = async (theme: string) => {
+      const b = (await page.getByTestId("fertilizer-bubble").boundingBox())!;
+      const x = Math.max(0, b.x - 40);
+      await page.screenshot({ path: `test-results/garden-bubble-${theme}.png`, clip: { x, y: Math.max(0, b.y - 20), width: Math.min(428 - x, b.width + 80), height: b.height + 60 } });
+    };
+    await bubbleShot("light");
     await page.screenshot({ path: "test-results/garden-light.png" });
     await setDarkMode(page, true);
     await page.waitForTimeout(300);
     await page.screenshot({ path: "test-results/garden-dark.png" });
+    await bubbleShot("dark");
     await page.evaluate(async () => {
       const bloc = window.__tulvoTest!.appBloc();
       await bloc.updateSettings((s) => s.copyWith({ isOnVacation: true, isDarkMode: false }));
