@@ -166,7 +166,7 @@ export const ToDoModel = {
     if (!ctx.registry.isRegistered(ToDoBloc)) return;
     const bloc = toDoBloc();
     // Tasks put back without their list would point at a list that is not there: an undo whose
-    // list is refused stops at once and says so (a refused write is told by its own notice).
+    // list is refused stops at once and says so, in one error snackbar in place of the save notice.
     const listBack = async (list: ToDoListEntity) => {
       const back = await saveFailureNotice.withOwnMessage(() => ToDoModel.insertToDoList(info.listIndex ?? 1, list));
       if (!back) AppModule.showErrorSnackbar();

@@ -154,10 +154,10 @@ function TimerCounter({ bloc }: { bloc: TimerBloc }): ReactNode {
   );
 }
 
-/** A number that moves to each new `target` over `seconds` along `curve`, from where it stood. */
-function useTween(target: number, seconds: number, curve: (t: number) => number): number {
-  const value = useMotionValue(target);
-  const [shown, setShown] = useState(target);
+/** A number that moves to each new `target` over `seconds` along `curve`, from where it stood (at first from `initial`). */
+function useTween(target: number, seconds: number, curve: (t: number) => number, initial = target): number {
+  const value = useMotionValue(initial);
+  const [shown, setShown] = useState(initial);
   useMotionValueEvent(value, "change", setShown);
   useEffect(() => {
     const controls = animate(value, target, { duration: seconds, ease: curve });
@@ -168,13 +168,7 @@ function useTween(target: number, seconds: number, curve: (t: number) => number)
 
 /** The day list's arc, its value moving from where it stood to `to` over 800 ms, decelerating; `dot` is the end dot's diameter. */
 function AnimatedCircleArc({ from, to, size, stroke, color, dot, testId }: { from: number; to: number; size: number; stroke: number; color: Argb; dot: number; testId: string }): ReactNode {
-  const value = useMotionValue(from);
-  const [shown, setShown] = useState(from);
-  useMotionValueEvent(value, "change", setShown);
-  useEffect(() => {
-    const controls = animate(value, to, { duration: UIControl.animationMs(800) / 1000, ease: "easeOut" });
-    return () => controls.stop();
-  }, [to, value]);
+  const shown = useTween(to, UIControl.animationMs(800) / 1000, Curves.decelerate, from);
   return (
     <div data-testid={testId} data-value={to.toFixed(4)} style={{ position: "absolute", width: size, height: size, display: "flex" }}>
       <CircleArc size={size} strokeWidth={stroke} arcColor={color} progress={shown} indicatorSize={dot} indicatorColor={AppColors.dialogBackground} />
