@@ -8,7 +8,7 @@ type Hooks = NonNullable<Window["__tulvoTest"]>;
 type Json = Record<string, unknown>;
 
 /** A new user past onboarding, with neither the habit nor the home tutorial seen (and no habits unless given). */
-async function openAsNewUser(browser: Browser, { habits, tutorialData = {} }: { habits?: Json[]; tutorialData?: Json } = {}) {
+async function openAsNewUser(browser: Browser, { habits, tutorialData = {}, settings = {} }: { habits?: Json[]; tutorialData?: Json; settings?: Json } = {}) {
   const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 1, locale: "en-GB" });
   await spyOnFeedback(context);
   const page = await context.newPage();
@@ -19,6 +19,7 @@ async function openAsNewUser(browser: Browser, { habits, tutorialData = {} }: { 
   await page.evaluate((json) => (window.__tulvoTest as Hooks).seedUser(json), {
     ...user,
     tutorialData: { ...user.tutorialData, ...tutorialData, seenOnboarding: true, seenHomeTutorial: false, seenHabitTutorial: false },
+    settings: { ...user.settings, ...settings },
     data: habits ? { ...user.data, habits } : user.data,
   });
   await page.reload();
@@ -141,6 +142,24 @@ describe("the home tutorial", () => {
     expect(await realRow.evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
     expect(await realRow.textContent()).toContain("Read");
     await page.screenshot({ path: `test-results/home_tutorial_fast_finish_${isDarkMode ? "dark" : "light"}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("starts with animations off too, and runs to its end", async () => {
+    const { context, page, errors } = await openAsNewUser(browser, { habits: [habit({ id: 1, title: "Read" })], tutorialData: TODO_TUTORIALS_SEEN, settings: { hasAnimations: false } });
+    await page.locator('.coach-mark[data-target="habit"]').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: "test-results/home_tutorial_no_animations_light.png" });
+    await swipe(page, 200);
+    await page.getByTestId("todo-tutorial-tap").click();
+    await page.locator('[data-navigator="toDo"]').waitFor();
+    await page.getByTestId("home-tab-habit").click();
+    const realRow = page.locator('.slidable-habit-panel[data-habit="1"]').locator("xpath=..");
+    await realRow.waitFor();
+    expect(await realRow.evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
+    const stored = (await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as { tutorialData: Json };
+    expect(stored.tutorialData).toMatchObject({ seenHomeTutorial: true, seenHabitTutorial: true });
     expect(errors).toEqual([]);
     await context.close();
   });
