@@ -357,6 +357,8 @@ describe("the plant", () => {
     await page.waitForTimeout(600);
     await drag(page, 1, 40);
     await expect.poll(() => storedDay(page, 1)).toMatchObject({ failed: false, repetitionsDone: 0 });
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId("plant-grown").count()).toBe(0);
 
     await drag(page, 2, 120);
     await page.waitForTimeout(500);
