@@ -247,16 +247,28 @@ describe("plant reward", () => {
   /** A goal-1 habit whose streak reached `threshold` `daysAgo` days ago, on that day's completion. */
   const reachedAgo = (threshold: number, daysAgo: number) => mark(habitWith(), doneDays(daysAgo, daysAgo + threshold - 1));
 
-  it.each([3, 7, 14, 28])("reaching %i today is due, once: after the stamp a fail and redo, or undo and redo, pays nothing", (threshold) => {
+  it.each([
+    [3, 25],
+    [7, 50],
+    [14, 100],
+    [28, 200],
+  ])("reaching %i today pays %i, once: after the stamp, undo and redo or fail and redo the same day pay nothing", (threshold, coins) => {
     let habit = reachedAgo(threshold - 1, 1).copyWith({ lastPlantReward: day(threshold + 5) });
     habit = habit.complete(clock);
     expect(habit.getStreak(clock)).toBe(threshold);
     expect(habit.hasReward(clock)).toBe(true);
+    expect(habit.plant.getRewardValue()).toBe(coins);
 
     habit = habit.copyWith({ lastPlantReward: NOW });
     habit = habit.setNeutral(NOW, clock);
     expect(habit.getStreak(clock)).toBe(threshold - 1);
     habit = habit.complete(clock);
+    expect(habit.hasReward(clock)).toBe(false);
+
+    habit = habit.setNeutral(NOW, clock).updateRepetitionsDone(NOW, -1, clock);
+    expect(habit.getStreak(clock)).toBe(0);
+    habit = habit.updateRepetitionsDone(NOW, 1, clock).complete(clock);
+    expect(habit.getStreak(clock)).toBe(threshold);
     expect(habit.hasReward(clock)).toBe(false);
   });
 
