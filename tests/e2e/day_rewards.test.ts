@@ -309,7 +309,7 @@ describe("the plant", () => {
     await context.close();
   });
 
-  it("the first completion shows the roadmap first; a streak of 3 pays 25 with the plant-grown notice, stamped 5 s after it closes", async () => {
+  it("the first completion shows the roadmap first; a streak of 3 pays 25 and stamps the habit in one write, then the plant-grown notice", async () => {
     const { context, page } = await openDayList(
       browser,
       [habit({ id: 1, title: "Read", pastDays: 2 }), habit({ id: 2, title: "Walk", pastDays: 1 })],
@@ -324,16 +324,50 @@ describe("the plant", () => {
     await shot(page, "roadmap");
     await page.getByTestId("lets-go").click();
     await page.getByTestId("plant-grown").waitFor();
+    const user = (await stored(page)) as Awaited<ReturnType<typeof stored>> & { data: { habits: { id: number; lastPlantReward: string }[] } };
+    expect(user.coins - before.coins).toBe(25);
+    expect(DateTime.parse(user.data.habits.find((h) => h.id === 1)!.lastPlantReward).isSameDayAs(DateTime.now())).toBe(true);
+    expect((user.state as Record<string, unknown>).seenPlantRoadmap).toBe(true);
     await page.waitForTimeout(2600);
     await shot(page, "plant_grown");
-    const user = await stored(page);
-    expect(user.coins - before.coins).toBe(25);
-    expect((user.state as Record<string, unknown>).seenPlantRoadmap).toBe(true);
     await page.getByTestId("plant-grown-lets-go").click();
     await page.getByTestId("plant-grown").waitFor({ state: "detached" });
-    await page.waitForTimeout(5600);
-    const stamped = (await stored(page)) as unknown as { data: { habits: { id: number; lastPlantReward: string }[] } };
-    expect(DateTime.parse(stamped.data.habits.find((h) => h.id === 1)!.lastPlantReward).isSameDayAs(DateTime.now())).toBe(true);
+
+    // Taken back and done again at once: the stage was paid, nothing more.
+    await drag(page, 1, -50);
+    await page.waitForTimeout(600);
+    await drag(page, 1, 40);
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId("plant-grown").count()).toBe(0);
+    expect((await stored(page)).coins - before.coins).toBe(25);
+    await context.close();
+  });
+
+  it("a streak of 3 paid yesterday pays nothing today: a fail dragged back, or a partial step of a counter habit", async () => {
+    const paidYesterday = DateTime.now().addDays(-1).copyWith({ hour: 12 }).toIso8601String();
+    const { context, page } = await openDayList(
+      browser,
+      [{ ...habit({ id: 1, title: "Read", pastDays: 3 }), lastPlantReward: paidYesterday }, { ...habit({ id: 2, title: "Water", goal: 8, pastDays: 3 }), lastPlantReward: paidYesterday }],
+      {},
+      { coins: 0 },
+    );
+    await takeFeedback(page);
+    await drag(page, 1, -50);
+    await expect.poll(() => storedDay(page, 1)).toMatchObject({ failed: true });
+    await page.waitForTimeout(600);
+    await drag(page, 1, 40);
+    await expect.poll(() => storedDay(page, 1)).toMatchObject({ failed: false, repetitionsDone: 0 });
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId("plant-grown").count()).toBe(0);
+
+    await drag(page, 2, 120);
+    await page.waitForTimeout(500);
+    await row(page, 2).getByTestId("partial-4").click();
+    await expect.poll(() => storedDay(page, 2)).toMatchObject({ repetitionsDone: 4 });
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId("plant-grown").count()).toBe(0);
+    expect((await takeFeedback(page)).sounds.map((s) => s.name)).not.toContain("plant_grown.wav");
+    expect((await stored(page)).coins).toBe(0);
     await context.close();
   });
 });

@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { appUrl, PHONE, setUpBrowser, swipeFromMiddle, trackPageErrors } from "./browser";
-import { spyOnFeedback, takeFeedback, waitForSound } from "./day_list_support";
-import { waitForRoute } from "./shell_support";
+import { habit, spyOnFeedback, takeFeedback, waitForSound } from "./day_list_support";
+import { TODO_TUTORIALS_SEEN, waitForRoute } from "./shell_support";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
 type Json = Record<string, unknown>;
 
-/** A new user past onboarding, with no habits and neither the habit nor the home tutorial seen. */
-async function openAsNewUser(browser: Browser) {
+/** A new user past onboarding, with neither the habit nor the home tutorial seen (and no habits unless given). */
+async function openAsNewUser(browser: Browser, { habits, tutorialData = {}, settings = {} }: { habits?: Json[]; tutorialData?: Json; settings?: Json } = {}) {
   const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 1, locale: "en-GB" });
   await spyOnFeedback(context);
   const page = await context.newPage();
@@ -16,7 +16,12 @@ async function openAsNewUser(browser: Browser) {
   await page.goto(appUrl());
   await waitForRoute(page, "/introduction");
   const user = (await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as Record<string, Json>;
-  await page.evaluate((json) => (window.__tulvoTest as Hooks).seedUser(json), { ...user, tutorialData: { ...user.tutorialData, seenOnboarding: true, seenHomeTutorial: false, seenHabitTutorial: false } });
+  await page.evaluate((json) => (window.__tulvoTest as Hooks).seedUser(json), {
+    ...user,
+    tutorialData: { ...user.tutorialData, ...tutorialData, seenOnboarding: true, seenHomeTutorial: false, seenHabitTutorial: false },
+    settings: { ...user.settings, ...settings },
+    data: habits ? { ...user.data, habits } : user.data,
+  });
   await page.reload();
   await waitForRoute(page, "/tabs");
   return { context, page, errors };
@@ -117,6 +122,44 @@ describe("the home tutorial", () => {
     expect(await page.getByTestId("tutorial-habit-panel").count()).toBe(0);
     const stored = (await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as { data: { habits: unknown[] } };
     expect(stored.data.habits).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([false, true])("finished fast (swipe and to-do tap within 1.3 s), it leaves the user's row visible on the habits tab (dark %s)", async (isDarkMode) => {
+    const { context, page, errors } = await openAsNewUser(browser, { habits: [habit({ id: 1, title: "Read" })], tutorialData: TODO_TUTORIALS_SEEN });
+    if (isDarkMode) await page.evaluate(() => window.__tulvoTest!.appBloc().updateSettings((s) => s.copyWith({ isDarkMode: true })));
+    await page.getByTestId("tutorial-habit-panel").waitFor();
+    await coachMark(page).waitFor();
+    await swipe(page, 200);
+    await page.getByTestId("todo-tutorial-tap").click();
+    await page.locator('[data-navigator="toDo"]').waitFor();
+    await page.waitForTimeout(1800); // past the rows' hiding that the start had scheduled
+    await page.getByTestId("home-tab-habit").click();
+    const realRow = page.locator('.slidable-habit-panel[data-habit="1"]').locator("xpath=..");
+    await realRow.waitFor();
+    await page.waitForTimeout(500);
+    expect(await realRow.evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
+    expect(await realRow.textContent()).toContain("Read");
+    await page.screenshot({ path: `test-results/home_tutorial_fast_finish_${isDarkMode ? "dark" : "light"}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("starts with animations off too, and runs to its end", async () => {
+    const { context, page, errors } = await openAsNewUser(browser, { habits: [habit({ id: 1, title: "Read" })], tutorialData: TODO_TUTORIALS_SEEN, settings: { hasAnimations: false } });
+    await page.locator('.coach-mark[data-target="habit"]').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: "test-results/home_tutorial_no_animations_light.png" });
+    await swipe(page, 200);
+    await page.getByTestId("todo-tutorial-tap").click();
+    await page.locator('[data-navigator="toDo"]').waitFor();
+    await page.getByTestId("home-tab-habit").click();
+    const realRow = page.locator('.slidable-habit-panel[data-habit="1"]').locator("xpath=..");
+    await realRow.waitFor();
+    expect(await realRow.evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
+    const stored = (await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as { tutorialData: Json };
+    expect(stored.tutorialData).toMatchObject({ seenHomeTutorial: true, seenHabitTutorial: true });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -157,4 +157,28 @@ describe("the keep-up sheet", () => {
       await context.close();
     }
   });
+
+  it("'complete all' on three of yesterday's habits by a user who never saw the plant roadmap opens it once", async () => {
+    const { context, page } = await openDayList(browser, [1, 2, 3].map((id) => habit({ id, title: `Habit ${id}`, pastDays: 0 })), {}, {
+      tutorialData: Object.fromEntries(tutorialFlags.map((flag) => [flag, true])),
+      state: { seenPlantRoadmap: false },
+    });
+    await page.getByTestId("keep-up-sheet").waitFor();
+    await page.getByTestId("keep-up-action").click();
+    await page.waitForSelector('[data-testid="keep-up-sheet"][data-page="completion"]');
+    await page.waitForTimeout(300);
+    await page.getByTestId("keep-up-action").click();
+    await page.getByTestId("plant-roadmap").waitFor();
+    await page.waitForTimeout(1000); // the other two completions' follow-ups have run
+    expect(await page.getByTestId("plant-roadmap").count()).toBe(1);
+    await shot(page, "roadmap_once");
+    await page.getByTestId("lets-go").click();
+    await page.getByTestId("plant-roadmap").waitFor({ state: "detached" });
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId("plant-roadmap").count()).toBe(0);
+    const stored = (await page.evaluate(() => window.__tulvoTest!.readUser())) as { state: { seenPlantRoadmap: boolean } };
+    expect(stored.state.seenPlantRoadmap).toBe(true);
+    for (const id of [1, 2, 3]) expect(await storedDay(page, id, yesterday())).toMatchObject({ completed: true });
+    await context.close();
+  });
 });

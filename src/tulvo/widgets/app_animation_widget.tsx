@@ -34,6 +34,11 @@ export interface AppAnimationWidgetProps {
   /** Receives a number running from `range[0]` to `range[1]` and the child. */
   builder?: AnimationBuilder;
   range?: readonly [number, number];
+  /**
+   * Runs each time the view has come to rest after a move: its entrance, or a switch of `reverse`.
+   * With animations off the move takes no time, so it runs just after the view shows its new look.
+   */
+  onAnimationComplete?: () => void;
   children?: ReactNode;
   style?: CSSProperties;
   className?: string;
@@ -81,12 +86,27 @@ export function AppAnimationWidget(props: AppAnimationWidgetProps): ReactNode {
   const value = useAnimatedNumber(atStart ? range[0] : range[1], { durationMs: duration, curve, from: hasAnimations ? range[0] : undefined, animated: hasAnimations });
   const child = builder ? builder(value, props.children) : props.children;
 
+  // The layers' own animation reports its end; without layers or without animations there is
+  // none to report it, so the end is told here: with animations off on the next turn of the event
+  // loop (as a 1 ms entrance ends after its owner's start-up has run), else when the duration has
+  // passed. A delayed view resting before its entrance is not at rest.
+  const onComplete = useRef(props.onAnimationComplete);
+  onComplete.current = props.onAnimationComplete;
+  const hasLayers = Object.keys(end).length > 0;
+  const motionReports = hasAnimations && hasLayers;
+  useEffect(() => {
+    if (motionReports || (atStart && !reverse)) return;
+    const timer = setTimeout(() => onComplete.current?.(), hasAnimations ? duration : 0);
+    return () => clearTimeout(timer);
+  }, [atStart, motionReports]);
+
   return (
     <motion.div
       className={props.className}
       initial={hasAnimations ? start : false}
       animate={atStart ? start : end}
       transition={{ duration: hasAnimations ? duration / 1000 : 0, ease: curve }}
+      onAnimationComplete={motionReports && !(atStart && !reverse) ? () => onComplete.current?.() : undefined}
       style={{ transformOrigin: props.scaleOrigin, ...props.style }}
     >
       {child}

@@ -148,6 +148,46 @@ describe("entrance animations", () => {
     expect(screen.getByText("0.9")).toBeTruthy();
   });
 
+  // Hooks that wait for an entrance (the home tutorial's start) must not wait for ever when nothing animates.
+  it.each([
+    ["a scale", { startScale: 0.8 }],
+    ["a delayed offset", { delay: 2000, startOffset: { x: 0, y: 100 } }],
+    ["only a builder", { builder: (v: number) => <p>{v}</p> }],
+  ])("with animations off the end of the entrance is reported just after the first frame, and after each switch of reverse (%s)", async (_, layers) => {
+    registerTestAppBloc(userWithSettings({ hasAnimations: false }));
+    const done = vi.fn();
+    const view = (reverse: boolean) => (
+      <AppAnimationWidget duration={1} curve={Curves.fastOutSlowIn} reverse={reverse} onAnimationComplete={done} {...layers}>
+        <p>Hello</p>
+      </AppAnimationWidget>
+    );
+    const { rerender } = render(view(false));
+    await frames(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    rerender(view(true));
+    rerender(view(true));
+    await frames();
+    expect(done).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["a scale", { startScale: 0.8 }],
+    ["only a builder", { builder: (v: number) => <p>{v}</p> }],
+  ])("with animations on the end of the entrance is reported once, not while the view rests before its delay (%s)", async (_, layers) => {
+    registerTestAppBloc(userWithSettings({ hasAnimations: true }));
+    const done = vi.fn();
+    render(
+      <AppAnimationWidget duration={300} curve={Curves.linear} delay={500} onAnimationComplete={done} {...layers}>
+        <p>Hello</p>
+      </AppAnimationWidget>,
+    );
+    await frames(450);
+    expect(done).not.toHaveBeenCalled();
+    await frames(100); // the delay runs out
+    await frames(500);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   it("an AnimationWidget created reversed starts at its final look and plays back to its start values", async () => {
     const { container } = render(
       <AnimationWidget duration={300} curve={Curves.linear} scale={1.2} reverse>

@@ -244,24 +244,58 @@ describe("the plant follows the streak", () => {
 });
 
 describe("plant reward", () => {
-  it("is due once a day while the streak sits on a growth threshold", () => {
-    let habit = mark(habitWith(), doneDays(1, 6)).copyWith({ lastPlantReward: day(1) });
+  /** A goal-1 habit whose streak reached `threshold` `daysAgo` days ago, on that day's completion. */
+  const reachedAgo = (threshold: number, daysAgo: number) => mark(habitWith(), doneDays(daysAgo, daysAgo + threshold - 1));
+
+  it.each([
+    [3, 25],
+    [7, 50],
+    [14, 100],
+    [28, 200],
+  ])("reaching %i today pays %i, once: after the stamp, undo and redo or fail and redo the same day pay nothing", (threshold, coins) => {
+    let habit = reachedAgo(threshold - 1, 1).copyWith({ lastPlantReward: day(threshold + 5) });
     habit = habit.complete(clock);
-    expect(habit.getStreak(clock)).toBe(7);
+    expect(habit.getStreak(clock)).toBe(threshold);
     expect(habit.hasReward(clock)).toBe(true);
-    expect(habit.plant.getRewardValue()).toBe(50);
+    expect(habit.plant.getRewardValue()).toBe(coins);
 
     habit = habit.copyWith({ lastPlantReward: NOW });
-    expect(habit.hasReward(clock)).toBe(false);
     habit = habit.setNeutral(NOW, clock);
-    expect(habit.getStreak(clock)).toBe(6);
+    expect(habit.getStreak(clock)).toBe(threshold - 1);
     habit = habit.complete(clock);
-    expect(habit.getStreak(clock)).toBe(7);
     expect(habit.hasReward(clock)).toBe(false);
 
-    // Still at 7 the next morning (today's entry open): due again on the new day.
-    const tomorrow = fixedClock(NOW.addDays(1).copyWith({ hour: 8 }));
-    expect(habit.hasReward(tomorrow)).toBe(true);
+    habit = habit.setNeutral(NOW, clock).updateRepetitionsDone(NOW, -1, clock);
+    expect(habit.getStreak(clock)).toBe(0);
+    habit = habit.updateRepetitionsDone(NOW, 1, clock).complete(clock);
+    expect(habit.getStreak(clock)).toBe(threshold);
+    expect(habit.hasReward(clock)).toBe(false);
+  });
+
+  it.each([3, 7, 14, 28])("a streak of %i paid yesterday is not due again today: a partial step, or a fail dragged back", (threshold) => {
+    const counter = mark(habitWith({ target: 4 }), doneDays(1, threshold)).copyWith({ lastPlantReward: day(1) });
+    const partial = counter.updateRepetitionsDone(NOW, 1, clock);
+    expect(partial.getStreak(clock)).toBe(threshold);
+    expect(partial.hasReward(clock)).toBe(false);
+
+    const failed = reachedAgo(threshold, 1).copyWith({ lastPlantReward: day(1).copyWith({ hour: 20 }) }).updateRepetitionsDone(NOW, -1, clock);
+    expect([failed.getStreak(clock), failed.plant.state]).toEqual([0, "dead"]);
+    const draggedBack = failed.updateRepetitionsDone(NOW, 1, clock);
+    expect(draggedBack.getStreak(clock)).toBe(threshold);
+    expect(draggedBack.hasReward(clock)).toBe(false);
+  });
+
+  it("a streak reached yesterday and not paid then is paid on today's first recording", () => {
+    const habit = reachedAgo(7, 1).copyWith({ lastPlantReward: day(10) });
+    expect(habit.updateRepetitionsDone(NOW, 0, clock).hasReward(clock)).toBe(true);
+  });
+
+  it("a streak broken after its reward and built up again pays again", () => {
+    // Reached 3 seven days ago and paid; failed the day after; three new completed days since.
+    const habit = mark(habitWith(), { ...doneDays(7, 9), 6: "failed", 5: "open", 4: "open", ...doneDays(1, 3) }).copyWith({ lastPlantReward: day(7) });
+    expect(habit.getStreak(clock)).toBe(3);
+    expect(habit.hasReward(clock)).toBe(true);
+    expect(habit.setNeutral(NOW, clock).plant.getRewardValue()).toBe(25);
   });
 
   it("is not due off a threshold or at a streak of 0", () => {

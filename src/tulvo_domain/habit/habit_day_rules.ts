@@ -157,16 +157,25 @@ export function setPaused(habit: HabitEntity, day: DateTime): HabitEntity {
  * take days back.
  */
 export function streak(habit: HabitEntity, clock: Clock): number {
+  return streakRun(habit, clock).length;
+}
+
+/** The streak's length and its newest counted day (the day its run reached that length). */
+function streakRun(habit: HabitEntity, clock: Clock): { length: number; newestDay: number | undefined } {
   const tomorrow = clock.now().toLocal().addDays(1).dayKey;
   const days = [...habit.history.keys()].filter((key) => key < tomorrow).sort((a, b) => b - a);
   const goal = target(habit);
-  let count = 0;
+  let length = 0;
+  let newestDay: number | undefined;
   for (const key of days) {
     const entry = habit.history.get(key)!;
     if (entry.failed === true) break;
-    if (entry.repetitionsDone >= goal || entry.completed === true) count++;
+    if (entry.repetitionsDone >= goal || entry.completed === true) {
+      newestDay ??= key;
+      length++;
+    }
   }
-  return count;
+  return { length, newestDay };
 }
 
 /**
@@ -224,9 +233,16 @@ function isSettled(habit: HabitEntity, day: DateTime): boolean {
   return isEntryCompleted(habit, entry) || isEntryFailed(entry) || entry.paused;
 }
 
-/** The streak sits on a growth threshold and this habit's plant reward was not yet paid today. */
+/**
+ * The streak sits on a growth threshold that its run has not been paid for. The run reached its
+ * length on its newest counted day, so a reward stamped on that day or later was paid for it: a
+ * later recording that leaves the streak there (a partial step, a fail taken back) pays nothing,
+ * and the threshold pays again only when new completed days bring the streak back to it.
+ */
 export function hasReward(habit: HabitEntity, clock: Clock): boolean {
-  return habit.plant.hasReward(streak(habit, clock)) && habit.lastPlantReward.toLocal().isDateBefore(clock.now().toLocal());
+  const { length, newestDay } = streakRun(habit, clock);
+  if (!habit.plant.hasReward(length) || newestDay === undefined) return false;
+  return habit.lastPlantReward.toLocal().isDateBefore(DateTime.fromCivilDay(newestDay));
 }
 
 export function nextMilestone(habit: HabitEntity, clock: Clock): number {

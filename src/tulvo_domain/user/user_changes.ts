@@ -1,3 +1,5 @@
+import { fixedClock } from "../core/clock";
+import type { DateTime } from "../core/date_time";
 import type { HabitEntity } from "../habit/habit_entity";
 import type { PlantsEnum } from "../plant";
 import type { UserChange } from "./user_change";
@@ -21,6 +23,26 @@ export function habitChange(habitId: number, change: (stored: HabitEntity) => Ha
     const habits = user.data.habits.map((h) => (h.id === habitId ? change(h) : h));
     return user.copyWith({ data: user.data.copyWith({ habits }) });
   };
+}
+
+/**
+ * The habit's plant reward, when its stored version has one due at `now`: the coins and the
+ * habit's `lastPlantReward` stamp in one write, so no later recording finds it unpaid. Otherwise
+ * no change. The written habit's stamp tells whether it paid (`paidPlantReward`).
+ */
+export function payPlantReward(habitId: number, now: DateTime): UserChange {
+  return (user) => {
+    const habit = user.data.habits.find((h) => h.id === habitId);
+    if (!habit || !habit.hasReward(fixedClock(now))) return user;
+    const paid = habitChange(habitId, (stored) => stored.copyWith({ lastPlantReward: now }))(user);
+    return paid.copyWith({ coins: paid.coins + habit.plant.getRewardValue() });
+  };
+}
+
+/** The habit as `payPlantReward(habitId, now)` wrote it, when that change paid; else undefined. */
+export function paidPlantReward(written: UserEntity, habitId: number, now: DateTime): HabitEntity | undefined {
+  const habit = written.data.habits.find((h) => h.id === habitId);
+  return habit?.lastPlantReward.equals(now) ? habit : undefined;
 }
 
 export type PurchaseRefusal = "notEnoughCoins" | "alreadyOwned";

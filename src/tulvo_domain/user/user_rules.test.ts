@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { fixedClock, type Clock } from "../core/clock";
 import { seededRandom } from "../core/random";
 import { DateTime } from "../core/date_time";
+import { Duration } from "../core/duration";
 import { WeekdayEnum } from "../calendar/weekday_enum";
 import type { HabitEntity } from "../habit/habit_entity";
 import { HabitPlantEntity } from "../plant";
@@ -9,6 +10,7 @@ import { HabitReorderer } from "./habit_reorderer";
 import { testHabit } from "./testing/test_habits";
 import { UserData } from "./user_data";
 import { UserEntity } from "./user_entity";
+import { paidPlantReward, payPlantReward } from "./user_changes";
 import { UserHistoryEntity } from "./user_history_entity";
 
 // Tuesday 2 April 2024, mid-morning. In Europe/Berlin the clocks moved forward on 31 March, so
@@ -282,6 +284,22 @@ describe("rewards", () => {
 
   it("pays a streak reward once a day", () => {
     expect(userWith([], { currentStreak: 7, lastStreakRewardDate: NOW.date() }).hasStreakReward(clock)).toBe(false);
+  });
+
+  it("the plant reward pays its coins and stamps the habit in one change; applied again it pays nothing", () => {
+    let habit = testHabit(1, { start: ago(20) });
+    for (const n of [2, 1, 0]) habit = complete(habit, n);
+    const user = userWith([habit, testHabit(2, { start: ago(20) })], { coins: 5 });
+    const paid = payPlantReward(1, NOW)(user);
+    expect(paid.coins).toBe(30);
+    expect(paidPlantReward(paid, 1, NOW)?.plant.state).toBe("seedling");
+    expect(paidPlantReward(paid, 2, NOW)).toBeUndefined();
+
+    const later = NOW.add(Duration.of({ seconds: 2 }));
+    const again = payPlantReward(1, later)(paid);
+    expect(again).toBe(paid);
+    expect(paidPlantReward(again, 1, later)).toBeUndefined();
+    expect(payPlantReward(3, NOW)(user)).toBe(user);
   });
 
   it("never pays the daily reward on the install day", () => {

@@ -13,7 +13,8 @@ import { UserRepository } from "../../../tulvo_infra/user_repository";
 import { log } from "../../../tulvo_domain/core/log";
 import { translate } from "../../../translate";
 import { AppBloc } from "../../app_bloc";
-import { resetScreen, setScreen } from "../../utils/testing/test_app_bloc";
+import { registerTestAppBloc, resetScreen, resetTestAppBloc, setScreen } from "../../utils/testing/test_app_bloc";
+import { overlays } from "../../framework/overlay";
 import { AppModule } from "../../app_module";
 import { registry } from "../../framework/registry";
 import { ICreateRoutineUseCase, IDeleteRoutineUseCase, IUpdateRoutineTitleUsecase, IUpdateRoutineUsecase } from "../../tokens";
@@ -181,5 +182,26 @@ describe("routines against the stored user", () => {
     garden.onClose();
     await vi.advanceTimersByTimeAsync(1500);
     expect(garden.acceptsHabitDrop.value).toBe(false);
+  });
+});
+
+describe("the garden's tutorials", () => {
+  afterEach(() => {
+    overlays.clear();
+    resetTestAppBloc();
+    vi.restoreAllMocks();
+  });
+
+  it("with no anchor on screen the coach marks stay unseen and the routine tutorial follows at once", async () => {
+    const empty = UserEntity.empty();
+    const app = registerTestAppBloc(empty.copyWith({ data: new UserData({ ...empty.data, habits: [habit(1), habit(2)] }) }));
+    app.context = {};
+    vi.spyOn(log, "warn").mockImplementation(() => undefined);
+    new GardenPageModel(new GardenBloc(app)).startTutorialIfNeeded();
+    expect(overlays.isOpen("dialog")).toBe(true);
+    expect(overlays.entries.value).toHaveLength(1); // the routine tutorial, no veil
+    expect(app.seenGardenTutorial).toBe(false);
+    overlays.entries.value[0].close(); // its confirm button
+    await vi.waitFor(() => expect(app.seenRoutineTutorial).toBe(true));
   });
 });

@@ -90,12 +90,15 @@ export class GardenPageModel {
       return;
     }
     const handler = this._initializeTutorialHandler();
-    handler.showTutorial(() => {
+    const shown = handler.showTutorial(() => {
       fireAndForget(
         bloc.setGardenTutorialAsSeen().then(() => this.startRoutineTutorialIfNeeded()),
         "Marking the garden tutorial seen",
       );
     });
+    // No anchor on screen: the coach marks stay unseen for a later visit, and the routine
+    // tutorial that follows them does not wait for them.
+    if (!shown) this.startRoutineTutorialIfNeeded();
   }
 
   startRoutineTutorialIfNeeded(): void {

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { insertOverlay, type OverlayHandle } from "../../framework/overlay";
+import { log } from "../../../tulvo_domain/core/log";
 import { Rx } from "../../framework/rx";
 import { maybeAppBloc } from "../current_user";
 import { WidgetExtension, type GlobalKey, type Offset } from "../extensions/key_extension";
@@ -149,13 +150,20 @@ export class CoachMarkRun {
     else this.index.value += 1;
   }
 
-  /** Runs the finish step, then takes the overlay away. */
+  /**
+   * Takes the overlay away, then runs the finish step: an owner's step that throws is logged and
+   * cannot leave the veil up.
+   */
   finish(): void {
     if (!this.isShowing) return;
     this.done = true;
     this.release();
-    this.onFinish();
     this.handle?.close();
+    try {
+      this.onFinish();
+    } catch (e) {
+      log.error(`A coach-mark tutorial's finish step failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 
   /** Takes the overlay away without the finish step. */

@@ -8,6 +8,7 @@ import { useShippedTexts } from "../../utils/testing/shipped_texts";
 import { registerTestAppBloc, resetTestAppBloc } from "../../utils/testing/test_app_bloc";
 import { coachMarksOnScreen, isCoachMarkOnScreen } from "../../utils/tutorial/coach_marks_on_screen";
 import { CustomPadding, CustomTarget, CustomTargetContent } from "../../utils/tutorial/coach_mark_targets";
+import { log } from "../../../tulvo_domain/core/log";
 import { TutorialHandler } from "./tutorial_handler";
 
 /** A laid-out view: the key reports this box. */
@@ -123,6 +124,32 @@ describe("TutorialHandler", () => {
     act(() => overlays.clear());
     await Promise.resolve();
     expect([isCoachMarkOnScreen(), handler.current?.isShowing]).toEqual([false, false]);
+  });
+
+  it.each([
+    ["its last target's button", () => fireEvent.click(screen.getByText("next 0"))],
+    ["a skip (finish)", (h: TutorialHandler) => h.finish()],
+  ])("a finish step that throws, reached by %s, is logged and leaves no veil behind", (_, end) => {
+    const logged = vi.spyOn(log, "error").mockImplementation(() => undefined);
+    addTargets(1);
+    act(() => handler.show({ finish: () => {
+      finished += 1;
+      throw new Error("the owner's step broke");
+    } }));
+    act(() => end(handler));
+    expect([finished, overlays.entries.value.length, isCoachMarkOnScreen(), handler.targets.length]).toEqual([1, 0, false, 0]);
+    expect(document.querySelector(".coach-mark-veil")).toBeNull();
+    expect(logged.mock.calls.flat().join(" ")).toContain("the owner's step broke");
+  });
+
+  it("refuses a run without targets: no veil, no finish step, and the owner is told", () => {
+    const warned = vi.spyOn(log, "warn").mockImplementation(() => undefined);
+    let shown: boolean | undefined;
+    act(() => {
+      shown = handler.show({ finish: () => (finished += 1) });
+    });
+    expect([shown, finished, overlays.entries.value.length, isCoachMarkOnScreen()]).toEqual([false, 0, 0, false]);
+    expect(warned).toHaveBeenCalled();
   });
 
   it("needs the tab shell", () => {

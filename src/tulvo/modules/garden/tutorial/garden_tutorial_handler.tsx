@@ -92,8 +92,6 @@ export class GardenTutorialHandler {
 
   /** Shows the marks; with none on screen nothing shows and `onFinish` never runs. Answers whether it showed. */
   showTutorial(onFinish: () => void): boolean {
-    if (this.tutorialHandler.targets.length === 0) return false;
-    this.tutorialHandler.show({ finish: onFinish });
-    return true;
+    return this.tutorialHandler.show({ finish: onFinish });
   }
 }

@@ -139,7 +139,7 @@ describe("the header flags and the tutorial", () => {
     expect(bloc.dayHabits[0].plant).toMatchObject({ plant: "cartolesco", state: "medium", position: { left: 3, bottom: 3 } });
     bloc.completeTutorialHabit();
     expect(bloc.completedHabits.value).toHaveLength(1);
-    bloc.toggleHabitVisibility();
+    bloc.setHabitVisibility(false);
     bloc.finishTutorial();
     expect([sections(bloc).night, bloc.habitsVisible.value, bloc.isTutorialRunning]).toEqual([[1], true, false]);
   });

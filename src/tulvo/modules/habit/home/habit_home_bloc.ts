@@ -145,8 +145,9 @@ export class HabitHomeBloc {
     this.dailyMessageHeaderShown.value = false;
   }
 
-  toggleHabitVisibility(): void {
-    this.habitsVisible.value = !this.habitsVisible.value;
+  /** Shows or hides (keeping their place) the day's rows; set, never flipped, so no order of steps leaves them hidden. */
+  setHabitVisibility(visible: boolean): void {
+    this.habitsVisible.value = visible;
   }
 
   addTutorialHabitPanel(): void {
@@ -172,7 +173,7 @@ export class HabitHomeBloc {
   }
 
   finishTutorial(): void {
-    if (!this.habitsVisible.value) this.toggleHabitVisibility();
+    this.setHabitVisibility(true);
     this.isTutorialRunning = false;
     this.sourceHabits = visibleHabits(this.user.value);
     this.updateLists();

@@ -3,7 +3,7 @@ import { fireAndForget, log } from "../../../../tulvo_domain/core/log";
 import type { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
 import type { HabitPlantEntity } from "../../../../tulvo_domain/plant/habit_plant_entity";
 import { HabitReorderer } from "../../../../tulvo_domain/user/habit_reorderer";
-import { habitChange } from "../../../../tulvo_domain/user/user_changes";
+import { paidPlantReward, payPlantReward } from "../../../../tulvo_domain/user/user_changes";
 import type { UserChange } from "../../../app_bloc";
 import { UserData } from "../../../../tulvo_domain/user/user_data";
 import { AppBloc } from "../../../app_bloc";
@@ -32,14 +32,11 @@ import { AppColors } from "../../../theme/app_colors";
 import { cssColor } from "../../../theme/color";
 import { IGetDailyQuoteUseCase, ISetDailyQuoteUseCase, UndoOffers } from "../../../tokens";
 import { HabitPanelAudio } from "../../common/feedback/habit_panel_audio";
-import { CongratsBloc, GREAT_JOB_COINS, GreatJobBloc, payCoins } from "./widgets/dialogs/reward_state";
+import { CongratsBloc, GREAT_JOB_COINS, GreatJobBloc } from "./widgets/dialogs/reward_state";
 import { newQuoteOfTheDay } from "./quote_of_the_day";
 import { TimerModel } from "../timer/timer_model";
 import { habitHomeViews, type HomeTutorial } from "./habit_home_views";
 import { VacationModeUpdater } from "./vacation_mode_updater";
-
-/** The plant reward's stamp waits this long after its notice closes. */
-const PLANT_STAMP_DELAY_MS = 5000;
 
 /** How long after the habit view closes its changes are looked at. */
 const AFTER_VIEW_MS = 250;
@@ -48,6 +45,7 @@ const keys = new Map<number, GlobalKey>();
 let newDayRunning = false;
 let congratsQuote: DailyQuoteEntity | undefined;
 let sharedSlideController: SlideController | undefined;
+let roadmapPending = false;
 
 /** The list positions given, by habit id, applied to the habits as they are stored. */
 export function listPositionsChange(positions: ReadonlyMap<number, number>): UserChange {
@@ -275,36 +273,58 @@ export const HabitHomeModel = {
     stampStreakReward();
   },
 
-  /** The streak's coins, the congratulation dialog with its own reward, then today's stamp. */
+  /** The streak's coins, then, once they are stored, the congratulation dialog with its own reward and today's stamp. */
   async showCongratsDialog(): Promise<void> {
     const app = registry.find(AppBloc);
-    const reward = app.user.value.currentStreakReward();
-    fireAndForget(payCoins(reward), "Paying the streak reward");
+    const paid = await app.addCoins(app.user.value.currentStreakReward());
+    if (paid.isLeft()) {
+      log.error(`Paying the streak reward failed: ${paid.value.message}`);
+      return;
+    }
     await openDialog(CongratsBloc, new CongratsBloc(), (close) => habitHomeViews.congrats(close));
     stampStreakReward();
   },
 
-  /** How the plant grows, once: the seen flag is written after the dialog closes. */
-  async showPlantRoadmap(streak: number, plant: HabitPlantEntity): Promise<void> {
-    await showDialog((close) => habitHomeViews.plantRoadmap({ plant, streak, close: () => close() }), { barrierColor: REWARD_BARRIER });
-    const app = registry.find(AppBloc);
-    fireAndForget(app.updateUserWith((u) => u.copyWith({ state: u.state.copyWith({ seenPlantRoadmap: true }) })), "Saving that the roadmap was seen");
+  /** A completion's roadmap is due: never seen, and not open or on its way to being stored as seen. */
+  get plantRoadmapDue(): boolean {
+    return !roadmapPending && !registry.find(AppBloc).user.value.state.seenPlantRoadmap;
   },
 
-  /** The plant reached a new stage: its coins, the sound and the notice; the habit's stamp 5 s after. */
+  /**
+   * How the plant grows: the seen flag is written after the dialog closes. From the call until
+   * that write is done the roadmap counts as pending, so the completions of one go (the keep-up
+   * sheet's "complete all") open it once.
+   */
+  async showPlantRoadmap(streak: number, plant: HabitPlantEntity): Promise<void> {
+    roadmapPending = true;
+    try {
+      await showDialog((close) => habitHomeViews.plantRoadmap({ plant, streak, close: () => close() }), { barrierColor: REWARD_BARRIER });
+    } catch (e) {
+      roadmapPending = false;
+      throw e;
+    }
+    const app = registry.find(AppBloc);
+    const seen = app.updateUserWith((u) => u.copyWith({ state: u.state.copyWith({ seenPlantRoadmap: true }) })).finally(() => (roadmapPending = false));
+    fireAndForget(seen, "Saving that the roadmap was seen");
+  },
+
+  /**
+   * The plant reached a new stage: its coins and the habit's stamp in one write, then, once that
+   * is stored, the sound and the notice. A reward that the stored habit no longer has due (paid
+   * by another recording meanwhile) shows nothing.
+   */
   async showYourPlantHasGrownSnakcbar(habit: HabitEntity): Promise<void> {
-    fireAndForget(payCoins(habit.plant.getRewardValue()), "Paying the plant reward");
+    const now = DateTime.now();
+    const result = await registry.find(AppBloc).updateUserWith(payPlantReward(habit.id, now));
+    if (result.isLeft()) {
+      log.error(`Paying the plant reward failed: ${result.value.message}`);
+      return;
+    }
+    const paid = paidPlantReward(result.value, habit.id, now);
+    if (!paid) return;
     void HabitPanelAudio.playPlantGrown();
-    const { plant, state } = habit.plant;
+    const { plant, state } = paid.plant;
     await showDialog((close) => habitHomeViews.plantGrown({ plant, state, close: () => close() }), { barrierColor: REWARD_BARRIER });
-    setTimeout(() => {
-      const app = registry.find(AppBloc);
-      const stamp = DateTime.now();
-      fireAndForget(
-        app.updateUserWith(habitChange(habit.id, (stored) => stored.copyWith({ lastPlantReward: stamp }))),
-        "Stamping the plant reward",
-      );
-    }, PLANT_STAMP_DELAY_MS);
   },
 
   /** The habit suggestions, as a sheet over the page; not waited for. */

@@ -46,21 +46,22 @@ describe("HomeTutorialHandler", () => {
     expect(document.querySelectorAll(".coach-mark")).toHaveLength(1);
     expect(overlays.entries.value).toHaveLength(1);
     expect(begun).toHaveBeenCalledTimes(1);
-    // One timer toggles the rows: a second would show them again under the demonstration row.
+    // One timer hides the rows: a second start must not show them again under the demonstration row.
     act(() => vi.advanceTimersByTime(1300));
     expect(dayList.habitsVisible.value).toBe(false);
     act(() => vi.advanceTimersByTime(5000));
     expect(dayList.habitsVisible.value).toBe(false);
   });
 
-  it("the finished swipe step ends the run: the to-do coach mark follows and the rows show again", () => {
+  it.each([1300, 200])("the swipe step finished %i ms after the start ends the run: the to-do coach mark follows and the rows show, for good", (finishedAfter) => {
     const handler = new HomeTutorialHandler(new GlobalKey<HTMLElement>(), new GlobalKey<HTMLElement>());
     act(() => {
       handler.initialize();
       handler.startTutorial();
     });
-    act(() => vi.advanceTimersByTime(1300));
+    act(() => vi.advanceTimersByTime(finishedAfter));
     act(() => handler.finishHabitTutorial());
+    act(() => vi.advanceTimersByTime(2000));
     expect(handler.isRunning).toBe(false);
     expect(dayList.habitsVisible.value).toBe(true);
     expect(document.querySelector(".coach-mark")?.getAttribute("data-target")).toBe("todo");

@@ -42,6 +42,8 @@ export class HomeTutorialHandler {
   readonly targetSize: Size;
   readonly habitTutorialKey: GlobalKey<Element>;
   readonly todoTabKey: GlobalKey<Element>;
+  /** The pending hiding of the real rows, until the demonstration row is completed. */
+  private hideRowsTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(habitTutorialKey: GlobalKey<HTMLElement>, todoTabKey: GlobalKey<HTMLElement>) {
     // The coach marks only read where the keyed views are.
@@ -67,7 +69,10 @@ export class HomeTutorialHandler {
     fireAndForget(AppEvents.tutorialBegin(), "Logging the tutorial's start");
     this.isRunning = true;
     this.coachMarks.show({ finish: () => this.finishTutorialRoutine() });
-    setTimeout(() => this.habitHomeBloc.toggleHabitVisibility(), HIDE_ROWS_MS);
+    this.hideRowsTimer = setTimeout(() => {
+      this.hideRowsTimer = undefined;
+      this.habitHomeBloc.setHabitVisibility(false);
+    }, HIDE_ROWS_MS);
   }
 
   finishTutorialRoutine(): void {
@@ -78,9 +83,12 @@ export class HomeTutorialHandler {
     this.showTutorialPanel.value = !this.showTutorialPanel.value;
   }
 
+  /** The demonstration row was completed: the real rows show again, even if their hiding was still to come. */
   finishHabitTutorial(): void {
+    clearTimeout(this.hideRowsTimer);
+    this.hideRowsTimer = undefined;
     this.toggleForegroundHabit();
-    this.habitHomeBloc.toggleHabitVisibility();
+    this.habitHomeBloc.setHabitVisibility(true);
     this.coachMarks.finish();
     this.startTodoTutorial();
   }

@@ -4,6 +4,7 @@ import { fireAndForget } from "../../../../../tulvo_domain/core/log";
 import type { HabitEntity } from "../../../../../tulvo_domain/habit/habit_entity";
 import { useRx, type Rx } from "../../../../framework/rx";
 import { UIControl } from "../../../../utils/ui/ui_control";
+import { AppAnimationWidget } from "../../../../widgets/app_animation_widget";
 import { AppTitleBar } from "../../../../widgets/app_title_bar";
 import { Curves } from "../../../../widgets/curves";
 import { useKit } from "../../../../widgets/kit";
@@ -27,25 +28,25 @@ export function HabitHomeSection({ habits, title, icon, canReorder, bloc, testId
   const empty = list.length === 0;
   const seconds = UIControl.animationMs() / 1000;
   return (
-    <motion.section
-      data-testid={testId}
-      data-count={list.length}
-      className="habit-home-section"
-      initial={UIControl.hasAnimations ? { scale: 0.8 } : false}
-      animate={{ scale: empty ? 0.8 : 1 }}
-      transition={{ duration: seconds, ease: Curves.fastOutSlowIn }}
-      onAnimationComplete={() => fireAndForget(HabitHomeModel.showTutorialOverlayIfNeeded(), "The tutorial's overlay")}
-    >
-      <motion.div initial={false} animate={{ height: empty ? 0 : 32 }} transition={{ duration: seconds }} style={{ overflow: "hidden" }}>
-        <AppTitleBar title={title} icon={{ asset: icon, height: 16 }} margin={0} />
-      </motion.div>
-      {!empty && (
-        <>
-          <div style={{ height: 4 }} />
-          <HabitList habits={list} canReorder={canReorder} bloc={bloc} />
-          <div style={{ height: 32 }} />
-        </>
-      )}
-    </motion.section>
+    <section data-testid={testId} data-count={list.length} className="habit-home-section">
+      <AppAnimationWidget
+        duration={UIControl.animationMs()}
+        curve={Curves.fastOutSlowIn}
+        startScale={0.8}
+        reverse={empty}
+        onAnimationComplete={() => fireAndForget(HabitHomeModel.showTutorialOverlayIfNeeded(), "The tutorial's overlay")}
+      >
+        <motion.div initial={false} animate={{ height: empty ? 0 : 32 }} transition={{ duration: seconds }} style={{ overflow: "hidden" }}>
+          <AppTitleBar title={title} icon={{ asset: icon, height: 16 }} margin={0} />
+        </motion.div>
+        {!empty && (
+          <>
+            <div style={{ height: 4 }} />
+            <HabitList habits={list} canReorder={canReorder} bloc={bloc} />
+            <div style={{ height: 32 }} />
+          </>
+        )}
+      </AppAnimationWidget>
+    </section>
   );
 }

@@ -51,7 +51,7 @@ export class IncrementHabitCompletion extends UpdateHabitCompletionTemplate {
   protected async onFinishHistoryUpdate(): Promise<void> {
     const app = registry.find(AppBloc);
     const date = this.date ?? this.clock.now();
-    if (this.habit.dayView(date).completed && !app.user.value.state.seenPlantRoadmap) {
+    if (this.habit.dayView(date).completed && HabitHomeModel.plantRoadmapDue) {
       await HabitHomeModel.showPlantRoadmap(this.habit.getStreak(this.clock), this.habit.plant);
     }
     if (this.homeBloc?.allHabitsAreComplete()) {
