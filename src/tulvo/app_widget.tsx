@@ -2,7 +2,8 @@ import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { Platform } from "../platform/platform";
 import { DeveloperOverlay } from "./desktop/developer_overlay";
 import { DeviceFrame } from "./desktop/device_frame";
-import { NavigatorView } from "./framework/navigation";
+import { NavigatorView, setRoutePageErrorNotice } from "./framework/navigation";
+import { AppModule } from "./app_module";
 import { OverlayHost } from "./framework/overlay";
 import { AppRoutes } from "./routes";
 import { ThemeRoot } from "./theme/theme_root";
@@ -30,6 +31,9 @@ export function AppWidget(): ReactNode {
     </div>
   );
 }
+
+// A page that fails to draw says so, as a failed operation does.
+setRoutePageErrorNotice(() => AppModule.showErrorSnackbar());
 
 function AppScreen(): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
