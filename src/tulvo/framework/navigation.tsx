@@ -459,13 +459,13 @@ export function setRoutePageErrorNotice(notice: (error: unknown) => void): void 
  * broken first page of a nested navigator that stays (a tab's own page) draws nothing.
  */
 class RouteErrorBoundary extends Component<{ navigator: NavigatorState; entryId: number; children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+  override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
     log.error(`A page failed to draw${info.componentStack ?? ""}`, error);
     pageErrorNotice(error);
     const { navigator, entryId } = this.props;
@@ -473,7 +473,7 @@ class RouteErrorBoundary extends Component<{ navigator: NavigatorState; entryId:
     if (Navigation.hasRoot()) Navigation.root.popToFirst();
   }
 
-  render(): ReactNode {
+  override render(): ReactNode {
     return this.state.failed ? null : this.props.children;
   }
 }
