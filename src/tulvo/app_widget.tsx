@@ -55,22 +55,27 @@ function AppScreen(): ReactNode {
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+  // The "open in another tab" notice stands above the screen, which it pushes down: it hides nothing.
   return (
-    <div
-      id="tulvo-screen"
-      ref={ref}
-      // Clipped, not hidden: nothing (a focused view sliding in) may scroll the whole screen.
-      style={{ position: "relative", width: "100%", height: "100%", overflow: "clip" }}
-    >
-      <div
-        ref={insetProbe}
-        aria-hidden="true"
-        style={{ position: "absolute", visibility: "hidden", pointerEvents: "none", paddingTop: "env(safe-area-inset-top, 0px)", paddingBottom: "env(safe-area-inset-bottom, 0px)" }}
-      />
+    <div style={{ position: "relative", width: "100%", height: "100%", overflow: "clip" }}>
       <ThemeRoot>
-        <NavigatorView root navigatorKey="root" initialRoute="/splash" onGenerateRoute={AppRoutes.generate} />
-        <OverlayHost />
-        <OpenElsewhereNotice />
+        <div style={{ display: "flex", flexDirection: "column", width: "100%", height: "100%" }}>
+          <OpenElsewhereNotice />
+          <div
+            id="tulvo-screen"
+            ref={ref}
+            // Clipped, not hidden: nothing (a focused view sliding in) may scroll the whole screen.
+            style={{ position: "relative", flex: 1, minHeight: 0, width: "100%", overflow: "clip" }}
+          >
+            <div
+              ref={insetProbe}
+              aria-hidden="true"
+              style={{ position: "absolute", visibility: "hidden", pointerEvents: "none", paddingTop: "env(safe-area-inset-top, 0px)", paddingBottom: "env(safe-area-inset-bottom, 0px)" }}
+            />
+            <NavigatorView root navigatorKey="root" initialRoute="/splash" onGenerateRoute={AppRoutes.generate} />
+            <OverlayHost />
+          </div>
+        </div>
       </ThemeRoot>
     </div>
   );
