@@ -2,14 +2,14 @@
 import { describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { setUpBrowser } from "./browser";
-import { drag, habit, openDayList, row } from "./day_list_support";
+import { drag, habit, openDayList } from "./day_list_support";
 import { waitForRoute } from "./shell_support";
 
 describe("a second tab", () => {
   let browser: Browser;
   setUpBrowser((launched) => (browser = launched));
 
-  it("pushes the page below its notice, and a refused completion leaves each habit listed once, where it was", async () => {
+  it("pushes the page below its notice; a refused completion and a refused take-back leave each habit listed once, where it was", async () => {
     const { context, page: first } = await openDayList(browser, [habit({ id: 1, title: "Read", today: { done: 1 } }), habit({ id: 2, title: "Walk" })]);
     const second = await context.newPage();
     await second.goto(first.url());
