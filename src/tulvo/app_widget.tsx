@@ -2,7 +2,8 @@ import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { Platform } from "../platform/platform";
 import { DeveloperOverlay } from "./desktop/developer_overlay";
 import { DeviceFrame } from "./desktop/device_frame";
-import { NavigatorView } from "./framework/navigation";
+import { NavigatorView, setRoutePageErrorNotice } from "./framework/navigation";
+import { AppModule } from "./app_module";
 import { OverlayHost } from "./framework/overlay";
 import { AppRoutes } from "./routes";
 import { ThemeRoot } from "./theme/theme_root";
@@ -31,6 +32,9 @@ export function AppWidget(): ReactNode {
   );
 }
 
+// A page that fails to draw says so, as a failed operation does.
+setRoutePageErrorNotice(() => AppModule.showErrorSnackbar());
+
 function AppScreen(): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const insetProbe = useRef<HTMLDivElement>(null);
@@ -51,22 +55,27 @@ function AppScreen(): ReactNode {
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+  // The "open in another tab" notice stands above the screen, which it pushes down: it hides nothing.
   return (
-    <div
-      id="tulvo-screen"
-      ref={ref}
-      // Clipped, not hidden: nothing (a focused view sliding in) may scroll the whole screen.
-      style={{ position: "relative", width: "100%", height: "100%", overflow: "clip" }}
-    >
-      <div
-        ref={insetProbe}
-        aria-hidden="true"
-        style={{ position: "absolute", visibility: "hidden", pointerEvents: "none", paddingTop: "env(safe-area-inset-top, 0px)", paddingBottom: "env(safe-area-inset-bottom, 0px)" }}
-      />
+    <div style={{ position: "relative", width: "100%", height: "100%", overflow: "clip" }}>
       <ThemeRoot>
-        <NavigatorView root navigatorKey="root" initialRoute="/splash" onGenerateRoute={AppRoutes.generate} />
-        <OverlayHost />
-        <OpenElsewhereNotice />
+        <div style={{ display: "flex", flexDirection: "column", width: "100%", height: "100%" }}>
+          <OpenElsewhereNotice />
+          <div
+            id="tulvo-screen"
+            ref={ref}
+            // Clipped, not hidden: nothing (a focused view sliding in) may scroll the whole screen.
+            style={{ position: "relative", flex: 1, minHeight: 0, width: "100%", overflow: "clip" }}
+          >
+            <div
+              ref={insetProbe}
+              aria-hidden="true"
+              style={{ position: "absolute", visibility: "hidden", pointerEvents: "none", paddingTop: "env(safe-area-inset-top, 0px)", paddingBottom: "env(safe-area-inset-bottom, 0px)" }}
+            />
+            <NavigatorView root navigatorKey="root" initialRoute="/splash" onGenerateRoute={AppRoutes.generate} />
+            <OverlayHost />
+          </div>
+        </div>
       </ThemeRoot>
     </div>
   );

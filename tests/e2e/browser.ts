@@ -36,8 +36,8 @@ export function setUpBrowser(onLaunch: (browser: Browser) => void): void {
   });
 }
 
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 1, locale: "en-US" });
+export async function phoneContext(browser: Browser, viewport = PHONE): Promise<BrowserContext> {
+  return browser.newContext({ viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 1, locale: "en-US" });
 }
 
 export async function desktopContext(browser: Browser): Promise<BrowserContext> {

@@ -167,6 +167,11 @@ describe("the day header", () => {
     await page.waitForTimeout(700);
     for (const other of ["keep-like-this", "streak-header", "daily-message"].filter((c) => c !== card)) expect(await page.getByTestId(other).count()).toBe(0);
     if (daysLeft) expect(await page.getByTestId("keep-up-days-left").textContent()).toBe(daysLeft);
+    // Reloaded while the day stays done: the header shows again, and nothing more.
+    await page.reload();
+    await page.getByTestId(card).waitFor({ state: "attached" });
+    await page.waitForTimeout(700);
+    expect(await page.locator(".overlay-dialog").count()).toBe(0);
     // Yesterday's page has no header.
     await page.getByTestId("day-indicator").click();
     await page.getByTestId("date-selector").waitFor();

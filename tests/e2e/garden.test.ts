@@ -27,11 +27,13 @@ async function box(page: Page, testId: string) {
 
 /** Drags the sheet to full height. */
 async function expandSheet(page: Page): Promise<void> {
+  // The sheet's empty top passes the finger to the garden: the drag starts on the card and goes
+  // up by as much as the sheet's top lies below the screen's.
   const sheet = await box(page, "garden-sheet");
-  // The pointer starts well inside the sheet's top and moves in steps smaller than that margin.
-  await page.mouse.move(60, sheet.y + 40);
+  const start = (await box(page, "garden-bottom-card")).y + 40;
+  await page.mouse.move(60, start);
   await page.mouse.down();
-  for (let y = sheet.y + 40; y > 0; y -= 10) await page.mouse.move(60, y);
+  for (let y = start; y > start - sheet.y; y -= 10) await page.mouse.move(60, y);
   await page.mouse.up();
   await page.waitForTimeout(500);
 }
@@ -88,16 +90,19 @@ describe("the garden", () => {
     expect(Math.abs(sheet.y - top)).toBeLessThanOrEqual(6);
     if (width === 428) {
       const sizeOf = async () => Number(await page.getByTestId("garden-sheet").getAttribute("data-size"));
-      await page.mouse.move(100, sheet.y + 20);
+      // From the card: the sheet's empty top passes the finger to the garden. Up by as far as the sheet's top to 60.
+      const start = (await box(page, "garden-bottom-card")).y + 20;
+      await page.mouse.move(100, start);
       await page.mouse.down();
-      for (let y = sheet.y + 20; y > 80; y -= 10) await page.mouse.move(100, y, { steps: 1 });
+      for (let y = start; y > start - (sheet.y - 60); y -= 10) await page.mouse.move(100, y, { steps: 1 });
       await page.waitForTimeout(100);
       await page.mouse.up();
       await page.waitForTimeout(500);
       expect(await sizeOf()).toBeCloseTo(0.95, 2);
-      await page.mouse.move(100, 120);
+      const next = (await box(page, "garden-bottom-card")).y + 20;
+      await page.mouse.move(100, next);
       await page.mouse.down();
-      for (let y = 120; y > 40; y -= 10) await page.mouse.move(100, y);
+      for (let y = next; y > next - 80; y -= 10) await page.mouse.move(100, y);
       await page.waitForTimeout(100);
       await page.mouse.up();
       await page.waitForTimeout(500);

@@ -230,6 +230,7 @@ describe("the to-do tab", () => {
     await page.getByTestId("deadline-repeat").click();
     await page.locator('[data-choice="custom"]').click();
     await page.getByTestId("repeat-dialog").waitFor();
+    expect(await page.getByTestId("repeat-menu").count()).toBe(0); // not drawn beneath the custom dialog
     await page.getByTestId("repeat-dialog").getByTestId("dialog-leading").click();
     await page.getByTestId("repeat-dialog").waitFor({ state: "detached" });
     await page.getByTestId("repeat-menu").waitFor();

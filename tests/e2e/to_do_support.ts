@@ -49,9 +49,10 @@ export async function openToDoWith(
     tasks = [],
     settings = {},
     feedback = false,
-  }: { now?: DateTime; lists?: { id: number; title: string }[]; tasks?: Record<string, unknown>[]; settings?: Record<string, unknown>; feedback?: boolean } = {},
+    viewport,
+  }: { now?: DateTime; lists?: { id: number; title: string }[]; tasks?: Record<string, unknown>[]; settings?: Record<string, unknown>; feedback?: boolean; viewport?: { width: number; height: number } } = {},
 ): Promise<ShellPage> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser, viewport);
   const page = await context.newPage();
   const errors = trackPageErrors(page);
   if (feedback) await spyOnFeedback(context);

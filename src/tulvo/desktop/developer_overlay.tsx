@@ -1,9 +1,9 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
 
 /**
- * The desktop developer overlay: a "Dev" toggle that, expanded, offers "Always on top".
- * A browser cannot keep its window above others, so that toggle only keeps its own state here;
- * a desktop shell that can would listen to `onAlwaysOnTopChange`.
+ * The desktop developer overlay: a "Dev" toggle that, expanded, offers "Always on top". Only a
+ * desktop shell can keep its window above others: it passes `onAlwaysOnTopChange`, and the toggle
+ * is offered only then. In a browser, which has no window manager to ask, "Dev" expands alone.
  */
 export function DeveloperOverlay({ onAlwaysOnTopChange }: { onAlwaysOnTopChange?: (on: boolean) => void }): ReactNode {
   const [expanded, setExpanded] = useState(false);
@@ -14,13 +14,13 @@ export function DeveloperOverlay({ onAlwaysOnTopChange }: { onAlwaysOnTopChange?
       style={{ position: "fixed", left: 10, top: "calc(10px + env(safe-area-inset-top, 0px))", height: 40, display: "flex", alignItems: "center", gap: 20, zIndex: 1000, width: expanded ? "calc(100vw - 20px)" : undefined }}
     >
       <Toggle label="Dev" on={expanded} onPress={() => setExpanded(!expanded)} />
-      {expanded && (
+      {expanded && onAlwaysOnTopChange && (
         <Toggle
           label="Always on top"
           on={alwaysOnTop}
           onPress={() => {
             setAlwaysOnTop(!alwaysOnTop);
-            onAlwaysOnTopChange?.(!alwaysOnTop);
+            onAlwaysOnTopChange(!alwaysOnTop);
           }}
         />
       )}

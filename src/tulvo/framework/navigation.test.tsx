@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Navigation, NavigatorState, NavigatorView, handleBack, transitionTiming, useRouteSettings, useWillPop, type RouteSpec } from "./navigation";
+import { Navigation, NavigatorState, NavigatorView, handleBack, setRoutePageErrorNotice, transitionTiming, useRouteSettings, useWillPop, type RouteSpec } from "./navigation";
 import { OverlayHost, overlays, showDialog } from "./overlay";
 import { Registry, token } from "./registry";
 
@@ -11,6 +11,16 @@ const Own = token<{ id: string }>("Own");
 function Named() {
   const { name, args } = useRouteSettings();
   return <p>page {name} {String(args ?? "")}</p>;
+}
+
+/** A tab page: it keeps the back step and hosts the "home" navigator. */
+function Tabs() {
+  useWillPop(() => false);
+  return (
+    <div>
+      <NavigatorView navigatorKey="home" onGenerateRoute={(s) => ({ name: s.name, page: Named })} />
+    </div>
+  );
 }
 
 describe("NavigatorState", () => {
@@ -75,15 +85,6 @@ describe("nested navigators and the back step", () => {
     overlays.clear();
     cleanup();
   });
-
-  function Tabs() {
-    useWillPop(() => false);
-    return (
-      <div>
-        <NavigatorView navigatorKey="home" onGenerateRoute={(s) => ({ name: s.name, page: Named })} />
-      </div>
-    );
-  }
 
   function App() {
     return (
@@ -151,6 +152,37 @@ describe("nested navigators and the back step", () => {
     act(() => void Navigation.byKey("hidden")!.push("/deeper"));
     act(() => void handleBack());
     expect(Navigation.root.top?.name).toBe("/a");
+  });
+});
+
+describe("a page that fails to draw", () => {
+  afterEach(() => {
+    cleanup();
+    setRoutePageErrorNotice(() => undefined);
+  });
+
+  it("shows the notice and goes back to the first page, from a nested navigator's page too", () => {
+    const notices: unknown[] = [];
+    setRoutePageErrorNotice((error) => notices.push(error));
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new Error("not registered");
+    }
+    function Host() {
+      return <NavigatorView navigatorKey="detail" onGenerateRoute={(s) => ({ name: s.name, page: s.name === "/broken" ? Broken : Named })} />;
+    }
+    render(<NavigatorView root navigatorKey="root" initialRoute="/tabs" onGenerateRoute={(s) => ({ name: s.name, page: s.name === "/tabs" ? Tabs : s.name === "/detail" ? Host : Broken })} />);
+
+    act(() => void Navigation.root.push("/broken"));
+    expect(notices).toHaveLength(1);
+    expect(Navigation.root.stack.map((s) => s.name)).toEqual(["/tabs"]);
+    expect(screen.getByText("page /home")).toBeTruthy();
+
+    act(() => void Navigation.root.push("/detail"));
+    act(() => void Navigation.byKey("detail")!.push("/broken"));
+    expect(notices).toHaveLength(2);
+    expect(Navigation.root.stack.map((s) => s.name)).toEqual(["/tabs"]);
+    vi.mocked(console.error).mockRestore();
   });
 });
 

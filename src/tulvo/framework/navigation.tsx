@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from "react";
+import { Component, createContext, useContext, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from "react";
 import { motion, type TargetAndTransition } from "motion/react";
+import { log } from "../../tulvo_domain/core/log";
 import { registry as appRegistry, type Registry } from "./registry";
 import { Rx, useRx } from "./rx";
 
@@ -437,10 +438,44 @@ function RoutePage({ entry, navigator, isTop, isRoot }: { entry: RouteEntry; nav
       style={{ position: "absolute", inset: 0, zIndex: isRoot ? entry.order : undefined, pointerEvents: entry.exiting ? "none" : "auto" }}
     >
       <RouteContext.Provider value={{ navigator, settings: entry.settings, entryId: entry.id }}>
-        <Page />
+        <RouteErrorBoundary navigator={navigator} entryId={entry.id}>
+          <Page />
+        </RouteErrorBoundary>
       </RouteContext.Provider>
     </motion.div>
   );
+}
+
+/** What the app shows when a page throws while it is drawn (the shell sets its error notice). */
+let pageErrorNotice: (error: unknown) => void = () => undefined;
+
+export function setRoutePageErrorNotice(notice: (error: unknown) => void): void {
+  pageErrorNotice = notice;
+}
+
+/**
+ * A page that throws while it is drawn is never left blank on screen: the notice is shown and the
+ * root navigator goes back to its first page (the tab page), closing the broken one with it. A
+ * broken first page of a nested navigator that stays (a tab's own page) draws nothing.
+ */
+class RouteErrorBoundary extends Component<{ navigator: NavigatorState; entryId: number; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    log.error(`A page failed to draw${info.componentStack ?? ""}`, error);
+    pageErrorNotice(error);
+    const { navigator, entryId } = this.props;
+    navigator.remove(entryId);
+    if (Navigation.hasRoot()) Navigation.root.popToFirst();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 /** Keeps one history entry above the app's so that the browser's back button becomes a back step. */

@@ -198,3 +198,45 @@ describe("the overlay host with the root navigator", () => {
     expect((screen.getByText("tinted").closest(".overlay-dialog") as HTMLElement).style.background).toBe("rgba(0, 0, 0, 0.8)");
   });
 });
+
+describe("the click of the tap that opened a dialog", () => {
+  afterEach(() => {
+    overlays.clear();
+    cleanup();
+  });
+
+  const barrier = () => document.querySelector(".overlay-dialog") as HTMLElement;
+
+  it("is dropped when the dialog opened on the release; a later tap on the barrier closes it", () => {
+    render(<App />);
+    // A row that opens on the finger's release, as the task and habit rows do.
+    fireEvent.pointerDown(document.body);
+    fireEvent.pointerUp(document.body);
+    act(() => void showDialog(() => <p>editor</p>));
+    fireEvent.click(barrier());
+    expect(overlays.isOpen("dialog")).toBe(true);
+
+    fireEvent.pointerDown(barrier());
+    fireEvent.pointerUp(barrier());
+    fireEvent.click(barrier());
+    expect(overlays.isOpen("dialog")).toBe(false);
+  });
+
+  it("is kept when the dialog opened on the click itself, or long after a release that gave none", async () => {
+    render(<App />);
+    fireEvent.pointerDown(document.body);
+    fireEvent.pointerUp(document.body);
+    fireEvent.click(document.body);
+    act(() => void showDialog(() => <p>opened by click</p>));
+    fireEvent.click(barrier());
+    expect(overlays.isOpen("dialog")).toBe(false);
+
+    // A swipe's release gives no click; a dialog opened after it (a reward) takes the next one.
+    fireEvent.pointerDown(document.body);
+    fireEvent.pointerUp(document.body);
+    act(() => void showDialog(() => <p>reward</p>));
+    await new Promise((resolve) => setTimeout(resolve, 650));
+    fireEvent.click(barrier());
+    expect(overlays.isOpen("dialog")).toBe(false);
+  });
+});

@@ -61,11 +61,47 @@ const ENTRY_LAYER = 1_000_000;
 
 let nextId = 1;
 
+/*
+ * A control that opens a dialog or sheet on the finger's release (a row, a plant, a chip) is
+ * followed by the browser's click of that same tap, a few milliseconds later, landing on what
+ * has just opened: its barrier would close it, its buttons would act. That one click is dropped.
+ */
+/** The time of a release whose click has not come yet (the events' own clock). */
+let releaseAt: number | undefined;
+/** The release of the tap that opened an overlay: its click is dropped. */
+let openingRelease: number | undefined;
+/** A click later than this after its release belongs to no tap (a drag or long press gives none). */
+const TAP_CLICK_MS = 600;
+
+function installTapClickGuard(): void {
+  if (typeof window === "undefined") return;
+  const forget = () => {
+    releaseAt = undefined;
+    openingRelease = undefined;
+  };
+  window.addEventListener("pointerdown", forget, true);
+  window.addEventListener("pointerup", (event) => (releaseAt = event.timeStamp), true);
+  window.addEventListener(
+    "click",
+    (event) => {
+      if (openingRelease !== undefined && event.timeStamp - openingRelease < TAP_CLICK_MS) {
+        event.stopPropagation();
+        event.preventDefault();
+      }
+      forget();
+    },
+    true,
+  );
+}
+installTapClickGuard();
+
 export class OverlayController {
   readonly entries = new Rx<readonly OverlayEntry[]>([]);
 
   open<T>(kind: OverlayKind, render: (close: (result?: T) => void) => ReactNode, options: OverlayOptions | boolean = {}): OverlayHandle<T> {
     const opts: OverlayOptions = typeof options === "boolean" ? { dismissible: options } : options;
+    // Opened on a release whose click is still to come: that click is dropped.
+    if (kind !== "entry" && releaseAt !== undefined) openingRelease = releaseAt;
     let open = true;
     let settle!: (value: T | undefined) => void;
     const closed = new Promise<T | undefined>((resolve) => (settle = resolve));

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { registerTestAppBloc, resetTestAppBloc, userWithSettings } from "./testing/test_app_bloc";
-import { userLocale } from "./user_locale";
+import { inSmallLetters, userLocale } from "./user_locale";
 
 afterEach(resetTestAppBloc);
 
@@ -17,5 +17,18 @@ describe("userLocale", () => {
 
   it("before a user is loaded, is the default English", () => {
     expect(userLocale()).toBe("en-US");
+  });
+});
+
+describe("inSmallLetters", () => {
+  it.each([
+    ["en_us", "Glasses", "glasses"],
+    ["tr_tr", "GÜN", "gün"],
+    ["fr_fr", "Jours", "jours"],
+    ["de_de", "Gläser", "Gläser"],
+    ["de_at", "Tag", "Tag"],
+  ])("in %s, %s reads %s", (locale, text, expected) => {
+    registerTestAppBloc(userWithSettings({ locale }));
+    expect(inSmallLetters(text)).toBe(expected);
   });
 });

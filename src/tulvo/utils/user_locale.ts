@@ -26,3 +26,15 @@ export function firstInCapitals(text: string): string {
 export function sentenceCase(text: string): string {
   return text.charAt(0).toLocaleUpperCase(userLocale()) + text.slice(1).toLocaleLowerCase(userLocale());
 }
+
+/** Languages that write their nouns with a capital: lower-casing a translation there would misspell it. */
+const CAPITALISED_NOUNS = new Set(["de", "lb"]);
+
+/**
+ * The text in small letters in the user's language ("8/8 glasses", "1 day"); where nouns are
+ * capitalised (German "8/8 Gläser", "1 Tag") the translation keeps its own casing.
+ */
+export function inSmallLetters(text: string): string {
+  const tag = userLocale();
+  return CAPITALISED_NOUNS.has(tag.split("-")[0].toLowerCase()) ? text : text.toLocaleLowerCase(tag);
+}

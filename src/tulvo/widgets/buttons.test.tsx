@@ -8,7 +8,7 @@ import { registerTestAppBloc, resetTestAppBloc, userWithSettings } from "../util
 import { AppAnimatedButton, AppDisposeButton } from "./app_animated_button";
 import { AppInkWell } from "./app_inkwell";
 import { Curves } from "./curves";
-import { MediumBorderedButton, SmallButton } from "./primary_button";
+import { LargeFlatButton, MediumBorderedButton, SmallButton } from "./primary_button";
 import { TapAnimation } from "./tap_animation";
 
 beforeEach(() => vi.useFakeTimers());
@@ -121,6 +121,14 @@ describe("text buttons", () => {
     expect(box.style.background.toLowerCase()).toBe("#3c496e");
     expect(box.style.maxWidth).toBe("200px");
     expect(box.style.height).toBe("29px");
+  });
+
+  it("the unbounded flat preset sets no maximum width, and React is not warned of an invalid one", () => {
+    const warn = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    render(<LargeFlatButton text="Great" textColor="#FFFFFF" onTap={() => undefined} />);
+    expect((screen.getByText("Great").parentElement as HTMLElement).style.maxWidth).toBe("none");
+    expect(warn.mock.calls.flat().join(" ")).not.toMatch(/maxWidth/);
+    warn.mockRestore();
   });
 });
 

@@ -44,7 +44,8 @@ function PrimaryButton(props: ButtonProps & PrimaryButtonStyle & { transparent?:
           alignItems: "center",
           height: props.height,
           minWidth: 10,
-          maxWidth: props.maxWidth,
+          // An unbounded button has no CSS maximum: Infinity is no CSS length.
+          maxWidth: Number.isFinite(props.maxWidth) ? props.maxWidth : "none",
           paddingLeft: props.horizontalPadding,
           paddingRight: props.horizontalPadding,
           borderRadius: props.radius,

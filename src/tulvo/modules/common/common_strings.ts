@@ -1,6 +1,6 @@
 import { HabitCounterTypesEnum } from "../../../tulvo_domain/habit/habit_counter_types_enum";
 import { translate } from "../../../translate";
-import { userLocale } from "../../utils/user_locale";
+import { inSmallLetters } from "../../utils/user_locale";
 
 /** Texts several screens share, read anew at every use. */
 export const CommonStrings = {
@@ -59,6 +59,6 @@ export const HabitCommonStrings = {
   },
   /** The unit's name, lower-cased; "times" without a unit. */
   counterTypeTitle(type?: HabitCounterTypesEnum): string {
-    return translate("words", type ? HabitCounterTypesEnum.labelKey(type) : "times").toLocaleLowerCase(userLocale());
+    return inSmallLetters(translate("words", type ? HabitCounterTypesEnum.labelKey(type) : "times"));
   },
 };

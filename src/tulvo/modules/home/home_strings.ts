@@ -1,5 +1,5 @@
 import { translate } from "../../../translate";
-import { firstInCapitals, userLocale } from "../../utils/user_locale";
+import { firstInCapitals, inSmallLetters } from "../../utils/user_locale";
 
 
 /** The home page's texts, read anew at every use. */
@@ -14,13 +14,13 @@ export const SheduleStrings = {
     return translate("words", "yesterday");
   },
   get iN() {
-    return translate("words", "in").toLocaleLowerCase(userLocale());
+    return inSmallLetters(translate("words", "in"));
   },
   get days() {
-    return translate("words", "days").toLocaleLowerCase(userLocale());
+    return inSmallLetters(translate("words", "days"));
   },
   get ago() {
-    return translate("words", "ago").toLocaleLowerCase(userLocale());
+    return inSmallLetters(translate("words", "ago"));
   },
   get habits() {
     return translate("words", "habits");

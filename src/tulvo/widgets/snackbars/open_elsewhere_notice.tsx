@@ -31,7 +31,7 @@ function useIsReader(ownership: () => TabOwnership): boolean {
 
 /**
  * Stays on screen for as long as this tab cannot write: every change made here is refused, and
- * the user must know why before making one.
+ * the user must know why before making one. Its place is above the app's screen, in the flow.
  */
 export function OpenElsewhereNotice({ ownership = () => databaseEnvironment().ownership }: { ownership?: () => TabOwnership }): ReactNode {
   const reader = useIsReader(ownership);
@@ -44,13 +44,10 @@ export function OpenElsewhereNotice({ ownership = () => databaseEnvironment().ow
     <div
       role="status"
       data-testid="open-elsewhere-notice"
+      // In the flow above the screen, which it pushes down: it covers no header.
       style={{
-        position: "absolute",
-        left: widthResponsive(16),
-        right: widthResponsive(16),
-        top: `calc(env(safe-area-inset-top, 0px) + ${heightResponsive(8)}px)`,
-        zIndex: 40,
-        pointerEvents: "none",
+        flex: "none",
+        margin: `calc(env(safe-area-inset-top, 0px) + ${heightResponsive(8)}px) ${widthResponsive(16)}px ${heightResponsive(8)}px`,
         padding: `${heightResponsive(8)}px ${widthResponsive(16)}px`,
         borderRadius: 10,
         background: cssColor(dark ? AppColors.darkSwatch.shade(500) : AppColors.lightSwatch.shade(50)),

@@ -20,7 +20,7 @@ import { useKit } from "../../../widgets/kit";
 import { TapArea } from "../../../widgets/tap_area";
 import { CommonStrings } from "../common_strings";
 import { HabitHistoryColorHelper, lineColor, TextColorHelper, UserHistoryColorHelper, type HistoryColorHelper } from "./history_colors";
-import { firstInCapitals, userLocale } from "../../../utils/user_locale";
+import { firstInCapitals, inSmallLetters, userLocale } from "../../../utils/user_locale";
 
 export interface AppViewHistoryProps {
   /** The day first selected; the calendar opens on its month. */
@@ -185,7 +185,7 @@ export function AppViewHistory({ initialDate, habit, user, canEdit, showStreak, 
 }
 
 function StreakCircle({ streak }: { streak: number }): ReactNode {
-  const word = (streak === 1 ? CommonStrings.day : CommonStrings.days).toLocaleLowerCase(userLocale());
+  const word = inSmallLetters(streak === 1 ? CommonStrings.day : CommonStrings.days);
   return (
     <div data-testid="history-streak" style={{ width: sz(96), height: sz(96), borderRadius: "50%", border: `${sz(8)}px solid ${cssColor(AppColors.accentSwatch.primary, 0.35)}`, boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center" }}>
       <div style={{ width: sz(80), height: sz(80), borderRadius: "50%", background: cssColor(AppColors.accentSwatch.primary), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", color: cssColor(AppColors.textInverted) }}>

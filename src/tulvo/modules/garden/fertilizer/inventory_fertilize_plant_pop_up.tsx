@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from "react";
 import { CommonStrings } from "../../common/common_strings";
-import { translate } from "../../../../translate";
 import type { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
 import { fireAndForget } from "../../../../tulvo_domain/core/log";
 import { useRx, type Rx } from "../../../framework/rx";
@@ -18,27 +17,7 @@ import { useKit } from "../../../widgets/kit";
 import { LargeButton } from "../../../widgets/primary_button";
 import { AppEmptyDialog } from "../../../widgets/dialogs/app_empty_dialog";
 import { FertilizePlantPopUpModel } from "./fertilize_plant_pop_up_model";
-
-export const FertilizePlantStrings = {
-  get title() {
-    return translate("fertilize_plant", "title");
-  },
-  get subTitle() {
-    return translate("fertilize_plant", "subTitle");
-  },
-  get useFertilizer() {
-    return translate("fertilize_plant", "useFertilizer");
-  },
-  get buyFor() {
-    return translate("fertilize_plant", "buyFor");
-  },
-  get youHave() {
-    return translate("fertilize_plant", "youHave");
-  },
-  get or() {
-    return translate("words", "or");
-  },
-};
+import { FertilizePlantStrings } from "./fertilize_plant_strings";
 
 /** The fertilizer dialog of a dead plant: the free video once, the inventory, or a purchase for 100 coins. */
 export function InventoryFertilizePlantPopUp({ habit, coins, close }: { habit: HabitEntity; coins: Rx<number>; close: () => void }): ReactNode {

@@ -1,5 +1,4 @@
 import { createElement, type ReactNode } from "react";
-import { translate } from "../../../../translate";
 import { showDialog } from "../../../framework/overlay";
 import { cssColor } from "../../../theme/color";
 import { useScreenSize, sz, UIControl, widthResponsive } from "../../../utils/ui/ui_control";
@@ -10,12 +9,7 @@ import { findAnimation } from "../../../widgets/animations/animation_registry";
 import { Curves } from "../../../widgets/curves";
 import { FittedText } from "../../../widgets/fitted_text";
 import { useKit } from "../../../widgets/kit";
-
-export const GeneralRotineStrings = {
-  get routineTutorial(): string {
-    return translate("general", "routineTutorial");
-  },
-};
+import { GeneralRotineStrings } from "./routine_tutorial_strings";
 
 export const ROUTINE_TUTORIAL_ANIMATION = "assets/animations/routine_tutorial.flr";
 

@@ -114,6 +114,8 @@ function CardBody({ bloc, dragged, over, children }: { bloc: GardenBloc; dragged
       className="garden-bottom-card"
       data-testid="garden-bottom-card"
       data-highlighted={highlighted || undefined}
+      // The sheet above passes taps through where it draws nothing; the card takes them.
+      style={{ pointerEvents: "auto" }}
       onClick={(event) => {
         // Only a tap on the card itself closes the keyboard, and only once every routine is named;
         // a tap into a title field is the field's own, or a named routine could never be renamed.

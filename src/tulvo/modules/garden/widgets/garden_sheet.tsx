@@ -90,6 +90,9 @@ export function BottomSheet({ minSize, snaps, target, isHabitDragging, children 
         height: size * pageHeight,
         transition: dragging ? "none" : `height ${UIControl.animationMs()}ms ease-out`,
         touchAction: "none",
+        // Only what the sheet draws takes the finger: its empty top lies over the garden's front
+        // plants, which stay tappable. The content marks its own parts as taking taps.
+        pointerEvents: "none",
       }}
     >
       <div ref={scroller} className="garden-sheet-content" style={{ position: "absolute", inset: 0, overflowY: size >= max - 1e-6 ? "auto" : "hidden", overscrollBehavior: "contain" }}>

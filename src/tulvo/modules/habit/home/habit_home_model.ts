@@ -139,6 +139,17 @@ export const HabitHomeModel = {
     return { key: congratsQuote.quote, author: congratsQuote.author };
   },
 
+  /**
+   * The header of a day already finished when the page opens (after a reload, or on a later
+   * opening the same day): the all-done header shows again, without its dialog or reward.
+   */
+  showHeaderIfDayDone(): void {
+    if (!registry.isRegistered(HabitHomeBloc)) return;
+    const bloc = HabitHomeModel.habitHomeBloc;
+    const today = DateTime.now();
+    if (bloc.habitsFromDate(today).length > 0 && bloc.allHabitsAreComplete(today)) chooseHeader();
+  },
+
   async generateDailyMessage(): Promise<void> {
     if (!registry.isRegistered(IGetDailyQuoteUseCase)) return;
     const result = await registry.find(IGetDailyQuoteUseCase).call();

@@ -27,6 +27,7 @@ export function HabitHomePage(): ReactNode {
     const startDay = () => {
       fireAndForget(HabitHomeModel.generateDailyMessage(), "The quote of the day");
       fireAndForget(HabitHomeModel.startNewDayIfNeeded(), "The new day");
+      HabitHomeModel.showHeaderIfDayDone();
     };
     startDay();
     HabitHomeModel.startHabitTutorialIfNeeded();

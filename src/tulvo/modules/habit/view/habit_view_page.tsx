@@ -132,9 +132,12 @@ function ReminderSwitches({ bloc, isReminder }: { bloc: HabitViewBloc; isReminde
   );
 }
 
-/** The habit's row for the day, as on the day list, in the dialog's lighter colours. */
+/**
+ * The habit's row for the day, as on the day list, in the dialog's lighter colours. Its page is the
+ * one beneath, so a tap opens no second one.
+ */
 function HistoryDayRow({ habit, day }: { habit: HabitEntity; day: DateTime }): ReactNode {
-  return <SlidableHabitPanel habit={habit} date={day} hasLighterDarkVariant />;
+  return <SlidableHabitPanel habit={habit} date={day} hasLighterDarkVariant opensHabitView={false} />;
 }
 
 /** The page's two dialogs, which it hands to the actions that open them; made once per page. */

@@ -1,5 +1,5 @@
 import { motion } from "motion/react";
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import type { DefaultRepeatTypes } from "../../../../tulvo_domain/repeat/default_repeat_types";
 import type { RepeatEntity } from "../../../../tulvo_domain/repeat/repeat_entity";
 import { translate } from "../../../../translate";
@@ -28,9 +28,11 @@ export interface TodoRepetitionTypeDialogProps {
 /** The quick-repeat menu, drawn beside the repeat row over a transparent layer that closes it. */
 export function TodoRepetitionTypeDialog({ repeatKey, action, rule, onClose }: TodoRepetitionTypeDialogProps): ReactNode {
   useKit();
+  // While the custom dialog is open the menu is not drawn beneath it; its cancel brings the menu back.
+  const [underCustom, setUnderCustom] = useState(false);
   const size = WidgetExtension.size(repeatKey);
   // The row has no place yet: nothing to draw beside.
-  if (size.width === 0 && size.height === 0) return null;
+  if (underCustom || (size.width === 0 && size.height === 0)) return null;
   const { dx: x, dy: y } = WidgetExtension.offset(repeatKey);
   const screenHeight = document.getElementById("tulvo-screen")?.clientHeight ?? window.innerHeight;
   const text = modeCss(50, 900);
@@ -45,6 +47,8 @@ export function TodoRepetitionTypeDialog({ repeatKey, action, rule, onClose }: T
       custom.close();
       onClose();
     }, rule);
+    setUnderCustom(true);
+    void custom.closed.then(() => setUnderCustom(false));
   };
   return (
     <>

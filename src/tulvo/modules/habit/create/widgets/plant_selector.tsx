@@ -64,7 +64,7 @@ function PlantButton({ selected, plant }: { selected: boolean; plant: HabitPlant
   return (
     <AppAnimatedButton scale={1} onTap={locked ? () => CreateHabitModel.onTapLockedPlant(plant.plant) : undefined} label={plantUi.plantName} testId={`plant-card-${plant.plant}`}>
       <div data-plant={plant.plant} data-locked={locked} data-opacity={opacity} style={{ position: "relative", width: side, height: side, transform: "scale(0.9)" }}>
-        <div style={{ position: "absolute", inset: 0, borderRadius: widthResponsive(20), background: cssColor(AppColors.modeSwatch.shade(50)), boxShadow: shadow, display: "flex", flexDirection: "column", alignItems: "center", overflow: "hidden" }}>
+        <div style={{ position: "absolute", inset: 0, borderRadius: widthResponsive(20), background: cssColor(AppColors.backgroundDL.get(50)!), boxShadow: shadow, display: "flex", flexDirection: "column", alignItems: "center", overflow: "hidden" }}>
           <div style={{ flex: 5 }} />
           <div style={{ flex: 100, width: widthResponsive(140), maxHeight: widthResponsive(130), boxSizing: "border-box", padding: inset, opacity, position: "relative" }}>
             <div style={{ position: "absolute", inset }}>

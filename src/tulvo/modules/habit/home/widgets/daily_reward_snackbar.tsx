@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { DateTime } from "../../../../../tulvo_domain/core/date_time";
 import { fireAndForget } from "../../../../../tulvo_domain/core/log";
-import { translate } from "../../../../../translate";
 import { AppBloc } from "../../../../app_bloc";
 import { registry } from "../../../../framework/registry";
 import { useRx } from "../../../../framework/rx";
@@ -15,17 +14,7 @@ import { EarnCoins2xIcon } from "../../../../widgets/icons/earn_coins_2x";
 import { useKit } from "../../../../widgets/kit";
 import { adMob, payCoins } from "./dialogs/reward_state";
 import { DAILY_REWARD_MS, dailyRewardFor, rewardChips } from "./daily_reward";
-
-
-export const DailyRewardStrings = {
-  get dailyReward() {
-    return translate("cud_habit", "dailyReward");
-  },
-  get tapToDouble() {
-    return translate("sentences", "tapToDouble");
-  },
-};
-
+import { DailyRewardStrings } from "./daily_reward_strings";
 
 /** The abbreviated weekday of a calendar day from today, in the user's language. */
 export function weekdayLabel(daysFromToday: number, now: DateTime = DateTime.now()): string {

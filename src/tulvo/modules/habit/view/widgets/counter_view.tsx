@@ -7,12 +7,12 @@ import { cssColor } from "../../../../theme/color";
 import { sz } from "../../../../utils/ui/ui_control";
 import { AppTitleBar } from "../../../../widgets/app_title_bar";
 import { HabitCommonStrings } from "../../../common/common_strings";
-import { userLocale } from "../../../../utils/user_locale";
+import { inSmallLetters } from "../../../../utils/user_locale";
 
 /** The counter unit's text: the singular key below 2, lower-cased. */
 export function counterUnit(timesInCount: number, type: HabitCounterTypesEnum): string {
   const key = HabitCounterTypesEnum.labelKey(type) + (timesInCount < 2 ? "_singular" : "");
-  return translate("words", key).toLocaleLowerCase(userLocale());
+  return inSmallLetters(translate("words", key));
 }
 
 /** The habit's daily goal: the count and its unit. */

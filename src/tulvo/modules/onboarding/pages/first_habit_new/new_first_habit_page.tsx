@@ -12,7 +12,7 @@ import { showDialog } from "../../../../framework/overlay";
 import { AllowRemindersDialog } from "../../widgets/allow_reminders_dialog";
 import { NewFirstHabitModel } from "./new_first_habit_model";
 import { NewFirstHabitStrings } from "./new_first_habit_strings";
-import { userLocale } from "../../../../utils/user_locale";
+import { inSmallLetters } from "../../../../utils/user_locale";
 
 /** The reminders dialog of a chosen card; settles however it closes. */
 function showRemindersDialog(): Promise<unknown> {
@@ -58,7 +58,7 @@ export function Body(): ReactNode {
       }}
     >
       <h1 style={{ margin: 0, fontSize: 26, fontFamily: "'Baloo Chettan 2', sans-serif" }}>{S.heresHowYouCanStart}</h1>
-      <p style={{ margin: 0, fontSize: 15 }}>{S.basedOnYourAnswers.toLocaleLowerCase(userLocale())}</p>
+      <p style={{ margin: 0, fontSize: 15 }}>{inSmallLetters(S.basedOnYourAnswers)}</p>
       <HabitList />
       <p style={{ margin: 0, fontSize: 14, opacity: 0.5, textAlign: "center" }}>{S.selectAHabitToContinue}</p>
     </div>

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import type { HabitPlantEntity } from "../../../../../../tulvo_domain/plant/habit_plant_entity";
 import type { HabitPlantStateEnum } from "../../../../../../tulvo_domain/plant/habit_plant_state_enum";
-import { translate } from "../../../../../../translate";
 import { AppColors, accentCss } from "../../../../../theme/app_colors";
 import { cssColor } from "../../../../../theme/color";
 import { maxWidth } from "../../../../../utils/ui/ui_control";
@@ -11,24 +10,7 @@ import { useKit } from "../../../../../widgets/kit";
 import { Plant } from "../../../../../widgets/plants/plant";
 import { CommonStrings } from "../../../../common/common_strings";
 import { balls, daysLine, GROWTH_DAYS, isMaxStage, type BallState } from "./plant_roadmap_rules";
-
-export const PlantRoadmapStrings = {
-  get youAreDoingGreat() {
-    return translate("store", "youAreDoingGreat");
-  },
-  get yourPlantIsGrowing() {
-    return translate("cud_habit", "yourPlantIsGrowing");
-  },
-  get yourPlantIsFullyGrown() {
-    return translate("cud_habit", "yourPlantIsFullyGrown");
-  },
-  get daysToNextStage() {
-    return translate("cud_habit", "daysToNextStage");
-  },
-  get letsGo() {
-    return translate("words", "letsGo");
-  },
-};
+import { PlantRoadmapStrings } from "./plant_roadmap_strings";
 
 const STAGES: Record<number, HabitPlantStateEnum> = { 0: "seed", 3: "seedling", 7: "small", 14: "medium", 28: "big" };
 

@@ -49,6 +49,8 @@ export interface SlidableHabitPanelProps {
   date: DateTime;
   hasLighterDarkVariant?: boolean;
   slideController?: SlideController;
+  /** False where the habit's page is already open beneath (its history dialog): a tap does nothing. */
+  opensHabitView?: boolean;
 }
 
 /**
@@ -59,7 +61,7 @@ export interface SlidableHabitPanelProps {
  */
 export const SlidableHabitPanel = memo(SlidableHabitRow);
 
-function SlidableHabitRow({ habit, date, hasLighterDarkVariant = false, slideController }: SlidableHabitPanelProps): ReactNode {
+function SlidableHabitRow({ habit, date, hasLighterDarkVariant = false, slideController, opensHabitView = true }: SlidableHabitPanelProps): ReactNode {
   useUserLocale();
   // Made whether or not one is given: the day list gives its shared controller only while the day
   // holds a single habit, so a row can lose it when a second habit arrives.
@@ -156,7 +158,7 @@ function SlidableHabitRow({ habit, date, hasLighterDarkVariant = false, slideCon
         height={72}
         leftWidth={geometry.leftWidth}
         rightWidth={geometry.rightWidth}
-        onTap={() => fireAndForget(HabitHomeModel.goToHabitView(live.current.habit), "Opening the habit")}
+        onTap={opensHabitView ? () => fireAndForget(HabitHomeModel.goToHabitView(live.current.habit), "Opening the habit") : undefined}
         controller={controller}
         startPosition={geometry.startPosition}
         locked={geometry.locked}
