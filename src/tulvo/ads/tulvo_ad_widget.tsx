@@ -5,6 +5,7 @@ import { useRx } from "../framework/rx";
 import type { AdType } from "../firebase/app_events";
 import { AppAdMob, bannerSize } from "./app_ad_mob";
 import { addWatchAdCoins } from "./watch_ad_reward";
+import { AssistiveStrings } from "../utils/assistive_strings";
 
 export interface TulvoAdWidgetProps {
   readonly type?: AdType;
@@ -71,7 +72,7 @@ function WatchAdCard({ adMob, reward, children }: { adMob: AppAdMob; reward: () 
     <motion.div
       role="button"
       tabIndex={0}
-      aria-label="Watch an ad"
+      aria-label={AssistiveStrings.watchAd}
       data-testid="watch-ad-card"
       whileTap={{ scale: 0.85 }}
       transition={{ ease: "circOut" }}

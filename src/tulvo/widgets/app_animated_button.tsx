@@ -5,6 +5,7 @@ import { Curves } from "./curves";
 import { TapArea } from "./tap_area";
 import { TapAnimation } from "./tap_animation";
 import { useOptionalNavigator } from "./route_scope";
+import { AssistiveStrings } from "../utils/assistive_strings";
 
 export interface AppAnimatedButtonProps {
   onTap?: () => void;
@@ -52,7 +53,7 @@ export function AppDisposeButton(): ReactNode {
   return (
     <AppAnimatedButton
       scale={1}
-      label="Close"
+      label={AssistiveStrings.close}
       onTap={() => {
         if (navigator) navigator.pop();
         else if (entry) entry.close(undefined);

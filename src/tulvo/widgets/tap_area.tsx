@@ -10,6 +10,10 @@ export interface TapAreaProps {
   style?: CSSProperties;
   className?: string;
   label?: string;
+  /** For a control that opens and closes something (a strip, a list): whether it is open. */
+  expanded?: boolean;
+  /** For one of a set of choices: whether it is the chosen one. */
+  pressed?: boolean;
   elementRef?: (element: HTMLDivElement | null) => void;
   testId?: string;
 }
@@ -18,7 +22,7 @@ export interface TapAreaProps {
  * The plain tap area under every tappable view: a tap (pointer released on it) or Enter and
  * Space from the keyboard run `onTap`. Without `onTap` it takes no taps and is not focusable.
  */
-export function TapArea({ onTap, children, style, className, label, elementRef, testId, ...pointer }: TapAreaProps): ReactNode {
+export function TapArea({ onTap, children, style, className, label, expanded, pressed, elementRef, testId, ...pointer }: TapAreaProps): ReactNode {
   const onKeyDown = onTap
     ? (event: KeyboardEvent<HTMLDivElement>) => {
         if (event.key !== "Enter" && event.key !== " ") return;
@@ -32,6 +36,8 @@ export function TapArea({ onTap, children, style, className, label, elementRef, 
       role={onTap ? "button" : undefined}
       tabIndex={onTap ? 0 : undefined}
       aria-label={label}
+      aria-expanded={expanded}
+      aria-pressed={pressed}
       data-testid={testId}
       className={className}
       onClick={onTap ? () => onTap() : undefined}

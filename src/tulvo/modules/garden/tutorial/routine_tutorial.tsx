@@ -10,6 +10,7 @@ import { findAnimation } from "../../../widgets/animations/animation_registry";
 import { Curves } from "../../../widgets/curves";
 import { FittedText } from "../../../widgets/fitted_text";
 import { useKit } from "../../../widgets/kit";
+import { AssistiveStrings } from "../../../utils/assistive_strings";
 
 export const GeneralRotineStrings = {
   get routineTutorial(): string {
@@ -62,7 +63,7 @@ function ConfirmTutorial({ onTap }: { onTap: () => void }): ReactNode {
 
 RoutineTutorial.confimTutorial = function ConfimTutorial({ onTap, isDark }: { onTap: () => void; isDark: boolean }): ReactNode {
   return (
-    <AppAnimatedButton scale={1.2} onTap={onTap} label="OK" testId="routine-tutorial-confirm">
+    <AppAnimatedButton scale={1.2} onTap={onTap} label={AssistiveStrings.okay} testId="routine-tutorial-confirm">
       <div
         style={{
           width: sz(42),

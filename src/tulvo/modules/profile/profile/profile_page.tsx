@@ -20,6 +20,7 @@ import { ProfileStrings } from "./profile_strings";
 import { RateUsStrings } from "./rate_us/rate_us_strings";
 import { Delimiter } from "../../../widgets/delimiter";
 import { userLocale } from "../../../utils/user_locale";
+import { AssistiveStrings } from "../../../utils/assistive_strings";
 
 const YELLOW = "#F2BA00";
 /** The app's social-media handle under the picture. */
@@ -137,13 +138,13 @@ function ShareSection(): ReactNode {
       <span style={{ fontSize: 24, fontWeight: 600, color: text, padding: 16, textAlign: "center" }}>{ProfileStrings.shareTitle}</span>
       <div style={{ height: 24 }} />
       <div style={{ display: "flex", gap: 72 }}>
-        <TapArea onTap={() => void ProfileModel.onTapInstagram()} label="instagram" testId="profile-instagram">
+        <TapArea onTap={() => void ProfileModel.onTapInstagram()} label="Instagram" testId="profile-instagram">
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
             <AppPicture asset="assets/icons/profile/instagram.svg" width={64} />
             <span style={caption}>{SOCIAL_HANDLE}</span>
           </div>
         </TapArea>
-        <TapArea onTap={() => void ProfileModel.onTapShare()} label="share" testId="profile-share">
+        <TapArea onTap={() => void ProfileModel.onTapShare()} label={AssistiveStrings.share} testId="profile-share">
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
             <AppPicture asset="assets/icons/profile/share.svg" width={64} />
             <span style={caption}>{ProfileStrings.shareButton}</span>

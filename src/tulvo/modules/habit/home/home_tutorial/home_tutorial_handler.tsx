@@ -67,7 +67,10 @@ export class HomeTutorialHandler {
     fireAndForget(AppEvents.tutorialBegin(), "Logging the tutorial's start");
     this.isRunning = true;
     this.coachMarks.show({ finish: () => this.finishTutorialRoutine() });
-    setTimeout(() => this.habitHomeBloc.toggleHabitVisibility(), HIDE_ROWS_MS);
+    // A run skipped before then keeps the rows shown.
+    setTimeout(() => {
+      if (this.isRunning) this.habitHomeBloc.toggleHabitVisibility();
+    }, HIDE_ROWS_MS);
   }
 
   finishTutorialRoutine(): void {
@@ -83,6 +86,12 @@ export class HomeTutorialHandler {
     this.habitHomeBloc.toggleHabitVisibility();
     this.coachMarks.finish();
     this.startTodoTutorial();
+  }
+
+  /** The balloon's skip link: the coach marks go and the day list shows the user's own habits. */
+  skipTutorial(): void {
+    this.coachMarks.finish();
+    this.habitHomeBloc.finishTutorial();
   }
 
   private startTodoTutorial(): void {
@@ -139,7 +148,7 @@ function todoTarget(handler: HomeTutorialHandler): CustomTarget {
   const key = handler.todoTabKey;
   return new CustomTarget(
     [
-      balloon(<EggBallon text={HabitHomeTutorialStrings.todoTutorial} />),
+      balloon(<EggBallon text={HabitHomeTutorialStrings.todoTutorial} onSkip={() => handler.skipTutorial()} />),
       overRow(<AssetAnimation animation="click_light" artboard="plant" size={{ width: 100, height: 100 }} />, key, { width: WidgetExtension.size(key).width, height: 64 }),
       CustomTargetContent(
         <TapArea
@@ -175,7 +184,7 @@ function HabitBalloon({ handler }: { handler: HomeTutorialHandler }): ReactNode 
   const step = useRx(handler.step);
   const buttonText = useRx(handler.buttonText);
   const action = useRx(handler.buttonAction);
-  return <EggBallon text={HabitHomeTutorialStrings.getTutorialText(step)} buttonText={buttonText} onTap={() => fireAndForget(action(), "The tutorial's button")} />;
+  return <EggBallon text={HabitHomeTutorialStrings.getTutorialText(step)} buttonText={buttonText} onTap={() => fireAndForget(action(), "The tutorial's button")} onSkip={() => handler.skipTutorial()} />;
 }
 
 function Pointer({ handler }: { handler: HomeTutorialHandler }): ReactNode {

@@ -10,6 +10,7 @@ import { CommonStrings } from "../../../common/common_strings";
 import { HabitViewStrings } from "../habit_view_strings";
 import { creationText, milestoneProgress, milestoneText } from "./habit_view_top_bar_texts";
 import { HabitViewButton } from "./habit_view_button";
+import { AssistiveStrings } from "../../../../utils/assistive_strings";
 
 /** The head of the sheet: icon with streak, milestone, title, creation day and the edit button. */
 export function HabitViewTopBar({ habit, onTapEdit }: { habit: HabitEntity; onTapEdit: () => void }): ReactNode {
@@ -49,7 +50,7 @@ export function HabitViewTopBar({ habit, onTapEdit }: { habit: HabitEntity; onTa
           {creationText(HabitViewStrings.individualHabitCreationDayTitle, habit.createdAt, AppUtils.monthName(habit.createdAt))}
         </span>
       </div>
-      <HabitViewButton asset="assets/icons/flat/pencil.svg" iconWidth={16} onTap={onTapEdit} label="Edit" testId="habit-view-edit" />
+      <HabitViewButton asset="assets/icons/flat/pencil.svg" iconWidth={16} onTap={onTapEdit} label={AssistiveStrings.edit} testId="habit-view-edit" />
     </div>
   );
 }

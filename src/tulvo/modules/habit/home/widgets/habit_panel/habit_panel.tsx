@@ -16,6 +16,7 @@ import { OWN_TAP } from "../../../../common/slide/slide";
 import type { SlideController } from "../../../../common/slide/slide_controller";
 import { HabitCommonStrings } from "../../../../common/common_strings";
 import { HabitHomeModel } from "../../habit_home_model";
+import { AssistiveStrings } from "../../../../../utils/assistive_strings";
 
 const DONE_ICON = "assets/icons/habit/new/done.png";
 const FAILED_ICON = "assets/icons/habit/new/failed.png";
@@ -139,7 +140,7 @@ function PlantThumbnail({ habit }: { habit: HabitEntity }): ReactNode {
         resetDelay={150}
         curve={Curves.easeOutCirc}
         scale={0.9}
-        label="Plant"
+        label={AssistiveStrings.plant}
         onTap={() => void HabitHomeModel.showPlantRoadmap(habit.streak, habit.plant)}
       >
         <div style={{ transform: `scale(${scale})`, transformOrigin: "bottom center" }}>
