@@ -1,9 +1,9 @@
+import { translate } from "../../translate";
 import type { ReactNode } from "react";
 import { Sprout, X } from "lucide-react";
 import { overlays } from "../framework/overlay";
 import { Rx, useRx } from "../framework/rx";
 import type { AdsService, BannerAd, BannerAdCallbacks, RewardedAd, RewardedAdCallbacks } from "./ads_service";
-import { AssistiveStrings } from "../utils/assistive_strings";
 
 /*
  * Our own ads: no ad network, no vendor script. A rewarded "ad" is a short countdown card that
@@ -63,7 +63,7 @@ export function RewardedAdCard({ countdown, onClose }: { countdown: RewardedCoun
   return (
     <div
       role="dialog"
-      aria-label={AssistiveStrings.rewardedAd}
+      aria-label={translate("words", "rewardedAd")}
       data-testid="house-rewarded-ad"
       style={{
         position: "relative",
@@ -78,7 +78,7 @@ export function RewardedAdCard({ countdown, onClose }: { countdown: RewardedCoun
     >
       <button
         type="button"
-        aria-label={AssistiveStrings.closeAd}
+        aria-label={translate("words", "closeAd")}
         onClick={onClose}
         style={{ position: "absolute", top: 10, right: 10, width: 36, height: 36, border: "none", borderRadius: 18, background: "rgba(255, 255, 255, 0.15)", color: "inherit", cursor: "pointer" }}
       >

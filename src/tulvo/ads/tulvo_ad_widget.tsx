@@ -1,3 +1,4 @@
+import { translate } from "../../translate";
 import { useEffect, useState, type KeyboardEvent, type ReactNode, type SyntheticEvent } from "react";
 import { motion } from "motion/react";
 import { registry } from "../framework/registry";
@@ -5,7 +6,6 @@ import { useRx } from "../framework/rx";
 import type { AdType } from "../firebase/app_events";
 import { AppAdMob, bannerSize } from "./app_ad_mob";
 import { addWatchAdCoins } from "./watch_ad_reward";
-import { AssistiveStrings } from "../utils/assistive_strings";
 
 export interface TulvoAdWidgetProps {
   readonly type?: AdType;
@@ -72,7 +72,7 @@ function WatchAdCard({ adMob, reward, children }: { adMob: AppAdMob; reward: () 
     <motion.div
       role="button"
       tabIndex={0}
-      aria-label={AssistiveStrings.watchAd}
+      aria-label={translate("words", "watchAd")}
       data-testid="watch-ad-card"
       whileTap={{ scale: 0.85 }}
       transition={{ ease: "circOut" }}

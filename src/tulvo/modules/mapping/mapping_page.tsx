@@ -100,7 +100,7 @@ function MappingDetailedHistory({ habits, user }: { habits: readonly HabitEntity
     <div data-testid="mapping-detailed-history" style={{ display: "flex", justifyContent: "center", gap: sz(8), padding: `0 ${sz(8)}px` }}>
       <div data-testid="last-7-days" style={{ marginTop: single ? 0 : sz(48), height: sz(230), display: "flex", flexDirection: "column", justifyContent: "space-between" }}>
         {days.map((d) => (
-          <span key={d.dayKey} style={{ height: sz(16), lineHeight: `${sz(16)}px`, fontSize: sz(12), fontWeight: 600, color: cssColor(AppColors.text, 0.7) }}>
+          <span key={d.dayKey} style={{ height: sz(16), lineHeight: `${sz(16)}px`, fontSize: sz(12), fontWeight: 600, color: cssColor(AppColors.text, 0.75) }}>
             {dayNumber(d)}
           </span>
         ))}

@@ -91,7 +91,7 @@ export function AppViewHistory({ initialDate, habit, user, canEdit, showStreak, 
       {showStreak ? (
         <div style={{ width: sz(302), display: "flex", alignItems: "center", justifyContent: "space-between" }}>
           <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-            <span style={{ fontSize: sz(13), color: cssColor(AppColors.text, 0.7) }}>{CommonStrings.month}</span>
+            <span style={{ fontSize: sz(13), color: cssColor(AppColors.text, 0.75) }}>{CommonStrings.month}</span>
             {monthTitle}
           </div>
           <StreakCircle streak={user?.currentStreak ?? 0} />
@@ -125,7 +125,7 @@ export function AppViewHistory({ initialDate, habit, user, canEdit, showStreak, 
             : undefined;
           return (
             <TapArea key={`${build}-${d.dayKey}`} onTap={tap} testId={`history-day-${d.year}-${d.month}-${d.day}`} style={{ position: "relative", width: sz(32), height: sz(32) }}>
-              <div data-day-key={d.dayKey} data-fill={cssColor(fill)} data-outside={outside ? "true" : "false"} style={{ position: "absolute", inset: 0 }}>
+              <div data-day-key={d.dayKey} data-fill={cssColor(fill)} data-outside={outside ? "true" : "false"} aria-disabled={TextColorHelper.isDimmed(d, fill) || undefined} style={{ position: "absolute", inset: 0 }}>
                 {connector !== undefined && (
                   <motion.div
                     {...grow}

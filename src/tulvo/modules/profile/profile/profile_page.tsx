@@ -120,7 +120,7 @@ function TextSection({ id, title, body, button, onTap }: { id: string; title: st
     <div data-testid={`profile-entry-${id}`} style={{ padding: "0 48px", display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
       <span style={{ fontSize: 24, fontWeight: 600, color: text }}>{title}</span>
       <div style={{ height: sz(6) }} />
-      <span style={{ fontSize: 16, lineHeight: 1.35, color: cssColor(AppColors.text, 0.5) }}>{body}</span>
+      <span style={{ fontSize: 16, lineHeight: 1.35, color: cssColor(AppColors.text, 0.75) }}>{body}</span>
       <div style={{ height: sz(24) }} />
       <div style={{ width: 200, display: "flex", justifyContent: "center" }}>
         <SmallButton text={button} textColor={cssColor(AppColors.textInverted)} backgroundColor={cssColor(AppColors.accentSwatch.primary)} maxWidth={200} onTap={onTap} testId={`profile-entry-${id}-button`} />
@@ -132,7 +132,7 @@ function TextSection({ id, title, body, button, onTap }: { id: string; title: st
 
 function ShareSection(): ReactNode {
   const text = cssColor(AppColors.text);
-  const caption = { fontSize: 12, color: cssColor(AppColors.text, 0.5), marginTop: 4 };
+  const caption = { fontSize: 12, color: cssColor(AppColors.text, 0.75), marginTop: 4 };
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <span style={{ fontSize: 24, fontWeight: 600, color: text, padding: 16, textAlign: "center" }}>{ProfileStrings.shareTitle}</span>

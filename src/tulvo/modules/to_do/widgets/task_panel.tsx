@@ -174,7 +174,8 @@ function TodoCard(props: TaskPanelProps & { date: DateTime; isOpen: boolean; clo
           >
             <ToDoCheckIcon size={28} isDone={isDone} />
           </button>
-          <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 6 }}>
+          {/* A done task is faded on purpose; its check button says it is done. */}
+          <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 6 }} aria-disabled={isDone || undefined}>
             <TaskTitle title={task.title} isDone={isDone} />
             <div data-testid="task-date" style={{ display: "flex", alignItems: "center", fontSize: 12, opacity: 0.66, color: cssColorText() }}>
               <AppPicture asset="assets/icons/flat/calendar.svg" width={14} height={14} color={cssColorText()} />

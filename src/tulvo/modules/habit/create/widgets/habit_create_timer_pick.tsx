@@ -1,3 +1,4 @@
+import { translate } from "../../../../../translate";
 import { useEffect, useState, type ReactNode } from "react";
 import { AppColors } from "../../../../theme/app_colors";
 import { cssColor } from "../../../../theme/color";
@@ -43,9 +44,9 @@ export function HabitCreateTimerPick({ reportAtStart, onChangeHour, onChangeMinu
   return (
     <div data-testid="timer-pick" style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: `${WHEEL_OVERHANG}px 0 12px` }}>
       <div style={{ height: WHEEL.height, display: "flex", alignItems: "center", justifyContent: "space-evenly", width: "100%" }}>
-        <AppScrollPicker items={hourLabels(amPm)} initialIndex={start.hourIndex} onChanged={onChangeHour} {...WHEEL} testId="hour-wheel" />
+        <AppScrollPicker items={hourLabels(amPm)} initialIndex={start.hourIndex} onChanged={onChangeHour} {...WHEEL} label={translate("words", "hours")} testId="hour-wheel" />
         {separator}
-        <AppScrollPicker items={minuteLabels} initialIndex={start.minute} onChanged={onChangeMinute} {...WHEEL} testId="minute-wheel" />
+        <AppScrollPicker items={minuteLabels} initialIndex={start.minute} onChanged={onChangeMinute} {...WHEEL} label={translate("words", "minutes")} testId="minute-wheel" />
         {amPm && separator}
         {amPm && <AppScrollPicker items={turnLabels} initialIndex={start.turn} onChanged={onChangeTurn} {...WHEEL} height={85} testId="turn-wheel" />}
       </div>

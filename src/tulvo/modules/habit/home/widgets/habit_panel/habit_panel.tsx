@@ -52,7 +52,8 @@ export function HabitPanel({ habit, date = systemClock.now(), completed, failed,
   const iconColor = isCompleted ? DONE_GREEN : isFailed ? FAILED_RED : habit.hexColor;
   return (
     <HabitCard color={cardColor} state={isCompleted ? "completed" : isFailed ? "failed" : "neutral"}>
-      <div style={{ display: "flex", alignItems: "center", width: "100%", opacity: isNeutral ? 1 : 0.5 }}>
+      {/* A finished row is faded on purpose: its row names the result, so the faded text is marked as not content. */}
+      <div style={{ display: "flex", alignItems: "center", width: "100%", opacity: isNeutral ? 1 : 0.5 }} aria-disabled={isNeutral ? undefined : true}>
         <HabitInfo
           slideController={slideController}
           isNeutral={isNeutral}
@@ -116,7 +117,7 @@ export function HabitInfo({ slideController, isNeutral, iconColor, iconPath, sub
         {subtitle !== undefined && (
           <>
             <div style={{ height: 3 }} />
-            <span className="habit-subtitle" style={{ fontSize: 12, fontFamily: "FiraSans, 'Fira Sans', sans-serif", color: cssColor(textColor, 0.5), textDecoration: strike }}>
+            <span className="habit-subtitle" style={{ fontSize: 12, fontFamily: "FiraSans, 'Fira Sans', sans-serif", color: cssColor(textColor, 0.75), textDecoration: strike }}>
               {subtitle}
             </span>
           </>
