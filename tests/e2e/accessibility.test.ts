@@ -1,10 +1,12 @@
 // The main screens under the WCAG 2.1 A and AA rules of axe, in both themes, with a user who has habits and tasks.
 import { AxeBuilder } from "@axe-core/playwright";
+import { readdirSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
 import { setUpBrowser } from "./browser";
-import { habit } from "./day_list_support";
+import { habit, storedDay } from "./day_list_support";
 import { animationsSettled, openWithHabits, setDarkMode } from "./habit_support";
 import { waitForRoute } from "./shell_support";
 import { taskJson } from "./to_do_support";
@@ -16,6 +18,7 @@ const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
 /** The serious and critical violations on the page as it stands, one line each with the nodes' selectors. */
 async function seriousViolations(page: Page): Promise<string[]> {
   await animationsSettled(page);
+  // The builder is typed against the playwright package; playwright-core's page is the same object.
   const result = await new AxeBuilder({ page: page as never }).withTags(TAGS).analyze();
   return result.violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
@@ -31,7 +34,9 @@ function seededHabits(): Record<string, unknown>[] {
   ];
 }
 
-async function openSeeded(browser: Browser) {
+const TITLES = ["Drink water", "Read", "Stretch", "Walk", "Pay the bills", "Call the bank", "Buy bread", "Water", "Power", "Home"];
+
+async function openSeeded(browser: Browser, settings: Record<string, unknown> = {}) {
   const now = DateTime.now();
   const list = { id: 1, title: "Home" };
   const tasks = [
@@ -39,12 +44,80 @@ async function openSeeded(browser: Browser) {
     taskJson({ id: 2, title: "Call the bank", start: now.addDays(1) }),
     taskJson({ id: 3, title: "Buy bread", start: now.addDays(-1), lastDoneDate: now }),
   ];
-  return openWithHabits(browser, now, seededHabits(), { changes: { coins: 120 }, data: { toDoLists: [{ ...list, tasks: [] }], toDoTasks: tasks } });
+  return openWithHabits(browser, now, seededHabits(), { settings, changes: { coins: 120 }, data: { toDoLists: [{ ...list, tasks: [] }], toDoTasks: tasks } });
 }
 
 async function showTab(page: Page, index: number, testId: string): Promise<void> {
   await page.getByTestId(`nav-button-${index}`).click();
   await page.getByTestId(testId).waitFor();
+}
+
+/** Walks the main screens, calling `visit` on each once it is shown. */
+async function visitScreens(page: Page, visit: (screen: string) => Promise<void>): Promise<void> {
+  await visit("home, habits");
+  await page.getByTestId("home-tab-toDo").click({ position: { x: 150, y: 20 } });
+  await page.getByTestId("to-do-page").waitFor();
+  await visit("home, to-do");
+  await showTab(page, 1, "garden-page");
+  await visit("garden");
+  await showTab(page, 2, "mapping-page");
+  await visit("statistics");
+  await showTab(page, 3, "profile-page");
+  await visit("profile");
+  await page.evaluate(() => (window.__tulvoTest as Hooks).openRoute("/store", null));
+  await waitForRoute(page, "/store");
+  await visit("store");
+  await page.evaluate(() => history.back());
+  await waitForRoute(page, "/tabs");
+  const stored = (await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as { data: { habits: unknown[] } };
+  await page.evaluate((json) => (window.__tulvoTest as Hooks).openRoute("/habit/view", json), stored.data.habits[0]);
+  await waitForRoute(page, "/habit/view");
+  await visit("habit page");
+  await page.evaluate((json) => (window.__tulvoTest as Hooks).openRoute("/habit/create", [json, true]), stored.data.habits[0]);
+  await waitForRoute(page, "/habit/create");
+  await visit("habit form");
+}
+
+/** Every assistive name and description on the page: labels, alternative texts, titles and the texts that describe. */
+async function assistiveNames(page: Page): Promise<string[]> {
+  await animationsSettled(page);
+  return page.evaluate(() => {
+    const names = new Set<string>();
+    for (const el of document.querySelectorAll("[aria-label], [alt], [title], [aria-roledescription]")) {
+      for (const attr of ["aria-label", "alt", "title", "aria-roledescription"]) {
+        const value = el.getAttribute(attr)?.trim();
+        if (value) names.add(value);
+      }
+    }
+    for (const el of document.querySelectorAll("[aria-describedby]")) {
+      for (const id of (el.getAttribute("aria-describedby") ?? "").split(/\s+/)) {
+        const text = document.getElementById(id)?.textContent?.trim();
+        if (text) names.add(text);
+      }
+    }
+    return [...names];
+  });
+}
+
+/** What is left of a name once the user's own titles, numbers and signs are taken out: the words the app put in. */
+function appWords(name: string): string {
+  let rest = name;
+  for (const title of TITLES) rest = rest.replaceAll(title, "");
+  return rest.replace(/[\d\s.,:;/+#%()\-–—]+/g, " ").trim();
+}
+
+/** Every text of the Portuguese files: a name equal to its English one is fine when Portuguese says it so too. */
+function portugueseTexts(): Set<string> {
+  const folder = resolve("public/packages/translate/locales/pt");
+  const texts = new Set<string>();
+  for (const file of readdirSync(folder)) {
+    const walk = (value: unknown) => {
+      if (typeof value === "string") texts.add(value.trim());
+      else if (value && typeof value === "object") Object.values(value).forEach(walk);
+    };
+    walk(JSON.parse(readFileSync(resolve(folder, file), "utf8")));
+  }
+  return texts;
 }
 
 describe("the main screens meet the checker's WCAG 2.1 A and AA rules", () => {
@@ -60,29 +133,97 @@ describe("the main screens meet the checker's WCAG 2.1 A and AA rules", () => {
         const v = await seriousViolations(page);
         if (v.length) found[screen] = v;
       };
-      await check("home, habits");
-      await page.getByTestId("home-tab-toDo").click({ position: { x: 150, y: 20 } });
-      await page.getByTestId("to-do-page").waitFor();
-      await check("home, to-do");
-      await showTab(page, 1, "garden-page");
-      await check("garden");
-      await showTab(page, 2, "mapping-page");
-      await check("statistics");
-      await showTab(page, 3, "profile-page");
-      await check("profile");
-      await page.evaluate(() => (window.__tulvoTest as Hooks).openRoute("/store", null));
-      await waitForRoute(page, "/store");
-      await check("store");
-      await page.evaluate(() => history.back());
-      const stored = (await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as { data: { habits: unknown[] } };
-      await page.evaluate((json) => (window.__tulvoTest as Hooks).openRoute("/habit/view", json), stored.data.habits[0]);
-      await waitForRoute(page, "/habit/view");
-      await check("habit page");
-      await page.evaluate((json) => (window.__tulvoTest as Hooks).openRoute("/habit/create", [json, true]), stored.data.habits[0]);
-      await waitForRoute(page, "/habit/create");
-      await check("habit form");
+      await visitScreens(page, check);
       expect(found).toEqual({});
       await context.close();
     });
   }
+});
+
+describe("assistive names are in the user's language", () => {
+  let browser!: Browser;
+  setUpBrowser((b) => (browser = b));
+
+  test("in Portuguese no screen names a control with its English name", async () => {
+    const collect = async (locale: string) => {
+      const { context, page } = await openSeeded(browser, { locale });
+      const names: Record<string, string[]> = {};
+      await visitScreens(page, async (screen) => {
+        names[screen] = await assistiveNames(page);
+      });
+      await context.close();
+      return names;
+    };
+    const english = await collect("en");
+    const portuguese = await collect("pt_br");
+    const allowed = portugueseTexts();
+    const untranslated: Record<string, string[]> = {};
+    for (const [screen, names] of Object.entries(portuguese)) {
+      const same = names.filter((n) => english[screen]?.includes(n) && appWords(n) !== "" && !allowed.has(n) && !["Instagram", "Tulvo"].includes(n));
+      if (same.length) untranslated[screen] = same;
+    }
+    // The screens were named at all: a page without names would pass for the wrong reason.
+    expect(Object.values(portuguese).every((names) => names.length > 0)).toBe(true);
+    expect(untranslated).toEqual({});
+  });
+});
+
+describe("the keyboard alone", () => {
+  let browser!: Browser;
+  setUpBrowser((b) => (browser = b));
+
+  /** Presses Tab until `selector` has the focus; fails when it never comes. */
+  async function tabTo(page: Page, selector: string, presses = 40): Promise<void> {
+    for (let i = 0; i < presses; i++) {
+      await page.keyboard.press("Tab");
+      if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return;
+    }
+    throw new Error(`Tab never reached ${selector}`);
+  }
+
+  const focused = (page: Page) => page.evaluate(() => document.activeElement?.closest("[data-habit]")?.getAttribute("data-habit") ?? document.activeElement?.getAttribute("data-testid") ?? null);
+  const focusInside = (page: Page, selector: string) => page.evaluate((s) => document.activeElement?.closest(s) !== null, selector);
+
+  test("completes, undoes and re-completes a habit, steps a counter, and opens and closes a dialog", async () => {
+    const { context, page, errors } = await openWithHabits(browser, DateTime.now(), [habit({ id: 1, title: "Read" }), habit({ id: 2, title: "Drink water", goal: 3 })], { state: { seenPlantRoadmap: true } });
+    const readRow = '.slidable-habit-panel[data-habit="1"]';
+    await tabTo(page, readRow);
+    expect(await page.locator(readRow).getAttribute("aria-label")).toBe("Read, not done yet");
+
+    // Enter completes; the row moves to the completed section and keeps the focus there.
+    await page.keyboard.press("Enter");
+    await page.locator(`[data-testid="section-completed"] ${readRow}`).waitFor();
+    await expect.poll(() => storedDay(page, 1)).toMatchObject({ completed: true });
+    await expect.poll(() => focused(page)).toBe("1");
+
+    // The left arrow takes the completion back, Enter completes it again.
+    await page.keyboard.press("ArrowLeft");
+    await expect.poll(async () => (await storedDay(page, 1))?.completed ?? false).toBe(false);
+    await expect.poll(() => page.locator(readRow).getAttribute("data-state")).toBe("neutral");
+    await expect.poll(() => focused(page)).toBe("1");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => storedDay(page, 1)).toMatchObject({ completed: true });
+
+    // On a counter row the right arrow is one repetition.
+    await tabTo(page, '.slidable-habit-panel[data-habit="2"]');
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(async () => (await storedDay(page, 2))?.repetitionsDone).toBe(1);
+    expect(await page.locator('.slidable-habit-panel[data-habit="2"]').getAttribute("data-state")).toBe("neutral");
+
+    // A dialog takes the focus, keeps Tab inside, closes on Escape and gives the focus back.
+    await tabTo(page, '.slidable-habit-panel[data-habit="2"] [role="button"]');
+    const opener = await page.evaluate(() => document.activeElement?.getAttribute("aria-label"));
+    await page.keyboard.press("Enter");
+    await page.locator(".overlay-dialog").waitFor();
+    await expect.poll(() => focusInside(page, ".overlay-dialog")).toBe(true);
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press("Tab");
+      expect(await focusInside(page, ".overlay-dialog")).toBe(true);
+    }
+    await page.keyboard.press("Escape");
+    await page.locator(".overlay-dialog").waitFor({ state: "detached" });
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe(opener);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -1,5 +1,5 @@
 import { translate } from "../../translate";
-import type { HabitColorEnum } from "../../tulvo_domain/habit/habit_color_enum";
+import { HabitColorEnum } from "../../tulvo_domain/habit/habit_color_enum";
 import type { HabitIconEnum } from "../../tulvo_domain/habit/habit_icon_enum";
 
 /*
@@ -52,6 +52,12 @@ export const AssistiveStrings = {
   },
   get timer() {
     return words("timerButton");
+  },
+  get pause() {
+    return words("pause");
+  },
+  get resume() {
+    return words("resume");
   },
   get revive() {
     return words("revive");
@@ -115,8 +121,10 @@ export const AssistiveStrings = {
   icon(icon: HabitIconEnum): string {
     return translate("category_suggestions", `icon_${icon}`);
   },
-  color(color: HabitColorEnum): string {
-    return words(`color_${color}`);
+  /** A habit colour by its name; a colour of no name (a custom one) by its hex code. */
+  color(argb: number): string {
+    const member = HabitColorEnum.values.find((m) => HabitColorEnum.value(m) >>> 0 === argb >>> 0);
+    return member ? words(`color_${member}`) : `#${((argb >>> 0) % 0x1000000).toString(16).padStart(6, "0")}`;
   },
 };
 

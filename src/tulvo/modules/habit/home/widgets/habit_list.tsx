@@ -55,7 +55,7 @@ export function HabitList({ habits, canReorder, bloc }: HabitListProps): ReactNo
     return (
       <div className="habit-list" role="list">
         {copy.map((habit) => (
-          <div key={habit.id} style={{ paddingTop: ROW_GAP }}>
+          <div key={habit.id} role="listitem" style={{ paddingTop: ROW_GAP }}>
             {row(habit)}
           </div>
         ))}

@@ -46,7 +46,7 @@ export function HabitViewTopBar({ habit, onTapEdit }: { habit: HabitEntity; onTa
         <span data-testid="habit-view-title" style={{ fontSize: sz(22), fontWeight: 700, color: text, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", lineHeight: 1.15 }}>
           {habit.title}
         </span>
-        <span data-testid="habit-view-created" style={{ fontSize: sz(12), fontWeight: 500, color: cssColor(AppColors.text, 0.7) }}>
+        <span data-testid="habit-view-created" style={{ fontSize: sz(12), fontWeight: 500, color: cssColor(AppColors.text, 0.75) }}>
           {creationText(HabitViewStrings.individualHabitCreationDayTitle, habit.createdAt, AppUtils.monthName(habit.createdAt))}
         </span>
       </div>
