@@ -5,7 +5,7 @@ import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { DateTime } from "../../src/tulvo_domain/core/date_time";
-import { setUpBrowser } from "./browser";
+import { appUrl, phoneContext, setUpBrowser, trackPageErrors } from "./browser";
 import { habit, storedDay } from "./day_list_support";
 import { animationsSettled, openWithHabits, setDarkMode } from "./habit_support";
 import { waitForRoute } from "./shell_support";
@@ -223,6 +223,44 @@ describe("the keyboard alone", () => {
     await page.keyboard.press("Escape");
     await page.locator(".overlay-dialog").waitFor({ state: "detached" });
     expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe(opener);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("the home tutorial from the keyboard", () => {
+  let browser!: Browser;
+  setUpBrowser((b) => (browser = b));
+
+  test("keeps the focus inside while it runs, and its balloon's skip link ends it", async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = trackPageErrors(page);
+    await page.goto(appUrl());
+    await waitForRoute(page, "/introduction");
+    const user = (await page.evaluate(() => (window.__tulvoTest as Hooks).readUser())) as Record<string, Record<string, unknown>>;
+    await page.evaluate((json) => (window.__tulvoTest as Hooks).seedUser(json), { ...user, data: { ...user.data, habits: [habit({ id: 1, title: "Read" })] }, tutorialData: { ...user.tutorialData, seenOnboarding: true, seenHomeTutorial: false, seenHabitTutorial: false } });
+    await page.reload();
+    await waitForRoute(page, "/tabs");
+    await page.getByTestId("tutorial-habit-panel").waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest(".coach-mark") !== null)).toBe(true);
+    // Every stop of Tab is the tutorial's; Enter on none of them opens anything under the veil.
+    const stops = new Set<string>();
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press("Tab");
+      expect(await page.evaluate(() => document.activeElement?.closest(".coach-mark") !== null)).toBe(true);
+      stops.add((await page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? document.activeElement?.className)) ?? "");
+    }
+    expect(stops).toContain("egg-ballon-skip");
+    expect(await page.locator(".overlay-dialog, .overlay-sheet").count()).toBe(0);
+    while ((await page.evaluate(() => document.activeElement?.getAttribute("data-testid"))) !== "egg-ballon-skip") await page.keyboard.press("Tab");
+    await page.keyboard.press("Enter");
+    await page.locator(".coach-mark").waitFor({ state: "detached" });
+    await page.waitForTimeout(1500);
+    expect(await page.locator(".overlay-dialog, .overlay-sheet, .coach-mark").count()).toBe(0);
+    // The rows are not left hidden by a skip before they would have faded.
+    await page.locator('.slidable-habit-panel[data-habit="1"]').waitFor();
+    expect(await page.locator('.slidable-habit-panel[data-habit="1"]').evaluate((el) => getComputedStyle(el.parentElement!).opacity)).toBe("1");
     expect(errors).toEqual([]);
     await context.close();
   });

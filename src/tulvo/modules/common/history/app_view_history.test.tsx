@@ -12,7 +12,7 @@ import { UserEntity } from "../../../../tulvo_domain/user/user_entity";
 import { UserHistoryEntity } from "../../../../tulvo_domain/user/user_history_entity";
 import { IsarHabit, IsarHabitSchema, serializeObject } from "../../../../tulvo_external/database";
 import { AppColors } from "../../../theme/app_colors";
-import { cssColor } from "../../../theme/color";
+import { composite, contrastRatio, cssColor } from "../../../theme/color";
 import { registerTestAppBloc, resetTestAppBloc, userWithSettings } from "../../../utils/testing/test_app_bloc";
 import { cellCount, startDiff, stepMonth } from "../../../widgets/calendar/month_grid";
 import { AppViewHistory, canChangeDay } from "./app_view_history";
@@ -103,10 +103,16 @@ describe("a habit's day colours", () => {
     expect(lineColor(TRANSPARENT, TRANSPARENT)).toBe(TRANSPARENT);
   });
 
-  it("dims an uncoloured day's text by month number alone, and lights every coloured one", () => {
+  it("dims an uncoloured day's text by month number alone; a coloured one takes the ink that reads on its fill", () => {
     expect(TextColorHelper.getColor(day(20, 2), TRANSPARENT, clock)).toBe(withOpacity(AppColors.text, 0.25));
+    expect(TextColorHelper.isDimmed(day(20, 2), TRANSPARENT, clock)).toBe(true);
     expect(TextColorHelper.getColor(day(3, 3, 2024), TRANSPARENT, clock)).toBe(AppColors.text);
-    expect(TextColorHelper.getColor(day(28, 2), COMPLETED_GREEN, clock)).toBe(AppColors.modeSwatch.shade(100));
+    expect(TextColorHelper.isDimmed(day(20, 2), COMPLETED_GREEN, clock)).toBe(false);
+    // The checker's 4.5:1 for small text, on the green of a done day and the red of a failed one.
+    for (const fill of [COMPLETED_GREEN, FAILED_RED]) {
+      const ink = TextColorHelper.getColor(day(28, 2), fill, clock);
+      expect(contrastRatio(ink, composite(fill, AppColors.dialogBackground))).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it.each([
