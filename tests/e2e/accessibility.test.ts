@@ -131,6 +131,7 @@ describe("the main screens meet the checker's WCAG 2.1 A and AA rules", () => {
       const found: Record<string, string[]> = {};
       const check = async (screen: string) => {
         const v = await seriousViolations(page);
+        await page.screenshot({ path: `test-results/a11y_${screen.replace(/\W+/g, "_")}_${dark ? "dark" : "light"}.png` });
         if (v.length) found[screen] = v;
       };
       await visitScreens(page, check);
@@ -195,6 +196,7 @@ describe("the keyboard alone", () => {
     await page.locator(`[data-testid="section-completed"] ${readRow}`).waitFor();
     await expect.poll(() => storedDay(page, 1)).toMatchObject({ completed: true });
     await expect.poll(() => focused(page)).toBe("1");
+    await page.screenshot({ path: "test-results/a11y_focused_row_light.png" });
 
     // The left arrow takes the completion back, Enter completes it again.
     await page.keyboard.press("ArrowLeft");
@@ -252,6 +254,7 @@ describe("the home tutorial from the keyboard", () => {
       stops.add((await page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? document.activeElement?.className)) ?? "");
     }
     expect(stops).toContain("egg-ballon-skip");
+    await page.screenshot({ path: "test-results/a11y_home_tutorial_light.png" });
     expect(await page.locator(".overlay-dialog, .overlay-sheet").count()).toBe(0);
     while ((await page.evaluate(() => document.activeElement?.getAttribute("data-testid"))) !== "egg-ballon-skip") await page.keyboard.press("Tab");
     await page.keyboard.press("Enter");

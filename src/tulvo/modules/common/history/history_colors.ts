@@ -15,8 +15,9 @@ import { composite, readableInk, type Argb } from "../../../theme/color";
 
 export const TRANSPARENT: Argb = 0x00000000;
 export const COMPLETED_GREEN: Argb = AppColors.success;
-/** The red's darker shade, so the day's number reads on it. */
-export const FAILED_RED: Argb = AppColors.redSwatch.shade(600);
+export const FAILED_RED: Argb = AppColors.failure;
+/** A failed day of the calendar: the red's darker shade, on which the day's number reads. */
+export const CALENDAR_FAILED_RED: Argb = AppColors.redSwatch.shade(600);
 
 /** `argb` with its alpha multiplied by `opacity`. */
 export function withOpacity(argb: Argb, opacity: number): Argb {
@@ -46,7 +47,7 @@ export class HabitHistoryColorHelper implements HistoryColorHelper {
     if (!this.habit.happensAt(day, this.weekStart())) return TRANSPARENT;
     const view = dayView(this.habit, day);
     if (view.completed) return COMPLETED_GREEN;
-    if (view.failed) return FAILED_RED;
+    if (view.failed) return CALENDAR_FAILED_RED;
     return withOpacity(AppColors.dialogBackgroundInverted, 0.5);
   }
 
@@ -66,7 +67,7 @@ export class UserHistoryColorHelper implements HistoryColorHelper {
   getColorForDate(day: DateTime): Argb {
     if (!this.user.hasAnyHabitsAt(day)) return TRANSPARENT;
     if (this.user.completed(day)) return COMPLETED_GREEN;
-    if (!this.user.noHabitsFailed(day)) return FAILED_RED;
+    if (!this.user.noHabitsFailed(day)) return CALENDAR_FAILED_RED;
     return TRANSPARENT;
   }
 
