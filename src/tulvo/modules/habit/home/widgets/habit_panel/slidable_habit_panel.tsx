@@ -43,7 +43,9 @@ function useShake(): { ref: (el: HTMLDivElement | null) => void; shake: () => vo
  * The habit whose row a key just changed: the change moves the row to another section, where it
  * is drawn anew, and the new row takes the focus back so the keyboard user stays on it.
  */
-let refocusHabit: number | undefined;
+let refocusHabit: { id: number; until: number } | undefined;
+/** A change that lands later than this (or never) leaves the focus where it is. */
+const REFOCUS_MS = 3000;
 
 /** What a row's keys ask for: one step done, one step back (or failed), or the habit's page. */
 export type RowKeyAction = "forward" | "back" | "open";
@@ -162,7 +164,7 @@ function SlidableHabitRow({ habit, date, hasLighterDarkVariant = false, slideCon
       return;
     }
     if (g.locked) return;
-    refocusHabit = h.id;
+    refocusHabit = { id: h.id, until: Date.now() + REFOCUS_MS };
     const goal = Math.max(h.counter?.timesInCount ?? 1, 1);
     const done = h.dayView(d).repetitionsDone;
     if (action === "forward") {
@@ -180,9 +182,10 @@ function SlidableHabitRow({ habit, date, hasLighterDarkVariant = false, slideCon
 
   const rowRef = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
-    if (refocusHabit !== habit.id) return;
+    if (refocusHabit?.id !== habit.id) return;
+    const { until } = refocusHabit;
     refocusHabit = undefined;
-    rowRef.current?.focus({ preventScroll: false });
+    if (Date.now() <= until) rowRef.current?.focus({ preventScroll: false });
   }, [habit]);
   const keysId = useId();
   const state = geometry.completed ? "completed" : geometry.failed ? "failed" : "neutral";
