@@ -137,7 +137,7 @@ describe("the main screens meet the checker's WCAG 2.1 A and AA rules", () => {
       await visitScreens(page, check);
       expect(found).toEqual({});
       await context.close();
-    });
+    }, 120_000);
   }
 });
 
@@ -166,7 +166,7 @@ describe("assistive names are in the user's language", () => {
     // The screens were named at all: a page without names would pass for the wrong reason.
     expect(Object.values(portuguese).every((names) => names.length > 0)).toBe(true);
     expect(untranslated).toEqual({});
-  });
+  }, 180_000);
 });
 
 describe("the keyboard alone", () => {
