@@ -185,7 +185,7 @@ describe("the keyboard alone", () => {
   const focused = (page: Page) => page.evaluate(() => document.activeElement?.closest("[data-habit]")?.getAttribute("data-habit") ?? document.activeElement?.getAttribute("data-testid") ?? null);
   const focusInside = (page: Page, selector: string) => page.evaluate((s) => document.activeElement?.closest(s) !== null, selector);
 
-  test("completes, undoes and re-completes a habit, steps a counter, and opens and closes a dialog", async () => {
+  test("completes, undoes and re-completes a habit, steps a counter, opens and closes a dialog, and moves along the sub-tabs and list chips", async () => {
     const { context, page, errors } = await openWithHabits(browser, DateTime.now(), [habit({ id: 1, title: "Read" }), habit({ id: 2, title: "Drink water", goal: 3 })], { state: { seenPlantRoadmap: true } });
     const readRow = '.slidable-habit-panel[data-habit="1"]';
     await tabTo(page, readRow);
@@ -225,6 +225,22 @@ describe("the keyboard alone", () => {
     await page.keyboard.press("Escape");
     await page.locator(".overlay-dialog").waitFor({ state: "detached" });
     expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe(opener);
+
+    // The sub-tabs and the list chips move with the arrow keys.
+    await tabTo(page, '[data-testid="home-selected-tab"]');
+    await page.keyboard.press("ArrowRight");
+    await page.getByTestId("to-do-page").waitFor();
+    await expect.poll(() => focused(page)).toBe("home-selected-tab");
+    await tabTo(page, '[data-testid="list-chip"] [role="button"]');
+    const chip = () => page.evaluate(() => document.activeElement?.closest("[data-roving]")?.getAttribute("data-testid"));
+    expect(await chip()).toBe("list-chip");
+    await page.keyboard.press("End");
+    expect(await chip()).toBe("new-list-chip");
+    await page.keyboard.press("ArrowLeft");
+    expect(await chip()).toBe("list-chip");
+    await tabTo(page, '[data-testid="home-selected-tab"]');
+    await page.keyboard.press("ArrowLeft");
+    await page.locator(readRow).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
