@@ -87,7 +87,10 @@ export async function openWithHabits(
     state = {},
     yesterdayOpen = false,
     timezoneId,
+    data = {},
   }: {
+    /** More of the user's data (to-do lists and tasks) beside the habits. */
+    data?: Record<string, unknown>;
     state?: Record<string, unknown>;
     /** Leaves yesterday's open habits open, so the keep-up sheet asks about them. */
     yesterdayOpen?: boolean;
@@ -113,7 +116,7 @@ export async function openWithHabits(
   const seeded = {
     ...user,
     ...changes,
-    data: { ...user.data, habits, routines },
+    data: { ...user.data, ...data, habits, routines },
     settings: { ...user.settings, ...settings },
     state: { ...user.state, ...state },
     tutorialData: { ...user.tutorialData, seenOnboarding: true, seenHomeTutorial: true, seenHabitViewTutorial: true, seenGardenTutorial: true, seenRoutineTutorial: true, ...TODO_TUTORIALS_SEEN, ...tutorials },

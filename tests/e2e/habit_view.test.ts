@@ -166,7 +166,7 @@ describe("the habit page", () => {
     await openHabit(page, 1);
     const view = page.getByTestId("habit-view-page");
     await page.waitForTimeout(1500);
-    expect(await view.getByTestId("history-day-2025-3-11").locator("[data-fill]").getAttribute("data-fill")).toBe("#D93049");
+    expect(await view.getByTestId("history-day-2025-3-11").locator("[data-fill]").getAttribute("data-fill")).toBe("#B00020");
     await view.getByTestId("history-day-2025-3-13").click();
     await view.getByTestId("history-day-2025-2-28").click();
     expect(await page.getByTestId("history-change-dialog").count()).toBe(0);

@@ -117,7 +117,7 @@ describe("the to-do pickers in the kit gallery", () => {
     await page.screenshot({ path: `test-results/pickers_repeat_monthly_last_day_${theme}.png` });
     await page.getByTestId("last-day-warning").getByRole("button").click();
 
-    await page.getByRole("switch").getByRole("button").click();
+    await page.getByRole("switch").click();
     for (let i = 0; i < 5; i++) {
       await page.getByTestId("add-weekdays").click();
       await page.getByTestId("weekday-of-month-picker").waitFor();

@@ -1,3 +1,4 @@
+import { translate } from "../../translate";
 import type { ReactNode } from "react";
 import { Sprout, X } from "lucide-react";
 import { overlays } from "../framework/overlay";
@@ -62,7 +63,7 @@ export function RewardedAdCard({ countdown, onClose }: { countdown: RewardedCoun
   return (
     <div
       role="dialog"
-      aria-label="Rewarded ad"
+      aria-label={translate("words", "rewardedAd")}
       data-testid="house-rewarded-ad"
       style={{
         position: "relative",
@@ -77,7 +78,7 @@ export function RewardedAdCard({ countdown, onClose }: { countdown: RewardedCoun
     >
       <button
         type="button"
-        aria-label="Close ad"
+        aria-label={translate("words", "closeAd")}
         onClick={onClose}
         style={{ position: "absolute", top: 10, right: 10, width: 36, height: 36, border: "none", borderRadius: 18, background: "rgba(255, 255, 255, 0.15)", color: "inherit", cursor: "pointer" }}
       >

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PlatformSide } from "../../tulvo_domain/core/platform_side";
 import { AppEventsService } from "../firebase/app_events";
 import type { AnalyticsEvent } from "../firebase/event_sink";
@@ -13,6 +13,10 @@ import { AppBloc } from "../app_bloc";
 import { Registry } from "../framework/registry";
 import { right } from "../../tulvo_domain/core/result";
 import { UserEntity } from "../../tulvo_domain/user/user_entity";
+import { useShippedTexts } from "../utils/testing/shipped_texts";
+
+// The assistive names come from the translation files.
+beforeAll(() => useShippedTexts());
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -1,3 +1,4 @@
+import { translate } from "../../translate";
 import { useEffect, useState, type KeyboardEvent, type ReactNode, type SyntheticEvent } from "react";
 import { motion } from "motion/react";
 import { registry } from "../framework/registry";
@@ -71,7 +72,7 @@ function WatchAdCard({ adMob, reward, children }: { adMob: AppAdMob; reward: () 
     <motion.div
       role="button"
       tabIndex={0}
-      aria-label="Watch an ad"
+      aria-label={translate("words", "watchAd")}
       data-testid="watch-ad-card"
       whileTap={{ scale: 0.85 }}
       transition={{ ease: "circOut" }}

@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, afterEach, describe, expect, it, vi } from "vitest";
 import { AppDisposeButton } from "../widgets/app_animated_button";
 import { Navigation, NavigatorView, handleBack, useRouteSettings } from "./navigation";
 import { OverlayHost, insertOverlay, overlays, showBottomSheet, showDialog, type DismissCause } from "./overlay";
+import { useShippedTexts } from "../utils/testing/shipped_texts";
+
+// The assistive names come from the translation files.
+beforeAll(() => useShippedTexts());
 
 function Named() {
   const { name } = useRouteSettings();

@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { AnimatePresence, motion } from "motion/react";
+import { trapTab } from "./focus";
 import { Navigation, addBackInterceptor, addRootRouteLeaveListener, nextStackOrder, transitionTiming } from "./navigation";
 import { Rx, useRx } from "./rx";
 
@@ -257,25 +258,39 @@ export function OverlayHost({ controller = overlays }: { controller?: OverlayCon
   );
 }
 
-/** A dialog or sheet over its own barrier. A dialog takes the focus while open and gives it back. */
+/**
+ * A dialog or sheet over its own barrier. It takes the focus while open, keeps Tab inside, closes
+ * on Escape as a tap on its barrier would, and gives the focus back to what held it before.
+ */
 function ModalEntryView({ entry, controller }: { entry: OverlayEntry; controller: OverlayController }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const seconds = entry.transition === "none" ? 0 : transitionTiming.scale(200) / 1000;
-  const isDialog = entry.kind === "dialog";
+  // Taken while drawing, before a field inside can take the focus as it mounts.
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
   useEffect(() => {
-    if (!isDialog) return;
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    ref.current?.focus({ preventScroll: true });
+    if (!ref.current?.contains(document.activeElement)) ref.current?.focus({ preventScroll: true });
     return () => {
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
-  }, [isDialog]);
+  }, [opener]);
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === "Escape") {
+      event.stopPropagation();
+      event.preventDefault();
+      controller.requestDismiss(entry, "barrier");
+      return;
+    }
+    if (ref.current && trapTab(ref.current, event)) event.stopPropagation();
+  };
   return (
     <motion.div
       ref={ref}
       className={`overlay-${entry.kind}`}
       data-overlay-id={entry.id}
-      tabIndex={isDialog ? -1 : undefined}
+      role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
       initial={entry.transition === "none" ? false : { opacity: 0 }}
       animate={{ opacity: 1 }}
       exit={entry.transition === "none" ? undefined : { opacity: 0 }}

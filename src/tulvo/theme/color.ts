@@ -52,3 +52,37 @@ export function elevationShadow(elevation: number, color = "rgba(0, 0, 0, 0.45)"
   if (elevation <= 0) return "none";
   return boxShadow(color, { dy: elevation / 2, blur: elevation * 1.5 });
 }
+
+/** The relative luminance of an opaque colour (WCAG 2). */
+function luminance(argb: Argb): number {
+  const v = argb >>> 0;
+  const channel = (shift: number) => {
+    const c = (Math.floor(v / 2 ** shift) % 256) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** The contrast ratio of two opaque colours, 1 to 21 (WCAG 2). */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [la, lb] = [luminance(a), luminance(b)];
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/** `fill` (which may be see-through) laid over the opaque `background`, as one opaque colour. */
+export function composite(fill: Argb, background: Argb): Argb {
+  const f = fill >>> 0;
+  const b = background >>> 0;
+  const alpha = Math.floor(f / 0x1000000) / 255;
+  let out = 0xff000000;
+  for (const shift of [16, 8, 0]) {
+    const channel = Math.round(alpha * (Math.floor(f / 2 ** shift) % 256) + (1 - alpha) * (Math.floor(b / 2 ** shift) % 256));
+    out += channel * 2 ** shift;
+  }
+  return out >>> 0;
+}
+
+/** Of the given inks, the one that reads best on `background`. */
+export function readableInk(background: Argb, inks: readonly Argb[]): Argb {
+  return inks.reduce((best, ink) => (contrastRatio(ink, background) > contrastRatio(best, background) ? ink : best));
+}

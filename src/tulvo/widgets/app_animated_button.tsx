@@ -2,9 +2,10 @@ import type { CSSProperties, ReactNode } from "react";
 import { overlays, useOverlayEntry } from "../framework/overlay";
 import { useHasAnimations } from "../utils/ui/ui_control";
 import { Curves } from "./curves";
-import { TapArea } from "./tap_area";
+import { TapArea, type TapAria } from "./tap_area";
 import { TapAnimation } from "./tap_animation";
 import { useOptionalNavigator } from "./route_scope";
+import { AssistiveStrings } from "../utils/assistive_strings";
 
 export interface AppAnimatedButtonProps {
   onTap?: () => void;
@@ -13,6 +14,7 @@ export interface AppAnimatedButtonProps {
   children?: ReactNode;
   style?: CSSProperties;
   label?: string;
+  aria?: TapAria;
   testId?: string;
 }
 
@@ -20,22 +22,22 @@ export interface AppAnimatedButtonProps {
  * The app's button behaviour: with the user's animations on and a scale other than 1 a tap
  * swells the child (600 ms); otherwise a plain tap. Without a callback the child is shown alone.
  */
-export function AppAnimatedButton({ onTap, scale, children, style, label, testId }: AppAnimatedButtonProps): ReactNode {
+export function AppAnimatedButton({ onTap, scale, children, style, label, aria, testId }: AppAnimatedButtonProps): ReactNode {
   const hasAnimations = useHasAnimations();
   if (children === undefined || children === null) {
     // No child: an empty box filling what the parent gives.
-    return <TapArea onTap={onTap} label={label} testId={testId} style={{ width: "100%", height: "100%", ...style }} />;
+    return <TapArea onTap={onTap} label={label} aria={aria} testId={testId} style={{ width: "100%", height: "100%", ...style }} />;
   }
   if (!onTap) return <div style={style} data-testid={testId}>{children}</div>;
   if (hasAnimations && scale !== 1) {
     return (
-      <TapAnimation onTap={onTap} scale={scale} duration={600} resetDelay={0} curve={Curves.easeOutCirc} style={style} label={label} testId={testId}>
+      <TapAnimation onTap={onTap} scale={scale} duration={600} resetDelay={0} curve={Curves.easeOutCirc} style={style} label={label} aria={aria} testId={testId}>
         {children}
       </TapAnimation>
     );
   }
   return (
-    <TapArea onTap={onTap} style={style} label={label} testId={testId}>
+    <TapArea onTap={onTap} style={style} label={label} aria={aria} testId={testId}>
       {children}
     </TapArea>
   );
@@ -52,7 +54,7 @@ export function AppDisposeButton(): ReactNode {
   return (
     <AppAnimatedButton
       scale={1}
-      label="Close"
+      label={AssistiveStrings.close}
       onTap={() => {
         if (navigator) navigator.pop();
         else if (entry) entry.close(undefined);

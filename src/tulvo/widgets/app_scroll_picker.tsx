@@ -38,10 +38,12 @@ export interface AppScrollPickerProps<T> {
   initialIndex: number;
   itemExtent: number;
   squeeze: number;
+  /** What the wheel chooses, for assistive technology. */
+  label?: string;
   testId?: string;
 }
 
-export function AppScrollPicker<T>({ items, onChanged, height, width, scale, initialIndex, itemExtent, squeeze, testId }: AppScrollPickerProps<T>): ReactNode {
+export function AppScrollPicker<T>({ items, onChanged, height, width, scale, initialIndex, itemExtent, squeeze, label, testId }: AppScrollPickerProps<T>): ReactNode {
   const { isDark } = useKit();
   const scroller = useRef<HTMLDivElement>(null);
   /** A position on the wheel; -1, no position, on a wheel without entries. */
@@ -163,6 +165,15 @@ export function AppScrollPicker<T>({ items, onChanged, height, width, scale, ini
       <div
         ref={scroller}
         role="listbox"
+        aria-label={label}
+        tabIndex={0}
+        // The arrow keys turn the wheel one entry, as a notch of the mouse wheel does.
+        onKeyDown={(event) => {
+          if (event.key !== "ArrowUp" && event.key !== "ArrowDown") return;
+          event.preventDefault();
+          const target = clampIndex(Math.round(event.currentTarget.scrollTop / itemExtent) + (event.key === "ArrowDown" ? 1 : -1));
+          event.currentTarget.scrollTo({ top: target * itemExtent, behavior: "smooth" });
+        }}
         onScroll={update}
         style={{
           width: "100%",
@@ -178,7 +189,7 @@ export function AppScrollPicker<T>({ items, onChanged, height, width, scale, ini
       >
         <div style={{ height: blank }} />
         {items.map((item, i) => (
-          <div key={i} data-wheel-entry={i} role="option" aria-selected={i === index} style={{ height: itemExtent, scrollSnapAlign: "center", scrollSnapStop: "normal" }}>
+          <div key={i} data-wheel-entry={i} role="option" aria-selected={i === index} aria-label={wheelLabel(item)} style={{ height: itemExtent, scrollSnapAlign: "center", scrollSnapStop: "normal" }}>
             <div
               style={{
                 height: "100%",

@@ -26,8 +26,8 @@ export interface AppSwitchProps {
 export function AppSwitch({ value, onChanged, margin, label, testId }: AppSwitchProps): ReactNode {
   const { isDark } = useKit();
   return (
-    <div style={{ margin, display: "inline-block" }} role="switch" aria-checked={value} aria-label={label} data-testid={testId}>
-      <AppAnimatedButton scale={1.1} onTap={() => onChanged(!value)}>
+    <div style={{ margin, display: "inline-block" }}>
+      <AppAnimatedButton scale={1.1} onTap={() => onChanged(!value)} label={label} aria={{ role: "switch", checked: value }} testId={testId}>
         <AppAnimationWidget
           duration={400}
           curve={Curves.easeOutBack}

@@ -1,8 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { beforeAll, afterEach, describe, expect, it } from "vitest";
 import { AppTextField } from "./app_text_field";
+import { useShippedTexts } from "../utils/testing/shipped_texts";
+
+// The assistive names come from the translation files.
+beforeAll(() => useShippedTexts());
 
 afterEach(() => cleanup());
 

@@ -5,6 +5,7 @@ import { UIControl } from "../utils/ui/ui_control";
 import { AppPicture } from "./app_picture";
 import { useKit } from "./kit";
 import "./app_text_field.css";
+import { AssistiveStrings } from "../utils/assistive_strings";
 
 export interface AppTextFieldProps {
   /** CSS colour of the box. */
@@ -56,7 +57,7 @@ export function AppTextField({ backgroundColor, value, setValue, hint, onChanged
       />
       <motion.button
         type="button"
-        aria-label="Clear"
+        aria-label={AssistiveStrings.clear}
         className="app-text-field-clear"
         initial={false}
         animate={{ opacity: showClear ? 1 : 0 }}

@@ -5,6 +5,7 @@ import { cssColor } from "../theme/color";
 import { AppAnimatedButton } from "./app_animated_button";
 import { AppSwitch } from "./app_switch";
 import { useKit } from "./kit";
+import { AssistiveStrings } from "../utils/assistive_strings";
 
 export interface InfoButtonProps {
   onTap: () => void;
@@ -15,7 +16,7 @@ export interface InfoButtonProps {
 export function InfoButton({ onTap, selected }: InfoButtonProps): ReactNode {
   useKit();
   return (
-    <AppAnimatedButton scale={1.1} onTap={onTap} label="Information">
+    <AppAnimatedButton scale={1.1} onTap={onTap} label={AssistiveStrings.information}>
       <div
         style={{
           width: 28,

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorView, type RouteSpec } from "../framework/navigation";
 import { OverlayHost, overlays, showDialog } from "../framework/overlay";
 import { Registry } from "../framework/registry";
@@ -10,6 +10,10 @@ import { AppInkWell } from "./app_inkwell";
 import { Curves } from "./curves";
 import { LargeFlatButton, MediumBorderedButton, SmallButton } from "./primary_button";
 import { TapAnimation } from "./tap_animation";
+import { useShippedTexts } from "../utils/testing/shipped_texts";
+
+// The assistive names come from the translation files.
+beforeAll(() => useShippedTexts());
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -54,11 +54,11 @@ export function ClockDialog({ onSelected, initialTime }: ClockDialogProps): Reac
           <Gap weight={44} />
           <WheelDivider />
           <Gap weight={20} />
-          <AppScrollPicker {...wheel} testId="clock-hour" items={hours} initialIndex={amPmMode ? state.hour - 1 : state.hour} onChanged={(i) => (state.hour = amPmMode ? i + 1 : i)} />
+          <AppScrollPicker {...wheel} label={translate("words", "hours")} testId="clock-hour" items={hours} initialIndex={amPmMode ? state.hour - 1 : state.hour} onChanged={(i) => (state.hour = amPmMode ? i + 1 : i)} />
           <Gap weight={20} />
           <WheelDivider />
           <Gap weight={20} />
-          <AppScrollPicker {...wheel} testId="clock-minute" items={range(0, 59)} initialIndex={state.minute} onChanged={(i) => (state.minute = i)} />
+          <AppScrollPicker {...wheel} label={translate("words", "minutes")} testId="clock-minute" items={range(0, 59)} initialIndex={state.minute} onChanged={(i) => (state.minute = i)} />
           <Gap weight={20} />
           {amPmMode && (
             <>

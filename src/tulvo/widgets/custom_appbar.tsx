@@ -5,6 +5,7 @@ import { AppPicture } from "./app_picture";
 import { useKit } from "./kit";
 import { useOptionalNavigator } from "./route_scope";
 import { TapArea } from "./tap_area";
+import { AssistiveStrings } from "../utils/assistive_strings";
 
 export interface CustomAppbarProps {
   title: string;
@@ -21,7 +22,7 @@ export function CustomAppbar({ title, onBack }: CustomAppbarProps): ReactNode {
     <div style={{ position: "relative", padding: "24px 0", display: "flex", alignItems: "center", justifyContent: "center" }}>
       <TapArea
         onTap={onBack ?? (() => navigator?.pop())}
-        label="Back"
+        label={AssistiveStrings.back}
         style={{ position: "absolute", left: 0, top: "50%", transform: "translateY(-50%)", width: 32, height: 32, display: "flex", alignItems: "center", justifyContent: "center" }}
       >
         <AppPicture asset="assets/icons/flat/arrow.svg" width={14} height={17} color={colour} />

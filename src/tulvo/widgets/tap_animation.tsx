@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { AnimationWidget } from "./app_animation_widget";
 import { flipped, type Curve } from "./curves";
-import { TapArea } from "./tap_area";
+import { TapArea, type TapAria } from "./tap_area";
 
 export interface TapAnimationProps {
   onTap?: () => void;
@@ -15,6 +15,7 @@ export interface TapAnimationProps {
   scale: number;
   style?: CSSProperties;
   label?: string;
+  aria?: TapAria;
   testId?: string;
 }
 
@@ -23,7 +24,7 @@ export interface TapAnimationProps {
  * release; when first shown it settles once from `scale` to 1. A tap calls `onTap` at once, at
  * the release, before the view has settled back.
  */
-export function TapAnimation({ onTap, children, duration, resetDelay, curve, scale, style, label, testId }: TapAnimationProps): ReactNode {
+export function TapAnimation({ onTap, children, duration, resetDelay, curve, scale, style, label, aria, testId }: TapAnimationProps): ReactNode {
   const [pressed, setPressed] = useState(false);
   const down = useRef(false);
   const mounted = useRef(true);
@@ -54,6 +55,7 @@ export function TapAnimation({ onTap, children, duration, resetDelay, curve, sca
       <TapArea
         onTap={tap}
         label={label}
+        aria={aria}
         testId={testId}
         onPointerDown={() => {
           down.current = true;

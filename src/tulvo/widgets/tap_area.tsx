@@ -1,5 +1,11 @@
 import type { CSSProperties, KeyboardEvent, PointerEventHandler, ReactNode } from "react";
 
+/** What assistive technology is told of a tap area beyond its name: a switch's role and state. */
+export interface TapAria {
+  role?: "button" | "switch";
+  checked?: boolean;
+}
+
 export interface TapAreaProps {
   onTap?: () => void;
   onPointerDown?: PointerEventHandler<HTMLDivElement>;
@@ -10,6 +16,15 @@ export interface TapAreaProps {
   style?: CSSProperties;
   className?: string;
   label?: string;
+  /** For a control that opens and closes something (a strip, a list): whether it is open. */
+  expanded?: boolean;
+  /** For one of a set of choices: whether it is the chosen one. */
+  pressed?: boolean;
+  /** Keys of its own (arrows), seen before Enter and Space. */
+  onKeyDown?: (event: KeyboardEvent<HTMLDivElement>) => void;
+  /** Hidden from assistive technology (a look that another view covers). */
+  ariaHidden?: boolean;
+  aria?: TapAria;
   elementRef?: (element: HTMLDivElement | null) => void;
   testId?: string;
 }
@@ -18,10 +33,11 @@ export interface TapAreaProps {
  * The plain tap area under every tappable view: a tap (pointer released on it) or Enter and
  * Space from the keyboard run `onTap`. Without `onTap` it takes no taps and is not focusable.
  */
-export function TapArea({ onTap, children, style, className, label, elementRef, testId, ...pointer }: TapAreaProps): ReactNode {
+export function TapArea({ onTap, children, style, className, label, expanded, pressed, onKeyDown: ownKeys, ariaHidden, aria, elementRef, testId, ...pointer }: TapAreaProps): ReactNode {
   const onKeyDown = onTap
     ? (event: KeyboardEvent<HTMLDivElement>) => {
-        if (event.key !== "Enter" && event.key !== " ") return;
+        ownKeys?.(event);
+        if (event.defaultPrevented || (event.key !== "Enter" && event.key !== " ")) return;
         event.preventDefault();
         onTap();
       }
@@ -29,9 +45,13 @@ export function TapArea({ onTap, children, style, className, label, elementRef, 
   return (
     <div
       ref={elementRef}
-      role={onTap ? "button" : undefined}
+      role={onTap ? (aria?.role ?? "button") : undefined}
+      aria-checked={aria?.checked}
       tabIndex={onTap ? 0 : undefined}
-      aria-label={label}
+      aria-label={onTap ? label : undefined}
+      aria-expanded={expanded}
+      aria-pressed={pressed}
+      aria-hidden={ariaHidden || undefined}
       data-testid={testId}
       className={className}
       onClick={onTap ? () => onTap() : undefined}

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Delimiter } from "./delimiter";
 import { registerTestAppBloc, resetTestAppBloc, userWithSettings } from "../utils/testing/test_app_bloc";
 import { AppAnimationWidget, AnimationWidget } from "./app_animation_widget";
@@ -12,6 +12,10 @@ import { Curves } from "./curves";
 import { expandedTextBounds } from "./expanded_text";
 import { scrollThumb } from "./list_indicator";
 import { NotRebuildWidget } from "./should_rebuild";
+import { useShippedTexts } from "../utils/testing/shipped_texts";
+
+// The assistive names come from the translation files.
+beforeAll(() => useShippedTexts());
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -27,8 +31,8 @@ describe("switches", () => {
   it("a switch asks its owner for the other value and never changes its look by itself", () => {
     const onChanged = vi.fn();
     render(<AppSwitch value={false} onChanged={onChanged} label="Sounds" />);
-    fireEvent.click(screen.getByRole("button"));
-    fireEvent.click(screen.getByRole("button"));
+    fireEvent.click(screen.getByRole("switch"));
+    fireEvent.click(screen.getByRole("switch"));
     expect(onChanged.mock.calls).toEqual([[true], [true]]);
     expect(screen.getByRole("switch").getAttribute("aria-checked")).toBe("false");
   });

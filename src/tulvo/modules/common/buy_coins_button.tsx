@@ -11,6 +11,7 @@ import { TapArea } from "../../widgets/tap_area";
 import { registry } from "../../framework/registry";
 import { StoreDialogs } from "../../tokens";
 import { StoreAudio } from "./feedback/store_audio";
+import { AssistiveStrings } from "../../utils/assistive_strings";
 
 export interface BuyCoinsButtonProps {
   /** The balance to show; a new value counts the chip to it. */
@@ -73,7 +74,7 @@ export function BuyCoinsButton({ coins, hasAddIcon = false, onTap = () => regist
   }, [coins, coin]);
 
   return (
-    <TapArea onTap={onTap} label="Get coins" testId="coin-chip-button">
+    <TapArea onTap={onTap} label={`${coins} ${AssistiveStrings.coins}, ${AssistiveStrings.getCoins}`} testId="coin-chip-button">
       <div
         data-testid="coin-chip"
         data-coins={coins}

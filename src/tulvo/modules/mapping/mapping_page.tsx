@@ -100,7 +100,7 @@ function MappingDetailedHistory({ habits, user }: { habits: readonly HabitEntity
     <div data-testid="mapping-detailed-history" style={{ display: "flex", justifyContent: "center", gap: sz(8), padding: `0 ${sz(8)}px` }}>
       <div data-testid="last-7-days" style={{ marginTop: single ? 0 : sz(48), height: sz(230), display: "flex", flexDirection: "column", justifyContent: "space-between" }}>
         {days.map((d) => (
-          <span key={d.dayKey} style={{ height: sz(16), lineHeight: `${sz(16)}px`, fontSize: sz(12), fontWeight: 600, color: cssColor(AppColors.text, 0.7) }}>
+          <span key={d.dayKey} style={{ height: sz(16), lineHeight: `${sz(16)}px`, fontSize: sz(12), fontWeight: 600, color: cssColor(AppColors.text, 0.75) }}>
             {dayNumber(d)}
           </span>
         ))}
@@ -201,7 +201,7 @@ function MappingItemsForImprovement({ user }: { user: UserEntity }): ReactNode {
   return (
     <div data-testid="mapping-improvement" style={{ width: "100%", display: "flex", flexDirection: "column", alignItems: "center", gap: sz(6) }}>
       <span style={{ fontSize: sz(16), fontWeight: 700, color: text }}>{MappingStrings.daysOfTheWeek}</span>
-      <span style={{ fontSize: sz(12), color: cssColor(AppColors.text, 0.7) }}>{MappingStrings.dataFromThePastTwoWeeks}</span>
+      <span style={{ fontSize: sz(12), color: cssColor(AppColors.text, 0.75) }}>{MappingStrings.dataFromThePastTwoWeeks}</span>
       <div style={{ height: sz(150), width: "100%", display: "flex", justifyContent: "space-evenly", alignItems: "flex-end", marginTop: sz(8) }}>
         {columns.map((c) => (
           <div key={c.weekday} className="improvement-column" data-weekday={c.weekday} style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: sz(6) }}>

@@ -17,6 +17,7 @@ import { StoreBloc } from "./store_bloc";
 import { StoreModel } from "./store_model";
 import { StoreStrings } from "./store_strings";
 import { PlantCard } from "./widgets/plant_card";
+import { AssistiveStrings } from "../../utils/assistive_strings";
 
 const CARD_STEP = 210;
 const SCROLL_MS = 1000;
@@ -92,7 +93,7 @@ export function StorePage(): ReactNode {
         style={{ position: "absolute", top: screen.insetTop + 60, left: 8, right: 8, bottom: 0, borderRadius: "20px 20px 0 0", display: "flex", flexDirection: "column", overflow: "hidden" }}
       >
         <div style={{ display: "flex", alignItems: "center", padding: "24px 16px" }}>
-          <AppAnimatedButton scale={1.1} onTap={() => StoreModel.onTapBack()} label="Back" testId="store-back">
+          <AppAnimatedButton scale={1.1} onTap={() => StoreModel.onTapBack()} label={AssistiveStrings.back} testId="store-back">
             <div style={{ width: 40, height: 40, display: "flex", alignItems: "center", justifyContent: "center" }}>
               <AppPicture asset="assets/icons/flat/arrow.svg" width={14} height={17} color={cssColor(AppColors.text)} />
             </div>

@@ -16,6 +16,7 @@ import { ToDoBloc } from "./to_do_bloc";
 import { ToDoModel } from "./to_do_model";
 import { ToDoStrings } from "./to_do_strings";
 import { TaskPanel } from "./widgets/task_panel";
+import { rovingKeyDown } from "../../framework/focus";
 
 const userVersion = () => maybeAppBloc()?.user.version ?? -1;
 
@@ -60,17 +61,17 @@ function ListSelectorHeader({ bloc }: { bloc: ToDoBloc }): ReactNode {
   const lists = bloc.allLists;
   const selectedId = bloc.selectedList.id;
   return (
-    <div data-testid="list-chips" style={{ flex: "none", height: 42, display: "flex", alignItems: "center", gap: 16, overflowX: "auto", padding: "0 16px", scrollbarWidth: "none" }}>
+    <div data-testid="list-chips" onKeyDown={(event) => rovingKeyDown(event)} style={{ flex: "none", height: 42, display: "flex", alignItems: "center", gap: 16, overflowX: "auto", padding: "0 16px", scrollbarWidth: "none" }}>
       {lists.map((entry, i) => {
         const key = ToDoModel.getTodoListKey(entry.id);
         const selected = entry.id === selectedId;
         return (
-          <div key={entry.id} ref={key?.ref} data-testid="list-chip" data-list-id={entry.id} data-selected={selected || undefined} style={{ flex: "none" }}>
+          <div key={entry.id} ref={key?.ref} data-testid="list-chip" data-roving data-list-id={entry.id} data-selected={selected || undefined} style={{ flex: "none" }}>
             <TodoListButton selected={selected} title={entry.title} onTap={() => ToDoModel.onTapList(entry, i)} />
           </div>
         );
       })}
-      <div ref={ToDoModel.addListButtonKey.ref} data-testid="new-list-chip" style={{ flex: "none" }}>
+      <div ref={ToDoModel.addListButtonKey.ref} data-testid="new-list-chip" data-roving style={{ flex: "none" }}>
         <AddListButton />
       </div>
     </div>

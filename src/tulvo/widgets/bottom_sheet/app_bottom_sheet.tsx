@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { useScreenSize } from "../../utils/ui/ui_control";
 import { TapArea } from "../tap_area";
+import { AssistiveStrings } from "../../utils/assistive_strings";
 
 export interface AppBottomSheetProps {
   content: ReactNode;
@@ -15,7 +16,7 @@ export function AppBottomSheet({ content, onClose }: AppBottomSheetProps): React
   const screen = useScreenSize();
   return (
     <div style={{ position: "absolute", inset: 0 }}>
-      <TapArea onTap={onClose} label="Close" style={{ position: "absolute", inset: 0, background: "transparent" }} />
+      <TapArea onTap={onClose} label={AssistiveStrings.close} style={{ position: "absolute", inset: 0, background: "transparent" }} />
       <div style={{ position: "absolute", left: 0, right: 0, bottom: 120 + screen.insetBottom }}>{content}</div>
     </div>
   );

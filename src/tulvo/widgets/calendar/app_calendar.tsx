@@ -13,6 +13,7 @@ import { AppAnimatedButton } from "../app_animated_button";
 import { AppPicture } from "../app_picture";
 import { useKit } from "../kit";
 import { monthCells, stepMonth, weekStartReferenceDay } from "./month_grid";
+import { AssistiveStrings } from "../../utils/assistive_strings";
 
 /*
  * A month calendar for picking a day from today on: columns from the user's week start, month
@@ -61,13 +62,13 @@ export function AppCalendar({ initialDate, isMarked, onChanged }: AppCalendarPro
   return (
     <div className="app-calendar" data-testid="app-calendar" data-week-start={weekStartsOn} style={{ width: 302, display: "flex", flexDirection: "column", alignItems: "center" }}>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <MonthArrow label="Previous month" onTap={() => setViewDate(stepMonth(viewDate, -1))} />
+        <MonthArrow label={AssistiveStrings.previousMonth} onTap={() => setViewDate(stepMonth(viewDate, -1))} />
         <div style={{ width: 20 }} />
         <span data-testid="calendar-month" style={{ fontSize: 18, fontWeight: 600, color: text, whiteSpace: "pre" }}>
           {monthText}
         </span>
         <div style={{ width: 20 }} />
-        <MonthArrow label="Next month" turned onTap={() => setViewDate(stepMonth(viewDate, 1))} />
+        <MonthArrow label={AssistiveStrings.nextMonth} turned onTap={() => setViewDate(stepMonth(viewDate, 1))} />
       </div>
       <div style={{ height: 20 }} />
       <WeekDaysIndicator weekStartsOn={weekStartsOn} locale={locale} today={today} />

@@ -91,10 +91,12 @@ export interface HabitIconCircleProps {
   size: number;
   color: Argb;
   iconPath: string;
+  /** What the icon shows, where it stands alone; beside the habit's title it is decoration. */
+  label?: string;
 }
 
 /** The round badge of a habit icon, tinted in the habit's colour. */
-export function HabitIconCircle({ size, color, iconPath }: HabitIconCircleProps): ReactNode {
+export function HabitIconCircle({ size, color, iconPath, label }: HabitIconCircleProps): ReactNode {
   const { isDark } = useKit();
   const background = isDark ? cssColor(AppColors.darkSwatch.shade(700), 0.5) : cssColor(AppColors.lightSwatch.shade(200), 0.35);
   return (
@@ -103,7 +105,7 @@ export function HabitIconCircle({ size, color, iconPath }: HabitIconCircleProps)
       style={{ width: size, height: size, borderRadius: "50%", background, display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}
     >
       {/* No icon chosen ("none" has no picture): the empty badge, without a request for a picture at "". */}
-      {iconPath !== "" && <AppPicture asset={iconPath} width={size / 2} height={size / 2} color={cssColor(color)} className={iconPath.endsWith(".svg") ? "icon-vector" : "icon-bitmap"} />}
+      {iconPath !== "" && <AppPicture asset={iconPath} alt={label} width={size / 2} height={size / 2} color={cssColor(color)} className={iconPath.endsWith(".svg") ? "icon-vector" : "icon-bitmap"} />}
     </div>
   );
 }

@@ -117,9 +117,9 @@ describe("the monthly page by weekdays of the month", () => {
 
   it("switching to days and back keeps both the days and the entries", () => {
     const { result } = openOnWeekdays([entry("first", "monday")]);
-    fireEvent.click(screen.getByRole("switch").querySelector('[role="button"]')!);
+    fireEvent.click(screen.getByRole("switch"));
     fireEvent.click(screen.getByTestId("month-day-15"));
-    fireEvent.click(screen.getByRole("switch").querySelector('[role="button"]')!);
+    fireEvent.click(screen.getByRole("switch"));
     dialogDone();
     expect(result()).toMatchObject({ type: "monthWithDaysOfWeek", selectedMonthDays: [15] });
     expect(result()!.monthWithDaysOfWeek).toEqual([entry("first", "monday")]);

@@ -22,6 +22,7 @@ import { AppSimpleDialog, EdgeInsets } from "../dialogs/app_dialog";
 import { useKit } from "../kit";
 import { TapArea } from "../tap_area";
 import { DayBall, EveryLabel, REPEAT_ICON } from "./day_ball";
+import { AssistiveStrings } from "../../utils/assistive_strings";
 
 /*
  * The repeat dialog's monthly page: days of the month, or up to five weekdays of the month
@@ -180,7 +181,7 @@ function WeekdaysOfMonthList({ entries, onTapCreate, onTapEntry, onTapDelete }: 
           </div>
           <div style={{ display: "flex", flexDirection: "column", justifyContent: "space-evenly", gap: 7, padding: "2px 0" }}>
             {entries.map((entry, i) => (
-              <AppAnimatedButton key={`${entry.weekIndex}-${entry.weekday}`} scale={1.1} onTap={() => onTapDelete(i)} label="Delete" testId={`delete-weekday-of-month-${i}`}>
+              <AppAnimatedButton key={`${entry.weekIndex}-${entry.weekday}`} scale={1.1} onTap={() => onTapDelete(i)} label={AssistiveStrings.delete} testId={`delete-weekday-of-month-${i}`}>
                 <div style={{ width: 32, height: 32, borderRadius: 10, background: modeCss(500, 200), display: "flex", alignItems: "center", justifyContent: "center" }}>
                   <AppPicture asset="assets/icons/flat/trash.svg" height={15.76} width={15.76} color={cssColor(AppColors.text)} />
                 </div>

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DateTime } from "../../../tulvo_domain/core/date_time";
 import { MonthWithDaysOfWeek } from "../../../tulvo_domain/repeat/month_with_days_of_week";
@@ -31,7 +31,7 @@ const cancel = () => fireEvent.click(screen.getAllByText("Cancel")[0]);
 /** The width the card is given (it animates towards it). */
 const cardWidth = () => (document.querySelector(".app-dialog-card") as HTMLElement).dataset.width;
 const visible = (id: string) => screen.getByTestId(id).getAttribute("data-visible") === "true";
-const toggleSwitch = () => fireEvent.click(within(screen.getByRole("switch")).getByRole("button"));
+const toggleSwitch = () => fireEvent.click(screen.getByRole("switch"));
 
 beforeAll(() => useShippedTexts());
 afterEach(() => {

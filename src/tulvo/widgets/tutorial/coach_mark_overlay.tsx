@@ -1,5 +1,6 @@
-import { useId, type ReactNode } from "react";
+import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from "react";
 import { motion } from "motion/react";
+import { trapTab } from "../../framework/focus";
 import { useRx } from "../../framework/rx";
 import type { CoachMarkRun } from "../../utils/tutorial/coach_mark_targets";
 import { UIControl } from "../../utils/ui/ui_control";
@@ -8,7 +9,8 @@ import { useKit } from "../kit";
 /**
  * The coach-mark veil: 40 % black over the whole screen but for the current target's lit hole,
  * which moves from target to target over 600 ms. The veil and the hole swallow every tap; only
- * the target's content views take their own.
+ * the target's content views take their own. It holds the keyboard's focus too: Tab stays among
+ * its contents, so no key reaches the screen under the veil.
  */
 export function CoachMarkOverlay({ run }: { run: CoachMarkRun }): ReactNode {
   useKit();
@@ -17,16 +19,36 @@ export function CoachMarkOverlay({ run }: { run: CoachMarkRun }): ReactNode {
   const target = run.targets[index];
   const hole = target?.hole ?? { left: 0, top: 0, width: 0, height: 0, radius: 0 };
   const moveMs = UIControl.animationMs(600);
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    root.current?.focus({ preventScroll: true });
+    return () => {
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, []);
+  // A new target brings new contents: the focus starts over on the veil, inside the tutorial.
+  useEffect(() => {
+    if (root.current && !root.current.contains(document.activeElement)) root.current.focus({ preventScroll: true });
+  }, [index]);
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (root.current) trapTab(root.current, event);
+  };
   const move = ["x", "y", "width", "height", "rx", "ry"].map((p) => `${p} ${moveMs}ms ease-in-out`).join(", ");
   return (
     <motion.div
+      ref={root}
       className="coach-mark"
+      role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
       data-target={target?.identify}
       data-index={index}
       initial={{ opacity: UIControl.hasAnimations ? 0 : 1 }}
       animate={{ opacity: 1 }}
       transition={{ duration: UIControl.animationMs(300) / 1000 }}
-      style={{ position: "absolute", inset: 0, width: "100%", height: "100%", pointerEvents: "auto", touchAction: "none" }}
+      style={{ position: "absolute", inset: 0, width: "100%", height: "100%", pointerEvents: "auto", touchAction: "none", outline: "none" }}
     >
       <svg className="coach-mark-veil" width="100%" height="100%" style={{ position: "absolute", inset: 0, display: "block" }} aria-hidden="true">
         <defs>

@@ -12,6 +12,7 @@ import { useKit } from "../../../widgets/kit";
 import { FROZEN_TINT, Plant } from "../../../widgets/plants/plant";
 import { FertilizerVideoOffer } from "./fertilizer_video_offer";
 import { drawnPlants, isBubbleMirrored, plantPlace } from "./garden_layout";
+import { AssistiveStrings } from "../../../utils/assistive_strings";
 
 export interface GeneralGardenProps {
   habits: Rx<readonly HabitEntity[]>;
@@ -107,7 +108,7 @@ function GeneralPlant({ habit, constraints, isPaused, withBubble, fertilizerQuan
       {isPaused && <IceBoxes />}
       {withBubble && dead && <FertilizerBubbleWidget mirrored={isBubbleMirrored(habit)} fertilizerQuantity={fertilizerQuantity} />}
       <div style={{ position: "absolute", right: wr(-10), bottom: wr(-10), width: wr(60), height: wr(50) }}>
-        <AppAnimatedButton scale={1} onTap={dead ? () => onTapDeadPlant?.(habit) : undefined} label={dead ? "Revive" : undefined} testId={`garden-plant-tap-${habit.id}`} />
+        <AppAnimatedButton scale={1} onTap={dead ? () => onTapDeadPlant?.(habit) : undefined} label={dead ? AssistiveStrings.revive : undefined} testId={`garden-plant-tap-${habit.id}`} />
       </div>
     </div>
   );

@@ -12,11 +12,11 @@ import { UserEntity } from "../../../../tulvo_domain/user/user_entity";
 import { UserHistoryEntity } from "../../../../tulvo_domain/user/user_history_entity";
 import { IsarHabit, IsarHabitSchema, serializeObject } from "../../../../tulvo_external/database";
 import { AppColors } from "../../../theme/app_colors";
-import { cssColor } from "../../../theme/color";
+import { composite, contrastRatio, cssColor } from "../../../theme/color";
 import { registerTestAppBloc, resetTestAppBloc, userWithSettings } from "../../../utils/testing/test_app_bloc";
 import { cellCount, startDiff, stepMonth } from "../../../widgets/calendar/month_grid";
 import { AppViewHistory, canChangeDay } from "./app_view_history";
-import { COMPLETED_GREEN, FAILED_RED, HabitHistoryColorHelper, lineColor, TextColorHelper, TRANSPARENT, UserHistoryColorHelper, withOpacity } from "./history_colors";
+import { CALENDAR_FAILED_RED, COMPLETED_GREEN, FAILED_RED, HabitHistoryColorHelper, lineColor, TextColorHelper, TRANSPARENT, UserHistoryColorHelper, withOpacity } from "./history_colors";
 
 // Wednesday 12 March 2025; the DST change in Europe/Berlin is on 30 March.
 const NOW = DateTime.local(2025, 3, 12, 15, 0);
@@ -83,7 +83,7 @@ describe("a habit's day colours", () => {
     const colors = new HabitHistoryColorHelper(h, () => "monday", clock);
     const sizeBefore = h.history.size;
     const open = withOpacity(AppColors.dialogBackgroundInverted, 0.5);
-    expect([day(10), day(7), day(5), day(3), day(14), day(11)].map((d) => colors.getColorForDate(d))).toEqual([COMPLETED_GREEN, FAILED_RED, open, open, open, TRANSPARENT]);
+    expect([day(10), day(7), day(5), day(3), day(14), day(11)].map((d) => colors.getColorForDate(d))).toEqual([COMPLETED_GREEN, CALENDAR_FAILED_RED, open, open, open, TRANSPARENT]);
     expect(h.history.size).toBe(sizeBefore);
   });
 
@@ -103,10 +103,16 @@ describe("a habit's day colours", () => {
     expect(lineColor(TRANSPARENT, TRANSPARENT)).toBe(TRANSPARENT);
   });
 
-  it("dims an uncoloured day's text by month number alone, and lights every coloured one", () => {
+  it("dims an uncoloured day's text by month number alone; a coloured one takes the ink that reads on its fill", () => {
     expect(TextColorHelper.getColor(day(20, 2), TRANSPARENT, clock)).toBe(withOpacity(AppColors.text, 0.25));
+    expect(TextColorHelper.isDimmed(day(20, 2), TRANSPARENT, clock)).toBe(true);
     expect(TextColorHelper.getColor(day(3, 3, 2024), TRANSPARENT, clock)).toBe(AppColors.text);
-    expect(TextColorHelper.getColor(day(28, 2), COMPLETED_GREEN, clock)).toBe(AppColors.modeSwatch.shade(100));
+    expect(TextColorHelper.isDimmed(day(20, 2), COMPLETED_GREEN, clock)).toBe(false);
+    // The checker's 4.5:1 for small text, on the green of a done day and the red of a failed one.
+    for (const fill of [COMPLETED_GREEN, CALENDAR_FAILED_RED]) {
+      const ink = TextColorHelper.getColor(day(28, 2), fill, clock);
+      expect(contrastRatio(ink, composite(fill, AppColors.dialogBackground))).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it.each([
@@ -129,7 +135,7 @@ describe("the user's day colours", () => {
     mark(b, day(9), "failed");
     const user = userWith([a, b], [new UserHistoryEntity({ isCompleted: true, date: day(9) })]);
     const colors = new UserHistoryColorHelper(user, clock);
-    expect([colors.getColorForDate(day(10)), colors.getColorForDate(day(9))]).toEqual([FAILED_RED, COMPLETED_GREEN]);
+    expect([colors.getColorForDate(day(10)), colors.getColorForDate(day(9))]).toEqual([CALENDAR_FAILED_RED, COMPLETED_GREEN]);
     expect(new UserHistoryColorHelper(userWith([]), clock).getColorForDate(day(10))).toBe(TRANSPARENT);
   });
 });

@@ -21,6 +21,7 @@ import { TapArea } from "../../../widgets/tap_area";
 import { CommonStrings } from "../common_strings";
 import { HabitHistoryColorHelper, lineColor, TextColorHelper, UserHistoryColorHelper, type HistoryColorHelper } from "./history_colors";
 import { firstInCapitals, inSmallLetters, userLocale } from "../../../utils/user_locale";
+import { AssistiveStrings } from "../../../utils/assistive_strings";
 
 export interface AppViewHistoryProps {
   /** The day first selected; the calendar opens on its month. */
@@ -75,13 +76,13 @@ export function AppViewHistory({ initialDate, habit, user, canEdit, showStreak, 
 
   const monthTitle = (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: sz(8) }}>
-      <AppAnimatedButton scale={1.1} onTap={() => step(-1)} label="Previous month" testId="history-previous-month">
+      <AppAnimatedButton scale={1.1} onTap={() => step(-1)} label={AssistiveStrings.previousMonth} testId="history-previous-month">
         <AppPicture asset="assets/icons/flat/arrow.svg" width={sz(12)} height={sz(20)} color={cssColor(AppColors.text)} />
       </AppAnimatedButton>
       <div style={{ width: sz(showStreak ? 90 : 150), height: sz(28), display: "flex", alignItems: "center", justifyContent: "center" }} data-testid="history-month-title">
         <FittedText text={title} maxFontSize={sz(20)} minFontSize={8} maxLines={1} style={{ fontWeight: 600, color: cssColor(AppColors.text), textAlign: "center", width: "100%" }} />
       </div>
-      <AppAnimatedButton scale={1.1} onTap={() => step(1)} label="Next month" testId="history-next-month">
+      <AppAnimatedButton scale={1.1} onTap={() => step(1)} label={AssistiveStrings.nextMonth} testId="history-next-month">
         <AppPicture asset="assets/icons/flat/arrow.svg" width={sz(12)} height={sz(20)} color={cssColor(AppColors.text)} style={{ transform: "rotate(180deg)" }} />
       </AppAnimatedButton>
     </div>
@@ -92,7 +93,7 @@ export function AppViewHistory({ initialDate, habit, user, canEdit, showStreak, 
       {showStreak ? (
         <div style={{ width: sz(302), display: "flex", alignItems: "center", justifyContent: "space-between" }}>
           <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-            <span style={{ fontSize: sz(13), color: cssColor(AppColors.text, 0.7) }}>{CommonStrings.month}</span>
+            <span style={{ fontSize: sz(13), color: cssColor(AppColors.text, 0.75) }}>{CommonStrings.month}</span>
             {monthTitle}
           </div>
           <StreakCircle streak={user?.currentStreak ?? 0} />
@@ -126,7 +127,7 @@ export function AppViewHistory({ initialDate, habit, user, canEdit, showStreak, 
             : undefined;
           return (
             <TapArea key={`${build}-${d.dayKey}`} onTap={tap} testId={`history-day-${d.year}-${d.month}-${d.day}`} style={{ position: "relative", width: sz(32), height: sz(32) }}>
-              <div data-day-key={d.dayKey} data-fill={cssColor(fill)} data-outside={outside ? "true" : "false"} style={{ position: "absolute", inset: 0 }}>
+              <div data-day-key={d.dayKey} data-fill={cssColor(fill)} data-outside={outside ? "true" : "false"} aria-disabled={TextColorHelper.isDimmed(d, fill) || undefined} style={{ position: "absolute", inset: 0 }}>
                 {connector !== undefined && (
                   <motion.div
                     {...grow}

@@ -5,7 +5,7 @@ import { dayView } from "../../../../tulvo_domain/habit/habit_day_rules";
 import type { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
 import type { UserEntity } from "../../../../tulvo_domain/user/user_entity";
 import { AppColors } from "../../../theme/app_colors";
-import type { Argb } from "../../../theme/color";
+import { composite, readableInk, type Argb } from "../../../theme/color";
 
 /*
  * The colours of the history calendar's days. A habit's days are read without adding entries,
@@ -16,6 +16,8 @@ import type { Argb } from "../../../theme/color";
 export const TRANSPARENT: Argb = 0x00000000;
 export const COMPLETED_GREEN: Argb = AppColors.success;
 export const FAILED_RED: Argb = AppColors.failure;
+/** A failed day of the calendar: the red's darker shade, on which the day's number reads. */
+export const CALENDAR_FAILED_RED: Argb = AppColors.redSwatch.shade(600);
 
 /** `argb` with its alpha multiplied by `opacity`. */
 export function withOpacity(argb: Argb, opacity: number): Argb {
@@ -45,7 +47,7 @@ export class HabitHistoryColorHelper implements HistoryColorHelper {
     if (!this.habit.happensAt(day, this.weekStart())) return TRANSPARENT;
     const view = dayView(this.habit, day);
     if (view.completed) return COMPLETED_GREEN;
-    if (view.failed) return FAILED_RED;
+    if (view.failed) return CALENDAR_FAILED_RED;
     return withOpacity(AppColors.dialogBackgroundInverted, 0.5);
   }
 
@@ -65,7 +67,7 @@ export class UserHistoryColorHelper implements HistoryColorHelper {
   getColorForDate(day: DateTime): Argb {
     if (!this.user.hasAnyHabitsAt(day)) return TRANSPARENT;
     if (this.user.completed(day)) return COMPLETED_GREEN;
-    if (!this.user.noHabitsFailed(day)) return FAILED_RED;
+    if (!this.user.noHabitsFailed(day)) return CALENDAR_FAILED_RED;
     return TRANSPARENT;
   }
 
@@ -76,10 +78,18 @@ export class UserHistoryColorHelper implements HistoryColorHelper {
 
 /** The colour of a day's number in the history calendar. */
 export const TextColorHelper = {
-  /** A coloured day's text is the lightest shade; an uncoloured one is dimmed outside today's month number. */
+  /**
+   * A coloured day's text is the lightest shade of the mode, or the dark one where that reads
+   * better on the fill (a green day); an uncoloured one is dimmed outside today's month number.
+   */
   getColor(day: DateTime, fill: Argb, clock: Clock = systemClock): Argb {
-    if (!isTransparent(fill)) return AppColors.modeSwatch.shade(100);
-    return day.month === clock.now().toLocal().month ? AppColors.text : withOpacity(AppColors.text, 0.25);
+    if (!isTransparent(fill)) return readableInk(composite(fill, AppColors.dialogBackground), [AppColors.modeSwatch.shade(100), AppColors.darkSwatch.shade(700)]);
+    return TextColorHelper.isDimmed(day, fill, clock) ? withOpacity(AppColors.text, 0.25) : AppColors.text;
+  },
+
+  /** The dimmed numbers are left out on purpose: assistive technology is told they are not content. */
+  isDimmed(day: DateTime, fill: Argb, clock: Clock = systemClock): boolean {
+    return isTransparent(fill) && day.month !== clock.now().toLocal().month;
   },
 };
 

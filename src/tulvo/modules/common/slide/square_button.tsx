@@ -18,6 +18,8 @@ export interface SquareButtonProps {
   activeColor?: Argb;
   text?: string;
   iconPath?: string;
+  /** What assistive technology reads for an icon button. */
+  label?: string;
   /** Which feedback the press plays: done (true) or undone (false). */
   isPositive?: boolean;
   /** No pressed colour and no sound. */
@@ -81,7 +83,7 @@ export function SquareButton(props: SquareButtonProps): ReactNode {
       <div
         {...OWN_TAP}
         role="button"
-        aria-label={props.text ?? props.iconPath}
+        aria-label={props.label ?? props.text}
         data-testid={props.testId}
         onClick={onTap}
         style={{

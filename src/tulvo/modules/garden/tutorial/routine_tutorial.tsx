@@ -10,6 +10,7 @@ import { Curves } from "../../../widgets/curves";
 import { FittedText } from "../../../widgets/fitted_text";
 import { useKit } from "../../../widgets/kit";
 import { GeneralRotineStrings } from "./routine_tutorial_strings";
+import { AssistiveStrings } from "../../../utils/assistive_strings";
 
 export const ROUTINE_TUTORIAL_ANIMATION = "assets/animations/routine_tutorial.flr";
 
@@ -56,7 +57,7 @@ function ConfirmTutorial({ onTap }: { onTap: () => void }): ReactNode {
 
 RoutineTutorial.confimTutorial = function ConfimTutorial({ onTap, isDark }: { onTap: () => void; isDark: boolean }): ReactNode {
   return (
-    <AppAnimatedButton scale={1.2} onTap={onTap} label="OK" testId="routine-tutorial-confirm">
+    <AppAnimatedButton scale={1.2} onTap={onTap} label={AssistiveStrings.okay} testId="routine-tutorial-confirm">
       <div
         style={{
           width: sz(42),

@@ -1,5 +1,6 @@
 import { DndContext, DragOverlay, useDroppable, type DragEndEvent, type DragOverEvent, type DragStartEvent } from "@dnd-kit/core";
-import { useLongPressSensors } from "../../../widgets/long_press";
+import { dragAccessibility, useLongPressSensors } from "../../../widgets/long_press";
+import { translate } from "../../../../translate";
 import { registry } from "../../../framework/registry";
 import { fireAndForget } from "../../../../tulvo_domain/core/log";
 import { HabitSuggestionsSheet } from "../../../tokens";
@@ -90,7 +91,7 @@ export function GardenBottomCard({ bloc, model, onDraggingChange, onContentShown
   };
 
   return (
-    <DndContext sensors={sensors} collisionDetection={innermostUnderFinger} onDragStart={onDragStart} onDragOver={onDragOver} onDragEnd={onDragEnd} onDragCancel={end} autoScroll>
+    <DndContext accessibility={dragAccessibility(translate("words", "habits"))} sensors={sensors} collisionDetection={innermostUnderFinger} onDragStart={onDragStart} onDragOver={onDragOver} onDragEnd={onDragEnd} onDragCancel={end} autoScroll>
       <LastDragEnd.Provider value={lastDragEnd}>
         <CardBody bloc={bloc} dragged={dragged} over={over}>
           {allHabits.length === 0 ? (

@@ -1,4 +1,5 @@
 import { useDraggable, useDroppable } from "@dnd-kit/core";
+import { DragStrings } from "../../../utils/assistive_strings";
 import { registry } from "../../../framework/registry";
 import { motion } from "motion/react";
 import { useContext, type ReactNode } from "react";
@@ -41,7 +42,7 @@ export function Habits({ habits, acceptsDrops, bloc, dragged, over, routine, ena
 }
 
 function HabitCircle({ habit, acceptsDrops, bloc, dragged, over, routine, enabled = true }: Omit<HabitsProps, "habits"> & { habit: HabitEntity }): ReactNode {
-  const drag = useDraggable({ id: `habit-${habit.id}`, data: { habit }, disabled: !enabled });
+  const drag = useDraggable({ id: `habit-${habit.id}`, data: { habit }, disabled: !enabled, attributes: { roleDescription: DragStrings.roleDescription } });
   const drop = useDroppable({ id: `${acceptsDrops ? "free" : "routine"}-circle-${habit.id}`, data: { kind: "circle", habit, acceptsDrops, routine } satisfies DropData, disabled: !enabled });
   const accepts = useRx(bloc.acceptsHabitDrop);
   const merging = accepts && acceptsDrops && dragged !== undefined && dragged.id !== habit.id && over?.kind === "circle" && over.habit.id === habit.id;
@@ -59,7 +60,7 @@ function HabitCircle({ habit, acceptsDrops, bloc, dragged, over, routine, enable
       {...drag.listeners}
       {...drag.attributes}
       role="button"
-      aria-label={habit.title}
+      tabIndex={0}
       className="habit-circle"
       data-testid={`habit-circle-${habit.id}`}
       data-merge={merging || undefined}
@@ -67,7 +68,12 @@ function HabitCircle({ habit, acceptsDrops, bloc, dragged, over, routine, enable
       onClick={() => {
         if (Date.now() - lastDragEnd.current > 300) void GeneralGardenModel.onTapHabit(habit);
       }}
-      style={{ width: 96, minHeight: 96, touchAction: "pan-y", cursor: "pointer", outline: "none" }}
+      onKeyDown={(event) => {
+        if (event.key !== "Enter" && event.key !== " ") return;
+        event.preventDefault();
+        void GeneralGardenModel.onTapHabit(habit);
+      }}
+      style={{ width: 96, minHeight: 96, touchAction: "pan-y", cursor: "pointer" }}
     >
       {lifted ? (
         <div style={{ width: 96, display: "flex", justifyContent: "center" }}>

@@ -31,6 +31,7 @@ import { PauseHabitButton } from "./widgets/pause_habit_button";
 import { HabitViewSheet } from "./widgets/habit_view_sheet";
 import { HabitViewTopBar } from "./widgets/habit_view_top_bar";
 import { CounterView } from "./widgets/counter_view";
+import { AssistiveStrings } from "../../../utils/assistive_strings";
 
 const TUTORIAL_DELAY_MS = 300;
 
@@ -102,11 +103,11 @@ function LoadedPage({ bloc, dialogs }: { bloc: HabitViewBloc; dialogs: HabitView
         <div style={{ height: sz(100) }} />
       </HabitViewSheet>
       <div style={{ position: "absolute", left: sz(20), right: sz(20), top: screen.insetTop + sz(16), display: "flex", alignItems: "center" }}>
-        <HabitViewButton asset="assets/icons/flat/arrow.svg" iconWidth={10} onTap={() => HabitViewModel.onTapBackButton()} label="Back" testId="habit-view-back" />
+        <HabitViewButton asset="assets/icons/flat/arrow.svg" iconWidth={10} onTap={() => HabitViewModel.onTapBackButton()} label={AssistiveStrings.back} testId="habit-view-back" />
         <div style={{ flex: 1 }} />
         <PauseHabitButton bloc={bloc} />
         <div style={{ width: sz(12) }} />
-        <HabitViewButton asset="assets/icons/flat/trash.svg" iconWidth={20} onTap={() => void HabitViewModel.onTapDeleteHabit(bloc.habit.value, dialogs)} label="Delete" testId="habit-view-delete" />
+        <HabitViewButton asset="assets/icons/flat/trash.svg" iconWidth={20} onTap={() => void HabitViewModel.onTapDeleteHabit(bloc.habit.value, dialogs)} label={AssistiveStrings.delete} testId="habit-view-delete" />
       </div>
       <HabitViewTutorialLayer bloc={bloc} />
     </div>

@@ -12,6 +12,7 @@ import { useKit } from "../../../widgets/kit";
 import { DAYS_BEFORE_TODAY, extendStrip, GLIDE_MS, INITIAL_DAY_COUNT, INITIAL_OFFSET, ITEM_WIDTH, selectionOffset, stripDay, type StripWindow } from "./date_strip";
 import { useHorizontalDragScroll } from "../../../widgets/drag_scroll";
 import { userLocale } from "../../../utils/user_locale";
+import { rovingKeyDown } from "../../../framework/focus";
 
 interface DatePickerState {
   animateToSelection(): void;
@@ -109,6 +110,7 @@ export function DateSelector({ controller, height = 58, initialDate, onDateSelec
       <div
         ref={list}
         onScroll={onScroll}
+        onKeyDown={(event) => rovingKeyDown(event)}
         className="date-strip"
         style={{ height: "100%", display: "flex", overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none", overscrollBehaviorX: "auto", WebkitMaskImage: fade, maskImage: fade }}
       >
@@ -150,7 +152,7 @@ export function DateWidget({ date, width, isSelected, isTodayUnselected, onDateS
   const text = isSelected ? cssColor(AppColors.dialogBackground) : ink;
   const weekday = new Intl.DateTimeFormat(intlLocale(currentSettings().locale), { weekday: "short" }).format(date.toJsDate()).toLocaleUpperCase(userLocale()).replace(/\./g, "");
   return (
-    <div style={{ flex: "none", width, height: "100%" }} data-day={date.dayKey} data-selected={isSelected || undefined} data-today={isTodayUnselected || undefined}>
+    <div style={{ flex: "none", width, height: "100%" }} data-roving data-day={date.dayKey} data-selected={isSelected || undefined} data-today={isTodayUnselected || undefined}>
       <AppAnimatedButton scale={1.1} onTap={() => onDateSelected(date)} label={`${weekday} ${date.day}`} style={{ width: "100%", height: "100%" }}>
         <div
           style={{

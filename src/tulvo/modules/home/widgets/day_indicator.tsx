@@ -25,7 +25,7 @@ export interface DayIndicatorRowProps {
 export function DayIndicatorRow({ date, showArrow, isOpen, onTap, indicatorKey }: DayIndicatorRowProps): ReactNode {
   useKit();
   return (
-    <TapArea onTap={onTap} elementRef={indicatorKey.ref} testId="day-indicator" label="Choose a day" style={{ display: "inline-flex", alignItems: "center" }}>
+    <TapArea onTap={onTap} elementRef={indicatorKey.ref} testId="day-indicator" expanded={showArrow ? isOpen : undefined} style={{ display: "inline-flex", alignItems: "center" }}>
       <DayNumber date={date} />
       <div style={{ width: 16 }} />
       <DayName date={date} />

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type ComponentType, type KeyboardEvent, type ReactNode } from "react";
 import { AnimatePresence, motion } from "motion/react";
 import { useRx } from "../../../framework/rx";
 import { AppColors } from "../../../theme/app_colors";
@@ -44,8 +44,8 @@ export function HomeTabCard({ habitsNavigator, toDoNavigator }: HomeTabCardProps
   const box = useRef<HTMLDivElement>(null);
   return (
     <div ref={box} data-testid="home-tab-card" style={{ position: "relative", width: widthResponsive(412), height: "100%", margin: "0 auto" }}>
-      <FixedTab tab="habit" title={SheduleStrings.habits} colours={c} style={{ left: 0.2 }} />
-      <FixedTab tab="toDo" title={SheduleStrings.tasks} colours={c} style={{ right: 0.2 }} elementRef={homeAnchors.todoTabKey.ref} />
+      <FixedTab tab="habit" selected={tab === "habit"} title={SheduleStrings.habits} colours={c} style={{ left: 0.2 }} />
+      <FixedTab tab="toDo" selected={tab === "toDo"} title={SheduleStrings.tasks} colours={c} style={{ right: 0.2 }} elementRef={homeAnchors.todoTabKey.ref} />
       {!isDark && <CardShadow tab={tab} box={box} />}
       <MoveTab tab={tab} colours={c} />
       <Card tab={tab} colour={c.selected} habitsNavigator={habitsNavigator} toDoNavigator={toDoNavigator} />
@@ -75,10 +75,25 @@ function titleTop(height: number): string {
   return `calc((${height}px - 1.2em) * 0.225)`;
 }
 
-function FixedTab({ tab, title, colours: c, style, elementRef }: { tab: HomeTabs; title: string; colours: Colours; style: { left?: number; right?: number }; elementRef?: (e: HTMLDivElement | null) => void }): ReactNode {
+/**
+ * The arrow keys on a sub-tab: left selects the habits, right the to-do lists, and the focus
+ * follows onto the selected tab.
+ */
+function switchByArrow(event: KeyboardEvent<HTMLDivElement>): void {
+  const tab: HomeTabs | undefined = event.key === "ArrowLeft" ? "habit" : event.key === "ArrowRight" ? "toDo" : undefined;
+  if (!tab) return;
+  event.preventDefault();
+  if (HomeModel.homeBloc.selectedTab.value !== tab) HomeModel.onTapTab(tab);
+  requestAnimationFrame(() => document.querySelector<HTMLElement>("[data-testid='home-selected-tab']")?.focus());
+}
+
+function FixedTab({ tab, selected, title, colours: c, style, elementRef }: { tab: HomeTabs; selected: boolean; title: string; colours: Colours; style: { left?: number; right?: number }; elementRef?: (e: HTMLDivElement | null) => void }): ReactNode {
+  // The selected one lies under the moving tab, which stands for it.
   return (
     <TapArea
-      onTap={() => HomeModel.onTapTab(tab)}
+      onTap={selected ? undefined : () => HomeModel.onTapTab(tab)}
+      onKeyDown={switchByArrow}
+      ariaHidden={selected}
       elementRef={elementRef}
       testId={`home-tab-${tab}`}
       label={title}
@@ -111,7 +126,7 @@ function MoveTab({ tab, colours: c }: { tab: HomeTabs; colours: Colours }): Reac
     >
       {piece("left")}
       {/* The selected tab covers its unselected look and takes its taps without acting on them. */}
-      <div style={{ position: "relative", width: widthResponsive(206.25), height: TAB_HEIGHT, borderRadius: "19px 19px 0 0", background: c.selected }}>
+      <TapArea onTap={() => undefined} onKeyDown={switchByArrow} pressed label={title} testId="home-selected-tab" style={{ position: "relative", width: widthResponsive(206.25), height: TAB_HEIGHT, borderRadius: "19px 19px 0 0", background: c.selected }}>
         <AnimatePresence initial={false}>
           <motion.span
             key={title}
@@ -125,7 +140,7 @@ function MoveTab({ tab, colours: c }: { tab: HomeTabs; colours: Colours }): Reac
             {title}
           </motion.span>
         </AnimatePresence>
-      </div>
+      </TapArea>
       {piece("right")}
     </div>
   );

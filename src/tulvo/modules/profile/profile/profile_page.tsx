@@ -20,6 +20,7 @@ import { ProfileStrings } from "./profile_strings";
 import { RateUsStrings } from "./rate_us/rate_us_strings";
 import { Delimiter } from "../../../widgets/delimiter";
 import { userLocale } from "../../../utils/user_locale";
+import { AssistiveStrings } from "../../../utils/assistive_strings";
 
 const YELLOW = "#F2BA00";
 /** The app's social-media handle under the picture. */
@@ -119,7 +120,7 @@ function TextSection({ id, title, body, button, onTap }: { id: string; title: st
     <div data-testid={`profile-entry-${id}`} style={{ padding: "0 48px", display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
       <span style={{ fontSize: 24, fontWeight: 600, color: text }}>{title}</span>
       <div style={{ height: sz(6) }} />
-      <span style={{ fontSize: 16, lineHeight: 1.35, color: cssColor(AppColors.text, 0.5) }}>{body}</span>
+      <span style={{ fontSize: 16, lineHeight: 1.35, color: cssColor(AppColors.text, 0.75) }}>{body}</span>
       <div style={{ height: sz(24) }} />
       <div style={{ width: 200, display: "flex", justifyContent: "center" }}>
         <SmallButton text={button} textColor={cssColor(AppColors.textInverted)} backgroundColor={cssColor(AppColors.accentSwatch.primary)} maxWidth={200} onTap={onTap} testId={`profile-entry-${id}-button`} />
@@ -131,19 +132,19 @@ function TextSection({ id, title, body, button, onTap }: { id: string; title: st
 
 function ShareSection(): ReactNode {
   const text = cssColor(AppColors.text);
-  const caption = { fontSize: 12, color: cssColor(AppColors.text, 0.5), marginTop: 4 };
+  const caption = { fontSize: 12, color: cssColor(AppColors.text, 0.75), marginTop: 4 };
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <span style={{ fontSize: 24, fontWeight: 600, color: text, padding: 16, textAlign: "center" }}>{ProfileStrings.shareTitle}</span>
       <div style={{ height: 24 }} />
       <div style={{ display: "flex", gap: 72 }}>
-        <TapArea onTap={() => void ProfileModel.onTapInstagram()} label="instagram" testId="profile-instagram">
+        <TapArea onTap={() => void ProfileModel.onTapInstagram()} label="Instagram" testId="profile-instagram">
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
             <AppPicture asset="assets/icons/profile/instagram.svg" width={64} />
             <span style={caption}>{SOCIAL_HANDLE}</span>
           </div>
         </TapArea>
-        <TapArea onTap={() => void ProfileModel.onTapShare()} label="share" testId="profile-share">
+        <TapArea onTap={() => void ProfileModel.onTapShare()} label={AssistiveStrings.share} testId="profile-share">
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
             <AppPicture asset="assets/icons/profile/share.svg" width={64} />
             <span style={caption}>{ProfileStrings.shareButton}</span>

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { AppColors } from "../../../theme/app_colors";
 import { cssColor } from "../../../theme/color";
 import { useKit } from "../../../widgets/kit";
+import { AssistiveStrings } from "../../../utils/assistive_strings";
 
 const SHADES = [900, 700, 500, 400, 300] as const;
 
@@ -11,7 +12,7 @@ export function BallChaseIndicator({ size = 32 }: { size?: number }): ReactNode 
   useKit();
   const ball = size / 5;
   return (
-    <div data-testid="ball-chase" role="progressbar" aria-label="Loading a video" style={{ position: "relative", width: size, height: size, opacity: 0.5 }}>
+    <div data-testid="ball-chase" role="progressbar" aria-label={AssistiveStrings.loadingVideo} style={{ position: "relative", width: size, height: size, opacity: 0.5 }}>
       {SHADES.map((shade, i) => (
         <motion.div
           key={shade}

@@ -20,6 +20,7 @@ import { ToDoCheckIcon } from "../../../widgets/to_do_check_icon";
 
 import { cssColorText, TaskTitle } from "./task_title";
 import { OpenedContent } from "./task_subtasks";
+import { AssistiveStrings } from "../../../utils/assistive_strings";
 
 const GREEN = AppColors.success;
 const RED = AppColors.failure;
@@ -111,7 +112,7 @@ function SwipeButton({ side, onTap }: { side: "left" | "right"; onTap: () => voi
       <button
         type="button"
         data-testid={left ? "task-complete" : "task-delete"}
-        aria-label={left ? "Complete" : "Delete"}
+        aria-label={left ? AssistiveStrings.complete : AssistiveStrings.delete}
         onClick={onTap}
         {...OWN_TAP}
         style={{
@@ -162,7 +163,7 @@ function TodoCard(props: TaskPanelProps & { date: DateTime; isOpen: boolean; clo
           <button
             type="button"
             data-testid="task-check"
-            aria-label={isDone ? "Uncheck" : "Check"}
+            aria-label={isDone ? AssistiveStrings.uncheck : AssistiveStrings.check}
             {...OWN_TAP}
             disabled={!props.canComplete}
             onClick={(event) => {
@@ -173,7 +174,8 @@ function TodoCard(props: TaskPanelProps & { date: DateTime; isOpen: boolean; clo
           >
             <ToDoCheckIcon size={28} isDone={isDone} />
           </button>
-          <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 6 }}>
+          {/* A done task is faded on purpose; its check button says it is done. */}
+          <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 6 }} aria-disabled={isDone || undefined}>
             <TaskTitle title={task.title} isDone={isDone} />
             <div data-testid="task-date" style={{ display: "flex", alignItems: "center", fontSize: 12, opacity: 0.66, color: cssColorText() }}>
               <AppPicture asset="assets/icons/flat/calendar.svg" width={14} height={14} color={cssColorText()} />
@@ -195,7 +197,7 @@ function DropDownIcon({ task, isOpen }: { task: ToDoTaskEntity; isOpen: boolean 
     <button
       type="button"
       data-testid="task-dropdown"
-      aria-label="Subtasks"
+      aria-label={AssistiveStrings.subtasks}
       {...OWN_TAP}
       onClick={(event) => {
         event.stopPropagation();

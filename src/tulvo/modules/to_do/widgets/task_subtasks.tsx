@@ -12,6 +12,7 @@ import { ToDoModel } from "../to_do_model";
 import { ToDoStrings } from "../to_do_strings";
 import { ToDoCheckIcon } from "../../../widgets/to_do_check_icon";
 import { cssColorText } from "./task_title";
+import { AssistiveStrings } from "../../../utils/assistive_strings";
 
 /**
  * The height of a task's opened subtask list: 42 a row, the add row and its margins, 26 more for
@@ -105,7 +106,7 @@ function SubtaskRow({ subtask, task }: { subtask: ToDoSubtaskEntity; task: ToDoT
       <button
         type="button"
         data-testid="subtask-check"
-        aria-label={subtask.isDone ? "Untick" : "Tick"}
+        aria-label={subtask.isDone ? AssistiveStrings.uncheck : AssistiveStrings.check}
         onClick={(event) => {
           event.stopPropagation();
           void ToDoModel.onTapCheckSubTask(subtask, task);

@@ -15,6 +15,7 @@ import { ToDoBloc } from "../to_do_bloc";
 import type { DeleteListArgs, DiscardArgs, ListEditorArgs } from "../to_do_dialogs";
 import { ToDoStrings } from "../to_do_strings";
 import "./to_do_list_dialogs.css";
+import { AssistiveStrings } from "../../../utils/assistive_strings";
 
 const MAX_LIST_NAME = 50;
 
@@ -67,7 +68,7 @@ function ToDoEditListDialog({ args, onText, onCancel }: { args: ListEditorArgs; 
         style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", fontSize: 16, color: modeCss(50, 900), font: "inherit" }}
       />
       {text !== "" ? (
-        <button type="button" aria-label="Clear" onClick={() => change("")} style={{ width: 50, height: 40, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <button type="button" aria-label={AssistiveStrings.clear} onClick={() => change("")} style={{ width: 50, height: 40, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
           <AppPicture asset="assets/icons/flat/x.svg" width={10} height={10} color={modeCss(50, 900)} />
         </button>
       ) : (

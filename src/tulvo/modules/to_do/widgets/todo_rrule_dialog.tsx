@@ -12,6 +12,7 @@ import { useKit } from "../../../widgets/kit";
 import type { DeadlineArgs } from "../to_do_dialogs";
 import { ruleHasTime, ToDoTaskCalendarModel } from "../to_do_task_calendar_model";
 import { REPEAT_ROW_ICON } from "./todo_repetition_type_dialog";
+import { AssistiveStrings } from "../../../utils/assistive_strings";
 
 /** The deadline dialog, opened without transition; the editor closes it on accept. */
 export function openDeadlineDialog(args: DeadlineArgs): OverlayHandle<unknown> {
@@ -113,7 +114,7 @@ function Item({ testId, icon, value, placeholder, onTap, onClear, rowKey }: Item
         {!empty && (
           <div
             role="button"
-            aria-label="Clear"
+            aria-label={AssistiveStrings.clear}
             data-testid={`${testId}-clear`}
             onClick={(e) => {
               e.stopPropagation();

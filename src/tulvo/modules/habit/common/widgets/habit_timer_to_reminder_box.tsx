@@ -10,6 +10,7 @@ import { useKit } from "../../../../widgets/kit";
 import { TapArea } from "../../../../widgets/tap_area";
 import { HabitCommonStrings } from "../../../common/common_strings";
 import type { ReminderActionType } from "../add_reminder_bloc";
+import { AssistiveStrings } from "../../../../utils/assistive_strings";
 
 /** What the page showing the box does for it: the form edits the list, the habit view only switches entries. */
 export interface ReminderBoxActions {
@@ -93,9 +94,9 @@ function Line({ text, color, onTap, testId }: { text: string; color: string; onT
 function Controls({ value, onSwitch, showDelete, onRemove }: { value: boolean; onSwitch: () => void; showDelete: boolean; onRemove?: () => void }): ReactNode {
   return (
     <div style={{ height: LINE_HEIGHT, display: "flex", alignItems: "center", gap: 8 }}>
-      <AppSwitch value={value} onChanged={onSwitch} label="switch" testId="reminder-switch" />
+      <AppSwitch value={value} onChanged={onSwitch} label={AssistiveStrings.reminderSwitch} testId="reminder-switch" />
       {showDelete && (
-        <TapArea onTap={onRemove} label="delete" testId="reminder-delete" style={{ width: 32, height: 32, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <TapArea onTap={onRemove} label={AssistiveStrings.delete} testId="reminder-delete" style={{ width: 32, height: 32, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <AppPicture asset="assets/icons/flat/trash.svg" width={18} height={18} color={cssColor(AppColors.text)} />
         </TapArea>
       )}

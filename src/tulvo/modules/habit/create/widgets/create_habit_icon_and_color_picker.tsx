@@ -11,6 +11,7 @@ import { TapArea } from "../../../../widgets/tap_area";
 import { CreateHabitModel } from "../create_habit_model";
 import { useCreateHabitBloc } from "../create_habit_scope";
 import { CreateHabitStrings } from "../create_habit_strings";
+import { AssistiveStrings } from "../../../../utils/assistive_strings";
 
 /** The habit's icon in its colour with the pencil that changes it, the quick colours and the custom-colour button. */
 export function CreateHabitIconAndColorPicker(): ReactNode {
@@ -21,7 +22,7 @@ export function CreateHabitIconAndColorPicker(): ReactNode {
   return (
     <div style={{ height: 114, display: "flex", alignItems: "center", justifyContent: "space-evenly" }} data-testid="icon-and-color">
       <div style={{ position: "relative", width: 100, height: 100 }} data-testid="habit-preview" data-icon={habit.icon} data-color={habit.hexColor}>
-        <HabitIconCircle size={100} color={habit.hexColor} iconPath={HabitIconEnum.path(habit.icon)} />
+        <HabitIconCircle size={100} color={habit.hexColor} iconPath={HabitIconEnum.path(habit.icon)} label={AssistiveStrings.icon(habit.icon)} />
         <TapArea
           onTap={() => CreateHabitModel.onTapSelectIcon()}
           label={CreateHabitStrings.iconAndColor}
@@ -34,7 +35,7 @@ export function CreateHabitIconAndColorPicker(): ReactNode {
       <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
         <div style={{ width: 148, height: 68, display: "flex", flexWrap: "wrap", gap: 12, alignContent: "flex-start" }}>
           {bloc.quickColors.map((color, i) => (
-            <TapArea key={i} onTap={() => bloc.onTapIconColor(color)} label={`#${(color & 0xffffff).toString(16).padStart(6, "0")}`} testId="quick-color">
+            <TapArea key={i} onTap={() => bloc.onTapIconColor(color)} label={AssistiveStrings.color(color)} testId="quick-color">
               <div style={{ width: 28, height: 28, borderRadius: "50%", background: cssColor(color) }} />
             </TapArea>
           ))}

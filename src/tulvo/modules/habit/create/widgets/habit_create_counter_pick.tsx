@@ -10,6 +10,7 @@ import { useCreateHabitBloc } from "../create_habit_scope";
 import { CreateHabitStrings } from "../create_habit_strings";
 import { WHEEL, WHEEL_OVERHANG } from "./habit_create_timer_pick";
 import { two } from "./timer_pick";
+import { AssistiveStrings } from "../../../../utils/assistive_strings";
 
 const counts = Array.from({ length: 99 }, (_, i) => two(i + 1));
 
@@ -28,9 +29,9 @@ export function HabitCreateCounterPick(): ReactNode {
   return (
     <div data-testid="counter-pick" style={{ height: WHEEL.height, margin: `${WHEEL_OVERHANG}px 0`, display: "grid", gridTemplateColumns: "44fr auto 39fr auto 39fr auto 44fr", alignItems: "center" }}>
       <div />
-      <AppScrollPicker items={counts} initialIndex={Math.max(0, Math.min(98, count - 1))} onChanged={(i) => bloc.onChangeCount(i + 1)} {...WHEEL} testId="count-wheel" />
+      <AppScrollPicker items={counts} initialIndex={Math.max(0, Math.min(98, count - 1))} onChanged={(i) => bloc.onChangeCount(i + 1)} {...WHEEL} label={AssistiveStrings.amount} testId="count-wheel" />
       <div />
-      <AppScrollPicker items={unitLabels(count)} initialIndex={HabitCounterTypesEnum.indexOf(unit)} onChanged={(i) => bloc.onChangeCounterType(HabitCounterTypesEnum.values[i])} {...WHEEL} width={80} testId="unit-wheel" />
+      <AppScrollPicker items={unitLabels(count)} initialIndex={HabitCounterTypesEnum.indexOf(unit)} onChanged={(i) => bloc.onChangeCounterType(HabitCounterTypesEnum.values[i])} {...WHEEL} width={80} label={AssistiveStrings.unit} testId="unit-wheel" />
       <div />
       <span style={{ fontSize: 24, fontWeight: 600, lineHeight: 1.42, color: cssColor(AppColors.text) }}>{CreateHabitStrings.perDay}</span>
       <div />

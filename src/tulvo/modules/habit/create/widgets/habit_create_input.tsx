@@ -8,6 +8,7 @@ import { AppPicture } from "../../../../widgets/app_picture";
 import { useKit } from "../../../../widgets/kit";
 import { TapArea } from "../../../../widgets/tap_area";
 import type { TextEditingController } from "../text_editing_controller";
+import { AssistiveStrings } from "../../../../utils/assistive_strings";
 
 export const HABIT_NAME_MAX_LENGTH = 80;
 
@@ -42,7 +43,7 @@ export function HabitCreateInput({ hint, controller, onChanged, height = 36 }: H
         style={{ flex: 1, minWidth: 0, height: "100%", border: "none", outline: "none", background: "transparent", padding: 0, fontFamily: "inherit", fontSize: 16, fontWeight: 500, color: cssColor(AppColors.text) }}
       />
       {text !== "" && (
-        <TapArea onTap={() => change("")} label="clear" testId="habit-name-clear" style={{ width: 40, height, display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
+        <TapArea onTap={() => change("")} label={AssistiveStrings.clear} testId="habit-name-clear" style={{ width: 40, height, display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
           <AppPicture asset="assets/icons/flat/x.svg" width={10} height={10} color={cssColor(AppColors.text)} />
         </TapArea>
       )}

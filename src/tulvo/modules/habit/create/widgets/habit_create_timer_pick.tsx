@@ -51,9 +51,9 @@ export function HabitCreateTimerPick({ reportAtStart, onChangeHour, onChangeMinu
   );
   return (
     <div data-testid="timer-pick" style={{ display: "flex", alignItems: "flex-start", justifyContent: "space-evenly", width: "100%", padding: `${WHEEL_OVERHANG}px 0 12px` }}>
-      {labelled(<AppScrollPicker items={hourLabels(amPm)} initialIndex={start.hourIndex} onChanged={onChangeHour} {...WHEEL} testId="hour-wheel" />, CreateHabitStrings.hours)}
+      {labelled(<AppScrollPicker items={hourLabels(amPm)} initialIndex={start.hourIndex} onChanged={onChangeHour} {...WHEEL} label={CreateHabitStrings.hours} testId="hour-wheel" />, CreateHabitStrings.hours)}
       <div style={{ height: WHEEL.height, display: "flex", alignItems: "center" }}>{separator}</div>
-      {labelled(<AppScrollPicker items={minuteLabels} initialIndex={start.minute} onChanged={onChangeMinute} {...WHEEL} testId="minute-wheel" />, CreateHabitStrings.minutes)}
+      {labelled(<AppScrollPicker items={minuteLabels} initialIndex={start.minute} onChanged={onChangeMinute} {...WHEEL} label={CreateHabitStrings.minutes} testId="minute-wheel" />, CreateHabitStrings.minutes)}
       {amPm && <div style={{ height: WHEEL.height, display: "flex", alignItems: "center" }}>{separator}</div>}
       {amPm && labelled(<AppScrollPicker items={turnLabels} initialIndex={start.turn} onChanged={onChangeTurn} {...WHEEL} height={85} testId="turn-wheel" />, undefined)}
     </div>

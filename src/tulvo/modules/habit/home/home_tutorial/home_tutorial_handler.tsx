@@ -93,6 +93,16 @@ export class HomeTutorialHandler {
     this.startTodoTutorial();
   }
 
+  /** The balloon's skip link: the coach marks go and the day list shows the user's own habits. */
+  skipTutorial(): void {
+    // A skip before the rows were hidden keeps them shown.
+    clearTimeout(this.hideRowsTimer);
+    this.hideRowsTimer = undefined;
+    this.habitHomeBloc.setHabitVisibility(true);
+    this.coachMarks.finish();
+    this.habitHomeBloc.finishTutorial();
+  }
+
   private startTodoTutorial(): void {
     this.addTodoTarget();
     this.coachMarks.show();
@@ -147,7 +157,7 @@ function todoTarget(handler: HomeTutorialHandler): CustomTarget {
   const key = handler.todoTabKey;
   return new CustomTarget(
     [
-      balloon(<EggBallon text={HabitHomeTutorialStrings.todoTutorial} />),
+      balloon(<EggBallon text={HabitHomeTutorialStrings.todoTutorial} onSkip={() => handler.skipTutorial()} />),
       overRow(<AssetAnimation animation="click_light" artboard="plant" size={{ width: 100, height: 100 }} />, key, { width: WidgetExtension.size(key).width, height: 64 }),
       CustomTargetContent(
         <TapArea
@@ -183,7 +193,7 @@ function HabitBalloon({ handler }: { handler: HomeTutorialHandler }): ReactNode 
   const step = useRx(handler.step);
   const buttonText = useRx(handler.buttonText);
   const action = useRx(handler.buttonAction);
-  return <EggBallon text={HabitHomeTutorialStrings.getTutorialText(step)} buttonText={buttonText} onTap={() => fireAndForget(action(), "The tutorial's button")} />;
+  return <EggBallon text={HabitHomeTutorialStrings.getTutorialText(step)} buttonText={buttonText} onTap={() => fireAndForget(action(), "The tutorial's button")} onSkip={() => handler.skipTutorial()} />;
 }
 
 function Pointer({ handler }: { handler: HomeTutorialHandler }): ReactNode {

@@ -1,5 +1,6 @@
 import { DndContext, closestCenter, type DragEndEvent, type Modifier } from "@dnd-kit/core";
-import { useLongPressSensors } from "../../../../widgets/long_press";
+import { dragAccessibility, useLongPressSensors } from "../../../../widgets/long_press";
+import { DragStrings } from "../../../../utils/assistive_strings";
 import { SortableContext, arrayMove, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { useState, type ReactNode } from "react";
 import { fireAndForget } from "../../../../../tulvo_domain/core/log";
@@ -52,9 +53,9 @@ export function HabitList({ habits, canReorder, bloc }: HabitListProps): ReactNo
 
   if (!canReorder) {
     return (
-      <div className="habit-list">
+      <div className="habit-list" role="list">
         {copy.map((habit) => (
-          <div key={habit.id} style={{ paddingTop: ROW_GAP }}>
+          <div key={habit.id} role="listitem" style={{ paddingTop: ROW_GAP }}>
             {row(habit)}
           </div>
         ))}
@@ -73,11 +74,11 @@ export function HabitList({ habits, canReorder, bloc }: HabitListProps): ReactNo
 
   return (
     <LongPressReorderContext.Provider value={true}>
-      <DndContext sensors={sensors} collisionDetection={closestCenter} modifiers={[verticalOnly]} onDragStart={() => HapticFeedback.mediumImpact()} onDragEnd={onDragEnd}>
+      <DndContext accessibility={dragAccessibility()} sensors={sensors} collisionDetection={closestCenter} modifiers={[verticalOnly]} onDragStart={() => HapticFeedback.mediumImpact()} onDragEnd={onDragEnd}>
         <SortableContext items={copy.map((h) => h.id)} strategy={verticalListSortingStrategy}>
-          <div className="habit-list">
+          <div className="habit-list" role="list">
             {copy.map((habit) => (
-              <SortableRow key={habit.id} id={habit.id}>
+              <SortableRow key={habit.id} id={habit.id} name={habit.title}>
                 {row(habit)}
               </SortableRow>
             ))}
@@ -88,8 +89,8 @@ export function HabitList({ habits, canReorder, bloc }: HabitListProps): ReactNo
   );
 }
 
-function SortableRow({ id, children }: { id: number; children: ReactNode }): ReactNode {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id });
+function SortableRow({ id, name, children }: { id: number; name: string; children: ReactNode }): ReactNode {
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id, data: { name }, attributes: { roleDescription: DragStrings.roleDescription } });
   return (
     <div
       ref={setNodeRef}

@@ -10,6 +10,7 @@ import { CommonStrings } from "../../../common/common_strings";
 import { HabitViewStrings } from "../habit_view_strings";
 import { creationText, milestoneProgress, milestoneText } from "./habit_view_top_bar_texts";
 import { HabitViewButton } from "./habit_view_button";
+import { AssistiveStrings } from "../../../../utils/assistive_strings";
 
 /** The head of the sheet: icon with streak, milestone, title, creation day and the edit button. */
 export function HabitViewTopBar({ habit, onTapEdit }: { habit: HabitEntity; onTapEdit: () => void }): ReactNode {
@@ -45,11 +46,11 @@ export function HabitViewTopBar({ habit, onTapEdit }: { habit: HabitEntity; onTa
         <span data-testid="habit-view-title" style={{ fontSize: sz(22), fontWeight: 700, color: text, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", lineHeight: 1.15 }}>
           {habit.title}
         </span>
-        <span data-testid="habit-view-created" style={{ fontSize: sz(12), fontWeight: 500, color: cssColor(AppColors.text, 0.7) }}>
+        <span data-testid="habit-view-created" style={{ fontSize: sz(12), fontWeight: 500, color: cssColor(AppColors.text, 0.75) }}>
           {creationText(HabitViewStrings.individualHabitCreationDayTitle, habit.createdAt, AppUtils.monthName(habit.createdAt))}
         </span>
       </div>
-      <HabitViewButton asset="assets/icons/flat/pencil.svg" iconWidth={16} onTap={onTapEdit} label="Edit" testId="habit-view-edit" />
+      <HabitViewButton asset="assets/icons/flat/pencil.svg" iconWidth={16} onTap={onTapEdit} label={AssistiveStrings.edit} testId="habit-view-edit" />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { useRx } from "../../../../framework/rx";
 import type { HabitViewBloc } from "../habit_view_bloc";
 import { HabitViewModel } from "../habit_view_model";
 import { HabitViewButton } from "./habit_view_button";
+import { AssistiveStrings } from "../../../../utils/assistive_strings";
 
 /** The pause button: play while paused, pause otherwise. `onTap` runs before the pause action. */
 export function PauseHabitButton({ bloc, onTap, testId = "habit-view-pause" }: { bloc: HabitViewBloc; onTap?: () => void; testId?: string }): ReactNode {
@@ -12,7 +13,7 @@ export function PauseHabitButton({ bloc, onTap, testId = "habit-view-pause" }: {
     <HabitViewButton
       asset={paused ? "assets/icons/flat/play.svg" : "assets/icons/flat/pause_new.svg"}
       iconWidth={14}
-      label={paused ? "Resume" : "Pause"}
+      label={paused ? AssistiveStrings.resume : AssistiveStrings.pause}
       testId={testId}
       onTap={() => {
         onTap?.();

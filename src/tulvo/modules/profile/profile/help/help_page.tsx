@@ -12,6 +12,7 @@ import { useKit } from "../../../../widgets/kit";
 import { TapArea } from "../../../../widgets/tap_area";
 import { HelpModel } from "./help_model";
 import { HelpStrings } from "./help_strings";
+import { AssistiveStrings } from "../../../../utils/assistive_strings";
 
 const ARROW = "assets/icons/flat/arrow.svg";
 
@@ -38,7 +39,7 @@ export function HelpPage(): ReactNode {
       >
         <div style={{ height: 24, flex: "none" }} />
         <div style={{ display: "flex", alignItems: "center", padding: "0 8px", flex: "none" }}>
-          <TapArea onTap={() => HelpModel.onTapBack()} label="back" testId="help-back">
+          <TapArea onTap={() => HelpModel.onTapBack()} label={AssistiveStrings.back} testId="help-back">
             <div style={{ width: 40, height: 40, display: "grid", placeItems: "center" }}>
               <AppPicture asset={ARROW} width={14} height={17} color={cssColor(AppColors.text)} />
             </div>

@@ -10,6 +10,7 @@ import { TapArea } from "../../../../../widgets/tap_area";
 import type { ColorPickerBloc } from "./color_picker_bloc";
 import { ColorPickerStrings } from "./color_picker_strings";
 import { ColorWheel } from "./color_wheel";
+import { AssistiveStrings } from "../../../../../utils/assistive_strings";
 
 export const COLOR_SLOTS = 5;
 
@@ -62,7 +63,7 @@ function Slot({ index, color, selected, onTap }: { index: number; color: number 
     );
   }
   return (
-    <TapArea onTap={onTap} label={`slot ${index + 1}`} testId={`color-slot-${index}`}>
+    <TapArea onTap={onTap} label={AssistiveStrings.colorSlot(index + 1)} testId={`color-slot-${index}`}>
       <div {...data} style={{ width: 32, height: 32, borderRadius: "50%", background: fill }} />
     </TapArea>
   );

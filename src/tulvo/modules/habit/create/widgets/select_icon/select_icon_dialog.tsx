@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from "react";
+import { useRef, type KeyboardEvent, type ReactNode } from "react";
 import { motion } from "motion/react";
 import { HabitIconEnum } from "../../../../../../tulvo_domain/habit/habit_icon_enum";
 import type { HabitIconCategoryEntity } from "../../../../../../tulvo_domain/habit/habit_icon_category_entity";
@@ -11,7 +11,7 @@ import { AppDialog, EdgeInsets } from "../../../../../widgets/dialogs/app_dialog
 import { useKit } from "../../../../../widgets/kit";
 import { ScrollListIndicator } from "../../../../../widgets/list_indicator";
 import { SmallButton, SmallFlatButton } from "../../../../../widgets/primary_button";
-import { TapArea } from "../../../../../widgets/tap_area";
+import { AssistiveStrings } from "../../../../../utils/assistive_strings";
 import { categoryTitleKey, gridHeight, type SelectIconBloc } from "./select_icon_bloc";
 import { SelectIconStrings } from "./select_icon_strings";
 
@@ -57,7 +57,8 @@ function CategoryPanel({ bloc, category, position }: { bloc: SelectIconBloc; cat
   const border = expanded ? `color-mix(in srgb, ${colour} 50%, white)` : colour;
   const title = SelectIconStrings.categoryTitle(categoryTitleKey(category.name));
   return (
-    <TapArea onTap={() => bloc.onSelectCategory(position)} label={title} testId={`icon-category-${position}`} style={{ marginBottom: 8 }}>
+    // The whole panel takes taps; for the keyboard its header is the button and each icon its own.
+    <div onClick={() => bloc.onSelectCategory(position)} data-testid={`icon-category-${position}`} style={{ marginBottom: 8, cursor: "pointer", touchAction: "manipulation", userSelect: "none" }}>
       <motion.div
         initial={false}
         animate={{ borderColor: border }}
@@ -66,6 +67,10 @@ function CategoryPanel({ bloc, category, position }: { bloc: SelectIconBloc; cat
         style={{ border: "2px solid", borderRadius: 8, overflow: "hidden" }}
       >
         <motion.div
+          role="button"
+          tabIndex={0}
+          aria-expanded={expanded}
+          onKeyDown={onActivateKey(() => bloc.onSelectCategory(position))}
           initial={false}
           animate={{ height: expanded ? 35 : 64, paddingLeft: expanded ? 0 : 24, paddingTop: expanded ? 0 : 4, paddingBottom: expanded ? 0 : 4, paddingRight: expanded ? 0 : 4 }}
           transition={transition}
@@ -91,8 +96,18 @@ function CategoryPanel({ bloc, category, position }: { bloc: SelectIconBloc; cat
           )}
         </motion.div>
       </motion.div>
-    </TapArea>
+    </div>
   );
+}
+
+/** Enter and Space run `action`, as a tap does; the key goes no further. */
+function onActivateKey(action: () => void) {
+  return (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== "Enter" && event.key !== " ") return;
+    event.preventDefault();
+    event.stopPropagation();
+    action();
+  };
 }
 
 function SelectableIcon({ bloc, icon, position, colour }: { bloc: SelectIconBloc; icon: HabitIconEnum; position: number; colour: string }): ReactNode {
@@ -103,7 +118,9 @@ function SelectableIcon({ bloc, icon, position, colour }: { bloc: SelectIconBloc
     <div
       role="button"
       tabIndex={0}
-      aria-label={icon}
+      aria-label={AssistiveStrings.icon(icon)}
+      aria-pressed={selected}
+      onKeyDown={onActivateKey(() => bloc.onSelectIcon(position))}
       data-testid={`icon-${icon}`}
       data-selected={selected}
       // One tap chooses the icon only; it never reaches the category panel around it.

@@ -4,6 +4,7 @@ import { fireAndForget } from "../../../../../../tulvo_domain/core/log";
 import type { HabitEntity } from "../../../../../../tulvo_domain/habit/habit_entity";
 import { SquareButton } from "../../../../common/slide/square_button";
 import { HabitHomeModel } from "../../habit_home_model";
+import { AssistiveStrings } from "../../../../../utils/assistive_strings";
 
 const DONE_GREEN = 0xff1ab93b;
 const FAIL_RED = AppColors.failure;
@@ -36,6 +37,7 @@ export function HabitCompleteButtons({ title, habit, partialValues, onPartial, o
       ))}
       <SquareButton
         iconPath="assets/icons/flat/check.svg"
+        label={AssistiveStrings.complete}
         margin={`0 0 0 ${partialValues.length === 0 ? 4 : 16}px`}
         color={only ? DONE_GREEN : undefined}
         isPositive
@@ -46,6 +48,7 @@ export function HabitCompleteButtons({ title, habit, partialValues, onPartial, o
       {timer && (
         <SquareButton
           iconPath="assets/icons/flat/timer_new.svg"
+          label={AssistiveStrings.timer}
           margin="0 0 0 16px"
           withoutFeedback
           hasLighterDarkVariant={hasLighterDarkVariant}
@@ -88,6 +91,7 @@ export function HabitFailButtons({ partialValues, onPartial, onFail, hasLighterD
       ))}
       <SquareButton
         iconPath="assets/icons/flat/close.png"
+        label={AssistiveStrings.fail}
         margin="0 4px 0 16px"
         color={partialValues.length === 0 ? FAIL_RED : undefined}
         isPositive={false}

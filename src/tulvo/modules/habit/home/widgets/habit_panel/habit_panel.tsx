@@ -16,6 +16,7 @@ import { OWN_TAP } from "../../../../common/slide/slide";
 import type { SlideController } from "../../../../common/slide/slide_controller";
 import { HabitCommonStrings } from "../../../../common/common_strings";
 import { HabitHomeModel } from "../../habit_home_model";
+import { AssistiveStrings } from "../../../../../utils/assistive_strings";
 
 const DONE_ICON = "assets/icons/habit/new/done.png";
 const FAILED_ICON = "assets/icons/habit/new/failed.png";
@@ -51,7 +52,8 @@ export function HabitPanel({ habit, date = systemClock.now(), completed, failed,
   const iconColor = isCompleted ? DONE_GREEN : isFailed ? FAILED_RED : habit.hexColor;
   return (
     <HabitCard color={cardColor} state={isCompleted ? "completed" : isFailed ? "failed" : "neutral"}>
-      <div style={{ display: "flex", alignItems: "center", width: "100%", opacity: isNeutral ? 1 : 0.5 }}>
+      {/* A finished row is faded on purpose: its row names the result, so the faded text is marked as not content. */}
+      <div style={{ display: "flex", alignItems: "center", width: "100%", opacity: isNeutral ? 1 : 0.5 }} aria-disabled={isNeutral ? undefined : true}>
         <HabitInfo
           slideController={slideController}
           isNeutral={isNeutral}
@@ -115,7 +117,7 @@ export function HabitInfo({ slideController, isNeutral, iconColor, iconPath, sub
         {subtitle !== undefined && (
           <>
             <div style={{ height: 3 }} />
-            <span className="habit-subtitle" style={{ fontSize: 12, fontFamily: "FiraSans, 'Fira Sans', sans-serif", color: cssColor(textColor, 0.5), textDecoration: strike }}>
+            <span className="habit-subtitle" style={{ fontSize: 12, fontFamily: "FiraSans, 'Fira Sans', sans-serif", color: cssColor(textColor, 0.75), textDecoration: strike }}>
               {subtitle}
             </span>
           </>
@@ -139,7 +141,7 @@ function PlantThumbnail({ habit }: { habit: HabitEntity }): ReactNode {
         resetDelay={150}
         curve={Curves.easeOutCirc}
         scale={0.9}
-        label="Plant"
+        label={AssistiveStrings.plant}
         onTap={() => void HabitHomeModel.showPlantRoadmap(habit.streak, habit.plant)}
       >
         <div style={{ transform: `scale(${scale})`, transformOrigin: "bottom center" }}>

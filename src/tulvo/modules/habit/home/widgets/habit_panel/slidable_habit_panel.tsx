@@ -1,9 +1,10 @@
 import { animate } from "motion/react";
-import { memo, useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { systemClock } from "../../../../../../tulvo_domain/core/clock";
 import type { DateTime } from "../../../../../../tulvo_domain/core/date_time";
 import { fireAndForget } from "../../../../../../tulvo_domain/core/log";
 import type { HabitEntity } from "../../../../../../tulvo_domain/habit/habit_entity";
+import { AssistiveStrings } from "../../../../../utils/assistive_strings";
 import { useUserLocale } from "../../../../../utils/user_locale";
 import { SlidePanelFeedback } from "../../../../common/feedback/slide_panel_feedback";
 import { Slide } from "../../../../common/slide/slide";
@@ -11,7 +12,7 @@ import { SlideController } from "../../../../common/slide/slide_controller";
 import type { SlideDirection } from "../../../../common/slide/slide_direction";
 import { HabitHomeModel } from "../../habit_home_model";
 import { HabitCompleteButtons, HabitFailButtons } from "./habit_buttons";
-import { HabitPanel } from "./habit_panel";
+import { HabitPanel, habitSubtitle } from "./habit_panel";
 import { actionHasOnlyOneOption, habitPanelGeometry, type HabitPanelGeometry } from "./habit_panel_geometry";
 import { HabitPanelModel } from "./habit_panel_model";
 
@@ -36,6 +37,24 @@ function useShake(): { ref: (el: HTMLDivElement | null) => void; shake: () => vo
       });
   };
   return { ref: (el) => (element.current = el), shake, shaking };
+}
+
+/**
+ * The habit whose row a key just changed: the change moves the row to another section, where it
+ * is drawn anew, and the new row takes the focus back so the keyboard user stays on it.
+ */
+let refocusHabit: { id: number; until: number } | undefined;
+/** A change that lands later than this (or never) leaves the focus where it is. */
+const REFOCUS_MS = 3000;
+
+/** What a row's keys ask for: one step done, one step back (or failed), or the habit's page. */
+export type RowKeyAction = "forward" | "back" | "open";
+
+export function rowKeyAction(key: string): RowKeyAction | undefined {
+  if (key === "Enter" || key === "ArrowRight") return "forward";
+  if (key === "ArrowLeft") return "back";
+  if (key === " ") return "open";
+  return undefined;
 }
 
 /** The background's scale as the strip opens: from half size to full at the strip's width. */
@@ -134,6 +153,47 @@ function SlidableHabitRow({ habit, date, hasLighterDarkVariant = false, slideCon
       HabitPanelModel.updateLists();
     }, "Recording part of the habit's day");
 
+  // The keys go the slide's roads: a whole step is the slide's complete or fail action, one
+  // repetition of a counter is its partial button's.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    const action = rowKeyAction(event.key);
+    if (!action) return;
+    event.preventDefault();
+    const { habit: h, date: d, geometry: g } = live.current;
+    if (action === "open") {
+      fireAndForget(HabitHomeModel.goToHabitView(h), "Opening the habit");
+      return;
+    }
+    if (g.locked) return;
+    refocusHabit = { id: h.id, until: Date.now() + REFOCUS_MS };
+    const goal = Math.max(h.counter?.timesInCount ?? 1, 1);
+    const done = h.dayView(d).repetitionsDone;
+    if (action === "forward") {
+      if (!g.completed && !g.failed && goal - done > 1) partial((v) => HabitPanelModel.completePartial(h, v, d))(1);
+      else if (g.failed) fireAndForget(completeStep(), "Clearing the habit's failure");
+      else fireAndForget(completeAction(), "Completing the habit");
+    } else if (goal > 1 && done > 0 && !g.failed) {
+      partial((v) => HabitPanelModel.failPartial(h, v, d))(1);
+    } else if (g.completed) {
+      fireAndForget(failStep(), "Taking the completion back");
+    } else {
+      fireAndForget(failAction(), "Failing the habit");
+    }
+  };
+
+  const rowRef = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (refocusHabit?.id !== habit.id) return;
+    const { until } = refocusHabit;
+    refocusHabit = undefined;
+    if (Date.now() <= until) rowRef.current?.focus({ preventScroll: false });
+  }, [habit]);
+  const keysId = useId();
+  const state = geometry.completed ? "completed" : geometry.failed ? "failed" : "neutral";
+  const subtitle = habitSubtitle(habit, date);
+  const label = [habit.title, subtitle, AssistiveStrings.habitState(state)].filter(Boolean).join(", ");
+
   const background = (offset: number) => (
     <HabitPanelBackground
       offset={offset}
@@ -150,7 +210,26 @@ function SlidableHabitRow({ habit, date, hasLighterDarkVariant = false, slideCon
   );
 
   return (
-    <div ref={ref} className="slidable-habit-panel" data-habit={habit.id} data-state={geometry.completed ? "completed" : geometry.failed ? "failed" : "neutral"} data-locked={geometry.locked || undefined} data-shaking={shaking || undefined}>
+    <div
+      ref={(el) => {
+        ref(el);
+        rowRef.current = el;
+      }}
+      className="slidable-habit-panel"
+      data-habit={habit.id}
+      data-state={state}
+      data-locked={geometry.locked || undefined}
+      data-shaking={shaking || undefined}
+      role="group"
+      tabIndex={0}
+      aria-label={label}
+      aria-describedby={keysId}
+      onKeyDown={onKeyDown}
+      style={{ borderRadius: 10 }}
+    >
+      <span id={keysId} hidden>
+        {AssistiveStrings.habitRowKeys}
+      </span>
       <Slide
         testId={`habit-slide-${habit.id}`}
         backgroundBuilder={background}
@@ -225,6 +304,7 @@ export function TutorialSlidableHabitPanel(props: TutorialSlidableHabitPanelProp
   const geometry = habitPanelGeometry(habit, today, systemClock);
   const flags = useRef({ completed: false, failed: false });
   const [, redraw] = useState(0);
+  const keysId = useId();
   const set = (flag: "completed" | "failed") => {
     flags.current[flag] = true;
     redraw((n) => n + 1);
@@ -260,7 +340,26 @@ export function TutorialSlidableHabitPanel(props: TutorialSlidableHabitPanelProp
       HabitPanelModel.updateLists();
     }, "Recording part of the tutorial habit");
   return (
-    <div data-testid="tutorial_habit_panel" className="slidable-habit-panel">
+    <div
+      data-testid="tutorial_habit_panel"
+      className="slidable-habit-panel"
+      role="group"
+      tabIndex={0}
+      aria-label={`${habit.title}, ${AssistiveStrings.habitState("neutral")}`}
+      aria-describedby={keysId}
+      style={{ borderRadius: 10 }}
+      onKeyDown={(event) => {
+        if (event.target !== event.currentTarget) return;
+        const action = rowKeyAction(event.key);
+        if (action === "forward" || action === "back") {
+          event.preventDefault();
+          onOpen(action === "forward" ? "right" : "left");
+        }
+      }}
+    >
+      <span id={keysId} hidden>
+        {AssistiveStrings.habitRowKeys}
+      </span>
       <Slide
         backgroundBuilder={(offset) => (
           <HabitPanelBackground
