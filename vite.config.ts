@@ -41,13 +41,13 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
  * stays out of it, in the chunks of those pages.
  */
 function startModules(): { plugin: Plugin; has: (id: string) => boolean } {
+  const entry = resolve(import.meta.dirname, "src/tulvo/main.tsx");
   const found = new Set<string>();
   const plugin: Plugin = {
     name: "tulvo-start-modules",
     apply: "build",
     buildEnd() {
       found.clear();
-      const entry = resolve(import.meta.dirname, "src/tulvo/main.tsx");
       const visit = (id: string) => {
         if (found.has(id)) return;
         found.add(id);
@@ -56,7 +56,8 @@ function startModules(): { plugin: Plugin; has: (id: string) => boolean } {
       visit(entry);
     },
   };
-  return { plugin, has: (id) => found.has(id) };
+  // The entry itself stays in the page's own chunk, which the page's script tag names.
+  return { plugin, has: (id) => id !== entry && found.has(id) };
 }
 
 const start = startModules();
