@@ -43,18 +43,24 @@ const HabitViewRoute = lazyPage(habitViewPage.code, () => HabitViewNavigator, "H
 
 const onDemand: readonly LazyPage[] = [...onDemandNavigatorPages, habitCreate.page, store.page, help.page, firstHabit.page, quiz.page];
 
+/** How long the fetch after the first paint waits at most for the page to fall idle. */
+const PRELOAD_IDLE_TIMEOUT_MS = 1000;
+
 /**
  * Fetches the code of every page that arrives on demand and of the dialogs that come after the
- * first screen, once that screen has been painted (after the next frame): none competes with the
- * start, and a later tap does not wait. The service worker holds them all for offline starts.
+ * first screen, once that screen has been painted (after the next frame) and the page is idle:
+ * none competes with the start or with the first screen's own animations, and a later tap does
+ * not wait. The service worker holds them all for offline starts.
  */
 export function preloadPages(): void {
+  const whenIdle = (run: () => void) =>
+    typeof requestIdleCallback === "function" ? requestIdleCallback(run, { timeout: PRELOAD_IDLE_TIMEOUT_MS }) : setTimeout(run, 0);
   requestAnimationFrame(() =>
-    setTimeout(() => {
+    whenIdle(() => {
       for (const page of onDemand) fireAndForget(page.code.load(), `Fetching ${page.displayName ?? "a page"}`);
       for (const code of tabServicesCode) fireAndForget(code.load(), "Fetching the tab page's services");
       fireAndForget(preloadFeatureViews(), "Fetching the dialogs");
-    }, 0),
+    }),
   );
 }
 
