@@ -2,7 +2,7 @@
 // the layers below it; a feature imports no other feature; no file takes part in a circle of imports.
 // `npm run lint` runs these rules over the product files (tests and test helpers aside).
 const layers = [
-  ["the app's root (entry, routes, navigators, page modules, splash screen)", "^src/tulvo/(main|app_widget|feature_views|routes|navigators|page_modules)[.]tsx?$|^src/tulvo/(splash|desktop|testing)/"],
+  ["the app's root (entry, routes, navigators, page modules and the pages loaded on demand, splash screen)", "^src/tulvo/(main|app_widget|feature_views|routes|navigators|page_modules)[.]tsx?$|^src/tulvo/(splash|desktop|testing|pages)/"],
   ["the tab page", "^src/tulvo/modules/tabs/"],
   ["the home page", "^src/tulvo/modules/home/"],
   ["the features", "^src/tulvo/modules/(habit|to_do|garden|store|mapping|profile|onboarding|onboarding_quiz)/"],

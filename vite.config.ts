@@ -35,9 +35,37 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The modules the app's entry imports statically, found once the module graph is complete: what
+ * a start needs, which the "start" group below takes. What only pages loaded on demand import
+ * stays out of it, in the chunks of those pages.
+ */
+function startModules(): { plugin: Plugin; has: (id: string) => boolean } {
+  const entry = resolve(import.meta.dirname, "src/tulvo/main.tsx");
+  const found = new Set<string>();
+  const plugin: Plugin = {
+    name: "tulvo-start-modules",
+    apply: "build",
+    buildEnd() {
+      found.clear();
+      const visit = (id: string) => {
+        if (found.has(id)) return;
+        found.add(id);
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next);
+      };
+      visit(entry);
+    },
+  };
+  // The entry itself stays in the page's own chunk, which the page's script tag names.
+  return { plugin, has: (id) => id !== entry && found.has(id) };
+}
+
+const start = startModules();
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    start.plugin,
     // The service worker precaches the app, its translations and its assets, so it starts offline.
     VitePWA({
       registerType: "autoUpdate",
@@ -74,13 +102,14 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       input: { main: resolve(import.meta.dirname, "index.html"), ...harnessPages() },
       // A start fetches and links two large files instead of some twenty small ones: the libraries it
-      // runs, and the app's shared layers (the pages keep their own files). Under load each file costs
-      // a request and a module record, measurably more than the bytes it saves.
+      // runs, and the app's code the first screen needs (the pages loaded on demand keep their own
+      // files). Under load each file costs a request and a module record, measurably more than the
+      // bytes it saves.
       output: {
         codeSplitting: {
           groups: [
             { name: "vendor", test: /node_modules[\\/](react|react-dom|scheduler|motion|framer-motion|motion-dom|motion-utils|i18next|@dnd-kit|idb|@capacitor[\\/]core)[\\/]/ },
-            { name: "start", test: /src[\\/](tulvo_domain|tulvo_external|tulvo_infra|translate(?![\\/]shipped)|platform)[\\/]|src[\\/]tulvo[\\/](framework|widgets|theme|utils|splash|app_|bindings|tokens)/ },
+            { name: "start", test: (id: string) => start.has(id) && !id.includes("node_modules") },
           ],
         },
       },

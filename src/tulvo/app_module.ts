@@ -5,7 +5,6 @@ import { UserEntity } from "../tulvo_domain/user/user_entity";
 import { CreateInitialUserUseCase } from "../tulvo_domain/user/user_usecases";
 import { UserRepository, userReadFailureKind } from "../tulvo_infra/user_repository";
 import { DatabaseConverter } from "../tulvo_infra/database_converter";
-import { HiveDatabase } from "../tulvo_external/user/legacy_user_database";
 import { raiseIdCountersPast } from "../tulvo_external/isar/id_counters";
 import { DatabaseOpenElsewhereError } from "../tulvo_external/isar/isar_errors";
 import { Translate, translate } from "../translate";
@@ -163,7 +162,14 @@ export const AppModule = {
 
   /** The current user, or the converted legacy user when no current record exists; none on failure. */
   async runDatabaseConverter(): Promise<UserEntity | undefined> {
-    const legacy = new UserRepository(new HiveDatabase(new Map()));
+    // The legacy store's reader is fetched only when no current record exists: a returning user's
+    // start never loads it.
+    const legacy = {
+      async get(id: number) {
+        const { HiveDatabase } = await import("../tulvo_external/user/legacy_user_database");
+        return new UserRepository(new HiveDatabase(new Map())).get(id);
+      },
+    };
     const converter = new DatabaseConverter(legacy, registry.find(IUserRepository));
     const result = await converter.call();
     return result.isRight() ? result.value : undefined;

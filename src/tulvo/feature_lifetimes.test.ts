@@ -13,7 +13,11 @@ import { ProfileTabsModule } from "./modules/profile/profile_tabs_module";
 import { TabsModule } from "./modules/tabs/tabs_module";
 import { ToDoAddBloc } from "./modules/to_do/to_do_add_bloc";
 import { ToDoBloc } from "./modules/to_do/to_do_bloc";
-import { GeneralModule, HabitCreateModule, HabitViewModule, StoreModule, ToDoModule } from "./page_modules";
+import { ToDoModule } from "./page_modules";
+import { GeneralModule } from "./pages/garden";
+import { HabitCreateModule } from "./pages/habit_create";
+import { HabitViewModule } from "./pages/habit_view";
+import { StoreModule } from "./pages/store";
 import { registerTestAppBloc, resetTestAppBloc } from "./utils/testing/test_app_bloc";
 
 /*

@@ -26,7 +26,7 @@ export class ConversionException extends ConverterException {
  */
 export class DatabaseConverter {
   constructor(
-    private readonly legacy: IUserRepository,
+    private readonly legacy: Pick<IUserRepository, "get">,
     private readonly current: IUserRepository,
     private readonly random: RandomSource = systemRandom,
   ) {}

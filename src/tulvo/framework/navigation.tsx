@@ -1,6 +1,7 @@
 import { Component, createContext, useContext, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from "react";
 import { motion, type TargetAndTransition } from "motion/react";
 import { log } from "../../tulvo_domain/core/log";
+import { codeOf } from "./lazy_page";
 import { registry as appRegistry, type Registry } from "./registry";
 import { Rx, useRx } from "./rx";
 
@@ -81,6 +82,7 @@ export class NavigatorState {
   parentEntryId: number | undefined;
   parent: NavigatorState | undefined;
   active = true;
+  private disposed = false;
 
   constructor(
     readonly key: string,
@@ -111,10 +113,7 @@ export class NavigatorState {
 
   /** Opens a route on top; settles with the result the route is popped with. */
   push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const entry = this.makeEntry({ name, args }, resolve as (r: unknown) => void, true);
-      this.entries.value = [...this.entries.value, entry];
-    });
+    return this.open<T>({ name, args }, () => undefined);
   }
 
   /** Closes the top route with `result`. Answers false when it is the last one. */
@@ -127,18 +126,17 @@ export class NavigatorState {
 
   /** Replaces the top route. */
   replace<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const top = this.live().at(-1);
-    const pushed = this.push<T>(name, args);
-    if (top) this.leave(top, undefined);
-    return pushed;
+    return this.open<T>({ name, args }, (old) => {
+      const top = old.at(-1);
+      if (top) this.leave(top, undefined);
+    });
   }
 
   /** Replaces the whole stack with one route. */
   offAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const old = this.live();
-    const pushed = this.push<T>(name, args);
-    for (const entry of old) this.leave(entry, undefined);
-    return pushed;
+    return this.open<T>({ name, args }, (old) => {
+      for (const entry of old) this.leave(entry, undefined);
+    });
   }
 
   /** Pops until the first route is on top. */
@@ -176,6 +174,7 @@ export class NavigatorState {
 
   /** Releases every binding, for a navigator that goes away. */
   dispose(): void {
+    this.disposed = true;
     for (const entry of this.entries.value) entry.release();
   }
 
@@ -191,8 +190,31 @@ export class NavigatorState {
     return this.entries.value.filter((e) => !e.exiting);
   }
 
-  private makeEntry(settings: RouteSettings, complete: (r: unknown) => void, animateIn: boolean): RouteEntry {
+  /**
+   * Puts a route on top, then lets `leaveOld` close what stood there. A page whose code has not
+   * arrived yet is waited for first: until then the stack stays as it is, so the page below stays
+   * on screen and nothing is drawn empty.
+   */
+  private open<T>(settings: RouteSettings, leaveOld: (old: readonly RouteEntry[]) => void): Promise<T | undefined> {
     const spec = this.generate(settings);
+    const now = () =>
+      new Promise<T | undefined>((resolve) => {
+        // A navigator that went away while the code was on its way opens nothing.
+        if (this.disposed) return resolve(undefined);
+        const old = this.live();
+        const entry = this.makeEntry(settings, resolve as (r: unknown) => void, true, spec);
+        this.entries.value = [...this.entries.value, entry];
+        leaveOld(old);
+      });
+    const code = codeOf(spec.page);
+    if (!code) return now();
+    return code.load().then(now, (error: unknown) => {
+      log.error(`The page of ${settings.name} could not be loaded`, error);
+      return undefined;
+    });
+  }
+
+  private makeEntry(settings: RouteSettings, complete: (r: unknown) => void, animateIn: boolean, spec = this.generate(settings)): RouteEntry {
     const binding = spec.binding;
     const release = binding ? this.registry.scoped((r) => binding(r, settings)) : () => undefined;
     spec.onBuild?.();

@@ -10,7 +10,6 @@ import { FirebaseAnalytics } from "../firebase/app_events";
 import { Navigation } from "../framework/navigation";
 import { remoteConfigFromEnv, remoteConfigUrlSetting, setDefaultRemoteConfig } from "../../tulvo_external/remote_config/default_remote_config";
 import { registry } from "../framework/registry";
-import { OnboardingModel } from "../modules/onboarding_quiz/onboarding_model";
 import { AppRoutes } from "../routes";
 
 /** The raw bytes of record 0, or undefined when none is stored. */
@@ -81,7 +80,8 @@ export function installTestHooks(): void {
     currentRoute: () => (Navigation.hasRoot() ? Navigation.root.top?.name : undefined),
     appBloc: () => registry.find(AppBloc),
     analyticsEvents: () => [...events],
-    finishOnboarding: () => OnboardingModel.finishOnboarding(),
+    // Fetched when asked, as the quiz's own page is: a returning user's start never loads it.
+    finishOnboarding: async () => (await import("../modules/onboarding_quiz/onboarding_model")).OnboardingModel.finishOnboarding(),
     userWrites: () => registry.find(AppBloc).completedWrites,
     openRoute(name, args) {
       const spec = AppRoutes.generate({ name });

@@ -1,5 +1,7 @@
-import { useEffect, useMemo, useRef, type ComponentType, type ReactNode } from "react";
+import { useEffect, useMemo, useReducer, useRef, type ComponentType, type ReactNode } from "react";
+import { log } from "../../../tulvo_domain/core/log";
 import { AppBloc } from "../../app_bloc";
+import { codeOf } from "../../framework/lazy_page";
 import { useWillPop } from "../../framework/navigation";
 import { registry } from "../../framework/registry";
 import { useRx } from "../../framework/rx";
@@ -41,9 +43,28 @@ export function TabsPage({ navigatorOf }: { navigatorOf: TabNavigators }): React
   );
 }
 
-/** Shows only the selected tab's navigator; a tab shown again starts afresh from its first page. */
+/**
+ * Shows only the selected tab's navigator; a tab shown again starts afresh from its first page.
+ * A tab whose page's code is still on its way keeps the tab shown before on screen until it arrives.
+ */
 export function Tabs({ navigatorOf }: { navigatorOf: TabNavigators }): ReactNode {
-  const tab = useRx(TabsModel.tabsBloc.selectedTab);
+  const selected = useRx(TabsModel.tabsBloc.selectedTab);
+  const shown = useRef(selected);
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  const waitingFor = codeOf(navigatorOf(selected));
+  if (!waitingFor) shown.current = selected;
+  const tab = shown.current;
+  useEffect(() => {
+    if (!waitingFor) return;
+    let live = true;
+    waitingFor.load().then(
+      () => live && arrived(),
+      (error: unknown) => log.error(`The ${selected} tab could not be loaded`, error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [waitingFor, selected]);
   const Navigator = useMemo(() => navigatorOf(tab), [navigatorOf, tab]);
   return (
     <div data-tab={tab} style={{ position: "absolute", inset: 0 }}>

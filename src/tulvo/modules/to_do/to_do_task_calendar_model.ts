@@ -8,8 +8,7 @@ import { ToDoTaskRepeatUseCase } from "../../../tulvo_domain/todo/todo_task_repe
 import { overlays, type OverlayHandle } from "../../framework/overlay";
 import type { GlobalKey } from "../../utils/extensions/key_extension";
 import { currentSettings } from "../../utils/current_user";
-import { ClockDialog } from "../../widgets/clock_dialog";
-import { RepeatDialog } from "../../widgets/repeat_dialog/repeat_dialog";
+import { AfterLoad, LazyCode, loadedCode } from "../../framework/lazy_page";
 import { toDoDialogs } from "./to_do_dialogs";
 
 /*
@@ -31,10 +30,21 @@ export function ruleHasTime(rule: RepeatEntity): boolean {
   return new ToDoTaskRepeatUseCase(ToDoTaskEntity.empty().copyWith({ repeat: rule }), currentSettings()).hasTime();
 }
 
+/** The time and repeat pickers: they come after the first screen, with the task editor they open from. */
+export const toDoPickers = new LazyCode(async () => {
+  const [{ ClockDialog }, { RepeatDialog }] = await Promise.all([import("../../widgets/clock_dialog"), import("../../widgets/repeat_dialog/repeat_dialog")]);
+  return { ClockDialog, RepeatDialog };
+});
+
+/** A picker's dialog, drawn once the pickers' code is in. */
+function picker(render: (pickers: NonNullable<typeof toDoPickers.loaded>) => ReturnType<typeof createElement>) {
+  return () => createElement(AfterLoad, { code: toDoPickers, render: () => render(loadedCode(toDoPickers, "A picker")) });
+}
+
 export const ToDoTaskCalendarModel = {
   /** The time picker over the deadline dialog, starting at the rule's start; the action gets 24-hour (hour, minute). */
   onTapClock(rule: RepeatEntity, action: (hour: number, minute: number) => void): OverlayHandle<unknown> {
-    return overlays.open("dialog", () => createElement(ClockDialog, { initialTime: rule.startDate, onSelected: action }), { transition: "none" });
+    return overlays.open("dialog", picker(({ ClockDialog }) => createElement(ClockDialog, { initialTime: rule.startDate, onSelected: action })), { transition: "none" });
   },
 
   /** The quick-repeat menu beside the row that `key` finds. */
@@ -46,7 +56,7 @@ export const ToDoTaskCalendarModel = {
   onTapCustom(action: (rule: RepeatEntity) => void, rule: RepeatEntity): OverlayHandle<unknown> {
     const handle: OverlayHandle<unknown> = overlays.open(
       "dialog",
-      () => createElement(RepeatDialog, { repeat: rule, weekStartsOn: currentSettings().weekStartsOn ?? "monday", onSelected: action, onCancel: () => handle.close() }),
+      picker(({ RepeatDialog }) => createElement(RepeatDialog, { repeat: rule, weekStartsOn: currentSettings().weekStartsOn ?? "monday", onSelected: action, onCancel: () => handle.close() })),
       { transition: "none" },
     );
     return handle;
