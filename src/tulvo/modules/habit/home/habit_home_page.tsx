@@ -4,6 +4,7 @@ import { AppBloc } from "../../../app_bloc";
 import { registry } from "../../../framework/registry";
 import { useRx, useRxSelect } from "../../../framework/rx";
 import { calendarDay } from "../../../utils/calendar_day";
+import { useUserLocale } from "../../../utils/user_locale";
 import { useKit } from "../../../widgets/kit";
 import { HabitHomeBloc } from "./habit_home_bloc";
 import { HabitHomeModel } from "./habit_home_model";
@@ -19,7 +20,9 @@ const BOTTOM_SPACE = 183;
 export function HabitHomePage(): ReactNode {
   const { screen } = useKit();
   const [bloc] = useState(() => registry.find(HabitHomeBloc));
-  // Only the vacation setting: a write of the day's result redraws the sections it changed, not the page.
+  // Only the language and the vacation setting: a write of the day's result redraws the sections
+  // it changed, not the page.
+  useUserLocale();
   const onVacation = useRxSelect(registry.find(AppBloc).user, (user) => user.settings.isOnVacation);
   const isEmpty = useRx(bloc.isEmpty);
   useEffect(() => {
