@@ -59,3 +59,16 @@ export function useRx<T>(rx: Rx<T>): T {
   useSyncExternalStore(rx.subscribe, () => rx.version, () => rx.version);
   return rx.value;
 }
+
+/**
+ * Reads one part of an `Rx` in a component and re-renders only when that part changes (by
+ * `Object.is`): a view that needs one setting of the user is not drawn again at every write.
+ */
+export function useRxSelect<T, S>(rx: Rx<T>, select: (value: T) => S): S {
+  return useSyncExternalStore(rx.subscribe, () => select(rx.value), () => select(rx.value));
+}
+
+/** Equality for an `Rx` of a list: the same items in the same order, each compared by `Object.is`. */
+export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
+}

@@ -4,7 +4,7 @@ import { DateTime } from "../../../tulvo_domain/core/date_time";
 import { fireAndForget } from "../../../tulvo_domain/core/log";
 import { AppBloc } from "../../app_bloc";
 import { registry } from "../../framework/registry";
-import { useRx } from "../../framework/rx";
+import { useRx, useRxSelect } from "../../framework/rx";
 import { AppColors } from "../../theme/app_colors";
 import { cssColor, elevationShadow } from "../../theme/color";
 import { UIControl, heightResponsive, widthResponsive } from "../../utils/ui/ui_control";
@@ -13,6 +13,7 @@ import { Sky } from "../../widgets/build_sky";
 import { Curves } from "../../widgets/curves";
 import { useKit } from "../../widgets/kit";
 import { calendarDay } from "../../utils/calendar_day";
+import { useUserLocale } from "../../utils/user_locale";
 import { coachMarksOnScreen } from "../../utils/tutorial/coach_marks_on_screen";
 import { UndoBloc } from "../../widgets/snackbars/undo_bloc";
 import { UndoSnackbar } from "../../widgets/snackbars/undo_snackbar";
@@ -62,10 +63,12 @@ function HeaderPart({ controller }: { controller: DatePickerController }): React
   const open = useRx(bloc.showDateSelector);
   // Drawn again when the date turns: the label says how far the shown day is from the new today.
   const today = useRx(calendarDay.today);
+  // The weekday names follow the language; a write of the day's result leaves the header as it is.
+  useUserLocale();
   const appBloc = registry.find(AppBloc);
-  useRx(appBloc.user);
+  const scheduleTutorial = useRxSelect(appBloc.user, () => appBloc.hasTutorialInTab("schedule"));
   // The strip waits only while the home tutorial's coach marks are actually on screen.
-  const tutorial = useRx(coachMarksOnScreen) > 0 && appBloc.hasTutorialInTab("schedule");
+  const tutorial = useRx(coachMarksOnScreen) > 0 && scheduleTutorial;
   return (
     <div style={{ flex: "none", display: "flex", flexDirection: "column" }}>
       <div style={{ display: "flex", alignItems: "center" }}>

@@ -47,6 +47,13 @@ class ViewVsync implements SlideVsync {
   mounted = true;
 
   tween(from: number, to: number, durationMs: number, onUpdate: (value: number) => void, onComplete: () => void): SlideTween {
+    // With animations off a tween lasts 1 ms: it lands at once rather than a frame later, so a
+    // release's write does not wait for the next frame to start.
+    if (durationMs <= 1) {
+      onUpdate(to);
+      onComplete();
+      return { stop: () => {} };
+    }
     let stopped = false;
     const controls = animate(from, to, {
       duration: durationMs / 1000,

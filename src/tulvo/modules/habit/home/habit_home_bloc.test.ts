@@ -87,6 +87,18 @@ describe("the day's sections", () => {
     expect(sections(bloc)).toMatchObject({ morning: [2], completed: [1] });
   });
 
+  it("a write tells only the sections whose habits it changed", async () => {
+    const kept = habit(2, { period: "morning" });
+    const { bloc, app } = start([habit(1), kept, habit(3, { period: "night", mark: "done" })]);
+    const before = { anyTime: bloc.anyTimeHabits.version, morning: bloc.morningHabits.version, completed: bloc.completedHabits.version, night: bloc.nightHabits.version };
+    await app.updateUserWith((u) => u.copyWith({ data: new UserData({ ...u.data, habits: [habit(1, { mark: "done" }), kept, u.data.habits[2]] }) }));
+    expect(sections(bloc)).toMatchObject({ anyTime: [], morning: [2], completed: [1, 3] });
+    expect(bloc.anyTimeHabits.version).toBe(before.anyTime + 1);
+    expect(bloc.completedHabits.version).toBe(before.completed + 1);
+    expect(bloc.morningHabits.version).toBe(before.morning);
+    expect(bloc.nightHabits.version).toBe(before.night);
+  });
+
   it("is empty on vacation, and on a day whose habits are all paused", () => {
     expect(start([habit(1)], { isOnVacation: true }).bloc.isEmpty.value).toBe(true);
     expect(start([habit(1, { paused: true })]).bloc.isEmpty.value).toBe(true);

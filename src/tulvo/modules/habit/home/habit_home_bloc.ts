@@ -9,7 +9,7 @@ import type { UserEntity } from "../../../../tulvo_domain/user/user_entity";
 import { translate } from "../../../../translate";
 import { AppBloc } from "../../../app_bloc";
 import { registry } from "../../../framework/registry";
-import { Rx } from "../../../framework/rx";
+import { Rx, sameItems } from "../../../framework/rx";
 
 /** The user's habits the day list is cut from: none on vacation, never the paused ones. */
 function visibleHabits(user: UserEntity): HabitEntity[] {
@@ -28,12 +28,14 @@ export class HabitHomeBloc {
   dayHabits: HabitEntity[] = [];
   readonly selectedDate: Rx<DateTime>;
 
-  readonly anyTimeHabits = new Rx<HabitEntity[]>([]);
-  readonly morningHabits = new Rx<HabitEntity[]>([]);
-  readonly afternoonHabits = new Rx<HabitEntity[]>([]);
-  readonly nightHabits = new Rx<HabitEntity[]>([]);
-  readonly completedHabits = new Rx<HabitEntity[]>([]);
-  readonly failedHabits = new Rx<HabitEntity[]>([]);
+  // A write replaces only the habits it changed, so a section whose rows are the same objects
+  // stays as it is and is not drawn again.
+  readonly anyTimeHabits = new Rx<HabitEntity[]>([], sameItems);
+  readonly morningHabits = new Rx<HabitEntity[]>([], sameItems);
+  readonly afternoonHabits = new Rx<HabitEntity[]>([], sameItems);
+  readonly nightHabits = new Rx<HabitEntity[]>([], sameItems);
+  readonly completedHabits = new Rx<HabitEntity[]>([], sameItems);
+  readonly failedHabits = new Rx<HabitEntity[]>([], sameItems);
 
   readonly streakHeaderShown = new Rx(false);
   readonly keepUpHeaderShown = new Rx(false);

@@ -2,8 +2,9 @@ import { useEffect, useState, type ReactNode } from "react";
 import { fireAndForget } from "../../../../tulvo_domain/core/log";
 import { AppBloc } from "../../../app_bloc";
 import { registry } from "../../../framework/registry";
-import { useRx } from "../../../framework/rx";
+import { useRx, useRxSelect } from "../../../framework/rx";
 import { calendarDay } from "../../../utils/calendar_day";
+import { useUserLocale } from "../../../utils/user_locale";
 import { useKit } from "../../../widgets/kit";
 import { HabitHomeBloc } from "./habit_home_bloc";
 import { HabitHomeModel } from "./habit_home_model";
@@ -19,7 +20,10 @@ const BOTTOM_SPACE = 183;
 export function HabitHomePage(): ReactNode {
   const { screen } = useKit();
   const [bloc] = useState(() => registry.find(HabitHomeBloc));
-  const user = useRx(registry.find(AppBloc).user);
+  // Only the language and the vacation setting: a write of the day's result redraws the sections
+  // it changed, not the page.
+  useUserLocale();
+  const onVacation = useRxSelect(registry.find(AppBloc).user, (user) => user.settings.isOnVacation);
   const isEmpty = useRx(bloc.isEmpty);
   useEffect(() => {
     // The quote and the new day come with each opening of the page, and with each new date
@@ -34,7 +38,7 @@ export function HabitHomePage(): ReactNode {
     return calendarDay.onNewDay(startDay);
   }, []);
 
-  if (user.settings.isOnVacation) return <FullPage><VacationPage /></FullPage>;
+  if (onVacation) return <FullPage><VacationPage /></FullPage>;
   if (isEmpty) return <FullPage><EmptyHabitsHome showIllustration /></FullPage>;
 
   const sections = [

@@ -2,7 +2,9 @@ import { DndContext, closestCenter, type DragEndEvent, type Modifier } from "@dn
 import { dragAccessibility, useLongPressSensors } from "../../../../widgets/long_press";
 import { DragStrings } from "../../../../utils/assistive_strings";
 import { SortableContext, arrayMove, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
+import { AppBloc } from "../../../../app_bloc";
+import { registry } from "../../../../framework/registry";
 import { fireAndForget } from "../../../../../tulvo_domain/core/log";
 import type { HabitEntity } from "../../../../../tulvo_domain/habit/habit_entity";
 import { useRx } from "../../../../framework/rx";
@@ -32,14 +34,21 @@ export interface HabitListProps {
   bloc: HabitHomeBloc;
 }
 
-/** The rows of one section. It keeps its own copy of the list, which a drop changes at once. */
+/**
+ * The rows of one section. A drop shows its order at once, until the next user is published
+ * (the stored order, or the order as it stood when the save failed) or the section changes.
+ */
 export function HabitList({ habits, canReorder, bloc }: HabitListProps): ReactNode {
-  const [copy, setCopy] = useState(habits);
+  const [dropped, setDropped] = useState<HabitEntity[] | undefined>(undefined);
   const [given, setGiven] = useState(habits);
   if (given !== habits) {
     setGiven(habits);
-    setCopy(habits);
+    setDropped(undefined);
   }
+  const copy = dropped ?? habits;
+  // The section is told only of lists that differ, so the next user is followed here while a
+  // dropped order is shown.
+  useEffect(() => (dropped ? registry.find(AppBloc).user.subscribe(() => setDropped(undefined)) : undefined), [dropped]);
   const sensors = useLongPressSensors(5);
   const date = useRx(bloc.selectedDate);
   const visible = useRx(bloc.habitsVisible);
@@ -68,7 +77,7 @@ export function HabitList({ habits, canReorder, bloc }: HabitListProps): ReactNo
     const oldIndex = copy.findIndex((h) => h.id === active.id);
     const finalIndex = copy.findIndex((h) => h.id === over.id);
     if (oldIndex < 0 || finalIndex < 0 || oldIndex === finalIndex) return;
-    setCopy(arrayMove(copy, oldIndex, finalIndex));
+    setDropped(arrayMove(copy, oldIndex, finalIndex));
     fireAndForget(HabitHomeModel.onReorder(habits, oldIndex, dropIndex(oldIndex, finalIndex)), "Saving the habits' order");
   };
 

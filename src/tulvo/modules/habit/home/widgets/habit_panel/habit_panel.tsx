@@ -1,4 +1,5 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
+import { useUserLocale } from "../../../../../utils/user_locale";
 import { systemClock } from "../../../../../../tulvo_domain/core/clock";
 import type { DateTime } from "../../../../../../tulvo_domain/core/date_time";
 import type { HabitEntity } from "../../../../../../tulvo_domain/habit/habit_entity";
@@ -40,8 +41,14 @@ export function habitSubtitle(habit: HabitEntity, date: DateTime): string | unde
   return `${habit.dayView(date).repetitionsDone}/${counter.timesInCount} ${HabitCommonStrings.counterTypeTitle(counter.typeCounter)}`;
 }
 
-/** A habit's row as it looks: the foreground of a live row, the revealed result, a finished row. */
-export function HabitPanel({ habit, date = systemClock.now(), completed, failed, hasLighterDarkVariant = false, slideController }: HabitPanelProps): ReactNode {
+/**
+ * A habit's row as it looks: the foreground of a live row, the revealed result, a finished row.
+ * Drawn again only for other props or another language, not at each move of its slide.
+ */
+export const HabitPanel = memo(HabitPanelView);
+
+function HabitPanelView({ habit, date = systemClock.now(), completed, failed, hasLighterDarkVariant = false, slideController }: HabitPanelProps): ReactNode {
+  useUserLocale();
   const { isDark } = useKit();
   const view = habit.dayView(date);
   const isCompleted = completed ?? view.completed;

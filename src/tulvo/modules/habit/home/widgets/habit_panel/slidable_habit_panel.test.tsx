@@ -8,6 +8,7 @@ import { HabitEntity } from "../../../../../../tulvo_domain/habit/habit_entity";
 import { UserEntity } from "../../../../../../tulvo_domain/user/user_entity";
 import { useShippedTexts } from "../../../../../utils/testing/shipped_texts";
 import { registerTestAppBloc, resetTestAppBloc } from "../../../../../utils/testing/test_app_bloc";
+import { screenSize } from "../../../../../utils/ui/screen";
 import { SlidableHabitPanel } from "./slidable_habit_panel";
 
 const today = DateTime.now();
@@ -45,5 +46,26 @@ describe("a habit row", () => {
     expect(subtitle()).toBe("0/8 cups");
     await act(() => app.updateSettings((s) => s.copyWith({ locale: "pt_br" })));
     expect(subtitle()).toBe("0/8 copos");
+  });
+
+  it("that arrives completed stands pushed off from its first drawing: its foreground is never drawn", async () => {
+    registerTestAppBloc(UserEntity.empty());
+    const done = HabitEntity.empty().copyWith({ id: 2, title: "Walk" }).complete();
+    const offsetsLeft: (string | null)[] = [];
+    const host = document.createElement("div");
+    document.body.append(host);
+    const observer = new MutationObserver((records) => {
+      for (const record of records) if (record.attributeName === "data-offset") offsetsLeft.push(record.oldValue);
+    });
+    observer.observe(host, { subtree: true, attributes: true, attributeOldValue: true, attributeFilter: ["data-offset"] });
+    const view = render(<SlidableHabitPanel habit={done} date={today} />, { container: host });
+    await act(() => Promise.resolve());
+    observer.disconnect();
+    const slide = view.getByTestId("habit-slide-2");
+    expect(Number(slide.getAttribute("data-offset"))).toBe(screenSize.value.width);
+    expect(screenSize.value.width).toBeGreaterThan(0);
+    // A first drawing at offset 0 would have drawn the foreground, then moved the slide away.
+    expect(offsetsLeft).toEqual([]);
+    expect(slide.querySelector(".slide-foreground")).toBeNull();
   });
 });

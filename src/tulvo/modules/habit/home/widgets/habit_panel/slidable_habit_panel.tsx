@@ -82,11 +82,17 @@ export const SlidableHabitPanel = memo(SlidableHabitRow);
 
 function SlidableHabitRow({ habit, date, hasLighterDarkVariant = false, slideController, opensHabitView = true }: SlidableHabitPanelProps): ReactNode {
   useUserLocale();
-  // Made whether or not one is given: the day list gives its shared controller only while the day
-  // holds a single habit, so a row can lose it when a second habit arrives.
-  const [own] = useState(() => new SlideController());
-  const controller = slideController ?? own;
   const geometry = habitPanelGeometry(habit, date, systemClock);
+  // Made whether or not one is given: the day list gives its shared controller only while the day
+  // holds a single habit, so a row can lose it when a second habit arrives. A row that arrives
+  // with a result stands pushed off from its first drawing: its foreground is not drawn only to
+  // be taken away before the paint.
+  const [own] = useState(() => {
+    const made = new SlideController();
+    made.setStartPosition(geometry.startPosition);
+    return made;
+  });
+  const controller = slideController ?? own;
   // Set by the row's own actions, so the revealed background shows the result while it is stored.
   const [flags, setFlags] = useState({ completed: false, failed: false });
   const { ref, shake, shaking } = useShake();
