@@ -13,7 +13,7 @@ import { overlays } from "../../framework/overlay";
 import { registry as appRegistry } from "../../framework/registry";
 import { Platform } from "../../../platform/platform";
 import * as T from "../../tokens";
-import { recordDialogs, toDoHarness } from "./testing/to_do_harness";
+import { recordDialogs, toDoHarness } from "../../testing/to_do_harness";
 import { ToDoAddModel } from "./to_do_add_model";
 import { resetToDoDialogs } from "./to_do_dialogs";
 import { ToDoModel } from "./to_do_model";

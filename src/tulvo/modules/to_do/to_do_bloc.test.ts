@@ -4,7 +4,7 @@ import { DateTime } from "../../../tulvo_domain/core/date_time";
 import { RepeatEntity, type RepeatFields } from "../../../tulvo_domain/repeat/repeat_entity";
 import { ToDoListEntity, ToDoTaskEntity } from "../../../tulvo_domain/todo/todo_entities";
 import { UserEntity } from "../../../tulvo_domain/user/user_entity";
-import { toDoHarness } from "./testing/to_do_harness";
+import { toDoHarness } from "../../testing/to_do_harness";
 
 // Wednesday 15 January 2025, noon.
 const NOW = DateTime.local(2025, 1, 15, 12, 0);

@@ -10,7 +10,7 @@ import { AppModule } from "../../app_module";
 import { overlays } from "../../framework/overlay";
 import * as T from "../../tokens";
 import { HomeBloc } from "../home/home_bloc";
-import { recordDialogs, toDoHarness } from "./testing/to_do_harness";
+import { recordDialogs, toDoHarness } from "../../testing/to_do_harness";
 import { resetToDoDialogs, type ListEditorArgs } from "./to_do_dialogs";
 import { ToDoModel } from "./to_do_model";
 

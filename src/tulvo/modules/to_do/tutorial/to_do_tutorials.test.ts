@@ -4,7 +4,7 @@ import { DateTime } from "../../../../tulvo_domain/core/date_time";
 import { ToDoTaskEntity } from "../../../../tulvo_domain/todo/todo_entities";
 import { UserEntity } from "../../../../tulvo_domain/user/user_entity";
 import { overlays } from "../../../framework/overlay";
-import { toDoHarness } from "../testing/to_do_harness";
+import { toDoHarness } from "../../../testing/to_do_harness";
 import { resetToDoDialogs } from "../to_do_dialogs";
 import { ToDoModel } from "../to_do_model";
 import { hideRowsDuringStep } from "./to_do_tutorials";
