@@ -85,22 +85,24 @@ export class HomeTutorialHandler {
 
   /** The demonstration row was completed: the real rows show again, even if their hiding was still to come. */
   finishHabitTutorial(): void {
-    clearTimeout(this.hideRowsTimer);
-    this.hideRowsTimer = undefined;
     this.toggleForegroundHabit();
-    this.habitHomeBloc.setHabitVisibility(true);
+    this.showRows();
     this.coachMarks.finish();
     this.startTodoTutorial();
   }
 
   /** The balloon's skip link: the coach marks go and the day list shows the user's own habits. */
   skipTutorial(): void {
-    // A skip before the rows were hidden keeps them shown.
+    this.showRows();
+    this.coachMarks.finish();
+    this.habitHomeBloc.finishTutorial();
+  }
+
+  /** The user's rows show, and stay shown even if their hiding was still to come. */
+  private showRows(): void {
     clearTimeout(this.hideRowsTimer);
     this.hideRowsTimer = undefined;
     this.habitHomeBloc.setHabitVisibility(true);
-    this.coachMarks.finish();
-    this.habitHomeBloc.finishTutorial();
   }
 
   private startTodoTutorial(): void {
