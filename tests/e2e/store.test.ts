@@ -88,9 +88,9 @@ describe("the plant store", () => {
     await page.screenshot({ path: "test-results/store-light.png" });
     await page.getByTestId("plant-card-6").scrollIntoViewIfNeeded();
     await buy(page, 6);
-    await page.waitForTimeout(1250);
-    expect(await page.getByTestId("store-coins").textContent()).toContain("0");
-    expect(await page.getByTestId("store-coins").getByTestId("coin-chip").getAttribute("data-coins")).toBe("0");
+    // The count runs 1.25 s from the stored payment, which a loaded machine can delay.
+    await expect.poll(() => page.getByTestId("store-coins").getByTestId("coin-chip").getAttribute("data-coins")).toBe("0");
+    await expect.poll(() => page.getByTestId("store-coins").getByTestId("coin-chip-count").textContent(), { timeout: 5_000 }).toBe("0");
     await page.getByTestId("purchased-plant-card").waitFor();
     expect(await page.getByTestId("purchased-plant-card").getAttribute("data-plant")).toBe("nunos");
     expect((await page.evaluate(() => window.__tulvoTest!.analyticsEvents())).filter((e) => e === "plant_nunos_purchased")).toHaveLength(1);
