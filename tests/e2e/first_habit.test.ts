@@ -13,8 +13,25 @@ const readUser = (page: Page) => page.evaluate(() => (window.__tulvoTest as Hook
  * A first start, straight to the first-habit page: the quiz's end is driven through the seam
  * (its own steps are the quiz's tests). Permission requests are counted, and granted.
  */
-async function firstHabitPage(browser: Browser, { dark = false }: { dark?: boolean } = {}) {
+async function firstHabitPage(browser: Browser, { dark = false, recordCards = false }: { dark?: boolean; recordCards?: boolean } = {}) {
   const context = await phoneContext(browser);
+  // Every frame's card scales, timed from the frame the cards first appear in, into `__cardFrames`.
+  if (recordCards) {
+    await context.addInitScript(() => {
+      const frames: { t: number; scales: number[] }[] = [];
+      let start: number | undefined;
+      const frame = (now: number) => {
+        const cards = [...document.querySelectorAll(".first-habit-card")];
+        if (cards.length > 0) {
+          start ??= now;
+          frames.push({ t: now - start, scales: cards.map((e) => new DOMMatrix(getComputedStyle(e).transform === "none" ? undefined : getComputedStyle(e).transform).a) });
+          (window as unknown as { __cardFrames: typeof frames }).__cardFrames = frames;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  }
   await context.addInitScript(() => {
     const w = window as unknown as { permissionAsks: number };
     w.permissionAsks = 0;
@@ -102,15 +119,16 @@ describe("the first-habit page", () => {
   });
 
   it("card k pops from scale 0.8 - 0.05k after 250 + 50k ms", async () => {
-    const { context, page } = await firstHabitPage(browser);
-    const scales = () => page.locator(".first-habit-card").evaluateAll((els) => els.map((e) => new DOMMatrix(getComputedStyle(e).transform).a));
-    // Just after the page came: the later cards still wait at their own smaller scale...
-    const start = await scales();
-    for (const k of [4, 5, 6]) expect(start[k]).toBeCloseTo(0.8 - 0.05 * k, 1);
-    expect(start[6]).toBeLessThan(start[4]);
-    // ...and 1.5 s on, every card is at full size.
-    await page.waitForTimeout(1500);
-    for (const s of await scales()) expect(s).toBeCloseTo(1, 2);
+    const { context, page } = await firstHabitPage(browser, { recordCards: true });
+    type Frame = { t: number; scales: number[] };
+    await page.waitForFunction(() => (window as unknown as { __cardFrames?: Frame[] }).__cardFrames?.at(-1)?.scales.every((s) => Math.abs(s - 1) < 0.001));
+    const frames = await page.evaluate(() => (window as unknown as { __cardFrames: Frame[] }).__cardFrames);
+    // The first drawn frame: each card waits at its own smaller scale.
+    frames[0]!.scales.forEach((s, k) => expect(s).toBeCloseTo(0.8 - 0.05 * k, 2));
+    // Card k leaves it no sooner than its delay (a loaded machine can only start it later), and in order.
+    const starts = frames[0]!.scales.map((rest, k) => frames.find((f) => Math.abs(f.scales[k]! - rest) > 0.001)!.t);
+    starts.forEach((t, k) => expect(t).toBeGreaterThanOrEqual(250 + 50 * k - 20));
+    for (let k = 1; k < starts.length; k++) expect(starts[k]).toBeGreaterThanOrEqual(starts[k - 1]!);
     await context.close();
   });
 
