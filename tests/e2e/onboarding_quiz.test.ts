@@ -14,6 +14,15 @@ async function firstStart(browser: Browser, { dark = false }: { dark?: boolean }
   const errors: Error[] = [];
   page.on("pageerror", (e) => errors.push(e));
   await page.clock.install({ time: new Date(2025, 4, 5, 10, 0, 0) });
+  // The page's own clock when the quiz first drew, so its timers can be read from that moment.
+  await context.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="onboarding-page"]')) return;
+      (window as unknown as { __quizDrawnAt: number }).__quizDrawnAt = Date.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
   await page.goto(appUrl());
   await waitForRoute(page, "/introduction");
   await page.getByTestId("onboarding-page").waitFor();
@@ -53,8 +62,10 @@ describe("the introduction quiz", () => {
         await bloc.updateSettings((s) => s.copyWith({ hasAnimations: false }));
       });
     }
-    // (the page mounted a moment before the clock stopped)
-    await page.clock.runFor(4500);
+    // The page drew a moment before the clock stopped, longer on a loaded machine.
+    const drawnFor = await page.evaluate(() => Date.now() - (window as unknown as { __quizDrawnAt: number }).__quizDrawnAt);
+    expect(drawnFor).toBeLessThan(4000);
+    await page.clock.runFor(4500 - drawnFor);
     expect(await page.getByTestId("starter-subtitle").count()).toBe(0);
     await page.clock.runFor(800); // 5.3 s
     expect(await page.getByTestId("starter-subtitle").count()).toBe(1);
