@@ -244,6 +244,33 @@ describe("the keyboard alone", () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  test("the day strip is one Tab stop, the picked day: the arrows move along it and Enter picks", async () => {
+    const { context, page, errors } = await openWithHabits(browser, DateTime.now(), [habit({ id: 1, title: "Read" })], { state: { seenPlantRoadmap: true } });
+    const inStrip = () => page.evaluate(() => document.activeElement?.closest("[data-day]")?.getAttribute("data-day") ?? null);
+    await tabTo(page, '[data-testid="day-indicator"]');
+    await page.keyboard.press("Enter");
+    await page.getByTestId("date-selector").waitFor();
+    await page.keyboard.press("Tab");
+    const today = String(DateTime.now().dayKey);
+    expect(await inStrip()).toBe(today);
+    // The next Tab leaves the strip, and Shift+Tab comes back to the same day.
+    await page.keyboard.press("Tab");
+    expect(await inStrip()).toBe(null);
+    await page.keyboard.press("Shift+Tab");
+    expect(await inStrip()).toBe(today);
+    await page.keyboard.press("ArrowRight");
+    const tomorrow = String(DateTime.now().addDays(1).dayKey);
+    expect(await inStrip()).toBe(tomorrow);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => page.locator("[data-day][data-selected]").getAttribute("data-day")).toBe(tomorrow);
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Shift+Tab");
+    expect(await inStrip()).toBe(tomorrow);
+    await page.screenshot({ path: "test-results/a11y_day_strip_light.png" });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe("the home tutorial from the keyboard", () => {

@@ -73,6 +73,14 @@ describe("the first-habit page", () => {
     await page.getByTestId("allow-reminders-dialog").waitFor();
     await page.waitForTimeout(900);
     await page.screenshot({ path: "test-results/first_habit_dialog_dark.png" });
+    // The sample reminder card's switches are a picture: no reader meets them and Tab passes them.
+    expect(await page.getByRole("switch").count()).toBe(0);
+    const stops = new Set<string | null>();
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press("Tab");
+      stops.add(await page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? document.activeElement?.getAttribute("role") ?? null));
+    }
+    expect([...stops].sort()).toEqual(["allow-notifications", "not-now"]);
     await page.getByTestId("not-now").click();
     await waitForRoute(page, "/tabs");
     await page.waitForFunction(async () => ((await window.__tulvoTest!.readUser()) as { data: { habits: unknown[] } }).data.habits.length === 1);

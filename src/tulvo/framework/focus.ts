@@ -6,6 +6,8 @@ import type { KeyboardEvent as ReactKeyboardEvent } from "react";
  */
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+/** What the arrow keys focus in an item of a strip: also a control that is no Tab stop of its own. */
+const ROVING_TARGET = `${FOCUSABLE}, [tabindex="-1"]`;
 
 /** The elements of `root` that Tab stops at, in document order; hidden and inert ones left out. */
 export function tabbables(root: HTMLElement): HTMLElement[] {
@@ -61,7 +63,7 @@ export function rovingKeyDown(event: ReactKeyboardEvent<HTMLElement>, axis: Rovi
   else if (current < 0) next = 0;
   else next = Math.min(Math.max(current + (event.key === forward ? 1 : -1), 0), items.length - 1);
   event.preventDefault();
-  const target = items[next].matches(FOCUSABLE) ? items[next] : (items[next].querySelector<HTMLElement>(FOCUSABLE) ?? items[next]);
+  const target = items[next].matches(ROVING_TARGET) ? items[next] : (items[next].querySelector<HTMLElement>(ROVING_TARGET) ?? items[next]);
   target.focus();
   target.scrollIntoView?.({ block: "nearest", inline: "nearest" });
   return true;

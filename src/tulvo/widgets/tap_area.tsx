@@ -4,6 +4,8 @@ import type { CSSProperties, KeyboardEvent, PointerEventHandler, ReactNode } fro
 export interface TapAria {
   role?: "button" | "switch";
   checked?: boolean;
+  /** False for one of a group the arrow keys move along: only the group's current item is a Tab stop. */
+  tabStop?: boolean;
 }
 
 export interface TapAreaProps {
@@ -47,7 +49,7 @@ export function TapArea({ onTap, children, style, className, label, expanded, pr
       ref={elementRef}
       role={onTap ? (aria?.role ?? "button") : undefined}
       aria-checked={aria?.checked}
-      tabIndex={onTap ? 0 : undefined}
+      tabIndex={onTap ? (aria?.tabStop === false ? -1 : 0) : undefined}
       aria-label={onTap ? label : undefined}
       aria-expanded={expanded}
       aria-pressed={pressed}

@@ -104,6 +104,8 @@ export function DateSelector({ controller, height = 58, initialDate, onDateSelec
 
   const today = clock.now();
   const days = Array.from({ length: strip.dayCount }, (_, i) => stripDay(strip.firstDate, i));
+  // One Tab stop for the whole strip (the arrow keys move along it): the picked day, else today, else the first.
+  const tabStop = days.find((day) => selectedDate !== undefined && day.isSameDayAs(selectedDate)) ?? days.find((day) => day.isSameDayAs(today)) ?? days[0];
   const fade = "linear-gradient(to right, transparent 0%, #000 20%, #000 80%, transparent 100%)";
   return (
     <div data-testid="date-selector" style={{ height, background: modeCss(800, 800, 0.1) }}>
@@ -123,6 +125,7 @@ export function DateSelector({ controller, height = 58, initialDate, onDateSelec
               width={ITEM_WIDTH}
               isSelected={isSelected}
               isTodayUnselected={day.isSameDayAs(today) && !isSelected}
+              isTabStop={day === tabStop}
               onDateSelected={(date) => {
                 onDateSelected(date);
                 setSelectedDate(date);
@@ -142,18 +145,20 @@ export interface DateWidgetProps {
   width: number;
   isSelected: boolean;
   isTodayUnselected: boolean;
+  /** Whether Tab reaches this day; the others are reached with the arrow keys. */
+  isTabStop?: boolean;
   onDateSelected: (date: DateTime) => void;
 }
 
 /** One day of the strip: its short weekday name and its day of the month. */
-export function DateWidget({ date, width, isSelected, isTodayUnselected, onDateSelected }: DateWidgetProps): ReactNode {
+export function DateWidget({ date, width, isSelected, isTodayUnselected, isTabStop = true, onDateSelected }: DateWidgetProps): ReactNode {
   useKit();
   const ink = cssColor(AppColors.text);
   const text = isSelected ? cssColor(AppColors.dialogBackground) : ink;
   const weekday = new Intl.DateTimeFormat(intlLocale(currentSettings().locale), { weekday: "short" }).format(date.toJsDate()).toLocaleUpperCase(userLocale()).replace(/\./g, "");
   return (
     <div style={{ flex: "none", width, height: "100%" }} data-roving data-day={date.dayKey} data-selected={isSelected || undefined} data-today={isTodayUnselected || undefined}>
-      <AppAnimatedButton scale={1.1} onTap={() => onDateSelected(date)} label={`${weekday} ${date.day}`} style={{ width: "100%", height: "100%" }}>
+      <AppAnimatedButton scale={1.1} onTap={() => onDateSelected(date)} label={`${weekday} ${date.day}`} aria={{ tabStop: isTabStop }} style={{ width: "100%", height: "100%" }}>
         <div
           style={{
             boxSizing: "border-box",

@@ -32,7 +32,9 @@ export function AllowRemindersDialog({ close, onAllow }: { close: () => void; on
               initial={{ x: 120 }}
               animate={{ x: 0 }}
               transition={{ duration: 0.65, ease: [0, 0, 0.2, 1] }}
-              // A sample reminder card: it shows, it does nothing when touched.
+              // A sample reminder card: it shows, it does nothing when touched, Tab passes it and readers skip it.
+              inert
+              aria-hidden="true"
               style={{ position: "absolute", left: 24, right: 0, bottom: 0, opacity: 0.75, pointerEvents: "none" }}
             >
               <div style={{ borderRadius: 12, padding: "8px 12px", background: cssColor(AppColors.modeSwatch.shade(200)) }}>
