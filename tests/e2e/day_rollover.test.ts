@@ -5,6 +5,7 @@ import { animateOnPageClock, setUpBrowser } from "./browser";
 import { drag, row, storedDay } from "./day_list_support";
 import { habitJson, openWithHabits } from "./habit_support";
 import { changeSettings, waitForRoute } from "./shell_support";
+import { openToDoWith, taskJson } from "./to_do_support";
 
 type Hooks = NonNullable<Window["__tulvoTest"]>;
 
@@ -111,6 +112,25 @@ describe("the day rolls over while the app stays open", () => {
     await page.clock.runFor(2 * 60_000 + 1_000);
     await page.getByTestId("keep-up-sheet").waitFor();
     expect(await header(page)).toEqual(["9", "2 DAYS AGO", "Monday"]);
+    await context.close();
+  });
+
+  it("up next regroups at midnight: tomorrow's task is today's, today's open one is overdue, a daily one done yesterday is open again", async () => {
+    const tasks = [
+      taskJson({ id: 1, title: "Pay the bills", start: DateTime.local(2026, 3, 11, 9) }),
+      taskJson({ id: 2, title: "Call the bank", start: DateTime.local(2026, 3, 10, 20) }),
+      taskJson({ id: 3, title: "Water the plants", start: DateTime.local(2026, 3, 1, 8), rule: { type: "day" }, lastDoneDate: DateTime.local(2026, 3, 10, 10) }),
+    ];
+    const { context, page, errors } = await openToDoWith(browser, { now: EVENING, tasks });
+    const groups = () =>
+      page.locator('[data-testid="task-group"]').evaluateAll((els) =>
+        Object.fromEntries(els.map((el) => [el.getAttribute("data-title"), [...el.querySelectorAll("[data-task-id]")].map((t) => Number(t.getAttribute("data-task-id")))])),
+      );
+    await expect.poll(groups).toEqual({ Today: [2], Tomorrow: [1], Completed: [3] });
+    await page.clock.runFor(2 * 60_000 + 1_000);
+    await expect.poll(groups).toEqual({ Overdue: [2], Today: [1, 3] });
+    await page.screenshot({ path: "test-results/day_rollover_up_next_light.png" });
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

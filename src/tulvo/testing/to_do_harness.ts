@@ -14,6 +14,7 @@ import { TodoListRepository, TodoRepository } from "../../tulvo_infra/todo_repos
 import { UserRepository } from "../../tulvo_infra/user_repository";
 import { Translate } from "../../translate";
 import { diskTranslationFileReader } from "../../translate/testing/disk_translation_file_reader";
+import type { CalendarDay } from "../utils/calendar_day";
 import { AppBloc } from "../app_bloc";
 import { overlays, type OverlayHandle } from "../framework/overlay";
 import { Registry } from "../framework/registry";
@@ -54,7 +55,7 @@ export interface ToDoHarness {
 }
 
 /** The to-do tab over the real storage (fake-indexeddb) and the real `AppBloc`, with `user` stored first. */
-export async function toDoHarness(user: UserEntity, now: DateTime, clock: Clock = fixedClock(now)): Promise<ToDoHarness> {
+export async function toDoHarness(user: UserEntity, now: DateTime, clock: Clock = fixedClock(now), days?: CalendarDay): Promise<ToDoHarness> {
   await useEnglishTexts();
   const db = useTestDatabase();
   const stored = await new CreateUser().call(user);
@@ -90,7 +91,7 @@ export async function toDoHarness(user: UserEntity, now: DateTime, clock: Clock 
   };
   registry.put(T.UndoOffers, offers);
   configureToDo({ registry, clock });
-  const bloc = registry.put(ToDoBloc, new ToDoBloc(registry, clock));
+  const bloc = registry.put(ToDoBloc, new ToDoBloc(registry, clock, days));
   const addBloc = registry.put(ToDoAddBloc, new ToDoAddBloc());
   await bloc.onInit();
   return {

@@ -8,6 +8,7 @@ import { translate } from "../../../translate";
 import { AppBloc } from "../../app_bloc";
 import type { OverlayHandle } from "../../framework/overlay";
 import { registry as appRegistry, type Registry } from "../../framework/registry";
+import { calendarDay, type CalendarDay } from "../../utils/calendar_day";
 import { Rx } from "../../framework/rx";
 import { UndoOffers } from "../../tokens";
 import type { UndoInfo } from "../../undo_info";
@@ -46,10 +47,13 @@ export class ToDoBloc {
   listEditor: OverlayHandle<unknown> | undefined;
 
   private unsubscribe: (() => void) | undefined;
+  private stopFollowingDays: (() => void) | undefined;
 
   constructor(
     private readonly registry: Registry = appRegistry,
     private readonly clock: Clock = systemClock,
+    /** The date the groups were made for; the page is drawn again when it turns. */
+    readonly days: CalendarDay = calendarDay,
   ) {
     this.upNext = new Rx(new ToDoListEntity(upNextListId, translate("todo", "upNext"), []));
     this.othersList = new ToDoListEntity(othersListId, translate("words", "others"), []);
@@ -67,6 +71,8 @@ export class ToDoBloc {
 
   async onInit(): Promise<void> {
     this.unsubscribe = this.appBloc.user.subscribe(() => this.updateUpcomingList());
+    // Up next names today and tomorrow: a new date regroups it, and a daily task done yesterday is open again.
+    this.stopFollowingDays = this.days.onNewDay(() => this.updateUpcomingList());
     await this.initializeTodos();
   }
 
@@ -80,6 +86,8 @@ export class ToDoBloc {
   onClose(): void {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
+    this.stopFollowingDays?.();
+    this.stopFollowingDays = undefined;
   }
 
   // --- reading ---------------------------------------------------------------------------------------

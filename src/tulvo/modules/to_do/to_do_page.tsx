@@ -27,9 +27,11 @@ export function ToDoPage(): ReactNode {
   const lists = useRx(bloc.lists);
   const upNext = useRx(bloc.upNext);
   const index = useRx(bloc.selectedListIndex);
+  // A new date regroups up next and opens daily tasks again, with the same tasks in it.
+  const today = useRx(bloc.days.today);
   // Counts the page's rebuilds from what it observes (not every React render): each closes open swipes.
   const rebuilds = useRef(0);
-  const rebuild = useMemo(() => ++rebuilds.current, [user, lists, upNext, index]);
+  const rebuild = useMemo(() => ++rebuilds.current, [user, lists, upNext, index, today]);
   useKit();
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
