@@ -10,7 +10,7 @@ const layers = [
   ["the kit's widgets", "^src/tulvo/widgets/"],
   ["the kit's theme", "^src/tulvo/theme/"],
   ["the kit's utils", "^src/tulvo/utils/"],
-  ["the shell", "^src/tulvo/(app_bloc|app_module|app_locales|bindings|phone_startup|save_failure_notice|selected_tab_page|tokens|undo_info)[.]ts$|^src/tulvo/(framework|ads|firebase)/"],
+  ["the shell", "^src/tulvo/(app_bloc|app_module|app_locales|bindings|google_services|phone_startup|save_failure_notice|selected_tab_page|tokens|undo_info)[.]ts$|^src/tulvo/(framework|ads|firebase)/"],
 ];
 
 const features = "habit|to_do|garden|store|mapping|profile|onboarding|onboarding_quiz";

@@ -1,21 +1,20 @@
 import { describe, expect, it } from "vitest";
-import { GoogleDrive } from "../tulvo_external/google_drive/google_drive";
 import { AppAdMob } from "./ads/app_ad_mob";
 import { AppBloc } from "./app_bloc";
 import { AppBindings } from "./bindings";
 import { Registry } from "./framework/registry";
 import { TabsModule } from "./modules/tabs/tabs_module";
 import { HabitHomeModule } from "./page_modules";
-import { IUserRepository } from "./tokens";
+import { IGoogleDrive, IUserRepository } from "./tokens";
 
 describe("AppBindings", () => {
-  it("applied three times keeps the first AppBloc, AppAdMob and GoogleDrive", () => {
+  it("applied three times keeps the first AppBloc, AppAdMob and Drive client", () => {
     const registry = new Registry();
     AppBindings.dependencies(registry);
-    const first = [registry.find(AppBloc), registry.find(AppAdMob), registry.find(GoogleDrive)];
+    const first = [registry.find(AppBloc), registry.find(AppAdMob), registry.find(IGoogleDrive)];
     AppBindings.dependencies(registry);
     AppBindings.dependencies(registry);
-    expect([registry.find(AppBloc), registry.find(AppAdMob), registry.find(GoogleDrive)]).toEqual(first);
+    expect([registry.find(AppBloc), registry.find(AppAdMob), registry.find(IGoogleDrive)]).toEqual(first);
     expect(registry.find(AppBloc)).toBe(first[0]);
   });
 

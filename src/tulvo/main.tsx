@@ -2,16 +2,16 @@ import "@fontsource/fira-sans/500.css";
 import "@fontsource/fira-sans/600.css";
 import { createRoot } from "react-dom/client";
 import { configureDatabase } from "../tulvo_external/isar/database_setup";
-import { googleDrive } from "../tulvo_external/google_drive/google_services";
 import { AppModule } from "./app_module";
 import { AppWidget } from "./app_widget";
 import { installFeatureViews } from "./feature_views";
+import { GoogleServices } from "./google_services";
 import { installTestHooks } from "./testing/test_hooks";
 import "./widgets/animations/app_animations";
 import { drawErrorSnackbar } from "./widgets/snackbars/error_snackbar";
 
-// The frame's backups go to the drive through the app's one Drive client.
-configureDatabase({ makeUploader: googleDrive });
+// The frame's backups go to the drive through the app's one Drive client, whose code comes on demand.
+configureDatabase({ makeUploader: GoogleServices.frameUploader });
 
 // The shell shows the error snackbar; the kit draws it.
 AppModule.drawErrorSnackbarWith(drawErrorSnackbar);

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { HabitEntity } from "../tulvo_domain/habit/habit_entity";
 import { PlantsEnum } from "../tulvo_domain/plant/plants_enum";
 import { preloadFeatureViews } from "./feature_views";
+import { GoogleServices } from "./google_services";
 import { LazyCode, lazyPage, type LazyPage } from "./framework/lazy_page";
 import { useRouteSettings, type RouteSettings, type RouteSpec } from "./framework/navigation";
 import { AppNavigators, habitViewPage, onDemandNavigatorPages, profileCode, tabNavigator } from "./navigators";
@@ -47,10 +48,10 @@ const onDemand: readonly LazyPage[] = [...onDemandNavigatorPages, habitCreate.pa
 const PRELOAD_IDLE_TIMEOUT_MS = 1000;
 
 /**
- * Fetches the code of every page that arrives on demand and of the dialogs that come after the
- * first screen, once that screen has been painted (after the next frame) and the page is idle:
- * none competes with the start or with the first screen's own animations, and a later tap does
- * not wait. The service worker holds them all for offline starts.
+ * Fetches the code of every page that arrives on demand, of the dialogs that come after the
+ * first screen and of the Google sign-in and Drive, once that screen has been painted (after the
+ * next frame) and the page is idle: none competes with the start or with the first screen's own
+ * animations, and a later tap does not wait. The service worker holds them all for offline starts.
  */
 export function preloadPages(): void {
   const whenIdle = (run: () => void) =>
@@ -60,6 +61,7 @@ export function preloadPages(): void {
       for (const page of onDemand) fireAndForget(page.code.load(), `Fetching ${page.displayName ?? "a page"}`);
       for (const code of tabServicesCode) fireAndForget(code.load(), "Fetching the tab page's services");
       fireAndForget(preloadFeatureViews(), "Fetching the dialogs");
+      fireAndForget(GoogleServices.warmUp(), "Fetching the Google sign-in and Drive");
     }),
   );
 }

@@ -6,13 +6,14 @@ import type { IRoutineDatasource as RoutineDatasource } from "../tulvo_external/
 import type { IToDoListDatasource as ToDoListDatasource, ITodoDatasource as TodoDatasource } from "../tulvo_external/datasources/todo_datasource";
 import type { ISettingsDatasource as SettingsDatasource, IUserDatasource as UserDatasource } from "../tulvo_external/datasources/user_datasource";
 import type { ILoginDatasource as LoginDatasource } from "../tulvo_external/firebase/login_datasource";
+import type { IGoogleDrive as GoogleDriveClient } from "../tulvo_external/datasources/google_drive_client";
 import type { InAppReview as InAppReviewService } from "../platform/in_app_review";
 import type { UndoOffers as UndoOffersService } from "./undo_info";
 import { token } from "./framework/registry";
 
 /*
  * Registry tokens of the interfaces that are found by type. Classes registered under themselves
- * (AppBloc, NotificationDevice, GoogleDrive, ...) need none: the class is its own key.
+ * (AppBloc, NotificationDevice, ...) need none: the class is its own key.
  */
 
 // datasources
@@ -25,6 +26,8 @@ export const IRoutineDatasource = token<RoutineDatasource>("IRoutineDatasource")
 export const IQuoteDatasource = token<QuoteDatasource>("IQuoteDatasource");
 export const IRemoteConfigDatasource = token<RemoteConfigDatasource>("IRemoteConfigDatasource");
 export const ILoginDatasource = token<LoginDatasource>("ILoginDatasource");
+/** The Drive backup of the user record (the profile's backup check reads it). */
+export const IGoogleDrive = token<GoogleDriveClient>("IGoogleDrive");
 
 // repositories
 export const ISettingsRepository = token<D.ISettingsRepository>("ISettingsRepository");

@@ -3,8 +3,6 @@ import { version as appVersion } from "../../../package.json";
 import { fireAndForget, log } from "../../tulvo_domain/core/log";
 import { Translate } from "../../translate";
 import { Platform } from "../../platform/platform";
-import { getPreferences } from "../../platform/preferences";
-import { clearStaleSignIn } from "../../tulvo_external/google_drive/google_login";
 import { DatabaseOperations } from "../../tulvo_external/isar/database_operations";
 import { AppBloc } from "../app_bloc";
 import { AppBindings } from "../bindings";
@@ -52,8 +50,6 @@ export const SplashScreenSteps = {
     saveFailureNotice.install();
     // The database's lock and open go out before the texts' many requests, which would hold them up.
     DatabaseOperations.openEarly();
-    // A sign-in that never finished in an earlier run must not block this run's backups.
-    fireAndForget(async () => clearStaleSignIn(await getPreferences()), "Clearing a stale sign-in");
     // The texts load while the stored user is read; nothing is shown or written before both are in.
     const texts = Translate.initialize();
     texts.catch(() => undefined); // awaited by the user's steps

@@ -1,5 +1,8 @@
 import type { JsonMap } from "../../tulvo_domain/core/json";
 
+/** The key, inside the uploaded copy of the user JSON, that holds the moment of the upload. */
+export const backupDateKey = "backupDate";
+
 /**
  * The cloud backup of the user record, as storage uses it: the operation frame uploads after
  * every command while signed in, and `DriveUserDatabase` reads and writes the backup through it.

@@ -1,8 +1,8 @@
 import type { JsonMap } from "../../tulvo_domain/core/json";
 import { IsarUserSchema, USER_ID } from "../database/collections/isar_user";
+import { backupDateKey } from "../datasources/google_drive_client";
 
-/** The key, inside the uploaded copy of the user JSON, that holds the moment of the upload. */
-export const backupDateKey = "backupDate";
+export { backupDateKey };
 
 /**
  * The backup file's text: `{"data": "<the user JSON as text>"}`, the copy inside stamped with

@@ -14,7 +14,7 @@ export const signInPreferenceKeys = {
 /**
  * What this run knows about "isSigningIn". Only a sign-in of this run may hold the flag; one left
  * set by a run that ended mid-sign-in is cleared once, before this run's first sign-in looks at
- * it (the start-up also clears it; whichever comes first does the work).
+ * it (the app also clears it once this code has arrived; whichever comes first does the work).
  */
 export class SignInRun {
   private staleCleared: Promise<void> | undefined;
@@ -32,7 +32,7 @@ export class SignInRun {
 /** The run of this page. */
 export const signInRun = new SignInRun();
 
-/** Start-up: clears an "isSigningIn" that an earlier run left set when it ended mid-sign-in. */
+/** Once the code has arrived: clears an "isSigningIn" that an earlier run left set when it ended mid-sign-in. */
 export function clearStaleSignIn(preferences: Preferences, run: SignInRun = signInRun): Promise<void> {
   return run.clearStaleFlag(preferences);
 }

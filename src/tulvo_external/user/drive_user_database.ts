@@ -1,8 +1,7 @@
 import { DateTime } from "../../tulvo_domain/core/date_time";
-import { backupDateKey } from "../google_drive/google_drive";
 import { fireAndForget } from "../../tulvo_domain/core/log";
 import { UserEntity } from "../../tulvo_domain/user/user_entity";
-import type { IGoogleDrive } from "../datasources/google_drive_client";
+import { backupDateKey, type IGoogleDrive } from "../datasources/google_drive_client";
 import type { IUserDatasource } from "../datasources/user_datasource";
 
 /** The user record's backup in the cloud drive. */

@@ -4,7 +4,6 @@ import { shareText } from "../../../../platform/share";
 import { log } from "../../../../tulvo_domain/core/log";
 import { GetUserUseCase } from "../../../../tulvo_domain/user/user_usecases";
 import type { UserEntity } from "../../../../tulvo_domain/user/user_entity";
-import { GoogleDrive } from "../../../../tulvo_external/google_drive/google_drive";
 import { IS_LOGGED_KEY } from "../../../../tulvo_external/isar/database_operations";
 import { DriveUserDatabase } from "../../../../tulvo_external/user/drive_user_database";
 import { UserRepository } from "../../../../tulvo_infra/user_repository";
@@ -137,7 +136,7 @@ export const ProfileModel = {
 
   /** One datasource per check, so two checks never mix their copies' dates. */
   _createDriveGetUserUsecase(): { useCase: GetUserUseCase; datasource: DriveUserDatabase } {
-    const datasource = new DriveUserDatabase(registry.find(GoogleDrive));
+    const datasource = new DriveUserDatabase(registry.find(T.IGoogleDrive));
     return { useCase: new GetUserUseCase(new UserRepository(datasource)), datasource };
   },
 
