@@ -28,7 +28,15 @@ async function firstStart(browser: Browser, { dark = false }: { dark?: boolean }
   await page.getByTestId("onboarding-page").waitFor();
   // The quiz's timers run on Playwright's clock, stopped here; the scene's and the content's
   // entrance play on the compositor's own clock (3 s + 2 s), so they are waited for in real time.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+  // A moment after the page's now: on a loaded machine that moment can pass before the call lands.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20 * attempt);
+      break;
+    } catch (error) {
+      if (attempt === 5) throw error;
+    }
+  }
   await page.waitForTimeout(5500);
   return { context, page, errors };
 }
