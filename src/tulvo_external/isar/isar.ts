@@ -263,8 +263,11 @@ export class Isar {
       tx = db.transaction([store.name, countStore], "readwrite");
       const done = completion(tx);
       const counts = tx.objectStore(countStore);
-      const count = countOf(await result(counts.get(store.name)));
-      const cursor = await result(tx.objectStore(store.name).openCursor());
+      // Both asked at once: the engine answers the second without waiting for the page to take the first.
+      const countRead = result(counts.get(store.name));
+      const cursorRead = result(tx.objectStore(store.name).openCursor());
+      const count = countOf(await countRead);
+      const cursor = await cursorRead;
       const first = cursor ? { id: cursor.key as number, value: cursor.value as unknown } : undefined;
       const write = callerStep(() => decide({ count, first }));
       if (write) {
