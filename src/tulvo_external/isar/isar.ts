@@ -225,9 +225,9 @@ export class Isar {
    * readwrite transaction that also checks what the caller knows of it. When the caller knows
    * the count it last saw, its write is made at once and the count read in the same transaction:
    * if the count stands, nothing else wrote the store since and the transaction is committed at
-   * once; if not, it is aborted, nothing of it is written, and the write is decided anew. Then (or when the
-   * caller knows nothing) `decide` gets the store's count and first record, read in one
-   * transaction with its write. The caller's steps run synchronously inside the transaction;
+   * once; if not, it is aborted, nothing of it is written, and the write is decided anew. Then
+   * (or when the caller knows nothing) `decide` gets the store's count and first record, read in
+   * one transaction with its write. The caller's steps run synchronously inside the transaction;
    * when one throws, nothing is written and its failure is passed on. Answers the store's count
    * after the write.
    */
@@ -263,7 +263,8 @@ export class Isar {
       tx = db.transaction([store.name, countStore], "readwrite");
       const done = completion(tx);
       const counts = tx.objectStore(countStore);
-      // Both asked at once: the engine answers the second without waiting for the page to take the first.
+      // Both asked at once: the engine answers the second without waiting for the page to take
+      // the first.
       const countRead = result(counts.get(store.name));
       const cursorRead = result(tx.objectStore(store.name).openCursor());
       const count = countOf(await countRead);
