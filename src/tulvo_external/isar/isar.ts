@@ -224,10 +224,10 @@ export class Isar {
    * Writes the first record of a store that counts its writes, or leaves it, in one IndexedDB
    * readwrite transaction that also checks what the caller knows of it. When the caller knows
    * the count it last saw, its write is made at once and the count read in the same transaction:
-   * if the count stands, nothing else wrote the store since and the transaction commits; if not,
-   * it is aborted, nothing of it is written, and the write is decided anew. Then (or when the
-   * caller knows nothing) `decide` gets the store's count and first record, read in one
-   * transaction with its write. The caller's steps run synchronously inside the transaction;
+   * if the count stands, nothing else wrote the store since and the transaction is committed at
+   * once; if not, it is aborted, nothing of it is written, and the write is decided anew. Then
+   * (or when the caller knows nothing) `decide` gets the store's count and first record, read in
+   * one transaction with its write. The caller's steps run synchronously inside the transaction;
    * when one throws, nothing is written and its failure is passed on. Answers the store's count
    * after the write.
    */
@@ -252,6 +252,7 @@ export class Isar {
           if (write.whileCommitting) callerStep(write.whileCommitting);
         }
         if (countOf(await stored) === known.count) {
+          commitNow(tx);
           await done;
           reportWriteOutcome({ ok: true });
           return write ? known.count + 1 : known.count;
@@ -262,8 +263,12 @@ export class Isar {
       tx = db.transaction([store.name, countStore], "readwrite");
       const done = completion(tx);
       const counts = tx.objectStore(countStore);
-      const count = countOf(await result(counts.get(store.name)));
-      const cursor = await result(tx.objectStore(store.name).openCursor());
+      // Both asked at once: the engine answers the second without waiting for the page to take
+      // the first.
+      const countRead = result(counts.get(store.name));
+      const cursorRead = result(tx.objectStore(store.name).openCursor());
+      const count = countOf(await countRead);
+      const cursor = await cursorRead;
       const first = cursor ? { id: cursor.key as number, value: cursor.value as unknown } : undefined;
       const write = callerStep(() => decide({ count, first }));
       if (write) {
@@ -271,6 +276,7 @@ export class Isar {
         counts.put(count + 1, store.name);
         if (write.whileCommitting) callerStep(write.whileCommitting);
       }
+      commitNow(tx);
       await done;
       reportWriteOutcome({ ok: true });
       return write ? count + 1 : count;
@@ -427,6 +433,18 @@ function countOf(value: unknown): number {
 async function firstEntry(store: { openCursor(): Promise<{ key: IDBValidKey; value: unknown } | null> }): Promise<RawEntry | undefined> {
   const cursor = await store.openCursor();
   return cursor ? { id: cursor.key as number, value: cursor.value as unknown } : undefined;
+}
+
+/**
+ * Commits once the requests made so far are done, without first waiting for their answers to
+ * reach the page: a round trip to the engine less.
+ */
+function commitNow(tx: IDBTransaction): void {
+  try {
+    tx.commit();
+  } catch {
+    // No longer active: nothing more can be asked of it, and it commits by itself.
+  }
 }
 
 function abort(tx: { abort(): void } | undefined): void {
