@@ -8,6 +8,7 @@ import { installFeatureViews } from "./feature_views";
 import { GoogleServices } from "./google_services";
 import { installTestHooks } from "./testing/test_hooks";
 import "./widgets/animations/app_animations";
+import { MotionFeatures } from "./widgets/animations/motion_features";
 import { drawErrorSnackbar } from "./widgets/snackbars/error_snackbar";
 
 // The frame's backups go to the drive through the app's one Drive client, whose code comes on demand.
@@ -24,4 +25,8 @@ if (import.meta.env.VITE_TEST_HOOKS === "1") installTestHooks();
 // No StrictMode: its doubled state initialisers would apply route bindings twice.
 const root = document.getElementById("root");
 if (!root) throw new Error("index.html has no #root element");
-createRoot(root).render(<AppWidget />);
+createRoot(root).render(
+  <MotionFeatures>
+    <AppWidget />
+  </MotionFeatures>,
+);

@@ -1,6 +1,6 @@
 import { translate } from "../../translate";
 import { useEffect, useState, type KeyboardEvent, type ReactNode, type SyntheticEvent } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { registry } from "../framework/registry";
 import { useRx } from "../framework/rx";
 import type { AdType } from "../firebase/app_events";
@@ -69,7 +69,7 @@ function WatchAdCard({ adMob, reward, children }: { adMob: AppAdMob; reward: () 
   useEffect(() => adMob.loadRewarded(), [adMob]);
   const watch = () => void adMob.showRewarded(reward);
   return (
-    <motion.div
+    <m.div
       role="button"
       tabIndex={0}
       aria-label={translate("words", "watchAd")}
@@ -87,6 +87,6 @@ function WatchAdCard({ adMob, reward, children }: { adMob: AppAdMob; reward: () 
     >
       {children}
       <div aria-hidden="true" data-testid="watch-ad-dimmer" style={{ position: "absolute", inset: 0, background: "#000", opacity, pointerEvents: "none" }} />
-    </motion.div>
+    </m.div>
   );
 }

@@ -1,5 +1,5 @@
 import { Component, createContext, useContext, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from "react";
-import { motion, type TargetAndTransition } from "motion/react";
+import { m, type TargetAndTransition } from "motion/react";
 import { log } from "../../tulvo_domain/core/log";
 import { codeOf } from "./lazy_page";
 import { registry as appRegistry, type Registry } from "./registry";
@@ -449,7 +449,7 @@ function RoutePage({ entry, navigator, isTop, isRoot }: { entry: RouteEntry; nav
   const ease = kind === "rightToLeft" || kind === "downToUp" ? "easeOut" : "easeInOut";
   const Page = entry.spec.page;
   return (
-    <motion.div
+    <m.div
       className="route-page"
       data-route={entry.settings.name}
       aria-hidden={!isTop || entry.exiting}
@@ -464,7 +464,7 @@ function RoutePage({ entry, navigator, isTop, isRoot }: { entry: RouteEntry; nav
           <Page />
         </RouteErrorBoundary>
       </RouteContext.Provider>
-    </motion.div>
+    </m.div>
   );
 }
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
-import { AnimatePresence, motion } from "motion/react";
+import { AnimatePresence, m } from "motion/react";
 import { trapTab } from "./focus";
 import { Navigation, addBackInterceptor, addRootRouteLeaveListener, nextStackOrder, transitionTiming } from "./navigation";
 import { Rx, useRx } from "./rx";
@@ -283,7 +283,7 @@ function ModalEntryView({ entry, controller }: { entry: OverlayEntry; controller
     if (ref.current && trapTab(ref.current, event)) event.stopPropagation();
   };
   return (
-    <motion.div
+    <m.div
       ref={ref}
       className={`overlay-${entry.kind}`}
       data-overlay-id={entry.id}
@@ -311,13 +311,13 @@ function ModalEntryView({ entry, controller }: { entry: OverlayEntry; controller
     >
       <OverlayEntryContext.Provider value={entry}>
         {entry.kind === "sheet" ? (
-          <motion.div initial={{ y: "100%" }} animate={{ y: 0 }} exit={{ y: "100%" }} transition={{ duration: seconds, ease: "easeOut" }} style={{ width: "100%" }}>
+          <m.div initial={{ y: "100%" }} animate={{ y: 0 }} exit={{ y: "100%" }} transition={{ duration: seconds, ease: "easeOut" }} style={{ width: "100%" }}>
             {entry.render(entry.close)}
-          </motion.div>
+          </m.div>
         ) : (
           entry.render(entry.close)
         )}
       </OverlayEntryContext.Provider>
-    </motion.div>
+    </m.div>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { useHasAnimations } from "../utils/ui/ui_control";
 import { useAnimatedNumber } from "./animated_number";
 import type { Curve } from "./curves";
@@ -101,7 +101,7 @@ export function AppAnimationWidget(props: AppAnimationWidgetProps): ReactNode {
   }, [atStart, motionReports]);
 
   return (
-    <motion.div
+    <m.div
       className={props.className}
       initial={hasAnimations ? start : false}
       animate={atStart ? start : end}
@@ -110,7 +110,7 @@ export function AppAnimationWidget(props: AppAnimationWidgetProps): ReactNode {
       style={{ transformOrigin: props.scaleOrigin, ...props.style }}
     >
       {child}
-    </motion.div>
+    </m.div>
   );
 }
 
@@ -171,7 +171,7 @@ export function AnimationWidget(props: AnimationWidgetProps): ReactNode {
   if (opacity !== 1) content = <AnimatedOpacity opacity={opacity} duration={duration} delay={delay} curve={curve} reverse={reverse}>{content}</AnimatedOpacity>;
 
   return (
-    <motion.div
+    <m.div
       className={props.className}
       initial={!repeating && createdReversed ? rest : start}
       animate={backwards ? start : rest}
@@ -179,7 +179,7 @@ export function AnimationWidget(props: AnimationWidgetProps): ReactNode {
       style={props.style}
     >
       {content}
-    </motion.div>
+    </m.div>
   );
 }
 
@@ -201,8 +201,8 @@ function AnimatedOpacity({ opacity, duration, delay, curve, reverse, children }:
     return () => clearTimeout(timer);
   }, [reverse, opacity, delay]);
   return (
-    <motion.div initial={false} animate={{ opacity: current }} transition={{ duration: duration / 1000, ease: curve }}>
+    <m.div initial={false} animate={{ opacity: current }} transition={{ duration: duration / 1000, ease: curve }}>
       {children}
-    </motion.div>
+    </m.div>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { modeCss } from "../theme/app_colors";
 import { boxShadow } from "../theme/color";
 import { UIControl, heightResponsive } from "../utils/ui/ui_control";
@@ -17,7 +17,7 @@ export interface AppCardProps {
 export function AppCard({ children, color, minHeight, maxHeight }: AppCardProps): ReactNode {
   useKit();
   return (
-    <motion.div
+    <m.div
       layout
       transition={{ duration: UIControl.animationMs(50) / 1000 }}
       style={{
@@ -32,6 +32,6 @@ export function AppCard({ children, color, minHeight, maxHeight }: AppCardProps)
       }}
     >
       {children}
-    </motion.div>
+    </m.div>
   );
 }

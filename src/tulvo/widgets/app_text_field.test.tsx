@@ -1,9 +1,13 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { cleanup, fireEvent, render as renderBare, screen } from "@testing-library/react";
+import { useState, type ReactElement } from "react";
 import { beforeAll, afterEach, describe, expect, it } from "vitest";
 import { AppTextField } from "./app_text_field";
 import { useShippedTexts } from "../utils/testing/shipped_texts";
+import { MotionFeatures } from "./animations/motion_features";
+
+// Views render inside the animation features, as under the app's root.
+const render = (ui: ReactElement) => renderBare(ui, { wrapper: MotionFeatures });
 
 // The assistive names come from the translation files.
 beforeAll(() => useShippedTexts());

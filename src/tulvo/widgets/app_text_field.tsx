@@ -1,5 +1,5 @@
 import type { CSSProperties, InputHTMLAttributes, ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { modeCss } from "../theme/app_colors";
 import { UIControl } from "../utils/ui/ui_control";
 import { AppPicture } from "./app_picture";
@@ -55,7 +55,7 @@ export function AppTextField({ backgroundColor, value, setValue, hint, onChanged
           ...style,
         }}
       />
-      <motion.button
+      <m.button
         type="button"
         aria-label={AssistiveStrings.clear}
         className="app-text-field-clear"
@@ -69,7 +69,7 @@ export function AppTextField({ backgroundColor, value, setValue, hint, onChanged
         style={{ width: 40, height: "100%", border: "none", background: "transparent", padding: 0, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", flex: "none" }}
       >
         <AppPicture asset="assets/icons/flat/x.svg" width={10} height={10} color={muted} />
-      </motion.button>
+      </m.button>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { AppColors, modeCss } from "../theme/app_colors";
 import { cssColor } from "../theme/color";
 import { AppAnimatedButton } from "./app_animated_button";
@@ -79,7 +79,7 @@ export function AppTitledSwitch({ onChanged, title, value, hasInfo = false, desc
           </>
         )}
       </div>
-      <motion.div
+      <m.div
         initial={false}
         animate={{ paddingTop: expanded ? 8 : 0, paddingBottom: expanded ? 8 : 0 }}
         transition={{ duration: 0.3, ease: [0, 0, 0.58, 1] }}
@@ -91,7 +91,7 @@ export function AppTitledSwitch({ onChanged, title, value, hasInfo = false, desc
             <div style={{ height: 4 }} />
           </>
         )}
-      </motion.div>
+      </m.div>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render as renderBare, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorView, type RouteSpec } from "../framework/navigation";
 import { OverlayHost, overlays, showDialog } from "../framework/overlay";
@@ -11,6 +12,10 @@ import { Curves } from "./curves";
 import { LargeFlatButton, MediumBorderedButton, SmallButton } from "./primary_button";
 import { TapAnimation } from "./tap_animation";
 import { useShippedTexts } from "../utils/testing/shipped_texts";
+import { MotionFeatures } from "./animations/motion_features";
+
+// Views render inside the animation features, as under the app's root.
+const render = (ui: ReactElement) => renderBare(ui, { wrapper: MotionFeatures });
 
 // The assistive names come from the translation files.
 beforeAll(() => useShippedTexts());

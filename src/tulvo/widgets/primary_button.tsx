@@ -1,4 +1,4 @@
-import { AnimatePresence, motion } from "motion/react";
+import { AnimatePresence, m } from "motion/react";
 import type { CSSProperties, ReactNode } from "react";
 import { UIControl } from "../utils/ui/ui_control";
 import { AppAnimatedButton } from "./app_animated_button";
@@ -59,7 +59,7 @@ function PrimaryButton(props: ButtonProps & PrimaryButtonStyle & { transparent?:
           // Both labels share one cell while they cross-fade, so the button does not jump.
           <div style={{ display: "grid", maxWidth: "100%" }}>
             <AnimatePresence initial={false}>
-              <motion.div
+              <m.div
                 key={props.text}
                 data-label={props.text}
                 initial={{ opacity: 0 }}
@@ -69,7 +69,7 @@ function PrimaryButton(props: ButtonProps & PrimaryButtonStyle & { transparent?:
                 style={{ gridArea: "1 / 1", display: "flex", justifyContent: "center", minWidth: 0 }}
               >
                 <FittedText text={props.text} maxFontSize={props.fontSize} minFontSize={8} maxLines={1} style={labelStyle(props)} />
-              </motion.div>
+              </m.div>
             </AnimatePresence>
           </div>
         )}

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render as renderBare, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Delimiter } from "./delimiter";
 import { registerTestAppBloc, resetTestAppBloc, userWithSettings } from "../utils/testing/test_app_bloc";
@@ -13,6 +14,10 @@ import { expandedTextBounds } from "./expanded_text";
 import { scrollThumb } from "./list_indicator";
 import { NotRebuildWidget } from "./should_rebuild";
 import { useShippedTexts } from "../utils/testing/shipped_texts";
+import { MotionFeatures } from "./animations/motion_features";
+
+// Views render inside the animation features, as under the app's root.
+const render = (ui: ReactElement) => renderBare(ui, { wrapper: MotionFeatures });
 
 // The assistive names come from the translation files.
 beforeAll(() => useShippedTexts());

@@ -10,6 +10,7 @@ import { assetUrl } from "../../../src/tulvo/utils/assets";
 import { HabitIconEnum } from "../../../src/tulvo_domain/habit/habit_icon_enum";
 import { HabitIconCategoryEntity } from "../../../src/tulvo_domain/habit/habit_icon_category_entity";
 import { findAnimation } from "../../../src/tulvo/widgets/animations/animation_registry";
+import { MotionFeatures } from "../../../src/tulvo/widgets/animations/motion_features";
 import {
   CARTOLESCO_ANIMATION,
   PARTICLES_ANIMATION,
@@ -340,6 +341,8 @@ window.assetSheet = { checkAll };
 
 document.body.style.background = background;
 createRoot(document.getElementById("root")!).render(
-  <div style={{ padding: 8 }}>{createElement(sheets[query.get("sheet") ?? "plants"] ?? PlantSheet)}</div>,
+  <MotionFeatures>
+    <div style={{ padding: 8 }}>{createElement(sheets[query.get("sheet") ?? "plants"] ?? PlantSheet)}</div>
+  </MotionFeatures>,
 );
 document.body.dataset.ready = "true";

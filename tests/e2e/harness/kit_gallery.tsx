@@ -25,6 +25,7 @@ import { GlobalKey } from "../../../src/tulvo/utils/extensions/key_extension";
 import { CustomPadding, CustomTarget, CustomTargetContent } from "../../../src/tulvo/utils/tutorial/coach_mark_targets";
 import { TutorialHandler } from "../../../src/tulvo/widgets/tutorial/tutorial_handler";
 import { AssetAnimation } from "../../../src/tulvo/widgets/animations/asset_animation";
+import { MotionFeatures } from "../../../src/tulvo/widgets/animations/motion_features";
 import { EggBallon } from "../../../src/tulvo/widgets/tutorial/egg_ballon";
 import { WeekdayEnum } from "../../../src/tulvo_domain/calendar/weekday_enum";
 import { DateTime } from "../../../src/tulvo_domain/core/date_time";
@@ -396,6 +397,8 @@ function Gallery(): ReactNode {
 await Translate.initialize();
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
-    <Gallery />
+    <MotionFeatures>
+      <Gallery />
+    </MotionFeatures>
   </StrictMode>,
 );

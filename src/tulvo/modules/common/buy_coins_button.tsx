@@ -1,4 +1,4 @@
-import { animate, motion, useAnimationControls } from "motion/react";
+import { animate, m, useAnimationControls } from "motion/react";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { accentCss, modeCss } from "../../theme/app_colors";
 import { MoneyUtils } from "../../utils/money_utils";
@@ -98,9 +98,9 @@ export function BuyCoinsButton({ coins, hasAddIcon = false, onTap = () => regist
         <span data-testid="coin-chip-count" style={{ flex: 1, textAlign: "center", fontSize: 16, fontWeight: 600, color: accentCss(), fontVariantNumeric: "tabular-nums" }}>
           {MoneyUtils.intToStringAsNumber(currentSettings().locale, hasAnimations ? shown : coins)}
         </span>
-        <motion.span data-testid="coin-chip-coin" animate={coin} initial={{ rotate: 0, scale: 1 }} style={{ display: "flex", flex: "none" }}>
+        <m.span data-testid="coin-chip-coin" animate={coin} initial={{ rotate: 0, scale: 1 }} style={{ display: "flex", flex: "none" }}>
           <AppPicture asset="assets/icons/store/new/coins.svg" width={24} height={24} />
-        </motion.span>
+        </m.span>
       </div>
     </TapArea>
   );

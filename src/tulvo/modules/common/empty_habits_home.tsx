@@ -1,4 +1,4 @@
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import type { ReactNode } from "react";
 import { translate } from "../../../translate";
 import { AppColors, accentCss, modeShade } from "../../theme/app_colors";
@@ -20,7 +20,7 @@ export function EmptyHabitsHome({ showIllustration, onCreate }: { showIllustrati
   useKit();
   const h = heightResponsive;
   return (
-    <motion.div data-testid="empty-habits-home" initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ delay: 0.05 }} style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+    <m.div data-testid="empty-habits-home" initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ delay: 0.05 }} style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
       <div style={{ height: h(40) }} />
       <div style={{ textAlign: "center", fontWeight: 600, lineHeight: 1.25, fontSize: showCreateButton ? 28 : 32, margin: "0 32px", color: cssColor(AppColors.text) }}>{translate("cud_habit", "plantNewHabits")}</div>
       <div style={{ height: h(showCreateButton ? 24 : 40) }} />
@@ -41,6 +41,6 @@ export function EmptyHabitsHome({ showIllustration, onCreate }: { showIllustrati
           </div>
         </>
       )}
-    </motion.div>
+    </m.div>
   );
 }

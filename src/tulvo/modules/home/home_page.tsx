@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { DateTime } from "../../../tulvo_domain/core/date_time";
 import { fireAndForget } from "../../../tulvo_domain/core/log";
 import { AppBloc } from "../../app_bloc";
@@ -82,7 +82,7 @@ function HeaderPart({ controller }: { controller: DatePickerController }): React
         />
       </div>
       <div style={{ height: 10 }} />
-      <motion.div
+      <m.div
         initial={false}
         animate={{ height: open ? STRIP_HEIGHT : 0 }}
         transition={{ duration: UIControl.animationMs() / 1000, ease: "easeInOut" }}
@@ -90,7 +90,7 @@ function HeaderPart({ controller }: { controller: DatePickerController }): React
       >
         {/* The strip starts afresh at each opening and on a new date; its initial date is taken as this part is built. */}
         {open && <DateSelector key={today} controller={controller} initialDate={DateTime.now()} onDateSelected={(d) => bloc.changeDate(d)} />}
-      </motion.div>
+      </m.div>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { OnboardingStrings } from "./onboarding_strings";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { fireAndForget } from "../../../tulvo_domain/core/log";
 import { AppEvents } from "../../firebase/app_events";
 import { registry } from "../../framework/registry";
@@ -66,7 +66,7 @@ export function OnboardingPage(): ReactNode {
       style={{ position: "absolute", inset: 0, overflow: "clip", background: isDark ? "#2B314D" : "#AFE3FF" }}
     >
       <QuizSky ms={ms} />
-      <motion.div
+      <m.div
         className="background-filler"
         initial={false}
         animate={{ height: lifted ? heightResponsive(300) : 0 }}
@@ -74,17 +74,17 @@ export function OnboardingPage(): ReactNode {
         style={{ position: "absolute", left: 0, right: 0, bottom: 0, background: cssColor(palette(isDark).shade(800)) }}
       />
       <BackgroundLifter lifted={lifted} ms={ms}>
-        <motion.div className="ground" initial={{ x: 300, y: 200 }} animate={{ x: 0, y: 0 }} transition={{ duration: ms(2400), ease: "easeInOut" }} style={{ display: "flex", justifyContent: "center" }}>
+        <m.div className="ground" initial={{ x: 300, y: 200 }} animate={{ x: 0, y: 0 }} transition={{ duration: ms(2400), ease: "easeInOut" }} style={{ display: "flex", justifyContent: "center" }}>
           <AppPicture asset="assets/onboarding/foreground_soil.png" fit="fitWidth" style={{ width: "100%", maxHeight: "50vh" }} />
-        </motion.div>
+        </m.div>
       </BackgroundLifter>
       <BackgroundLifter lifted={lifted} ms={ms}>
-        <motion.div className="egg" initial={{ x: -380, y: 200 }} animate={{ x: 0, y: 0 }} transition={{ duration: ms(2400), delay: ms(800), ease: [0.33, 1, 0.68, 1] }} style={{ position: "relative", height: heightResponsive(528) * 0.55 }}>
+        <m.div className="egg" initial={{ x: -380, y: 200 }} animate={{ x: 0, y: 0 }} transition={{ duration: ms(2400), delay: ms(800), ease: [0.33, 1, 0.68, 1] }} style={{ position: "relative", height: heightResponsive(528) * 0.55 }}>
           {/* partly below the bottom edge */}
           <AppPicture asset="assets/onboarding/egg_with_shadow.png" height={heightResponsive(528)} style={{ position: "absolute", left: widthResponsive(-60), top: 0 }} />
-        </motion.div>
+        </m.div>
       </BackgroundLifter>
-      <motion.div
+      <m.div
         className="onboarding-content"
         initial={{ opacity: 0 }}
         animate={{ opacity: 1 }}
@@ -95,7 +95,7 @@ export function OnboardingPage(): ReactNode {
         <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, padding: `0 ${widthResponsive(16)}px ${heightResponsive(40)}px` }}>
           <StepView step={step} ready={ready} />
         </div>
-      </motion.div>
+      </m.div>
     </div>
   );
 }
@@ -104,7 +104,7 @@ export function OnboardingPage(): ReactNode {
 function QuizSky({ ms }: { ms: (v: number) => number }): ReactNode {
   const { screen } = useKit();
   return (
-    <motion.div
+    <m.div
       className="quiz-sky"
       initial={{ x: screen.width - widthResponsive(200), y: -50 }}
       animate={{ x: 0, y: 0 }}
@@ -112,7 +112,7 @@ function QuizSky({ ms }: { ms: (v: number) => number }): ReactNode {
       style={{ position: "absolute", top: 0, bottom: 0, left: 0, display: "flex" }}
     >
       <AppPicture asset="assets/onboarding/background_sky.png" height={screen.height} />
-    </motion.div>
+    </m.div>
   );
 }
 
@@ -120,7 +120,7 @@ function BackgroundLifter({ lifted, ms, children }: { lifted: boolean; ms: (v: n
   return (
     <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, display: "flex", flexDirection: "column", pointerEvents: "none" }}>
       {children}
-      <motion.div initial={false} animate={{ height: lifted ? 200 : 0 }} transition={{ duration: ms(400) }} />
+      <m.div initial={false} animate={{ height: lifted ? 200 : 0 }} transition={{ duration: ms(400) }} />
     </div>
   );
 }
@@ -151,17 +151,17 @@ function StarterStep({ ready }: { ready: boolean }): ReactNode {
   useKit();
   return (
     <div data-testid="starter-step" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, textAlign: "center", color: onVeil() }}>
-      <motion.h1 initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 2 }} style={{ margin: 0, fontSize: 30, fontFamily: "'Baloo Chettan 2', sans-serif" }}>
+      <m.h1 initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 2 }} style={{ margin: 0, fontSize: 30, fontFamily: "'Baloo Chettan 2', sans-serif" }}>
         {OnboardingStrings.title}
-      </motion.h1>
+      </m.h1>
       <Delayed ms={5000} placeholderHeight={24}>
-        <motion.p data-testid="starter-subtitle" initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 2 }} style={{ margin: 0, fontSize: 16 }}>
+        <m.p data-testid="starter-subtitle" initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 2 }} style={{ margin: 0, fontSize: 16 }}>
           {OnboardingStrings.subtitle}
-        </motion.p>
+        </m.p>
       </Delayed>
       <Delayed ms={7000} placeholderHeight={34 + 40}>
-        <motion.div data-testid="starter-button" initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 1.6 }} style={{ marginTop: 40 }}>
-          <motion.div animate={{ scale: [1, 0.95, 1] }} transition={{ duration: 4, repeat: Infinity, ease: "easeInOut" }}>
+        <m.div data-testid="starter-button" initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 1.6 }} style={{ marginTop: 40 }}>
+          <m.div animate={{ scale: [1, 0.95, 1] }} transition={{ duration: 4, repeat: Infinity, ease: "easeInOut" }}>
             <LargeButton
               text={OnboardingStrings.letsStart}
               textColor={cssColor(AppColors.textInverted)}
@@ -172,8 +172,8 @@ function StarterStep({ ready }: { ready: boolean }): ReactNode {
               }}
               testId="lets-start"
             />
-          </motion.div>
-        </motion.div>
+          </m.div>
+        </m.div>
       </Delayed>
     </div>
   );
@@ -196,7 +196,7 @@ function StepContainer({ children }: { children: ReactNode }): ReactNode {
   const out = useRx(b.isCardOut);
   const step = useRx(b.step);
   return (
-    <motion.div
+    <m.div
       className="step-container"
       initial={{ x: screen.width }}
       animate={{ x: out ? -screen.width : 0 }}
@@ -210,7 +210,7 @@ function StepContainer({ children }: { children: ReactNode }): ReactNode {
         ))}
       </div>
       <span hidden>{isDark}</span>
-    </motion.div>
+    </m.div>
   );
 }
 
@@ -220,9 +220,9 @@ function HorizontalAnimationColumn({ children }: { children: ReactNode[] }): Rea
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
       {children.map((child, k) => (
-        <motion.div key={k} initial={{ x: screen.width }} animate={{ x: 0 }} transition={{ duration: 0.2, delay: k * 0.1, ease: [0.4, 0, 0.2, 1] }}>
+        <m.div key={k} initial={{ x: screen.width }} animate={{ x: 0 }} transition={{ duration: 0.2, delay: k * 0.1, ease: [0.4, 0, 0.2, 1] }}>
           {child}
-        </motion.div>
+        </m.div>
       ))}
     </div>
   );
@@ -248,7 +248,7 @@ function AnswerCard({ index, text, chosen }: { index: number; text: string; chos
   const accent = cssColor(AppColors.accentSwatch.primary);
   return (
     <AppAnimatedButton scale={1.1} onTap={() => fireAndForget(OnboardingModel.onTapAnswer(index), "Answering")} testId={`answer-${index}`} label={text}>
-      <motion.div
+      <m.div
         data-chosen={chosen}
         animate={{ scale: chosen ? 1.03 : 1, backgroundColor: chosen ? accent : "rgba(0,0,0,0)" }}
         transition={{ duration: 0.2, ease: [0, 0, 0.2, 1] }}
@@ -256,7 +256,7 @@ function AnswerCard({ index, text, chosen }: { index: number; text: string; chos
       >
         <Checkmark chosen={chosen} />
         <span>{text}</span>
-      </motion.div>
+      </m.div>
     </AppAnimatedButton>
   );
 }

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from "react";
-import { AnimatePresence, motion } from "motion/react";
+import { AnimatePresence, m } from "motion/react";
 import { AppBloc } from "../../app_bloc";
 import { registry } from "../../framework/registry";
 import { useRx } from "../../framework/rx";
@@ -62,7 +62,7 @@ function Card(): ReactNode {
     >
       <div style={{ position: "absolute", inset: 0, display: "grid", justifyItems: "center", alignItems: "start" }}>
         <AnimatePresence initial={false}>
-          <motion.div
+          <m.div
             key={tab}
             data-page={tab}
             initial={{ opacity: 0, scale: 0.92 }}
@@ -71,7 +71,7 @@ function Card(): ReactNode {
             style={{ gridArea: "1 / 1", width: "100%", height: "100%", position: "relative" }}
           >
             <Page />
-          </motion.div>
+          </m.div>
         </AnimatePresence>
       </div>
     </div>

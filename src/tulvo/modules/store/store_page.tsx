@@ -1,4 +1,4 @@
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { useWillPop } from "../../framework/navigation";
 import { registry } from "../../framework/registry";
@@ -87,7 +87,7 @@ export function StorePage(): ReactNode {
     <div className="store-page" data-testid="store-page" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <Sky />
       <div style={{ position: "absolute", inset: 0, background: tint, pointerEvents: "none", transition: `background ${UIControl.animationMs()}ms` }} />
-      <motion.div
+      <m.div
         animate={{ backgroundColor: opened === -1 ? modeCss(700, 100) : cssColor(over(AppColors.modeSwatch.shade(900), isDark ? 0.75 : 0.1, AppColors.modeSwatch.shade(isDark ? 700 : 100))) }}
         transition={{ duration: UIControl.animationMs() / 1000 }}
         style={{ position: "absolute", top: screen.insetTop + 60, left: 8, right: 8, bottom: 0, borderRadius: "20px 20px 0 0", display: "flex", flexDirection: "column", overflow: "hidden" }}
@@ -108,7 +108,7 @@ export function StorePage(): ReactNode {
             <PlantCard key={row.plant} index={index} plant={row.plant} isNew={row.isNew} bloc={bloc} onOpened={onCardOpened} />
           ))}
         </div>
-      </motion.div>
+      </m.div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { animate, motion } from "motion/react";
+import { animate, m } from "motion/react";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { upNextListId, type ToDoListEntity, type ToDoTaskEntity } from "../../../tulvo_domain/todo/todo_entities";
 import { useRx } from "../../framework/rx";
@@ -116,7 +116,7 @@ function TasksList({ bloc, rebuild, title, tasks, isDone }: { bloc: ToDoBloc; re
   const visible = useRx(bloc.isTodoPanelVisible);
   const editTutorial = useRx(bloc.isEditTutorialRunning);
   return (
-    <motion.div
+    <m.div
       data-testid="task-group"
       data-title={title}
       initial={{ scale: 1.05 }}
@@ -138,7 +138,7 @@ function TasksList({ bloc, rebuild, title, tasks, isDone }: { bloc: ToDoBloc; re
           </div>
         ))}
       </ResizingRows>
-    </motion.div>
+    </m.div>
   );
 }
 
@@ -198,7 +198,7 @@ function EmptyTasksPage(): ReactNode {
   }, []);
   const text = modeCss(50, 900);
   return (
-    <motion.div
+    <m.div
       data-testid="to-do-empty"
       animate={{ opacity }}
       transition={{ duration: 0.3, ease: "easeOut" }}
@@ -217,7 +217,7 @@ function EmptyTasksPage(): ReactNode {
       </div>
       <div style={{ height: 64 }} />
       <div style={{ fontSize: 16, fontWeight: 600, opacity: 0.75, padding: "0 32px" }}>{ToDoStrings.emptyToDoBodyText}</div>
-    </motion.div>
+    </m.div>
   );
 }
 

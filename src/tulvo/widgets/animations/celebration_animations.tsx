@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { seededRandom } from "../../../tulvo_domain/core/random";
 import type { AnimationProps } from "./animation_registry";
 
@@ -65,7 +65,7 @@ export function PartyAnimation({ width, height, playing, onFinished }: Animation
   return (
     <svg width={width} height={height} viewBox="0 0 80 130" style={{ display: "block", pointerEvents: "none", overflow: "visible" }} data-animation="party" aria-hidden>
       {confetti.map((p, i) => (
-        <motion.rect
+        <m.rect
           key={i}
           x={40 - p.w / 2}
           y={112 - p.h / 2}
@@ -116,7 +116,7 @@ export function ParticlesAnimation({ width, height, playing, onFinished }: Anima
     <svg width={width} height={height} viewBox="0 0 320 160" style={{ display: "block", pointerEvents: "none", overflow: "visible" }} data-animation="particles" aria-hidden>
       <g transform="translate(160 8)">
         {sparkles.map((s, i) => (
-          <motion.path
+          <m.path
             key={i}
             d={star(s.size)}
             fill={s.color}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { assetUrl } from "../../utils/assets";
 import type { AnimationProps } from "./animation_registry";
 
@@ -36,7 +36,7 @@ export function routineTutorial(theme: "dark" | "light"): (props: AnimationProps
     return (
       <svg width={width} height={height} viewBox="0 0 392 360" style={{ display: "block", pointerEvents: "none" }} data-animation={`routine-${theme}`} aria-hidden>
         {/* the routine both circles join into */}
-        <motion.rect
+        <m.rect
           x={96}
           y={110}
           width={200}
@@ -50,21 +50,21 @@ export function routineTutorial(theme: "dark" | "light"): (props: AnimationProps
           transition={loop}
           style={{ transformBox: "fill-box", transformOrigin: "center" }}
         />
-        <motion.g initial={{ x: 0 }} animate={still ?? { x: [0, 0, 0, 0, -50, -50, 0] }} transition={loop}>
+        <m.g initial={{ x: 0 }} animate={still ?? { x: [0, 0, 0, 0, -50, -50, 0] }} transition={loop}>
           <circle cx={282} cy={160} r={46} fill={disc} />
           <image href={assetUrl("assets/plants/girassol/girassol_big.png")} x={258} y={124} width={48} height={60} />
-        </motion.g>
-        <motion.g initial={{ x: 0, scale: 1 }} animate={still ?? { x: [0, 0, 0, 172, 122, 122, 0], scale: [1, 1, 1.12, 1.05, 1, 1, 1] }} transition={loop} style={{ transformBox: "fill-box", transformOrigin: "center" }}>
+        </m.g>
+        <m.g initial={{ x: 0, scale: 1 }} animate={still ?? { x: [0, 0, 0, 172, 122, 122, 0], scale: [1, 1, 1.12, 1.05, 1, 1, 1] }} transition={loop} style={{ transformBox: "fill-box", transformOrigin: "center" }}>
           <circle cx={110} cy={160} r={46} fill={disc} />
           <image href={assetUrl("assets/plants/piuva/piuva_big.png")} x={86} y={124} width={48} height={60} />
-        </motion.g>
+        </m.g>
         {/* the long press: a ring grows around the held circle */}
-        <motion.circle cx={110} cy={160} r={54} fill="none" stroke={accent} strokeWidth={4} initial={{ opacity: 0, x: 0 }} animate={still ?? { opacity: [0, 0, 1, 1, 0, 0, 0], x: [0, 0, 0, 172, 172, 0, 0] }} transition={loop} />
-        <motion.g initial={{ x: 150, y: 230, opacity: 1 }} animate={still ?? { x: [150, 118, 118, 290, 290, 330, 150], y: [230, 168, 168, 168, 168, 250, 230], opacity: [0, 1, 1, 1, 1, 0, 0] }} transition={loop}>
+        <m.circle cx={110} cy={160} r={54} fill="none" stroke={accent} strokeWidth={4} initial={{ opacity: 0, x: 0 }} animate={still ?? { opacity: [0, 0, 1, 1, 0, 0, 0], x: [0, 0, 0, 172, 172, 0, 0] }} transition={loop} />
+        <m.g initial={{ x: 150, y: 230, opacity: 1 }} animate={still ?? { x: [150, 118, 118, 290, 290, 330, 150], y: [230, 168, 168, 168, 168, 250, 230], opacity: [0, 1, 1, 1, 1, 0, 0] }} transition={loop}>
           <g transform="scale(1.3)">
             <Finger />
           </g>
-        </motion.g>
+        </m.g>
       </svg>
     );
   }
@@ -100,12 +100,12 @@ export function themeToggle(to: "light" | "dark"): (props: AnimationProps) => Re
     const transition = { duration: TOGGLE_MS / 1000, ease: "easeInOut" as const };
     return (
       <svg width={width} height={height} viewBox="0 0 36 18" style={{ display: "block", pointerEvents: "none" }} data-animation={`toggle-${to}`} aria-hidden>
-        <motion.rect x={0} y={0} width={36} height={18} rx={9} initial={{ fill: start.track }} animate={playing ? { fill: end.track } : undefined} transition={transition} />
-        <motion.g initial={{ x: start.x }} animate={playing ? { x: end.x } : undefined} transition={transition}>
-          <motion.circle cx={0} cy={9} r={6.5} initial={{ fill: start.knob }} animate={playing ? { fill: end.knob } : undefined} transition={transition} />
+        <m.rect x={0} y={0} width={36} height={18} rx={9} initial={{ fill: start.track }} animate={playing ? { fill: end.track } : undefined} transition={transition} />
+        <m.g initial={{ x: start.x }} animate={playing ? { x: end.x } : undefined} transition={transition}>
+          <m.circle cx={0} cy={9} r={6.5} initial={{ fill: start.knob }} animate={playing ? { fill: end.knob } : undefined} transition={transition} />
           {/* the moon's bite, shown on the dark side */}
-          <motion.circle cx={3} cy={6.5} r={5} fill="#353C5C" initial={{ opacity: from === "dark" ? 1 : 0 }} animate={playing ? { opacity: to === "dark" ? 1 : 0 } : undefined} transition={transition} />
-        </motion.g>
+          <m.circle cx={3} cy={6.5} r={5} fill="#353C5C" initial={{ opacity: from === "dark" ? 1 : 0 }} animate={playing ? { opacity: to === "dark" ? 1 : 0 } : undefined} transition={transition} />
+        </m.g>
       </svg>
     );
   }

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { plantPictures } from "../../utils/asset_manifest";
 import { AppPicture } from "../app_picture";
 import type { AnimationProps } from "./animation_registry";
@@ -10,7 +10,7 @@ export function swayingPlant(stage: number): (props: AnimationProps) => ReactNod
   if (!picture) throw new RangeError(`the animated plant has no stage ${stage}`);
   function SwayingPlant({ width, height, playing }: AnimationProps): ReactNode {
     return (
-      <motion.div
+      <m.div
         data-animation={`cartolesco-${stage}`}
         style={{ width, height, pointerEvents: "none", transformOrigin: "50% 100%" }}
         initial={{ rotate: 0 }}
@@ -18,7 +18,7 @@ export function swayingPlant(stage: number): (props: AnimationProps) => ReactNod
         transition={{ duration: 3.2, repeat: Infinity, ease: "easeInOut" }}
       >
         <AppPicture asset={picture.path} width={width} height={height} alignBottom />
-      </motion.div>
+      </m.div>
     );
   }
   return SwayingPlant;

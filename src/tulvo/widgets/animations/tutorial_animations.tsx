@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import type { AnimationProps } from "./animation_registry";
 
 /*
@@ -33,7 +33,7 @@ export function TapAnimation({ width, height, playing }: AnimationProps): ReactN
   const times = [0, 0.3, 0.45, 0.6, 1];
   return (
     <svg width={width} height={height} viewBox="0 0 100 100" style={{ display: "block", pointerEvents: "none", overflow: "visible" }} data-animation="tap" aria-hidden>
-      <motion.circle
+      <m.circle
         cx={50}
         cy={50}
         fill="none"
@@ -43,13 +43,13 @@ export function TapAnimation({ width, height, playing }: AnimationProps): ReactN
         animate={playing ? { r: [4, 4, 6, 34, 40], opacity: [0, 0, 0.9, 0.3, 0] } : undefined}
         transition={{ ...loop(1.6), times }}
       />
-      <motion.g
+      <m.g
         initial={{ x: 58, y: 58, scale: 1 }}
         animate={playing ? { x: [58, 50, 50, 50, 58], y: [58, 50, 50, 50, 58], scale: [1, 1, 0.9, 1, 1] } : undefined}
         transition={{ ...loop(1.6), times }}
       >
         <Finger />
-      </motion.g>
+      </m.g>
     </svg>
   );
 }
@@ -69,7 +69,7 @@ export function SwipeAnimation({ width, height, playing }: AnimationProps): Reac
   return (
     <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={{ display: "block", pointerEvents: "none", overflow: "visible" }} data-animation="swipe" aria-hidden>
       {/* the trail runs from the finger back to where it pressed */}
-      <motion.rect
+      <m.rect
         y={y - 3 * size}
         height={6 * size}
         rx={3 * size}
@@ -78,7 +78,7 @@ export function SwipeAnimation({ width, height, playing }: AnimationProps): Reac
         animate={playing ? { x: [startX, startX, startX, endX, endX, startX], width: [0, 0, 0, trail, trail, 0], opacity: [0, 0, 0.5, 0.5, 0, 0] } : undefined}
         transition={{ ...loop(2.2), times }}
       />
-      <motion.g
+      <m.g
         initial={{ x: startX, y, opacity: 1 }}
         animate={playing ? { x: [startX, startX, startX, endX, endX, startX], opacity: [0, 1, 1, 1, 0, 0] } : undefined}
         transition={{ ...loop(2.2), times }}
@@ -86,7 +86,7 @@ export function SwipeAnimation({ width, height, playing }: AnimationProps): Reac
         <g transform={`scale(${size})`}>
           <Finger />
         </g>
-      </motion.g>
+      </m.g>
     </svg>
   );
 }

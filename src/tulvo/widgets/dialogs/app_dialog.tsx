@@ -1,5 +1,5 @@
 import { Fragment, type CSSProperties, type ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { AppColors, accentCss, modeCss } from "../../theme/app_colors";
 import { cssColor } from "../../theme/color";
 import { UIControl } from "../../utils/ui/ui_control";
@@ -77,7 +77,7 @@ export function AppDialog(props: AppDialogProps): ReactNode {
       {/* The entrance plays once per mount; later renders only move the card's width. */}
       <DialogEntrance>
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <motion.div
+          <m.div
             role="dialog"
             aria-modal="true"
             aria-label={props.title}
@@ -100,7 +100,7 @@ export function AppDialog(props: AppDialogProps): ReactNode {
             {props.title !== undefined && <AppTitleBar title={props.title} icon={props.icon} color={modeCss(700, 200)} horizontalMargin={12} verticalMargin={12} />}
             <div style={{ padding: padding(props.contentPadding) }}>{props.content}</div>
             <ButtonRow leadings={leadings} actions={actions} />
-          </motion.div>
+          </m.div>
           {below.map((view, i) => (
             <Fragment key={i}>{view}</Fragment>
           ))}

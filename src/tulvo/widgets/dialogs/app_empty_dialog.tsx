@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { AppColors } from "../../theme/app_colors";
 import { cssColor } from "../../theme/color";
 import { UIControl } from "../../utils/ui/ui_control";
@@ -21,14 +21,14 @@ export function AppEmptyDialog({ children, width, clip = true, color }: AppEmpty
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: "100%", pointerEvents: "none" }}>
       <DialogEntrance style={{ pointerEvents: "auto" }}>
-        <motion.div
+        <m.div
           layout
           role="dialog"
           transition={{ duration: UIControl.animationMs(150) / 1000 }}
           style={{ width, borderRadius: 20, overflow: clip ? "hidden" : "visible", background: color ?? cssColor(AppColors.dialogBackground) }}
         >
           {children}
-        </motion.div>
+        </m.div>
       </DialogEntrance>
     </div>
   );

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { firstInCapitals } from "../../utils/user_locale";
-import { AnimatePresence, motion } from "motion/react";
+import { AnimatePresence, m } from "motion/react";
 import { WeekdayEnum } from "../../../tulvo_domain/calendar/weekday_enum";
 import { systemClock } from "../../../tulvo_domain/core/clock";
 import type { RepeatEntity } from "../../../tulvo_domain/repeat/repeat_entity";
@@ -136,7 +136,7 @@ export function RepeatDialog({ onSelected, onCancel, repeat, weekStartsOn }: Rep
       content={
         <div style={{ display: "grid", overflow: "hidden" }}>
           <AnimatePresence initial={false}>
-            <motion.div
+            <m.div
               key={key}
               data-page={key}
               style={{ gridArea: "1 / 1" }}
@@ -145,7 +145,7 @@ export function RepeatDialog({ onSelected, onCancel, repeat, weekStartsOn }: Rep
               exit={{ x: `${2.5 * 100}%`, transition: slideOut }}
             >
               {current}
-            </motion.div>
+            </m.div>
           </AnimatePresence>
         </div>
       }
@@ -231,7 +231,7 @@ function RepeatWeekDays({ weekStartsOn, selectedWeekdays, onChanged }: { weekSta
 function WarningCard({ visible, height, children, testId }: { visible: boolean; height: number; children: ReactNode; testId: string }): ReactNode {
   const timing = { duration: UIControl.animationMs(600) / 1000, ease: Curves.fastOutSlowIn };
   return (
-    <motion.div
+    <m.div
       data-testid={testId}
       data-visible={visible}
       initial={false}
@@ -241,7 +241,7 @@ function WarningCard({ visible, height, children, testId }: { visible: boolean; 
     >
       <div style={{ height: 12 }} />
       <div style={{ height, borderRadius: 20, background: cssColor(AppColors.dialogBackground), display: "flex", alignItems: "center", boxSizing: "border-box" }}>{children}</div>
-    </motion.div>
+    </m.div>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { ERROR_SNACKBAR_MS, showErrorSnackbarEntry, type ErrorSnackbarProps } from "../../app_module";
 import { AppColors, modeShade } from "../../theme/app_colors";
 import { cssColor } from "../../theme/color";
@@ -40,7 +40,7 @@ export function ErrorSnackbarDialog({ errorMessage, subtitle, onTap, onDismiss }
           <div style={{ height: heightResponsive(8) }} />
           {/* centred: the bar grows from the middle outwards */}
           <div style={{ alignSelf: "center", width: widthResponsive(353), display: "flex", justifyContent: "center" }}>
-            <motion.div
+            <m.div
               className="error-snackbar-bar"
               initial={{ width: 0 }}
               animate={{ width: widthResponsive(353) }}

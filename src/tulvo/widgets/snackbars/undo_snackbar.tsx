@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { translate } from "../../../translate";
 import { fireAndForget } from "../../../tulvo_domain/core/log";
 import { useRx } from "../../framework/rx";
@@ -45,7 +45,7 @@ function UndoSnackbarView({ bloc, message, onTapUndo }: Pick<UndoSnackbarProps, 
   const width = 0.6 * screen.width;
   const text = cssColor(modeShade(100, 600));
   return (
-    <motion.div
+    <m.div
       className="undo-snackbar"
       role="status"
       // Hidden off the edge, it is out of the accessibility tree and the tab order.
@@ -81,6 +81,6 @@ function UndoSnackbarView({ bloc, message, onTapUndo }: Pick<UndoSnackbarProps, 
       >
         {translate("words", "undo")}
       </button>
-    </motion.div>
+    </m.div>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { trapTab } from "../../framework/focus";
 import { useRx } from "../../framework/rx";
 import type { CoachMarkRun } from "../../utils/tutorial/coach_mark_targets";
@@ -36,7 +36,7 @@ export function CoachMarkOverlay({ run }: { run: CoachMarkRun }): ReactNode {
   };
   const move = ["x", "y", "width", "height", "rx", "ry"].map((p) => `${p} ${moveMs}ms ease-in-out`).join(", ");
   return (
-    <motion.div
+    <m.div
       ref={root}
       className="coach-mark"
       role="dialog"
@@ -71,7 +71,7 @@ export function CoachMarkOverlay({ run }: { run: CoachMarkRun }): ReactNode {
         <rect x="0" y="0" width="100%" height="100%" fill="rgba(0, 0, 0, 0.4)" mask={`url(#${mask})`} />
       </svg>
       {target?.contents.map((content, i) => (
-        <motion.div
+        <m.div
           key={`${index}-${i}`}
           className="coach-mark-content"
           initial={{ opacity: UIControl.hasAnimations ? 0 : 1 }}
@@ -80,8 +80,8 @@ export function CoachMarkOverlay({ run }: { run: CoachMarkRun }): ReactNode {
           style={{ position: "absolute", top: content.top, left: content.left, right: content.right, bottom: content.bottom }}
         >
           {content.child}
-        </motion.div>
+        </m.div>
       ))}
-    </motion.div>
+    </m.div>
   );
 }

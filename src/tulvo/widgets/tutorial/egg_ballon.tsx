@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { translate } from "../../../translate";
 import { AppColors, modeCss } from "../../theme/app_colors";
 import { cssColor } from "../../theme/color";
@@ -42,7 +42,7 @@ export function EggBallon({ onSkip, buttonText, text, flipped = false, onTap }: 
 export function Egg({ flipped = false }: { flipped?: boolean }): ReactNode {
   const still = !UIControl.hasAnimations;
   return (
-    <motion.div
+    <m.div
       className="egg"
       initial={{ y: -4 }}
       animate={still ? { y: -4 } : { y: [-4, 2] }}
@@ -50,7 +50,7 @@ export function Egg({ flipped = false }: { flipped?: boolean }): ReactNode {
       style={{ position: "absolute", top: -64, [flipped ? "right" : "left"]: 32, width: widthResponsive(91), height: 108, display: "flex", alignItems: "flex-end", pointerEvents: "none" }}
     >
       <AppPicture asset={flipped ? "assets/onboarding/egg_floating_flipped.png" : "assets/onboarding/egg_floating.png"} width="100%" height="100%" alignBottom />
-    </motion.div>
+    </m.div>
   );
 }
 

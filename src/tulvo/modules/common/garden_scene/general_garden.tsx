@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import type { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
 import { useRx, type Rx } from "../../../framework/rx";
 import { AppColors } from "../../../theme/app_colors";
@@ -136,7 +136,7 @@ const SHAKE = { rotate: [0, 4, -4, 4, -4, 0, 0], times: [0, 0.042, 0.125, 0.208,
 function Shimmer({ asset }: { asset: string }): ReactNode {
   const mask = `url("${assetUrl(asset)}") center / 100% 100% no-repeat`;
   return (
-    <motion.div
+    <m.div
       className="fertilizer-shimmer"
       aria-hidden
       initial={{ backgroundPosition: "150% 0" }}
@@ -164,7 +164,7 @@ function FertilizerBubbleWidget({ mirrored, fertilizerQuantity }: { mirrored: bo
   const flip = mirrored ? "scaleX(-1)" : undefined;
   return (
     <div className="fertilizer-bubble" data-testid="fertilizer-bubble" data-mirrored={mirrored || undefined} style={{ position: "absolute", left: widthResponsive(mirrored ? 18 : 30), top: -widthResponsive(54), transform: flip, pointerEvents: "none" }}>
-      <motion.div
+      <m.div
         data-testid="fertilizer-bubble-loop"
         animate={hasAnimations ? { y: [widthResponsive(-6), widthResponsive(2)], rotate: SHAKE.rotate } : undefined}
         transition={{ duration: LOOP_S, repeat: Infinity, repeatType: "reverse", y: { duration: LOOP_S, ease: "easeInOut", repeat: Infinity, repeatType: "reverse" }, rotate: { duration: LOOP_S, times: SHAKE.times, repeat: Infinity, repeatType: "reverse" } }}
@@ -186,7 +186,7 @@ function FertilizerBubbleWidget({ mirrored, fertilizerQuantity }: { mirrored: bo
             </div>
           </div>
         )}
-      </motion.div>
+      </m.div>
     </div>
   );
 }

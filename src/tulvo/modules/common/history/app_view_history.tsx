@@ -1,4 +1,4 @@
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { useMemo, useState, type ReactNode } from "react";
 import type { WeekdayEnum } from "../../../../tulvo_domain/calendar/weekday_enum";
 import { systemClock } from "../../../../tulvo_domain/core/clock";
@@ -129,7 +129,7 @@ export function AppViewHistory({ initialDate, habit, user, canEdit, showStreak, 
             <TapArea key={`${build}-${d.dayKey}`} onTap={tap} testId={`history-day-${d.year}-${d.month}-${d.day}`} style={{ position: "relative", width: sz(32), height: sz(32) }}>
               <div data-day-key={d.dayKey} data-fill={cssColor(fill)} data-outside={outside ? "true" : "false"} aria-disabled={TextColorHelper.isDimmed(d, fill) || undefined} style={{ position: "absolute", inset: 0 }}>
                 {connector !== undefined && (
-                  <motion.div
+                  <m.div
                     {...grow}
                     data-connector={cssColor(connector)}
                     style={{
@@ -143,7 +143,7 @@ export function AppViewHistory({ initialDate, habit, user, canEdit, showStreak, 
                     }}
                   />
                 )}
-                <motion.div
+                <m.div
                   {...grow}
                   className="history-day-circle"
                   data-today={isToday ? "true" : undefined}
@@ -175,7 +175,7 @@ export function AppViewHistory({ initialDate, habit, user, canEdit, showStreak, 
                   >
                     {d.day}
                   </div>
-                </motion.div>
+                </m.div>
               </div>
             </TapArea>
           );

@@ -1,4 +1,4 @@
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import type { ReactNode } from "react";
 import { HabitPlantEntity } from "../../../../tulvo_domain/plant/habit_plant_entity";
 import { HabitPlantStateEnum } from "../../../../tulvo_domain/plant/habit_plant_state_enum";
@@ -42,7 +42,7 @@ export function PlantGrown({ plant, state, close }: { plant: PlantsEnum; state: 
         <div style={{ fontSize: 24, fontWeight: 600, textAlign: "center", margin: "0 20px", color: cssColor(AppColors.text) }}>{translate("schedule", "plantGrownFlashbarTitle")}</div>
         <div style={{ height: 4 }} />
         <div style={{ position: "relative", height: 160, display: "flex", justifyContent: "center" }}>
-          <motion.div
+          <m.div
             data-stage={previous}
             style={{ position: "absolute", top: 20, transformOrigin: "bottom center" }}
             initial={{ scale: 1.2, x: 0, y: 0 }}
@@ -50,16 +50,16 @@ export function PlantGrown({ plant, state, close }: { plant: PlantsEnum; state: 
             transition={{ x: { duration: SHAKE_S, ease: "linear" }, y: { duration: SHAKE_S, ease: "linear" }, scale: { duration: at(TURN_S + 0.4), times: [0, TURN_S / (TURN_S + 0.4), 1], ease: "linear" } }}
           >
             <AppPicture asset={picture(previous)} width={PICTURE.width} height={PICTURE.height} />
-          </motion.div>
-          <motion.div data-stage={state} style={{ position: "absolute", top: 20, transformOrigin: "bottom center" }} initial={{ scale: 0 }} animate={{ scale: 1.2 }} transition={{ delay: at(TURN_S), duration: at(0.8), ease: Curves.bounceOut }}>
+          </m.div>
+          <m.div data-stage={state} style={{ position: "absolute", top: 20, transformOrigin: "bottom center" }} initial={{ scale: 0 }} animate={{ scale: 1.2 }} transition={{ delay: at(TURN_S), duration: at(0.8), ease: Curves.bounceOut }}>
             <AppPicture asset={picture(state)} width={PICTURE.width} height={PICTURE.height} />
-          </motion.div>
-          <motion.div style={{ position: "absolute", top: 0, marginLeft: 24, transformOrigin: "top center" }} initial={{ scale: 0 }} animate={{ scale: 2 }} transition={{ delay: at(TURN_S), duration: at(0.8), ease: Curves.bounceOut }}>
+          </m.div>
+          <m.div style={{ position: "absolute", top: 0, marginLeft: 24, transformOrigin: "top center" }} initial={{ scale: 0 }} animate={{ scale: 2 }} transition={{ delay: at(TURN_S), duration: at(0.8), ease: Curves.bounceOut }}>
             <PartyAnimation width={80} height={130} playing />
-          </motion.div>
-          <motion.div style={{ position: "absolute", top: 0, rotate: 180 }} initial={{ scale: 0, opacity: 0 }} animate={{ scale: 1.2, opacity: 1 }} transition={{ delay: at(TURN_S), scale: { duration: at(0.8), ease: Curves.decelerate }, opacity: { duration: at(0.4), ease: "easeIn" } }}>
+          </m.div>
+          <m.div style={{ position: "absolute", top: 0, rotate: 180 }} initial={{ scale: 0, opacity: 0 }} animate={{ scale: 1.2, opacity: 1 }} transition={{ delay: at(TURN_S), scale: { duration: at(0.8), ease: Curves.decelerate }, opacity: { duration: at(0.4), ease: "easeIn" } }}>
             <ParticlesAnimation width={320} height={160} playing />
-          </motion.div>
+          </m.div>
         </div>
         <div style={{ height: 28 }} />
         <div style={{ display: "flex", justifyContent: "center" }}>

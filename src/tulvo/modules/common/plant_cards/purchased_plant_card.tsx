@@ -1,4 +1,4 @@
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import type { ReactNode } from "react";
 import type { PlantsEnum } from "../../../../tulvo_domain/plant/plants_enum";
 import { accentCss, AppColors } from "../../../theme/app_colors";
@@ -42,9 +42,9 @@ export function PurchasedPlantCard({ plant, isTutorial, onLetsGo }: { plant: Pla
   const text = cssColor(AppColors.text);
   const reveal = { delay: hasAnimations ? REVEAL_S : 0, duration: hasAnimations ? 0.4 : 0, ease: "easeInOut" } as const;
   const side = (stage: "seed" | "small", shift: number) => (
-    <motion.div data-testid={`purchased-side-${stage}`} initial={hasAnimations ? { scale: 0, x: shift } : false} animate={{ scale: 1, x: 0 }} transition={reveal}>
+    <m.div data-testid={`purchased-side-${stage}`} initial={hasAnimations ? { scale: 0, x: shift } : false} animate={{ scale: 1, x: 0 }} transition={reveal}>
       <AppPicture asset={purchasedPlantPicture(plant, stage)} width={104} height={130} className="purchased-plant-picture" />
-    </motion.div>
+    </m.div>
   );
   return (
     <AppAnimationWidget duration={UIControl.animationMs(600)} curve={Curves.bounceOut} startScale={isTutorial ? 1 : 0.8}>
@@ -60,14 +60,14 @@ export function PurchasedPlantCard({ plant, isTutorial, onLetsGo }: { plant: Pla
           <div style={{ height: 4 }} />
           <div style={{ display: "flex", alignItems: "flex-start", justifyContent: "center" }}>
             {side("seed", 100)}
-            <motion.div
+            <m.div
               data-testid="purchased-middle"
               style={{ marginTop: 20 }}
               animate={hasAnimations ? { rotate: MIDDLE_SHAKE, scale: [1, 1, 1.2, 1] } : undefined}
               transition={{ rotate: { duration: REVEAL_S, ease: "linear" }, scale: { duration: REVEAL_S + 0.8, times: [0, REVEAL_S / (REVEAL_S + 0.8), (REVEAL_S + 0.4) / (REVEAL_S + 0.8), 1], ease: "easeInOut" } }}
             >
               <AppPicture asset={purchasedPlantPicture(plant, "big")} width={104} height={130} className="purchased-plant-picture" />
-            </motion.div>
+            </m.div>
             {side("small", -100)}
           </div>
           <div style={{ height: 20 }} />

@@ -1,7 +1,7 @@
 import { useDraggable, useDroppable } from "@dnd-kit/core";
 import { DragStrings } from "../../../utils/assistive_strings";
 import { registry } from "../../../framework/registry";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { useContext, type ReactNode } from "react";
 import type { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
 import { HabitIconEnum } from "../../../../tulvo_domain/habit/habit_icon_enum";
@@ -80,12 +80,12 @@ function HabitCircle({ habit, acceptsDrops, bloc, dragged, over, routine, enable
           <div className="habit-circle-placeholder" style={{ width: 64, height: 64, borderRadius: "50%", background: modeCss(800, 200) }} />
         </div>
       ) : (
-        <motion.div
+        <m.div
           animate={{ backgroundColor: merging ? modeCss(800, 200) : "rgba(0, 0, 0, 0)" }}
           transition={ease}
           style={{ width: 96, minHeight: 96, borderRadius: 20, boxSizing: "border-box", padding: merging ? 8 : 0, display: "flex", flexDirection: "column", alignItems: merging ? "flex-start" : "center" }}
         >
-          <motion.div animate={{ width: merging ? 16 : 64, height: merging ? 16 : 64 }} transition={ease} style={{ position: "relative", borderRadius: "50%", background: merging ? cssColor(habit.hexColor) : modeCss(900, 200, 0.5), display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <m.div animate={{ width: merging ? 16 : 64, height: merging ? 16 : 64 }} transition={ease} style={{ position: "relative", borderRadius: "50%", background: merging ? cssColor(habit.hexColor) : modeCss(900, 200, 0.5), display: "flex", alignItems: "center", justifyContent: "center" }}>
             {!merging && (
               <>
                 <HabitIconCircle size={56} color={habit.hexColor} iconPath={HabitIconEnum.path(habit.icon)} />
@@ -94,15 +94,15 @@ function HabitCircle({ habit, acceptsDrops, bloc, dragged, over, routine, enable
                 </div>
               </>
             )}
-          </motion.div>
-          <motion.span
+          </m.div>
+          <m.span
             animate={{ opacity: merging ? 0 : 1 }}
             transition={{ duration: UIControl.animationMs(100) / 1000 }}
             style={{ marginTop: 8, width: "100%", textAlign: "center", fontSize: maxWidth(16), fontWeight: 500, lineHeight: 1.2, color: modeCss(100, 600, 0.75), display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
           >
             {habit.title}
-          </motion.span>
-        </motion.div>
+          </m.span>
+        </m.div>
       )}
     </div>
   );

@@ -1,5 +1,5 @@
 import { useDroppable } from "@dnd-kit/core";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { HabitEntity } from "../../../../tulvo_domain/habit/habit_entity";
 import type { RoutineEntity } from "../../../../tulvo_domain/routine/routine_entity";
@@ -53,7 +53,7 @@ export function RoutineCard({ routine, bloc, model, dragged, over }: { routine: 
   const members = bloc.habitsWithIds(routine.habitIds);
   return (
     <AppAnimationWidget duration={UIControl.animationMs(600)} curve={Curves.fastOutSlowIn} startScale={0.5}>
-      <motion.div
+      <m.div
         ref={(el) => {
           drop.setNodeRef(el);
           card.current = el;
@@ -95,20 +95,20 @@ export function RoutineCard({ routine, bloc, model, dragged, over }: { routine: 
             style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", padding: 0, fontFamily: "inherit", fontSize: 24, fontWeight: 600, color: modeCss(100, 600), pointerEvents: open ? "auto" : "none" }}
           />
           <div style={{ width: 8 }} />
-          <motion.div className="habits-preview" data-testid={`routine-preview-${routine.id}`} animate={{ opacity: open ? 0 : 1 }} style={{ width: 36, display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 4 }}>
+          <m.div className="habits-preview" data-testid={`routine-preview-${routine.id}`} animate={{ opacity: open ? 0 : 1 }} style={{ width: 36, display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 4 }}>
             {preview.map((h) => (
               <span key={h.id} className="minimal-habit-circle" style={{ width: 16, height: 16, borderRadius: "50%", background: cssColor(h.hexColor) }} />
             ))}
-          </motion.div>
+          </m.div>
           <div style={{ width: 20 }} />
           <div style={{ width: 28, height: 28, borderRadius: 16, background: modeCss(500, 100), display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <motion.div animate={{ rotate: open ? 450 : 270 }} transition={{ duration: UIControl.animationMs() / 1000 }}>
+            <m.div animate={{ rotate: open ? 450 : 270 }} transition={{ duration: UIControl.animationMs() / 1000 }}>
               <AppPicture asset="assets/icons/flat/arrow.svg" width={8} height={14} color={modeCss(100, 600)} />
-            </motion.div>
+            </m.div>
           </div>
         </div>
-        <motion.div animate={{ height: open ? 16 : 0 }} transition={{ duration: UIControl.animationMs() / 1000 }} />
-        <motion.div
+        <m.div animate={{ height: open ? 16 : 0 }} transition={{ duration: UIControl.animationMs() / 1000 }} />
+        <m.div
           className="routine-habits"
           initial={false}
           animate={{ opacity: open ? 1 : 0, height: open ? "auto" : 0 }}
@@ -116,8 +116,8 @@ export function RoutineCard({ routine, bloc, model, dragged, over }: { routine: 
           style={{ overflow: "hidden" }}
         >
           <Habits habits={members} acceptsDrops={false} bloc={bloc} dragged={dragged} over={over} routine={routine} enabled={open} />
-        </motion.div>
-      </motion.div>
+        </m.div>
+      </m.div>
     </AppAnimationWidget>
   );
 }

@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from "react";
-import { AnimatePresence, motion } from "motion/react";
+import { AnimatePresence, m } from "motion/react";
 import { useOverlayEntry } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import { useRx } from "../../../framework/rx";
@@ -36,7 +36,7 @@ export function HabitSuggestionsPage(): ReactNode {
   const direction = page === "categories" ? -1 : 1;
   const seconds = UIControl.animationMs() / 1000;
   return (
-    <motion.section
+    <m.section
       className="habit-suggestions-sheet"
       data-testid="habit-suggestions"
       data-page={page}
@@ -49,7 +49,7 @@ export function HabitSuggestionsPage(): ReactNode {
       </div>
       <div style={{ position: "relative", flex: 1, overflow: "hidden" }}>
         <AnimatePresence initial={false} custom={direction}>
-          <motion.div
+          <m.div
             key={page}
             custom={direction}
             variants={{
@@ -64,10 +64,10 @@ export function HabitSuggestionsPage(): ReactNode {
             style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: cssColor(AppColors.dialogBackground) }}
           >
             <PageContent page={page} bloc={bloc} close={close} />
-          </motion.div>
+          </m.div>
         </AnimatePresence>
       </div>
-    </motion.section>
+    </m.section>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, type MouseEvent, type ReactNode } from "react";
-import { animate, motion, useMotionValue, useMotionValueEvent } from "motion/react";
+import { animate, m, useMotionValue, useMotionValueEvent } from "motion/react";
 import { fireAndForget } from "../../../../tulvo_domain/core/log";
 import { AppAdMob } from "../../../ads/app_ad_mob";
 import { TulvoAdWidget } from "../../../ads/tulvo_ad_widget";
@@ -109,7 +109,7 @@ function TimerClock({ bloc }: { bloc: TimerBloc }): ReactNode {
       <AppPicture asset="assets/icons/flat/traces_timer.svg" width="100%" height="100%" color={completed ? cssColor(GREEN) : cssColor(AppColors.text, 0.25)} style={{ position: "absolute", inset: 0 }} />
       <div style={{ position: "absolute", width: outer, height: outer, borderRadius: "50%", background: modeCss(700, 200) }} />
       <div style={{ position: "absolute", width: heightResponsive(192), height: heightResponsive(192), borderRadius: "50%", background: cssColor(AppColors.dialogBackground) }} />
-      <motion.div
+      <m.div
         initial={false}
         animate={{ opacity: onBreak ? 1 : 0 }}
         transition={{ duration: seconds }}

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import type { DateTime } from "../../../../tulvo_domain/core/date_time";
 import { AppColors } from "../../../theme/app_colors";
 import { boxShadow, cssColor } from "../../../theme/color";
@@ -67,7 +67,7 @@ function DayName({ date }: { date: DateTime }): ReactNode {
   const colour = isDark ? "#E5F1FE" : "#2B314D";
   const weekday = new Intl.DateTimeFormat(intlLocale(currentSettings().locale), { weekday: "long" }).format(date.toJsDate());
   return (
-    <motion.div layout transition={{ duration: UIControl.animationMs() / 1000 }} style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", color: colour }}>
+    <m.div layout transition={{ duration: UIControl.animationMs() / 1000 }} style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", color: colour }}>
       <span data-testid="relative-day" style={{ textTransform: "uppercase", whiteSpace: "pre", fontWeight: 100, fontSize: widthFactor(12, 0.25) }}>
         {getDateDifferenceFromToday(date)}
       </span>
@@ -77,7 +77,7 @@ function DayName({ date }: { date: DateTime }): ReactNode {
       >
         {sentenceCase(weekday)}
       </span>
-    </motion.div>
+    </m.div>
   );
 }
 

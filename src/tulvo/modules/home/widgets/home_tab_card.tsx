@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ComponentType, type KeyboardEvent, type ReactNode } from "react";
-import { AnimatePresence, motion } from "motion/react";
+import { AnimatePresence, m } from "motion/react";
 import { useRx } from "../../../framework/rx";
 import { AppColors } from "../../../theme/app_colors";
 import { cssColor } from "../../../theme/color";
@@ -128,7 +128,7 @@ function MoveTab({ tab, colours: c }: { tab: HomeTabs; colours: Colours }): Reac
       {/* The selected tab covers its unselected look and takes its taps without acting on them. */}
       <TapArea onTap={() => undefined} onKeyDown={switchByArrow} pressed label={title} testId="home-selected-tab" style={{ position: "relative", width: widthResponsive(206.25), height: TAB_HEIGHT, borderRadius: "19px 19px 0 0", background: c.selected }}>
         <AnimatePresence initial={false}>
-          <motion.span
+          <m.span
             key={title}
             initial={{ opacity: 0 }}
             animate={{ opacity: 1 }}
@@ -138,7 +138,7 @@ function MoveTab({ tab, colours: c }: { tab: HomeTabs; colours: Colours }): Reac
             style={{ position: "absolute", left: 0, right: 0, top: titleTop(TAB_HEIGHT), textAlign: "center", fontSize: 20, fontWeight: 600, lineHeight: 1.2, color: c.selectedTitle }}
           >
             {title}
-          </motion.span>
+          </m.span>
         </AnimatePresence>
       </TapArea>
       {piece("right")}
@@ -165,7 +165,7 @@ function CardShadow({ tab, box }: { tab: HomeTabs; box: { current: HTMLElement |
   const path = useMemo(() => tabCardShadowPath(tab, width, height), [tab, width, height]);
   if (height === 0) return null;
   return (
-    <motion.svg
+    <m.svg
       key={tab}
       aria-hidden="true"
       width={width}
@@ -181,6 +181,6 @@ function CardShadow({ tab, box }: { tab: HomeTabs; box: { current: HTMLElement |
         </filter>
       </defs>
       <path d={path} fill="rgba(0, 0, 0, 0.16)" filter={`url(#home-card-shadow-${tab})`} />
-    </motion.svg>
+    </m.svg>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { AppColors, accentCss, modeCss } from "../../../theme/app_colors";
 import { cssColor } from "../../../theme/color";
 import { AppPicture } from "../../../widgets/app_picture";
@@ -25,10 +25,10 @@ export function AllowRemindersDialog({ close, onAllow }: { close: () => void; on
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, color: cssColor(AppColors.text) }}>
           <p style={{ margin: 0, textAlign: "center" }}>{S.allowNotificationsToRemind}</p>
           <div style={{ position: "relative", width: "100%", height: 210 }}>
-            <motion.div animate={{ scale: [1, 0.96, 1] }} transition={{ duration: 4, repeat: Infinity, ease: "easeInOut" }} style={{ display: "flex", justifyContent: "center" }}>
+            <m.div animate={{ scale: [1, 0.96, 1] }} transition={{ duration: 4, repeat: Infinity, ease: "easeInOut" }} style={{ display: "flex", justifyContent: "center" }}>
               <AppPicture asset="assets/illustrations/allow_alarms.png" height={150} />
-            </motion.div>
-            <motion.div
+            </m.div>
+            <m.div
               initial={{ x: 120 }}
               animate={{ x: 0 }}
               transition={{ duration: 0.65, ease: [0, 0, 0.2, 1] }}
@@ -50,7 +50,7 @@ export function AllowRemindersDialog({ close, onAllow }: { close: () => void; on
                 </div>
               </div>
               <div style={{ position: "absolute", inset: 0, background: `linear-gradient(to right, transparent 60%, ${cssColor(AppColors.dialogBackground)})` }} />
-            </motion.div>
+            </m.div>
           </div>
         </div>
       }

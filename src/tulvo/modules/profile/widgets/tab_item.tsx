@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { useRx } from "../../../framework/rx";
 import { AppColors } from "../../../theme/app_colors";
 import { cssColor } from "../../../theme/color";
@@ -57,7 +57,7 @@ export function TabItem({ title, icon, tab, isFirst, isLast }: TabItemProps): Re
     <div data-testid={`profile-tab-${tab}`} data-selected={selected} style={{ display: "flex", alignItems: "flex-end", flex: selected ? "1 1 0" : "none", minWidth: 0 }}>
       {selected && !isFirst && <StartCurvePainter colour={card} />}
       <AppAnimatedButton scale={1.1} label={title} onTap={() => (bloc.selectedTab.value = tab)} style={{ flex: selected ? "1 1 0" : "none", minWidth: 0 }}>
-        <motion.div
+        <m.div
           initial={false}
           animate={{ width: selected ? "100%" : 48, borderTopLeftRadius: selected ? 20 : 10, borderTopRightRadius: selected ? 20 : 10 }}
           transition={{ duration }}
@@ -77,7 +77,7 @@ export function TabItem({ title, icon, tab, isFirst, isLast }: TabItemProps): Re
             }}
           >
             {selected ? (
-              <motion.span
+              <m.span
                 key="title"
                 initial={{ scale: 0 }}
                 animate={{ scale: 1 }}
@@ -85,12 +85,12 @@ export function TabItem({ title, icon, tab, isFirst, isLast }: TabItemProps): Re
                 style={{ display: "block", fontSize: 32, fontWeight: 600, color: colour, textAlign: "center", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
               >
                 {title}
-              </motion.span>
+              </m.span>
             ) : (
               <AppPicture asset={`assets/icons/profile/tabs/${icon}.svg`} height={30} width={30} color={colour} alt={title} />
             )}
           </div>
-        </motion.div>
+        </m.div>
       </AppAnimatedButton>
       {selected && !isLast && <EndCurvePainter colour={card} />}
     </div>

@@ -1,4 +1,4 @@
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { useRef, type ReactNode } from "react";
 import type { PlantsEnum } from "../../../../tulvo_domain/plant/plants_enum";
 import { AppBloc } from "../../../app_bloc";
@@ -75,16 +75,16 @@ export function PlantCard({ index, plant, isNew, bloc, onOpened }: { index: numb
           )}
         </div>
         <div style={{ height: 20 }} />
-        <motion.div initial={false} animate={{ height: open ? "auto" : 0 }} transition={ease} style={{ overflow: "hidden" }}>
+        <m.div initial={false} animate={{ height: open ? "auto" : 0 }} transition={ease} style={{ overflow: "hidden" }}>
           <div data-testid={`plant-description-${index}`} style={{ margin: "12px 20px 20px", padding: "12px 20px 16px", borderRadius: 10, background: modeCss(700, 200, 0.5), fontSize: 14, fontWeight: 500, color: cssColor(AppColors.text) }}>
             {StoreModel.plantDescription(plant)}
           </div>
-        </motion.div>
+        </m.div>
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
           <span style={{ marginLeft: 24, fontSize: 20, fontWeight: 600, color: cssColor(AppColors.text) }}>{StoreModel.plantName(plant)}</span>
           <PriceButton price={StoreModel.price(plant)} situation={owned ? "isAlreadyPurchased" : "isAvaliable"} locale={locale} isDark={isDark} />
         </div>
-        <motion.div initial={false} animate={{ height: open ? "auto" : 0 }} transition={ease} style={{ overflow: "hidden" }}>
+        <m.div initial={false} animate={{ height: open ? "auto" : 0 }} transition={ease} style={{ overflow: "hidden" }}>
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }} onClick={(event) => event.stopPropagation()}>
             <div style={{ height: 20 }} />
             <Delimiter size="large" />
@@ -97,7 +97,7 @@ export function PlantCard({ index, plant, isNew, bloc, onOpened }: { index: numb
               </>
             )}
           </div>
-        </motion.div>
+        </m.div>
         <div style={{ height: 16 }} />
         <BackgroundVeil isActive={opened !== -1 && !open} isDark={isDark} />
       </div>
@@ -116,7 +116,7 @@ export function PlantCard({ index, plant, isNew, bloc, onOpened }: { index: numb
  */
 function BackgroundVeil({ isActive, isDark }: { isActive: boolean; isDark: boolean }): ReactNode {
   return (
-    <motion.div
+    <m.div
       data-testid="plant-card-veil"
       data-active={isActive || undefined}
       aria-hidden

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from "react";
-import { AnimatePresence, animate, motion, useMotionValue, useMotionValueEvent, type AnimationPlaybackControls } from "motion/react";
+import { AnimatePresence, animate, m, useMotionValue, useMotionValueEvent, type AnimationPlaybackControls } from "motion/react";
 import { useScreenSize, UIControl } from "../../../utils/ui/ui_control";
 import { Curves, type Curve } from "../../../widgets/curves";
 import { TapArea } from "../../../widgets/tap_area";
@@ -148,7 +148,7 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps): ReactNode 
 /** The new icon fades in linearly; the old one is gone at half time. */
 function CrossFadingIcon({ children, duration }: { children: ReactNode; duration: number }): ReactNode {
   return (
-    <motion.div
+    <m.div
       initial={{ opacity: 0 }}
       animate={{ opacity: 1, transition: { duration: duration / 1000, ease: "linear" } }}
       exit={{ opacity: 0, transition: { duration: duration / 2000, ease: "linear" } }}
@@ -156,7 +156,7 @@ function CrossFadingIcon({ children, duration }: { children: ReactNode; duration
       style={{ gridArea: "1 / 1" }}
     >
       {children}
-    </motion.div>
+    </m.div>
   );
 }
 

@@ -1,4 +1,4 @@
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { ruleHasTime } from "../to_do_task_calendar_model";
 import { useEffect, useMemo, useRef, type ReactNode } from "react";
 import type { DateTime } from "../../../../tulvo_domain/core/date_time";
@@ -79,7 +79,7 @@ export function TaskPanel(props: TaskPanelProps): ReactNode {
   };
 
   return (
-    <motion.div
+    <m.div
       ref={rowKey?.ref}
       data-testid="task-row"
       data-task-id={task.id}
@@ -101,7 +101,7 @@ export function TaskPanel(props: TaskPanelProps): ReactNode {
         backgroundBuilder={(offset) => (offset > 0 ? <SwipeButton side="left" onTap={complete} /> : offset < 0 ? <SwipeButton side="right" onTap={remove} /> : null)}
         foregroundBuilder={() => <TodoCard {...props} date={date} isOpen={isOpen} closeSlide={() => void controller.close()} />}
       />
-    </motion.div>
+    </m.div>
   );
 }
 
@@ -205,9 +205,9 @@ function DropDownIcon({ task, isOpen }: { task: ToDoTaskEntity; isOpen: boolean 
       }}
       style={{ width: 60, height: 50, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", flex: "none", cursor: "pointer" }}
     >
-      <motion.div animate={{ rotate: isOpen ? 270 : 90 }} transition={{ duration: UIControl.animationMs(500) / 1000, ease: "backOut" }}>
+      <m.div animate={{ rotate: isOpen ? 270 : 90 }} transition={{ duration: UIControl.animationMs(500) / 1000, ease: "backOut" }}>
         <AppPicture asset="assets/icons/flat/arrow.svg" width={3 * 2} height={15} color={cssColorText()} />
-      </motion.div>
+      </m.div>
     </button>
   );
 }

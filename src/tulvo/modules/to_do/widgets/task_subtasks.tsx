@@ -1,4 +1,4 @@
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { useRef, type ReactNode } from "react";
 import type { ToDoSubtaskEntity, ToDoTaskEntity } from "../../../../tulvo_domain/todo/todo_entities";
 import { accentCss } from "../../../theme/app_colors";
@@ -80,7 +80,7 @@ function ToDoSubtaskList({ task, p }: { task: ToDoTaskEntity; p: number }): Reac
           </>
         )}
       </div>
-      <motion.div
+      <m.div
         data-testid="subtask-indicator"
         data-shown={p >= 0.9 || undefined}
         initial={false}
@@ -89,7 +89,7 @@ function ToDoSubtaskList({ task, p }: { task: ToDoTaskEntity; p: number }): Reac
         style={{ position: "absolute", top: 0, right: 8, bottom: 0, width: 5 }}
       >
         <ScrollListIndicator list={list} />
-      </motion.div>
+      </m.div>
     </div>
   );
 }

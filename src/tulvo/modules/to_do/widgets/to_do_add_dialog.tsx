@@ -1,4 +1,4 @@
-import { AnimatePresence, motion } from "motion/react";
+import { AnimatePresence, m } from "motion/react";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { ToDoTaskEntity } from "../../../../tulvo_domain/todo/todo_entities";
 import { translate } from "../../../../translate";
@@ -111,7 +111,7 @@ function ToDoAddDialog({ input }: { input: ToDoAddDialogInput }): ReactNode {
   return (
     <div data-testid={input.isSubtask ? "subtask-editor" : "task-editor"} style={{ position: "absolute", inset: 0, color: text }}>
       <div data-testid="editor-backdrop" onClick={dismiss} style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.75)" }} />
-      <motion.div
+      <m.div
         data-testid="editor-warning"
         data-shown={warning || undefined}
         initial={false}
@@ -120,8 +120,8 @@ function ToDoAddDialog({ input }: { input: ToDoAddDialogInput }): ReactNode {
         style={{ position: "absolute", bottom: keyboardHeight, left: 0, right: 0, margin: "0 auto", width: widthResponsive(372), height: 53, borderRadius: 20, padding: "0 32px", boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center", textAlign: "center", fontSize: 14, background: ThemeVars.dialogBackground }}
       >
         {bloc.warningText}
-      </motion.div>
-      <motion.div
+      </m.div>
+      <m.div
         initial={{ y: 300 }}
         animate={{ y: 0 }}
         transition={{ duration: 0.25, ease: "easeOut" }}
@@ -165,7 +165,7 @@ function ToDoAddDialog({ input }: { input: ToDoAddDialogInput }): ReactNode {
             <LargeButton testId="editor-save" text={input.isEditing ? ToDoStrings.save : ToDoStrings.newTask} textColor={modeCss(600, 50)} backgroundColor={accentCss()} onTap={input.onConfirm} />
           )}
         </div>
-      </motion.div>
+      </m.div>
       {!input.isSubtask && <AnimatePresence>{event === "selectList" && <ListChooser keyboardHeight={keyboardHeight} />}</AnimatePresence>}
     </div>
   );
@@ -200,11 +200,11 @@ function PickerRow(props: { testId: string; icon: string; label: string; hasValu
           />
         </div>
       </div>
-      <motion.div initial={false} animate={{ height: expanded ? "auto" : 0 }} transition={{ duration: 0.2 }} style={{ overflow: "hidden" }}>
+      <m.div initial={false} animate={{ height: expanded ? "auto" : 0 }} transition={{ duration: 0.2 }} style={{ overflow: "hidden" }}>
         <div data-testid={`${testId}-description`} style={{ fontSize: 12, opacity: 0.5, paddingTop: 6, paddingLeft: 38, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
           {props.description}
         </div>
-      </motion.div>
+      </m.div>
     </div>
   );
 }
@@ -218,7 +218,7 @@ function ListChooser({ keyboardHeight }: { keyboardHeight: number }): ReactNode 
   // What is left above the keyboard below the status bar and a margin.
   const free = Math.max(0, screen.height - screen.insetTop - 55 - keyboardHeight);
   return (
-    <motion.div
+    <m.div
       data-testid="list-chooser"
       initial={{ scaleY: 0 }}
       animate={{ scaleY: 1 }}
@@ -240,6 +240,6 @@ function ListChooser({ keyboardHeight }: { keyboardHeight: number }): ReactNode 
       <div style={{ position: "absolute", right: 10, bottom: 60, width: 3, height: Math.max(0, 0.7 * free - 100) }}>
         <ScrollListIndicator list={list} />
       </div>
-    </motion.div>
+    </m.div>
   );
 }

@@ -1,4 +1,4 @@
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { translate } from "../../../../translate";
 import { overlays, type OverlayHandle } from "../../../framework/overlay";
@@ -81,7 +81,7 @@ function ToDoEditListDialog({ args, onText, onCancel }: { args: ListEditorArgs; 
   // moved down by 134 less half the keyboard lands whatever the keyboard's height.
   return (
     <div data-testid="list-editor-layer" style={{ position: "relative", transform: `translateY(${-keyboardHeight / 2}px)` }}>
-      <motion.div
+      <m.div
         data-testid="list-warning"
         data-shown={warning || undefined}
         initial={false}
@@ -90,7 +90,7 @@ function ToDoEditListDialog({ args, onText, onCancel }: { args: ListEditorArgs; 
         style={{ position: "absolute", left: 0, right: 0, top: "50%", margin: "-26.5px auto 0", width: 332, height: 53, borderRadius: 20, padding: "0 32px", boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center", background: ThemeVars.dialogBackground, fontSize: 14, textAlign: "center", zIndex: -1 }}
       >
         {ToDoStrings.createListNameWithoutNameWarning}
-      </motion.div>
+      </m.div>
       {args.mode === "add" ? (
         <AppSimpleDialog
           testId="list-editor"

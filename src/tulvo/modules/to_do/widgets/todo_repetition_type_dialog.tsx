@@ -1,4 +1,4 @@
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { useState, type ReactNode } from "react";
 import type { DefaultRepeatTypes } from "../../../../tulvo_domain/repeat/default_repeat_types";
 import type { RepeatEntity } from "../../../../tulvo_domain/repeat/repeat_entity";
@@ -52,7 +52,7 @@ export function TodoRepetitionTypeDialog({ repeatKey, action, rule, onClose }: T
   };
   return (
     <>
-      <motion.div
+      <m.div
         data-testid="repeat-menu-icon"
         initial={{ opacity: 0 }}
         animate={{ opacity: 1 }}
@@ -60,7 +60,7 @@ export function TodoRepetitionTypeDialog({ repeatKey, action, rule, onClose }: T
         style={{ position: "absolute", left: x + 33.5, top: y - 0.5, width: 38, height: 38, borderRadius: 10, background: ThemeVars.dialogBackground, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}
       >
         <AppPicture asset={REPEAT_ROW_ICON} height={20.74} width={25} color={text} />
-      </motion.div>
+      </m.div>
       <div
         data-testid="repeat-menu"
         style={{

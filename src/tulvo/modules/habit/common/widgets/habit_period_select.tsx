@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import type { HabitEntity } from "../../../../../tulvo_domain/habit/habit_entity";
 import type { HabitPeriodEnum } from "../../../../../tulvo_domain/habit/habit_period_enum";
 import { useRx, type Rx } from "../../../../framework/rx";
@@ -59,7 +59,7 @@ function PeriodButton({ spec, selected, onTap }: { spec: PeriodButtonSpec; selec
   const background = cssColor(AppColors.dialogBackground);
   const ink = selected ? background : foreground;
   const pill = (
-    <motion.div
+    <m.div
       initial={false}
       animate={{ backgroundColor: selected ? foreground : background }}
       transition={{ duration: UIControl.animationMs(200) / 1000 }}
@@ -69,7 +69,7 @@ function PeriodButton({ spec, selected, onTap }: { spec: PeriodButtonSpec; selec
     >
       <AppPicture asset={spec.picture} width={widthResponsive(spec.size)} height={widthResponsive(spec.size)} color={ink} />
       <FittedText text={spec.label()} maxFontSize={widthResponsive(16)} minFontSize={12} maxLines={1} style={{ color: ink, fontWeight: 500 }} />
-    </motion.div>
+    </m.div>
   );
   return onTap ? (
     <TapArea onTap={onTap} label={spec.label()} testId={`period-${spec.period}`}>

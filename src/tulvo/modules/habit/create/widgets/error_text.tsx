@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { useRx, type Rx } from "../../../../framework/rx";
 import { AppColors } from "../../../../theme/app_colors";
 import { cssColor } from "../../../../theme/color";
@@ -24,9 +24,9 @@ export function ErrorText({ text, onShown, testId }: ErrorTextProps): ReactNode 
   }, [shown, onShown]);
   const seconds = UIControl.animationMs() / 1000;
   return (
-    <motion.div initial={false} animate={{ height: shown ? "auto" : 0 }} transition={{ duration: seconds }} style={{ overflow: "hidden" }}>
+    <m.div initial={false} animate={{ height: shown ? "auto" : 0 }} transition={{ duration: seconds }} style={{ overflow: "hidden" }}>
       {shown && (
-        <motion.div
+        <m.div
           key={message}
           data-testid={testId}
           role="alert"
@@ -36,8 +36,8 @@ export function ErrorText({ text, onShown, testId }: ErrorTextProps): ReactNode 
           style={{ color: cssColor(AppColors.redSwatch.primary), lineHeight: 1, paddingLeft: 4, paddingBottom: 12, fontSize: 14, fontWeight: 500, transformOrigin: "left center" }}
         >
           {message}
-        </motion.div>
+        </m.div>
       )}
-    </motion.div>
+    </m.div>
   );
 }

@@ -1,4 +1,4 @@
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import type { ReactNode } from "react";
 import { fireAndForget } from "../../../../../tulvo_domain/core/log";
 import type { HabitEntity } from "../../../../../tulvo_domain/habit/habit_entity";
@@ -36,9 +36,9 @@ export function HabitHomeSection({ habits, title, icon, canReorder, bloc, testId
         reverse={empty}
         onAnimationComplete={() => fireAndForget(HabitHomeModel.showTutorialOverlayIfNeeded(), "The tutorial's overlay")}
       >
-        <motion.div initial={false} animate={{ height: empty ? 0 : 32 }} transition={{ duration: seconds }} style={{ overflow: "hidden" }}>
+        <m.div initial={false} animate={{ height: empty ? 0 : 32 }} transition={{ duration: seconds }} style={{ overflow: "hidden" }}>
           <AppTitleBar title={title} icon={{ asset: icon, height: 16 }} margin={0} />
-        </motion.div>
+        </m.div>
         {!empty && (
           <>
             <div style={{ height: 4 }} />

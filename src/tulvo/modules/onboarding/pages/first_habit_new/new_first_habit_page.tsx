@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { fireAndForget } from "../../../../../tulvo_domain/core/log";
 import { AppColors } from "../../../../theme/app_colors";
 import { cssColor } from "../../../../theme/color";
@@ -25,14 +25,14 @@ export function NewFirstHabitPage(): ReactNode {
   return (
     <div className="new-first-habit-page" data-testid="first-habit-page" style={{ position: "absolute", inset: 0, overflow: "clip" }}>
       <Sky />
-      <motion.div
+      <m.div
         initial={{ y: 500 }}
         animate={{ y: 0 }}
         transition={{ duration: 0.4, ease: [0, 0, 0.2, 1] }}
         style={{ position: "absolute", left: 8, right: 8, bottom: 0, top: `calc(env(safe-area-inset-top, 0px) + 8px)`, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}
       >
         <Body />
-      </motion.div>
+      </m.div>
     </div>
   );
 }
@@ -82,7 +82,7 @@ export function HabitPanelOnboarding({ index, title }: { index: number; title: s
   const color = cssColor(NewFirstHabitModel.iconsColor[index]);
   const icon = NewFirstHabitModel.icons[index];
   return (
-    <motion.div
+    <m.div
       className="first-habit-card"
       data-index={index}
       initial={{ scale: 0.8 - 0.05 * index }}
@@ -97,6 +97,6 @@ export function HabitPanelOnboarding({ index, title }: { index: number; title: s
           <span style={{ fontWeight: 500 }}>{title}</span>
         </div>
       </AppAnimatedButton>
-    </motion.div>
+    </m.div>
   );
 }

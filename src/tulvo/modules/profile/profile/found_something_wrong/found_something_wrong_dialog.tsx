@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { useRx } from "../../../../framework/rx";
 import { AppColors, modeCss } from "../../../../theme/app_colors";
 import { cssColor } from "../../../../theme/color";
@@ -29,11 +29,11 @@ export function FoundSomethingWrongDialog({ model }: { model: FoundSomethingWron
         <div style={{ display: "flex", flexDirection: "column" }}>
           <AppTitleBar title={BackupStrings.weAreEvolving.toLocaleUpperCase(userLocale())} />
           <div style={{ height: 20 }} />
-          <motion.div layout transition={{ duration: UIControl.animationMs(300) / 1000 }} style={{ padding: "0 24px" }}>
-            <motion.div key={page} data-page={page} initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: UIControl.animationMs(300) / 1000 }}>
+          <m.div layout transition={{ duration: UIControl.animationMs(300) / 1000 }} style={{ padding: "0 24px" }}>
+            <m.div key={page} data-page={page} initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: UIControl.animationMs(300) / 1000 }}>
               {page === "initial" ? <InitialPage model={model} /> : page === "backup" ? <BackupPage model={model} /> : <RestorePage model={model} />}
-            </motion.div>
-          </motion.div>
+            </m.div>
+          </m.div>
         </div>
       }
     />

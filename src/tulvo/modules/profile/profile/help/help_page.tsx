@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { AppBloc } from "../../../../app_bloc";
 import { registry } from "../../../../framework/registry";
 import { useRx } from "../../../../framework/rx";
@@ -77,20 +77,20 @@ export function Card({ title, body }: { title: string; body: string }): ReactNod
   return (
     <div className="help-card" data-open={isOpen} style={{ display: "flex", flexDirection: "column" }}>
       <TapArea onTap={() => setOpen(!isOpen)} label={title} testId="help-card-head">
-        <motion.div
+        <m.div
           animate={{ borderBottomLeftRadius: isOpen ? 0 : 10, borderBottomRightRadius: isOpen ? 0 : 10, marginBottom: isOpen ? 0 : 8, paddingBottom: isOpen ? 10 : 14 }}
           transition={{ duration: slow, ease: [0.95, 0.05, 0.795, 0.035] }}
           style={{ margin: "0 20px", padding: "12px 8px 14px 24px", borderTopLeftRadius: 10, borderTopRightRadius: 10, background, boxShadow: "0 0 10px rgba(0,0,0,0.12)", display: "flex", alignItems: "center" }}
         >
           <span style={{ flex: 1, fontSize: 16, color: text }}>{title}</span>
           <div style={{ width: 48, height: 40, display: "grid", placeItems: "center" }}>
-            <motion.div initial={{ rotate: 90 }} animate={{ rotate: angle }} transition={{ duration: slow, ease: "backOut" }}>
+            <m.div initial={{ rotate: 90 }} animate={{ rotate: angle }} transition={{ duration: slow, ease: "backOut" }}>
               <AppPicture asset={ARROW} width={13} height={16} color={text} />
-            </motion.div>
+            </m.div>
           </div>
-        </motion.div>
+        </m.div>
       </TapArea>
-      <motion.div
+      <m.div
         animate={{ paddingTop: isOpen ? 10 : 0, paddingBottom: isOpen ? 14 : 0 }}
         transition={{ duration: fast, ease: "easeOut" }}
         style={{ margin: "0 20px", paddingLeft: 24, paddingRight: 24, background, borderRadius: isOpen ? "0 0 10px 10px" : "10px 10px 0 0" }}
@@ -100,7 +100,7 @@ export function Card({ title, body }: { title: string; body: string }): ReactNod
             {body}
           </span>
         )}
-      </motion.div>
+      </m.div>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { AppBloc } from "../../../../app_bloc";
 import { registry } from "../../../../framework/registry";
 import { useRx } from "../../../../framework/rx";
@@ -125,7 +125,7 @@ function PrimaryButton({ unit }: { unit: number }): ReactNode {
   const side = 23 * unit;
   return (
     <AppButton testId="rate-us-primary" label={label} color={cssColor(AppColors.accentSwatch.primary)} onTap={() => (bloc.step.value = rating < 4 ? 1 : 2)}>
-      <motion.div
+      <m.div
         key={label}
         initial={{ paddingLeft: animate ? 0 : side, paddingRight: animate ? 0 : side }}
         animate={{ paddingLeft: side, paddingRight: side }}
@@ -133,7 +133,7 @@ function PrimaryButton({ unit }: { unit: number }): ReactNode {
         style={{ color: cssColor(AppColors.textInverted), fontWeight: 600, fontSize: 16, lineHeight: "34px", whiteSpace: "nowrap" }}
       >
         {label}
-      </motion.div>
+      </m.div>
     </AppButton>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { animate, motion } from "motion/react";
+import { animate, m } from "motion/react";
 import { insertOverlay, type OverlayHandle } from "../../../../framework/overlay";
 import { useRx } from "../../../../framework/rx";
 import { AppColors } from "../../../../theme/app_colors";
@@ -170,7 +170,7 @@ export function DropDownList({ anchor, title, value, options, onTap }: DropDownL
   const text = cssColor(AppColors.text);
   return (
     <div className="dropdown-list" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
-      <motion.div
+      <m.div
         className="dropdown-veil"
         initial={{ opacity: 0 }}
         animate={{ opacity: 1 }}
@@ -181,7 +181,7 @@ export function DropDownList({ anchor, title, value, options, onTap }: DropDownL
         <div style={{ display: "inline-block", height: TAB_HEIGHT, lineHeight: `${TAB_HEIGHT}px`, padding: "0 16px", borderRadius: "10px 10px 0 0", background: card, fontSize: 12, color: text }}>
           <span style={{ opacity: 0.5 }}>{title}</span>
         </div>
-        <motion.div initial={false} animate={{ height: contentHeight }} transition={{ duration: 0.2 }} style={{ overflow: "hidden", borderRadius: "0 10px 10px 10px", background: card }}>
+        <m.div initial={false} animate={{ height: contentHeight }} transition={{ duration: 0.2 }} style={{ overflow: "hidden", borderRadius: "0 10px 10px 10px", background: card }}>
           <div ref={content} style={{ display: "flex", flexDirection: "column" }}>
             {listed.map((option, i) => (
               <div key={option}>
@@ -194,7 +194,7 @@ export function DropDownList({ anchor, title, value, options, onTap }: DropDownL
               </div>
             ))}
           </div>
-        </motion.div>
+        </m.div>
       </div>
     </div>
   );

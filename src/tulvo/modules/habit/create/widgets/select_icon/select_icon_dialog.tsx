@@ -1,5 +1,5 @@
 import { useRef, type KeyboardEvent, type ReactNode } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { HabitIconEnum } from "../../../../../../tulvo_domain/habit/habit_icon_enum";
 import type { HabitIconCategoryEntity } from "../../../../../../tulvo_domain/habit/habit_icon_category_entity";
 import { useRx } from "../../../../../framework/rx";
@@ -59,14 +59,14 @@ function CategoryPanel({ bloc, category, position }: { bloc: SelectIconBloc; cat
   return (
     // The whole panel takes taps; for the keyboard its header is the button and each icon its own.
     <div onClick={() => bloc.onSelectCategory(position)} data-testid={`icon-category-${position}`} style={{ marginBottom: 8, cursor: "pointer", touchAction: "manipulation", userSelect: "none" }}>
-      <motion.div
+      <m.div
         initial={false}
         animate={{ borderColor: border }}
         transition={transition}
         data-expanded={expanded}
         style={{ border: "2px solid", borderRadius: 8, overflow: "hidden" }}
       >
-        <motion.div
+        <m.div
           role="button"
           tabIndex={0}
           aria-expanded={expanded}
@@ -77,11 +77,11 @@ function CategoryPanel({ bloc, category, position }: { bloc: SelectIconBloc; cat
           style={{ boxSizing: "border-box", display: "flex", alignItems: "center", overflow: "hidden" }}
         >
           <span style={{ flex: 1, textAlign: expanded ? "center" : "left", fontSize: 16, fontWeight: 600, color: cssColor(AppColors.text) }}>{title}</span>
-          <motion.div initial={false} animate={{ width: expanded ? 0 : 120, opacity: expanded ? 0 : 0.75 }} transition={transition} style={{ height: "100%", overflow: "hidden", flex: "none" }}>
+          <m.div initial={false} animate={{ width: expanded ? 0 : 120, opacity: expanded ? 0 : 0.75 }} transition={transition} style={{ height: "100%", overflow: "hidden", flex: "none" }}>
             <AppPicture asset={category.image} width={120} height="100%" />
-          </motion.div>
-        </motion.div>
-        <motion.div
+          </m.div>
+        </m.div>
+        <m.div
           initial={false}
           animate={{ height: expanded ? gridHeight(category.iconList.length) : 0 }}
           transition={transition}
@@ -94,8 +94,8 @@ function CategoryPanel({ bloc, category, position }: { bloc: SelectIconBloc; cat
               ))}
             </div>
           )}
-        </motion.div>
-      </motion.div>
+        </m.div>
+      </m.div>
     </div>
   );
 }

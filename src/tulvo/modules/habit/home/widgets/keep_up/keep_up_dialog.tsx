@@ -1,4 +1,4 @@
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { useRef, type ReactNode } from "react";
 import { DateTime } from "../../../../../../tulvo_domain/core/date_time";
 import { translate } from "../../../../../../translate";
@@ -67,11 +67,11 @@ export function KeepUpDialog(): ReactNode {
             maxWidth={page === "completion" ? 600 : 480}
             contentPadding={EdgeInsets.only({ left: 32, right: 32, top: 16 })}
             content={
-              <motion.div layout transition={{ duration: fade }}>
+              <m.div layout transition={{ duration: fade }}>
                 {page === "start" && <KeepUpOptions />}
                 {page === "completion" && <FinishPendingHabits />}
                 {page === "warning" && <WarningPage />}
-              </motion.div>
+              </m.div>
             }
             leadings={[<LeadingButton key="leading" text={secondary} isWarning={page === "warning"} />]}
             actions={[<ActionsButton key="action" text={main} />]}
