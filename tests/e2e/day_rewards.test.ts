@@ -32,8 +32,9 @@ describe("finishing the day", () => {
     await drag(page, 1, 40);
     await page.getByTestId("great-job-dialog").waitFor();
     expect(await page.getByTestId("reward-text").textContent()).toBe("+10");
-    await page.waitForTimeout(400); // the great-job sound is fetched at its first play
-    expect((await takeFeedback(page)).sounds.map((s) => s.name)).toEqual(["done_2.wav", "great_job_2.wav"]);
+    // The great-job sound is fetched at its first play.
+    const sounds: string[] = [];
+    await expect.poll(async () => (sounds.push(...(await takeFeedback(page)).sounds.map((s) => s.name)), sounds)).toEqual(["done_2.wav", "great_job_2.wav"]);
     await page.waitForTimeout(500);
     await shot(page, "great_job");
 
@@ -42,16 +43,17 @@ describe("finishing the day", () => {
     expect(await page.getByTestId("great-job-dialog").count()).toBe(1);
     await page.getByTestId("collect-once").dblclick();
     await page.getByTestId("great-job-dialog").waitFor({ state: "detached" });
+    await expect.poll(async () => (await stored(page)).coins).toBe(60);
     await page.waitForTimeout(300);
-    expect((await stored(page)).coins).toBe(60);
+    expect((await stored(page)).coins).toBe(60); // the second tap paid nothing
     await page.getByTestId("daily-message").waitFor(); // a streak of 2: the quote of the day heads the list
-    // The opening mark top left of the quote, the turned one bottom right.
-    await page.waitForTimeout(700);
-    const [open, close] = await page.getByTestId("daily-message").locator('[data-asset="assets/icons/flat/quote.svg"]').evaluateAll((marks) => marks.map((m) => m.getBoundingClientRect().toJSON() as DOMRect));
-    const text = (await page.locator(".daily-message-quote").boundingBox())!;
-    expect(open.top).toBeCloseTo(text.y, 0);
-    expect(close.bottom).toBeCloseTo(text.y + text.height, 0);
-    expect(close.left).toBeGreaterThan(text.x + text.width);
+    // The opening mark top left of the quote, the turned one bottom right, once its entrance has settled.
+    const marks = async () => {
+      const [open, close] = await page.getByTestId("daily-message").locator('[data-asset="assets/icons/flat/quote.svg"]').evaluateAll((els) => els.map((m) => m.getBoundingClientRect().toJSON() as DOMRect));
+      const text = (await page.locator(".daily-message-quote").boundingBox())!;
+      return { openTop: Math.round(open.top - text.y), closeBottom: Math.round(close.bottom - (text.y + text.height)), closeRight: close.left > text.x + text.width };
+    };
+    await expect.poll(marks).toEqual({ openTop: 0, closeBottom: 0, closeRight: true });
     await shot(page, "daily_message");
 
     // Taking one back and doing it again opens nothing.
