@@ -32,9 +32,9 @@ describe("finishing the day", () => {
     await drag(page, 1, 40);
     await page.getByTestId("great-job-dialog").waitFor();
     expect(await page.getByTestId("reward-text").textContent()).toBe("+10");
-    // The great-job sound is fetched at its first play.
+    // Each sound is fetched at its first play, so a loaded machine can start either first.
     const sounds: string[] = [];
-    await expect.poll(async () => (sounds.push(...(await takeFeedback(page)).sounds.map((s) => s.name)), sounds)).toEqual(["done_2.wav", "great_job_2.wav"]);
+    await expect.poll(async () => (sounds.push(...(await takeFeedback(page)).sounds.map((s) => s.name)), [...sounds].sort())).toEqual(["done_2.wav", "great_job_2.wav"]);
     await page.waitForTimeout(500);
     await shot(page, "great_job");
 
