@@ -2,8 +2,6 @@ import type { JsonMap } from "../../tulvo_domain/core/json";
 import { IsarUserSchema, USER_ID } from "../database/collections/isar_user";
 import { backupDateKey } from "../datasources/google_drive_client";
 
-export { backupDateKey };
-
 /**
  * The backup file's text: `{"data": "<the user JSON as text>"}`, the copy inside stamped with
  * the moment of the upload; the user JSON itself is left alone.
