@@ -24,7 +24,11 @@ async function firstHabitPage(browser: Browser, { dark = false, recordCards = fa
         const cards = [...document.querySelectorAll(".first-habit-card")];
         if (cards.length > 0) {
           start ??= now;
-          frames.push({ t: now - start, scales: cards.map((e) => new DOMMatrix(getComputedStyle(e).transform === "none" ? undefined : getComputedStyle(e).transform).a) });
+          const scale = (card: Element) => {
+            const transform = getComputedStyle(card).transform;
+            return new DOMMatrix(transform === "none" ? undefined : transform).a;
+          };
+          frames.push({ t: now - start, scales: cards.map(scale) });
           (window as unknown as { __cardFrames: typeof frames }).__cardFrames = frames;
         }
         requestAnimationFrame(frame);
