@@ -12,7 +12,7 @@ const rounds = (days: number, habits: number) => (days * habits < 100_000 ? 120 
 const PAGE = "tests/e2e/harness/storage_bench.html";
 
 // Only the benchmark page is built, so the figures do not depend on the rest of the app.
-const served = await buildAndServe({ bare: true, input: { bench: resolve(PAGE) } });
+const served = await buildAndServe({ bare: true, isolated: true, input: { bench: resolve(PAGE) } });
 const users = [scaleUsers[0], { label: "the bench user: 30 habits x 2 years", sizes: heavyUserSizes }, ...scaleUsers.slice(1)];
 const rows: string[][] = [];
 const browser = await launchChromium();

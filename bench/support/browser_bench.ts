@@ -23,7 +23,14 @@ export interface BuildOptions {
   readonly bare?: boolean;
   /** Writes `.vite/manifest.json`, the build's module graph. */
   readonly manifest?: boolean;
+  /**
+   * Served cross-origin isolated, for a clock in microseconds instead of tenths of a millisecond
+   * (small saves take a few tenths).
+   */
+  readonly isolated?: boolean;
 }
+
+const isolation = { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" };
 
 /** Builds the pages for production into a temporary folder and serves them on a free port. */
 export async function buildAndServe(options: BuildOptions): Promise<ServedBuild> {
@@ -31,7 +38,7 @@ export async function buildAndServe(options: BuildOptions): Promise<ServedBuild>
   const outDir = mkdtempSync(join(tmpdir(), "tulvo-bench-"));
   const config: InlineConfig = { logLevel: "warn", ...(options.bare ? { configFile: false } : {}) };
   await build({ ...config, build: { outDir, emptyOutDir: true, manifest: options.manifest ?? false, rollupOptions: { input: options.input } } });
-  const server = await preview({ ...config, build: { outDir }, preview: { port: 0, host: "127.0.0.1" } });
+  const server = await preview({ ...config, build: { outDir }, preview: { port: 0, host: "127.0.0.1", headers: options.isolated ? isolation : {} } });
   const address = server.httpServer.address();
   if (!address || typeof address === "string") throw new Error("preview server has no port");
   return {

@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto"; // idb checks values against the IndexedDB classes, which Node lacks
 import { IDBFactory } from "fake-indexeddb";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { log } from "../../tulvo_domain/core/log";
 import { DateTime } from "../../tulvo_domain/core/date_time";
 import { DailyQuoteEntity } from "../../tulvo_domain/quote/daily_quote_entity";
 import { IsarQuote, IsarQuoteSchema } from "../database/collections/isar_quote";
@@ -223,6 +224,26 @@ describe("a store that counts its writes", () => {
       const bytes = new Uint8Array([1, 2, 3]);
       await isar.rewriteFirst(IsarUserStore, undefined, () => ({ id: 0, value: bytes, whileCommitting: () => bytes.fill(9) }));
       expect((await isar.readFirstCounted(IsarUserStore)).first).toEqual({ id: 0, value: new Uint8Array([1, 2, 3]) });
+    });
+
+    it.each([
+      ["known", true],
+      ["stored", false],
+    ])("keeps a write (%s) whose step past the commit fails, and logs the failure", async (_, knows) => {
+      const isar = await open();
+      await isar.writeTxn(() => users(isar).put({ id: 0, value: "old" }));
+      const error = vi.spyOn(log, "error").mockImplementation(() => undefined);
+      const write = () => ({
+        id: 0,
+        value: "new",
+        whileCommitting: () => {
+          throw new Error("no next copy");
+        },
+      });
+      expect(await isar.rewriteFirst(IsarUserStore, knows ? { count: 1, write } : undefined, write)).toBe(2);
+      expect(await isar.readFirstCounted(IsarUserStore)).toEqual({ count: 2, first: { id: 0, value: "new" } });
+      expect(error).toHaveBeenCalledWith(expect.stringContaining("the write stands"), expect.any(Error));
+      error.mockRestore();
     });
 
     it("fails with the engine's error when the store refuses the value, and keeps record and count", async () => {

@@ -65,8 +65,9 @@ export interface StoredFirst {
 /** The record to put, or undefined to write nothing. */
 export interface FirstRecordWrite extends RawEntry {
   /**
-   * Runs right after the put is made, while the engine stores the value (its work overlaps the
-   * engine's), with nothing else run in between.
+   * Runs once the write's commit is asked for, while the engine commits it (its work overlaps the
+   * engine's), and only when the write is to stand. Past the commit, its failure is logged and the
+   * write stands.
    */
   readonly whileCommitting?: () => void;
 }
@@ -228,8 +229,8 @@ export class Isar {
    * once; if not, it is aborted, nothing of it is written, and the write is decided anew. Then
    * (or when the caller knows nothing) `decide` gets the store's count and first record, read in
    * one transaction with its write. The caller's steps run synchronously inside the transaction;
-   * when one throws, nothing is written and its failure is passed on. Answers the store's count
-   * after the write.
+   * when one throws, nothing is written and its failure is passed on (all but `whileCommitting`,
+   * which runs past the commit). Answers the store's count after the write.
    */
   async rewriteFirst(store: StoreDefinition, known: KnownFirst | undefined, decide: (stored: StoredFirst) => FirstRecordWrite | undefined): Promise<number> {
     const countStore = this.countStoreOf(store);
@@ -239,20 +240,20 @@ export class Isar {
     let tx: IDBTransaction | undefined;
     try {
       if (known) {
-        const write = callerStep(() => known.write());
+        // The transaction and its count are asked for before the write is made: the engine starts
+        // them while the caller encodes. Asked first, the count is read before the puts.
         tx = db.transaction([store.name, countStore], "readwrite");
         const done = completion(tx);
         const counts = tx.objectStore(countStore);
-        // Asked first: the puts queue behind it, and the transaction cannot commit before its answer.
         const stored = result(counts.get(store.name));
+        const write = callerStep(() => known.write());
         if (write) {
           tx.objectStore(store.name).put(write.value, write.id);
           counts.put(known.count + 1, store.name);
-          // Right after the puts, with nothing run in between: its work is lost if the count moved.
-          if (write.whileCommitting) callerStep(write.whileCommitting);
         }
         if (countOf(await stored) === known.count) {
           commitNow(tx);
+          whileCommitting(write);
           await done;
           reportWriteOutcome({ ok: true });
           return write ? known.count + 1 : known.count;
@@ -274,9 +275,9 @@ export class Isar {
       if (write) {
         tx.objectStore(store.name).put(write.value, write.id);
         counts.put(count + 1, store.name);
-        if (write.whileCommitting) callerStep(write.whileCommitting);
       }
       commitNow(tx);
+      whileCommitting(write);
       await done;
       reportWriteOutcome({ ok: true });
       return write ? count + 1 : count;
@@ -444,6 +445,15 @@ function commitNow(tx: IDBTransaction): void {
     tx.commit();
   } catch {
     // No longer active: nothing more can be asked of it, and it commits by itself.
+  }
+}
+
+/** The write's step while the engine commits it; past the commit, its failure cannot fail the write. */
+function whileCommitting(write: FirstRecordWrite | undefined): void {
+  try {
+    write?.whileCommitting?.();
+  } catch (error) {
+    log.error("A step after a write failed; the write stands", error);
   }
 }
 

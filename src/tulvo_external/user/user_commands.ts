@@ -122,10 +122,15 @@ async function modifyUserRecord(isar: Isar, change: UserChange, fallback: UserEn
   // Whatever becomes of this write, the copy is spent: a change may have changed it in place.
   holdUserCopy(isar, undefined);
   let outcome: NextCopy | undefined;
+  /** The user the last decided write stores; handed out as it is when no next copy could be made. */
+  let lastWritten: UserEntity | undefined;
 
   /** The change applied to `base`, and the record to write unless it leaves `stored` as it is. */
   const write = (base: UserEntity, elements: ElementBytes | undefined, stored: Uint8Array | undefined, count: number, from?: StoredUserCopy): FirstRecordWrite | undefined => {
+    // Decided anew when another connection wrote first: nothing of the first decision stays.
+    outcome = undefined;
     const written = change(base);
+    lastWritten = written;
     const bytes = encodeUserRecord(written, elements);
     const settle = (as: Uint8Array, after: number) => {
       outcome = from ? from.next(written, as, after) : { copy: StoredUserCopy.of(written, as, after), handOut: () => written };
@@ -136,7 +141,7 @@ async function modifyUserRecord(isar: Isar, change: UserChange, fallback: UserEn
       settle(stored, count);
       return undefined;
     }
-    // The next copy is made while the engine stores the bytes, which takes its time off the write's.
+    // The next copy is made while the engine commits the bytes, which takes its time off the write's.
     return { id: USER_ID, value: bytes, whileCommitting: () => settle(bytes, count + 1) };
   };
 
@@ -164,7 +169,11 @@ async function modifyUserRecord(isar: Isar, change: UserChange, fallback: UserEn
         return write(read.user, elements, stored, count);
       },
     );
-    const { copy, handOut } = outcome!;
+    if (!outcome) {
+      // The write stands but its copy could not be made (logged): the next write reads the record.
+      return lastWritten!;
+    }
+    const { copy, handOut } = outcome;
     const handed = handOut();
     holdUserCopy(isar, copy.count === count ? copy : undefined);
     // The record the spent copy held is in no copy now: the next write of its length reuses it.

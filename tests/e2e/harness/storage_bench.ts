@@ -56,7 +56,7 @@ async function time(run: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-/** The mean of the middle half: the clock counts in tenths of a millisecond, too coarse for a median of small saves. */
+/** The mean of the middle half: small saves differ by a few hundredths of a millisecond, finer than a median shows. */
 const middleMean = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.slice(Math.floor(sorted.length / 4), Math.ceil((sorted.length * 3) / 4));
@@ -64,6 +64,8 @@ const middleMean = (values: number[]): number => {
 };
 
 async function run(sizes: HeavyUserSizes, rounds: number) {
+  // The middle-half means below are only as fine as the clock.
+  if (!crossOriginIsolated) throw new Error("the bench page is not cross-origin isolated: its clock counts in tenths of a millisecond");
   const user = heavyUser(sizes);
   const today = user.startDate.addDays(sizes.days);
   /** Round k sets one recent day of one habit to done or not done, whichever it is not. */
