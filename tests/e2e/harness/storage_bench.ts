@@ -56,7 +56,7 @@ async function time(run: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-/** The mean of the middle half: small saves differ by a few hundredths of a millisecond, finer than a median shows. */
+/** The mean of the middle half: steadier than a median over these noisy rounds, and free of a plain mean's outliers. */
 const middleMean = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.slice(Math.floor(sorted.length / 4), Math.ceil((sorted.length * 3) / 4));
